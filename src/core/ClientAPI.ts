@@ -1,0 +1,35 @@
+import { HTTPMethod } from './HTTPMethod';
+import { JSONObject } from './JSONSerializableProtocol';
+import { Session } from '../services/session/Session';
+
+export type Headers = Record<string, string>;
+
+/** A request descriptor: where and what to send to the listing service. */
+export abstract class ClientAPI {
+  abstract get path(): string;
+  abstract get method(): HTTPMethod;
+  get body(): JSONObject {
+    return {};
+  }
+  get queryParameters(): Record<string, string> | null {
+    return null;
+  }
+  async additionalHeaders(): Promise<Headers | null> {
+    return null;
+  }
+  get isPassInAppSession(): boolean {
+    return true;
+  }
+  get baseHeaders(): Headers {
+    const headers: Headers = { 'Content-Type': 'application/json' };
+    if (this.isPassInAppSession) {
+      const session = Session.current;
+      if (session.sid != null) headers.sid = session.sid;
+      if (session.pid != null) headers.pid = session.pid;
+    }
+    return headers;
+  }
+  toString(): string {
+    return this.constructor.name;
+  }
+}

@@ -1,0 +1,115 @@
+import { JSONObject, JSONValue } from './JSONSerializableProtocol';
+
+/** A value in an answer that has the wrong type; fails the whole decoding. */
+export class DecodingError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'DecodingError';
+  }
+}
+
+function typeError(key: string, expected: string, value: unknown): DecodingError {
+  return new DecodingError(`"${key}": expected ${expected}, got ${JSON.stringify(value)}`);
+}
+
+export function isObject(value: unknown): value is JSONObject {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+export function hasKey(json: JSONObject, key: string): boolean {
+  return Object.prototype.hasOwnProperty.call(json, key);
+}
+
+/** Missing or null gives null. */
+function present(json: JSONObject, key: string): JSONValue | null {
+  const value = hasKey(json, key) ? json[key] : null;
+  return value === undefined ? null : value;
+}
+
+export function optString(json: JSONObject, key: string): string | null {
+  const value = present(json, key);
+  if (value === null) return null;
+  if (typeof value !== 'string') throw typeError(key, 'text', value);
+  return value;
+}
+
+export function reqString(json: JSONObject, key: string): string {
+  const value = optString(json, key);
+  if (value === null) throw new DecodingError(`"${key}": missing`);
+  return value;
+}
+
+/** JSON cannot tell 43 from 43.0, so an integer is a number with no fractional part. */
+export function optInt(json: JSONObject, key: string): number | null {
+  const value = present(json, key);
+  if (value === null) return null;
+  if (typeof value !== 'number' || !Number.isInteger(value)) throw typeError(key, 'integer', value);
+  return value;
+}
+
+export function reqInt(json: JSONObject, key: string): number {
+  const value = optInt(json, key);
+  if (value === null) throw new DecodingError(`"${key}": missing`);
+  return value;
+}
+
+/** Any JSON number is accepted where a floating-point number is expected. */
+export function optDouble(json: JSONObject, key: string): number | null {
+  const value = present(json, key);
+  if (value === null) return null;
+  if (typeof value !== 'number') throw typeError(key, 'number', value);
+  return value;
+}
+
+export function reqDouble(json: JSONObject, key: string): number {
+  const value = optDouble(json, key);
+  if (value === null) throw new DecodingError(`"${key}": missing`);
+  return value;
+}
+
+export function optBool(json: JSONObject, key: string): boolean | null {
+  const value = present(json, key);
+  if (value === null) return null;
+  if (typeof value !== 'boolean') throw typeError(key, 'true/false', value);
+  return value;
+}
+
+export function reqBool(json: JSONObject, key: string): boolean {
+  const value = optBool(json, key);
+  if (value === null) throw new DecodingError(`"${key}": missing`);
+  return value;
+}
+
+export function optObject(json: JSONObject, key: string): JSONObject | null {
+  const value = present(json, key);
+  if (value === null) return null;
+  if (!isObject(value)) throw typeError(key, 'object', value);
+  return value;
+}
+
+export function reqObject(json: JSONObject, key: string): JSONObject {
+  const value = optObject(json, key);
+  if (value === null) throw new DecodingError(`"${key}": missing`);
+  return value;
+}
+
+export function optList(json: JSONObject, key: string): JSONValue[] | null {
+  const value = present(json, key);
+  if (value === null) return null;
+  if (!Array.isArray(value)) throw typeError(key, 'list', value);
+  return value;
+}
+
+export function reqList(json: JSONObject, key: string): JSONValue[] {
+  const value = optList(json, key);
+  if (value === null) throw new DecodingError(`"${key}": missing`);
+  return value;
+}
+
+/** Elements of a list that must be objects. */
+export function objectsOf(list: JSONValue[], key: string): JSONObject[] {
+  return list.map((item) => {
+    if (!isObject(item)) throw typeError(key, 'list of objects', item);
+    return item;
+  });
+}

@@ -1,0 +1,6 @@
+export function getLocales() {
+  return [{ languageCode: 'en', languageTag: 'en-CA', regionCode: 'CA' }];
+}
+export function getCalendars() {
+  return [{ timeZone: 'America/Toronto' }];
+}
