@@ -1,0 +1,2 @@
+// Placeholder until the listing detail record lands.
+export class PropertyData {}
