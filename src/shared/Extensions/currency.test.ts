@@ -1,0 +1,20 @@
+import { formatCurrency, formatCurrencyCaption } from './currency';
+
+describe('money texts', () => {
+  it.each([
+    [1250, '$1,250'],
+    [0, '$0'],
+    [12500, '$12,500'],
+    [1234567, '$1,234,567'],
+    [1250.99, '$1,251'],
+    [-1250, '-$1,250'],
+    [-0.2, '$0'],
+  ])('%p → %s', (amount, text) => {
+    expect(formatCurrency(amount)).toBe(text);
+  });
+
+  it('gives the caption digits for zero instead of a bare dollar sign', () => {
+    expect(formatCurrencyCaption(0)).toBe('$0');
+    expect(formatCurrencyCaption(800)).toBe('$800');
+  });
+});
