@@ -14,6 +14,7 @@ module.exports = {
         '^expo-application$': '<rootDir>/test/stubs/expoApplication.ts',
         '^expo-localization$': '<rootDir>/test/stubs/expoLocalization.ts',
         '^react-native$': '<rootDir>/test/stubs/reactNative.ts',
+        '^expo/virtual/env$': '<rootDir>/test/stubs/expoEnv.ts',
       },
       setupFiles: ['<rootDir>/test/setupNode.ts'],
     },
