@@ -1,4 +1,4 @@
-import { MapRegion } from '../../shared/Extensions/coordinates';
+import { LatLngBounds } from '../../core/LatLngBounds';
 
 /** The filter every region search is sent with; one per run, never stored. */
 export class SearchFilter {
@@ -12,7 +12,7 @@ export class SearchFilter {
     return SearchFilter._current;
   }
 
-  region: MapRegion | null = null;
+  region: LatLngBounds | null = null;
   minRent = 0;
   maxRent = 0;
   propertyTypeIds: string[] | null = null;
