@@ -1,0 +1,39 @@
+import React from 'react';
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+export interface MessageViewWidgetProps {
+  message: string | null;
+}
+
+/** A banner pinned to the bottom of the enclosing layer; nothing at all without a message. */
+export function MessageViewWidget({ message }: MessageViewWidgetProps) {
+  const { width } = useWindowDimensions();
+  if (message == null || message === '') return null;
+  const inset = width / 5.8;
+  return (
+    <View
+      testID="message-view"
+      accessibilityRole="summary"
+      accessibilityLiveRegion="polite"
+      pointerEvents="none"
+      style={[styles.banner, { left: inset, right: inset }]}
+    >
+      <Text numberOfLines={2} style={styles.text}>
+        {message}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  banner: {
+    position: 'absolute',
+    bottom: 0,
+    backgroundColor: 'rgba(0,0,0,0.5)',
+    borderTopLeftRadius: 10,
+    borderTopRightRadius: 10,
+    paddingVertical: 8,
+    paddingHorizontal: 10,
+  },
+  text: { color: '#FFFFFF', textAlign: 'center' },
+});

@@ -1,0 +1,27 @@
+import React from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator } from 'react-native-paper';
+
+export interface WaitIndicatorWdigetProps {
+  hideIndicator?: boolean;
+  message?: string | null;
+}
+
+/** A spinner in a soft rounded box, centred, with an optional text under it. */
+export function WaitIndicatorWdiget({ hideIndicator = false, message = null }: WaitIndicatorWdigetProps) {
+  if (hideIndicator) return null;
+  return (
+    <View style={styles.centre} testID="wait-indicator">
+      <View style={styles.box}>
+        <ActivityIndicator accessibilityLabel={message ?? 'Loading'} />
+      </View>
+      {message ? <Text style={styles.message}>{message}</Text> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  box: { backgroundColor: 'rgba(255,255,255,0.5)', borderRadius: 10, padding: 15 },
+  message: { marginTop: 8, textAlign: 'center' },
+});
