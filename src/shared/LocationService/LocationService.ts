@@ -1,0 +1,17 @@
+import { getCurrentPosition, LocationError } from '../../platform/location';
+import { UserLocation } from './UserLocation';
+
+export class LocationService {
+  /** The device's position, or null when the location service gives none. */
+  static async getLocation(): Promise<UserLocation | null> {
+    try {
+      const position = await getCurrentPosition();
+      return new UserLocation(position.latitude, position.longitude);
+    } catch (error) {
+      // Only the location service's own failures mean "no position"; anything else is a bug.
+      if (!(error instanceof LocationError)) throw error;
+      console.log(`Could not get location: ${error.message}`);
+      return null;
+    }
+  }
+}
