@@ -1,0 +1,127 @@
+import type { PlaceEntry } from './types';
+
+export type LatLng = { lat: number; lng: number };
+export type Substring = { offset: number; length: number };
+
+export type PlaceMatch = {
+  entry: PlaceEntry;
+  /** 0: the main text starts with the input; 1: every word is in the main text; 2: some only in the secondary text. */
+  tier: number;
+  matched: Substring[];
+  mainMatched: Substring[];
+};
+
+type Word = { start: number; text: string };
+
+/**
+ * Lower case without accents, with every other character turned into a blank. One code unit in, one out,
+ * so offsets in the folded text are offsets in the original (matched_substrings rely on that).
+ */
+export function fold(text: string): string {
+  let out = '';
+  for (let i = 0; i < text.length; i++) {
+    const base = text[i].normalize('NFD')[0].toLowerCase()[0];
+    out += base >= 'a' && base <= 'z' ? base : base >= '0' && base <= '9' ? base : ' ';
+  }
+  return out;
+}
+
+function words(text: string, shift = 0): Word[] {
+  const found: Word[] = [];
+  for (const m of fold(text).matchAll(/[a-z0-9]+/g))
+    found.push({ start: (m.index ?? 0) + shift, text: m[0] });
+  return found;
+}
+
+export function inputTokens(input: string): string[] {
+  return fold(input).match(/[a-z0-9]+/g) ?? [];
+}
+
+export function description(entry: PlaceEntry): string {
+  return entry.secondaryText ? `${entry.mainText}, ${entry.secondaryText}` : entry.mainText;
+}
+
+/** Every token must begin a different word of the description; main-text words are tried first. */
+export function matchPlace(tokens: string[], entry: PlaceEntry): PlaceMatch | null {
+  if (tokens.length === 0) return null;
+  const main = words(entry.mainText);
+  const all = [...main, ...words(entry.secondaryText, entry.mainText.length + 2)];
+  const used = new Set<number>();
+  const matched: Substring[] = [];
+  let onlyMain = true;
+  for (const token of tokens) {
+    const index = all.findIndex((w, i) => !used.has(i) && w.text.startsWith(token));
+    if (index < 0) return null;
+    used.add(index);
+    if (index >= main.length) onlyMain = false;
+    matched.push({ offset: all[index].start, length: token.length });
+  }
+  const leading = tokens.every(
+    (t, i) => i < main.length && (i === tokens.length - 1 ? main[i].text.startsWith(t) : main[i].text === t),
+  );
+  matched.sort((a, b) => a.offset - b.offset);
+  return {
+    entry,
+    tier: leading ? 0 : onlyMain ? 1 : 2,
+    matched,
+    mainMatched: matched.filter((s) => s.offset < entry.mainText.length),
+  };
+}
+
+/** Great-circle distance in metres. */
+export function distanceMetres(a: LatLng, b: LatLng): number {
+  const rad = Math.PI / 180;
+  const dLat = (b.lat - a.lat) * rad;
+  const dLng = (b.lng - a.lng) * rad;
+  const h = Math.sin(dLat / 2) ** 2 + Math.cos(a.lat * rad) * Math.cos(b.lat * rad) * Math.sin(dLng / 2) ** 2;
+  return 2 * 6371008.8 * Math.asin(Math.min(1, Math.sqrt(h)));
+}
+
+function kindRank(entry: PlaceEntry): number {
+  if (entry.types.includes('locality')) return 0;
+  if (entry.types.includes('administrative_area_level_1')) return 1;
+  if (entry.types.includes('neighborhood')) return 2;
+  return 3;
+}
+
+export type SearchOptions = {
+  location: LatLng | null;
+  /** Metres; places inside come before places outside. */
+  radius: number | null;
+  /** Drop places outside location and radius altogether. */
+  strictBounds: boolean;
+  limit: number;
+};
+
+/**
+ * Places whose description matches the input. With a location, places within the radius come first,
+ * then the better text match, then the nearer place; without one, the better match, cities before
+ * provinces before neighbourhoods before addresses, then by name.
+ */
+export function searchPlaces(
+  input: string,
+  places: Iterable<PlaceEntry>,
+  options: SearchOptions,
+): PlaceMatch[] {
+  const tokens = inputTokens(input);
+  const ranked: { match: PlaceMatch; outside: number; distance: number }[] = [];
+  for (const entry of places) {
+    const match = matchPlace(tokens, entry);
+    if (!match) continue;
+    const distance = options.location ? distanceMetres(options.location, entry) : 0;
+    const outside = options.location && options.radius !== null && distance > options.radius ? 1 : 0;
+    if (outside && options.strictBounds) continue;
+    ranked.push({ match, outside, distance });
+  }
+  ranked.sort((a, b) => {
+    if (options.location) {
+      return a.outside - b.outside || a.match.tier - b.match.tier || a.distance - b.distance;
+    }
+    return (
+      a.match.tier - b.match.tier ||
+      kindRank(a.match.entry) - kindRank(b.match.entry) ||
+      a.match.entry.mainText.localeCompare(b.match.entry.mainText, 'en-CA')
+    );
+  });
+  return ranked.slice(0, options.limit).map((r) => r.match);
+}
