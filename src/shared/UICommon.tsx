@@ -1,0 +1,360 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { Image, type ImageContentFit } from 'expo-image';
+import React, { useContext, useState } from 'react';
+import {
+  Keyboard,
+  Pressable,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+  type ColorValue,
+  type ViewStyle,
+} from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+
+import { allowPortraitOnly } from '../platform/screenOrientation';
+import { canLaunchUrl, launchUrl } from '../platform/urlLauncher';
+import { AppTheme, BrandColours, CircleBackButton, Greys } from './AppTheme';
+import { formatCurrency } from './Extensions/currency';
+
+const domivoLogoSource = require('../../assets/domivo-logo.png');
+const placeholderImageSource = require('../../assets/no_image.png');
+const noImageAvailableSource = require('../../assets/no_image_available.png');
+
+/** How a photo fills its box; "fitWidth" scales to the box's width. */
+export type ImageFit = ImageContentFit | 'fitWidth';
+
+export interface LoadImageOptions {
+  /** Default: stretch to fill the box. */
+  fit?: ImageFit;
+  /** Shown while the photo loads instead of the standard placeholder. */
+  optionalplaceHolder?: React.ReactElement | null;
+}
+
+/** What the tag labels read from a listing summary or a listing detail. */
+export interface TaggedListing {
+  hasPromotion: boolean | null;
+  isFeatured: boolean | null;
+  /** Present on listing details only: a detail has a deal when it has a promotion title. */
+  promotionTitle?: string | null;
+}
+
+const dealColour = '#FF9800';
+const featuredColour = '#F44336';
+const blue = '#2196F3';
+const darkBlue = '#0D47A1';
+const iosBlue = '#007AFF';
+
+function contentFitOf(fit: ImageFit | undefined): ImageContentFit {
+  if (fit == null) return 'fill';
+  return fit === 'fitWidth' ? 'cover' : fit;
+}
+
+// Addresses an image element can be made from; anything else is reported and replaced.
+const loadableUrl = /^(https?:|file:|data:|blob:)/i;
+
+function hasPromotionOf(listing: TaggedListing): boolean {
+  if ('promotionTitle' in listing) return listing.promotionTitle != null && listing.promotionTitle !== '';
+  return listing.hasPromotion === true;
+}
+
+interface SafeNetworkImageProps {
+  url: string;
+  fit: ImageContentFit;
+  placeholder: React.ReactElement | null;
+}
+
+function SafeNetworkImage({ url, fit, placeholder }: SafeNetworkImageProps) {
+  const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
+  if (state === 'failed') {
+    return (
+      <Image
+        source={noImageAvailableSource}
+        contentFit={fit}
+        style={styles.fill}
+        testID="image-unavailable"
+        accessibilityLabel="No image available"
+      />
+    );
+  }
+  return (
+    <View style={styles.fill}>
+      {state === 'loading' ? (
+        <View style={StyleSheet.absoluteFill} testID="image-placeholder">
+          {placeholder ?? <Image source={placeholderImageSource} contentFit={fit} style={styles.fill} />}
+        </View>
+      ) : null}
+      <Image
+        source={{ uri: url }}
+        cachePolicy="memory-disk"
+        contentFit={fit}
+        style={StyleSheet.absoluteFill}
+        onLoad={() => setState('loaded')}
+        onError={() => setState('failed')}
+        testID="network-image"
+      />
+    </View>
+  );
+}
+
+function TagLabel({ text, colour }: { text: string; colour: ColorValue }) {
+  return (
+    <View style={[styles.tag, { backgroundColor: colour }]}>
+      <Text style={styles.tagText}>{text.toUpperCase()}</Text>
+    </View>
+  );
+}
+
+function SafeAreaBackButton({ action }: { action: () => void }) {
+  const insets = useContext(SafeAreaInsetsContext);
+  return (
+    <View style={{ paddingTop: insets?.top ?? 0, paddingLeft: insets?.left ?? 0 }}>
+      <CircleBackButton
+        iconSize={25}
+        onPress={() => {
+          // Screens that let the device turn return to portrait before they go.
+          void allowPortraitOnly().then(action);
+        }}
+      />
+    </View>
+  );
+}
+
+function Spacebar() {
+  const { width } = useWindowDimensions();
+  const inset = width / 2.5;
+  return (
+    <View style={styles.spacebarRow} testID="drag-handle" accessibilityLabel="Drag handle">
+      <View style={[styles.spacebar, { marginLeft: inset, marginRight: inset }]} />
+    </View>
+  );
+}
+
+/** Shared presentation helpers: money texts, tag labels, buttons, photos, dialling. */
+export class UICommon {
+  static readonly appLeftMargin = 16;
+  static readonly appRightMargin = 16;
+  /** Links the primary photo of the details carousel with the same photo in the album. */
+  static readonly primaryImageHeroTag = 'primary-listing-photo';
+  static readonly whiteWithOpacity = 'rgba(255,255,255,0.9)';
+
+  static readonly domivoLogoSource = domivoLogoSource;
+  static readonly placeholderImageSource = placeholderImageSource;
+  static readonly noImageAvailableSource = noImageAvailableSource;
+
+  /** A white row with a light grey line along its bottom edge. */
+  static readonly lowerSideBorder: ViewStyle = {
+    backgroundColor: '#FFFFFF',
+    borderBottomWidth: 1,
+    borderBottomColor: Greys.grey300,
+  };
+
+  /** Whole dollars, "$#,##0" under en_CA: 1250 → $1,250. */
+  static currencyFromDouble(amount: number): string {
+    return formatCurrency(amount);
+  }
+
+  static domivoLogo(): React.ReactElement {
+    return (
+      <Image
+        source={domivoLogoSource}
+        contentFit="contain"
+        style={styles.logo}
+        accessibilityLabel="Domivo"
+        testID="domivo-logo"
+      />
+    );
+  }
+
+  static placeholderImage(): React.ReactElement {
+    return <Image source={placeholderImageSource} contentFit="cover" style={styles.fill} />;
+  }
+
+  static noImageAvailable(fit: ImageFit = 'fitWidth'): React.ReactElement {
+    return (
+      <Image
+        source={noImageAvailableSource}
+        contentFit={contentFitOf(fit)}
+        style={styles.fill}
+        testID="image-unavailable"
+        accessibilityLabel="No image available"
+      />
+    );
+  }
+
+  /** A section caption: the medium title style two weight steps bolder. */
+  static captionForText(text: string): React.ReactElement {
+    return <Text style={styles.caption}>{text}</Text>;
+  }
+
+  /** DEAL and/or FEATURED labels of a listing, or an empty element. */
+  static tags(listing: TaggedListing): React.ReactElement {
+    const deal = hasPromotionOf(listing);
+    const featured = listing.isFeatured === true;
+    if (!deal && !featured) return <View style={styles.empty} />;
+    return (
+      <View style={styles.tagRow} testID="listing-tags">
+        {deal ? UICommon.tagWidget('Deal', dealColour) : null}
+        {deal && featured ? <View style={styles.tagGap} /> : null}
+        {featured ? UICommon.tagWidget('Featured', featuredColour) : null}
+      </View>
+    );
+  }
+
+  static tagWidget(text: string, colour: ColorValue): React.ReactElement {
+    return <TagLabel key={text} text={text} colour={colour} />;
+  }
+
+  static dismissButton(action: () => void): React.ReactElement {
+    return (
+      <Pressable accessibilityRole="button" onPress={action} style={styles.dismissButton}>
+        <Text style={styles.dismissText}>Dismiss</Text>
+      </Pressable>
+    );
+  }
+
+  static iosStyleButton(action: () => void): React.ReactElement {
+    return (
+      <Pressable accessibilityRole="button" onPress={action} style={styles.iosButton}>
+        <Text style={styles.iosButtonText}>Cancel</Text>
+      </Pressable>
+    );
+  }
+
+  /** An outlined pill button; without `onPressed` it is disabled. */
+  static borderButton(
+    text: string,
+    { onPressed }: { onPressed?: (() => void) | null } = {},
+  ): React.ReactElement {
+    const disabled = onPressed == null;
+    return (
+      <Pressable
+        accessibilityRole="button"
+        accessibilityState={{ disabled }}
+        disabled={disabled}
+        onPress={onPressed ?? undefined}
+        style={({ pressed }) => [styles.borderButton, disabled && styles.disabled, pressed && styles.pressed]}
+      >
+        <Text style={styles.borderButtonText}>{text}</Text>
+      </Pressable>
+    );
+  }
+
+  /** The round back button inside the safe area; returns the screen to portrait before `action`. */
+  static backButtonWithSafeArea(action: () => void): React.ReactElement {
+    return <SafeAreaBackButton action={action} />;
+  }
+
+  /** A bar above the keyboard whose "Hide" closes the keyboard. */
+  static keyboardDoneButton(): React.ReactElement {
+    return (
+      <View>
+        <View style={styles.separator} />
+        <View style={styles.separator} />
+        <View style={styles.keyboardBar}>
+          <Pressable accessibilityRole="button" onPress={() => Keyboard.dismiss()}>
+            <Text style={styles.hideText}>Hide</Text>
+          </Pressable>
+        </View>
+      </View>
+    );
+  }
+
+  /** The drag handle on top of the sliding result list. */
+  static spacebar(): React.ReactElement {
+    return <Spacebar />;
+  }
+
+  static spacer(width: number, height: number): React.ReactElement {
+    return <View style={{ width, height }} />;
+  }
+
+  static arrowForwardIcon(): React.ReactElement {
+    return <MaterialIcons name="arrow-forward-ios" size={16} color={Greys.grey400} />;
+  }
+
+  static themeButtonBackgroundColour(): string {
+    return AppTheme.theme.colors.primary;
+  }
+
+  /**
+   * A cached network photo filling its box: the placeholder while it loads, the
+   * unavailable-image picture when it fails. Never throws.
+   */
+  static loadImageSafely(url: string | null | undefined, options: LoadImageOptions = {}): React.ReactElement {
+    const fit = contentFitOf(options.fit);
+    if (url == null || url === '' || !loadableUrl.test(url)) {
+      console.log('image exception ' + (url == null || url === '' ? 'No url' : url));
+      return UICommon.noImageAvailable(options.fit ?? 'fill');
+    }
+    return (
+      <SafeNetworkImage key={url} url={url} fit={fit} placeholder={options.optionalplaceHolder ?? null} />
+    );
+  }
+
+  /** Opens the dialler with the number when the device can place calls; otherwise does nothing. */
+  static async dialPhoneNumber(phoneNumber: string): Promise<void> {
+    const uri = 'tel:' + phoneNumber;
+    if (await canLaunchUrl(uri)) await launchUrl(uri);
+  }
+}
+
+const theme = AppTheme.theme;
+
+const styles = StyleSheet.create({
+  fill: { width: '100%', height: '100%' },
+  empty: { width: 0, height: 0 },
+  logo: { width: '100%', aspectRatio: 640 / 180 },
+  caption: {
+    ...theme.fonts.titleMedium,
+    fontWeight: '700',
+    textAlign: 'left',
+  },
+  tagRow: { flexDirection: 'row' },
+  tagGap: { width: 8 },
+  tag: {
+    borderRadius: 5,
+    borderWidth: 1,
+    borderColor: '#FFFFFF',
+    paddingHorizontal: 6,
+    paddingVertical: 2,
+    boxShadow: '0px 2px 3px rgba(0,0,0,0.35)',
+  },
+  tagText: { ...theme.fonts.bodySmall, color: '#FFFFFF' },
+  dismissButton: {
+    backgroundColor: BrandColours.primaryDark,
+    borderRadius: 15,
+    paddingVertical: 10,
+    paddingHorizontal: 24,
+    alignItems: 'center',
+  },
+  dismissText: { color: '#FFFFFF', fontWeight: '500' },
+  iosButton: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
+  iosButtonText: { color: iosBlue, fontSize: 17, textAlign: 'center' },
+  borderButton: {
+    borderRadius: 22,
+    borderWidth: 1,
+    borderColor: blue,
+    paddingVertical: 8,
+    paddingHorizontal: 16,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  borderButtonText: { color: darkBlue, fontWeight: '500' },
+  disabled: { opacity: 0.4 },
+  pressed: { opacity: 0.6 },
+  separator: { height: 1, backgroundColor: Greys.grey300 },
+  keyboardBar: {
+    height: 38,
+    marginLeft: UICommon.appLeftMargin,
+    backgroundColor: Greys.grey200,
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    alignItems: 'center',
+    paddingRight: UICommon.appRightMargin,
+  },
+  hideText: { color: blue, fontWeight: '500', fontSize: theme.fonts.titleMedium.fontSize },
+  spacebarRow: { paddingTop: 5, paddingBottom: 5 },
+  spacebar: { height: 4, borderRadius: 2, backgroundColor: 'rgba(0,0,0,0.54)' },
+});
