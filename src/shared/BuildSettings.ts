@@ -36,4 +36,5 @@ export const BuildSettings = {
   iosStoreUrl: nonEmpty(env.iosStoreUrl) ?? buildDefaults.iosStoreUrl,
   androidStoreUrl: nonEmpty(env.androidStoreUrl) ?? buildDefaults.androidStoreUrl,
   feedbackEmail: nonEmpty(env.feedbackEmail) ?? buildDefaults.feedbackEmail,
+  mapTileUrl: process.env.EXPO_PUBLIC_MAP_TILE_URL?.trim() || null,
 } as const;

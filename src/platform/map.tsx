@@ -1,0 +1,189 @@
+import React, { useCallback, useMemo, useRef } from 'react';
+import { LayoutChangeEvent, StyleProp, ViewStyle } from 'react-native';
+import MapView, { Marker, PROVIDER_GOOGLE, type MapPressEvent, type Region } from 'react-native-maps';
+
+import type {
+  CameraPosition,
+  CameraUpdate,
+  LatLng,
+  LatLngBounds,
+  MapController,
+  MapMarker,
+} from './mapTypes';
+
+export type {
+  CameraPosition,
+  CameraUpdate,
+  LatLng,
+  LatLngBounds,
+  MapController,
+  MapMarker,
+} from './mapTypes';
+
+export type AppMapProps = {
+  initialCameraPosition: CameraPosition;
+  markers: readonly MapMarker[];
+  /** Shows the device's location dot (the map's own my-location button stays hidden). */
+  myLocationEnabled: boolean;
+  onMapCreated?: (controller: MapController) => void;
+  onCameraMove?: (position: CameraPosition) => void;
+  /** The camera came to rest. */
+  onCameraIdle?: () => void;
+  /** A tap on the map itself, not on a marker. */
+  onTap?: (position: LatLng) => void;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+};
+
+const TILE_SIZE = 256;
+
+/** Web-Mercator zoom of a region shown across `widthPoints`; matches Google's zoom levels. */
+export function zoomForLongitudeDelta(longitudeDelta: number, widthPoints: number): number {
+  if (!(longitudeDelta > 0) || !(widthPoints > 0)) return 0;
+  return Math.log2((360 * widthPoints) / (TILE_SIZE * longitudeDelta));
+}
+
+function toCamera(position: CameraPosition) {
+  return {
+    center: position.target,
+    zoom: position.zoom,
+    heading: position.bearing,
+    pitch: position.tilt,
+  };
+}
+
+/** Phones: Google Maps through react-native-maps. */
+export function AppMap({
+  initialCameraPosition,
+  markers,
+  myLocationEnabled,
+  onMapCreated,
+  onCameraMove,
+  onCameraIdle,
+  onTap,
+  style,
+  testID,
+}: AppMapProps) {
+  const mapRef = useRef<MapView>(null);
+  const widthRef = useRef(0);
+  const bearingRef = useRef(initialCameraPosition.bearing);
+  const tiltRef = useRef(initialCameraPosition.tilt);
+
+  const controller = useMemo<MapController>(
+    () => ({
+      async getVisibleRegion(): Promise<LatLngBounds> {
+        const map = mapRef.current;
+        if (!map) throw new Error('map not ready');
+        const box = await map.getMapBoundaries();
+        return { southwest: box.southWest, northeast: box.northEast };
+      },
+      async moveCamera(update: CameraUpdate) {
+        apply(mapRef.current, update, false);
+      },
+      async animateCamera(update: CameraUpdate) {
+        apply(mapRef.current, update, true);
+      },
+    }),
+    [],
+  );
+
+  const handleRegion = useCallback(
+    (region: Region) => {
+      onCameraMove?.({
+        target: { latitude: region.latitude, longitude: region.longitude },
+        zoom: zoomForLongitudeDelta(region.longitudeDelta, widthRef.current),
+        bearing: bearingRef.current,
+        tilt: tiltRef.current,
+      });
+    },
+    [onCameraMove],
+  );
+
+  const handlePress = useCallback(
+    (event: MapPressEvent) => {
+      // iOS reports marker taps through the map's press as well.
+      if ((event.nativeEvent as { action?: string }).action === 'marker-press') return;
+      onTap?.(event.nativeEvent.coordinate);
+    },
+    [onTap],
+  );
+
+  return (
+    <MapView
+      ref={mapRef}
+      style={style ?? { flex: 1 }}
+      testID={testID}
+      provider={PROVIDER_GOOGLE}
+      mapType="standard"
+      initialCamera={toCamera(initialCameraPosition)}
+      showsCompass={false}
+      toolbarEnabled
+      showsUserLocation={myLocationEnabled}
+      showsMyLocationButton={false}
+      rotateEnabled
+      scrollEnabled
+      pitchEnabled
+      zoomEnabled
+      zoomControlEnabled
+      onLayout={(event: LayoutChangeEvent) => {
+        widthRef.current = event.nativeEvent.layout.width;
+      }}
+      onMapReady={() => onMapCreated?.(controller)}
+      onRegionChange={handleRegion}
+      onRegionChangeComplete={(region) => {
+        handleRegion(region);
+        onCameraIdle?.();
+      }}
+      onPress={handlePress}
+    >
+      {markers
+        .filter((marker) => marker.visible)
+        .map((marker) => (
+          <Marker
+            key={marker.markerId}
+            identifier={marker.markerId}
+            coordinate={marker.position}
+            image={
+              marker.icon
+                ? {
+                    uri: marker.icon.uri,
+                    width: marker.icon.width,
+                    height: marker.icon.height,
+                    scale: marker.icon.scale ?? 1,
+                  }
+                : undefined
+            }
+            anchor={marker.anchor}
+            calloutAnchor={marker.infoWindow.anchor}
+            title={marker.infoWindow.title ?? undefined}
+            description={marker.infoWindow.snippet ?? undefined}
+            opacity={marker.alpha}
+            draggable={marker.draggable}
+            flat={marker.flat}
+            rotation={marker.rotation}
+            zIndex={marker.zIndex}
+            tracksViewChanges={false}
+            accessibilityLabel={marker.accessibilityLabel ?? undefined}
+            onPress={() => marker.onTap?.(marker.markerId)}
+            onCalloutPress={() => marker.infoWindow.onTap?.()}
+          />
+        ))}
+    </MapView>
+  );
+}
+
+function apply(map: MapView | null, update: CameraUpdate, animated: boolean) {
+  if (!map) return;
+  if (update.kind === 'position') {
+    const camera = toCamera(update.position);
+    if (animated) map.animateCamera(camera);
+    else map.setCamera(camera);
+    return;
+  }
+  const { southwest, northeast } = update.bounds;
+  const p = update.padding;
+  map.fitToCoordinates([southwest, northeast], {
+    edgePadding: { top: p, right: p, bottom: p, left: p },
+    animated,
+  });
+}

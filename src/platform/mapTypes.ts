@@ -1,0 +1,75 @@
+// Plain map values shared by the map adapter and the view models; no react-native import,
+// so logic modules and Node tests can use them freely.
+import type { LatLng, LatLngBounds } from '../core/LatLngBounds';
+
+export type { LatLng, LatLngBounds } from '../core/LatLngBounds';
+
+export type CameraPosition = { target: LatLng; zoom: number; bearing: number; tilt: number };
+
+/** A point of an image as fractions of its width and height; (0.5, 1) is the bottom centre. */
+export type MapAnchor = { x: number; y: number };
+
+/** A PNG image: a data URI or a local URI, with its size in image pixels. */
+export type MarkerIcon = {
+  uri: string;
+  width: number;
+  height: number;
+  /** Image pixels per screen point; 2 shows a 100 px wide image 50 points wide. */
+  scale?: number;
+};
+
+export type InfoWindow = {
+  title: string | null;
+  snippet: string | null;
+  anchor: MapAnchor;
+  onTap: (() => void) | null;
+};
+
+export type MapMarker = {
+  markerId: string;
+  position: LatLng;
+  /** Null gives the map's standard pin. */
+  icon: MarkerIcon | null;
+  anchor: MapAnchor;
+  infoWindow: InfoWindow;
+  /** Called with the marker id; the map still shows the info window and centres the marker. */
+  onTap: ((markerId: string) => void) | null;
+  alpha: number;
+  draggable: boolean;
+  flat: boolean;
+  rotation: number;
+  visible: boolean;
+  zIndex: number;
+  /** Read out by screen readers; the browser puts it on the marker element as its label. */
+  accessibilityLabel: string | null;
+};
+
+export type CameraUpdate =
+  { kind: 'position'; position: CameraPosition } | { kind: 'bounds'; bounds: LatLngBounds; padding: number };
+
+/** What the map hands back once it is ready. */
+export interface MapController {
+  getVisibleRegion(): Promise<LatLngBounds>;
+  moveCamera(update: CameraUpdate): Promise<void>;
+  animateCamera(update: CameraUpdate): Promise<void>;
+}
+
+/** A marker with the usual defaults: opaque, not draggable, not flat, visible, bottom-centre anchor. */
+export function makeMapMarker(
+  fields: Pick<MapMarker, 'markerId' | 'position'> & Partial<Omit<MapMarker, 'markerId' | 'position'>>,
+): MapMarker {
+  return {
+    icon: null,
+    anchor: { x: 0.5, y: 1 },
+    infoWindow: { title: null, snippet: null, anchor: { x: 0.5, y: 0 }, onTap: null },
+    onTap: null,
+    alpha: 1,
+    draggable: false,
+    flat: false,
+    rotation: 0,
+    visible: true,
+    zIndex: 0,
+    accessibilityLabel: null,
+    ...fields,
+  };
+}
