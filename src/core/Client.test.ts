@@ -1,0 +1,173 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { PromotionData } from '../models/PromotionData';
+import { Session } from '../services/session/Session';
+import { resetSession } from '../../test/resetSession';
+import { EchoAPI, EchoData, routes } from '../../test/sessionFixtures';
+import { withScriptedServer } from '../../test/useServiceHost';
+import { Client, RequestTimeoutError } from './Client';
+import { HTTPMethod } from './HTTPMethod';
+
+const server = withScriptedServer();
+const send = (api = new EchoAPI()) => new Client<EchoData>().fetch(api, new EchoData());
+const ok = () => ({ body: { ok: true } });
+const log = () => jest.mocked(console.log).mock.calls.map((args) => args.join(' '));
+
+/** A session that is open but older than the freshness window, so a reconnect sends Connect. */
+function openSession(): void {
+  Session.current.sid = 'OPEN00SESSION';
+  Session.current.pid = 'device-1';
+  Session.current.timeStamp = new Date(Date.now() - 60_000);
+}
+
+beforeEach(() => {
+  server.reset();
+  resetSession();
+  (AsyncStorage as unknown as { __reset(): void }).__reset();
+  Client.timeoutMs = 30_000;
+  jest.mocked(console.log).mockClear();
+});
+afterAll(() => {
+  Client.timeoutMs = 30_000;
+});
+
+describe('Client.fetch', () => {
+  it('reconnects once and repeats once after a failed attempt', async () => {
+    openSession();
+    server.setScript(routes((_r, i) => (i === 0 ? { status: 500, body: 'oops' } : ok())));
+    const result = await send();
+    expect(result?.json).toEqual({ ok: true });
+    expect(server.requests.map((r) => r.path.split('/').pop())).toEqual(['Echo', 'Connect', 'Echo']);
+    expect(server.requests[2].headers.sid).toBe(Session.current.sid);
+    expect(log()).toContain('Response: oops');
+  });
+
+  it('gives the repeat’s error when the repeat fails too', async () => {
+    openSession();
+    server.setScript(routes(() => ({ status: 500, body: 'oops' })));
+    await expect(send()).rejects.toThrow('Failed to load post');
+    expect(server.requestsTo('/Echo')).toHaveLength(2);
+    expect(server.requestsTo('/Connect')).toHaveLength(1);
+  });
+
+  it('gives none for an empty body whatever the status, without a repeat', async () => {
+    openSession();
+    server.setScript(routes(() => ({ status: 500 })));
+    await expect(send()).resolves.toBeNull();
+    expect(server.requests).toHaveLength(1);
+    expect(log()).toEqual(
+      expect.arrayContaining(['status code: 500', '====> response: empty response.body']),
+    );
+  });
+
+  it.each([
+    ['a text', '"just text"'],
+    ['a list', '[1, 2]'],
+    ['no JSON', '<html>'],
+  ])('treats %s as a failed attempt', async (_name, body) => {
+    openSession();
+    server.setScript(
+      routes(() => ({ body, headers: { 'Content-Type': 'application/json; charset=utf-8' } })),
+    );
+    await expect(send()).rejects.toThrow();
+    expect(server.requestsTo('/Echo')).toHaveLength(2);
+  });
+
+  it('treats an attempt without an answer in time as a failure', async () => {
+    openSession();
+    Client.timeoutMs = 100;
+    server.setScript(routes(() => ({ hang: true })));
+    await expect(send()).rejects.toThrow(RequestTimeoutError);
+    expect(server.requests.map((r) => r.path.split('/').pop())).toEqual(['Echo', 'Connect', 'Echo']);
+  });
+});
+
+describe('Client._fetchbase headers and address', () => {
+  it('sends an in-session GET with the session headers, no body and an encoded query', async () => {
+    openSession();
+    server.setScript(routes(ok));
+    const token = '1deviceSECRETPUSHTOKEN';
+    await send(new EchoAPI({ method: HTTPMethod.GET, query: { deviceToken: token, type: '1 & 2' } }));
+    const [request] = server.requests;
+    expect(request.method).toBe('GET');
+    expect(request.body).toBe('');
+    expect(request.query).toEqual({ deviceToken: token, type: '1 & 2' });
+    expect(request.headers).toMatchObject({
+      'content-type': 'application/json',
+      sid: 'OPEN00SESSION',
+      pid: 'device-1',
+    });
+    const lines = log();
+    expect(lines).toContain(
+      `\n EchoAPI HTTPMethod.GET ${server.url}/MobileService/TestService.svc/rest/Echo?deviceToken=1devic%E2%80%A6&type=1%20%26%202`,
+    );
+    expect(lines.join('\n')).not.toContain(token);
+  });
+
+  it('sends the body of a PUT as JSON and logs it with tokens shortened', async () => {
+    openSession();
+    server.setScript(routes(ok));
+    const body = { firebaseToken: 'abcdefghijklmnop', coordinate: '43.6,-79.3' };
+    await send(new EchoAPI({ method: HTTPMethod.PUT, body }));
+    expect(server.requests[0].method).toBe('PUT');
+    expect(server.requests[0].json).toEqual(body);
+    expect(log().join('\n')).not.toContain('abcdefghijklmnop');
+  });
+
+  it('sends an out-of-session request without sid, pid or a Connect first', async () => {
+    server.setScript(routes(ok));
+    await send(new EchoAPI({ inSession: false }));
+    expect(server.requests).toHaveLength(1);
+    expect(server.requests[0].headers).not.toHaveProperty('sid');
+    expect(server.requests[0].headers).not.toHaveProperty('pid');
+  });
+
+  it('lets additional headers replace base ones', async () => {
+    openSession();
+    server.setScript(routes(ok));
+    await send(new EchoAPI({ headers: { 'Content-Type': 'text/plain', extra: 'x' } }));
+    expect(server.requests[0].headers).toMatchObject({ 'content-type': 'text/plain', extra: 'x' });
+  });
+
+  it.each([
+    ['no charset as Latin-1', 'application/json', Buffer.from('{"a":"Montréal"}', 'latin1'), 'Montréal'],
+    ['Latin-1', 'application/json; charset=ISO-8859-1', Buffer.from('{"a":"Québec"}', 'latin1'), 'Québec'],
+    ['UTF-8', 'application/json; charset=utf-8', Buffer.from('{"a":"Montréal €"}', 'utf8'), 'Montréal €'],
+    ['ASCII', 'application/json; charset=us-ascii', Buffer.from('{"a":"Ottawa"}', 'ascii'), 'Ottawa'],
+  ])('decodes %s', async (_name, contentType, bytes, expected) => {
+    openSession();
+    server.setScript(routes(() => ({ body: bytes, headers: { 'Content-Type': contentType } })));
+    expect((await send())?.json).toEqual({ a: expected });
+  });
+
+  it.each([
+    ['UTF-8', 'application/json; charset=utf-8', Buffer.from('{"a":"Montréal"}', 'latin1')],
+    ['ASCII', 'application/json; charset=us-ascii', Buffer.from('{"a":"Montréal"}', 'latin1')],
+  ])('fails on malformed %s', async (_name, contentType, bytes) => {
+    openSession();
+    server.setScript(routes(() => ({ body: bytes, headers: { 'Content-Type': contentType } })));
+    await expect(send()).rejects.toThrow();
+  });
+});
+
+describe('Client.convertToJsonPromotionData', () => {
+  it('decodes a promotion answer into a new record later, leaving the given one untouched', async () => {
+    openSession();
+    server.setScript(routes(() => ({ body: { Promotion: 'x' } })));
+    const filled: PromotionData[] = [];
+    const spy = jest.spyOn(PromotionData.prototype, 'fromJson').mockImplementation(function (
+      this: PromotionData,
+    ) {
+      filled.push(this);
+      return this;
+    });
+    const given = new PromotionData();
+    const result = await new Client<PromotionData>().fetch(new EchoAPI(), given);
+    spy.mockRestore();
+    expect(result).toBeInstanceOf(PromotionData);
+    expect(result).not.toBe(given);
+    expect(filled).toEqual([result]);
+    const lines = log();
+    expect(lines.indexOf('parsed begin')).toBeLessThan(lines.indexOf('parsed ended'));
+  });
+});

@@ -1,0 +1,183 @@
+import { PromotionData } from '../models/PromotionData';
+import { Services } from '../services/Service';
+import { ConnectAPI } from '../services/session/ConnectAPI';
+import { Session } from '../services/session/Session';
+import { BuildSettings } from '../shared/BuildSettings';
+import { ClientAPI, Headers } from './ClientAPI';
+import { HTTPMethod, httpMethodText } from './HTTPMethod';
+import { JSONObject, JSONSerializableProtocol, JSONValue } from './JSONSerializableProtocol';
+import { DecodingError, isObject } from './json';
+
+/** A request that took longer than Client.timeoutMs; handled like any network failure. */
+export class RequestTimeoutError extends Error {
+  constructor(ms: number) {
+    super(`No answer within ${ms} ms`);
+    this.name = 'RequestTimeoutError';
+  }
+}
+
+// Tokens are credentials: logs keep only enough of them to follow a flow.
+const secretKey = /token/i;
+function shortened(value: string): string {
+  return value.length > 6 ? `${value.slice(0, 6)}…` : value;
+}
+function loggableBody(body: JSONObject): JSONObject {
+  const copy: JSONObject = {};
+  for (const [key, value] of Object.entries(body)) {
+    copy[key] = secretKey.test(key) && typeof value === 'string' ? shortened(value) : value;
+  }
+  return copy;
+}
+function loggableQuery(query: Record<string, string> | null): Record<string, string> | null {
+  if (query == null) return null;
+  const copy: Record<string, string> = {};
+  for (const [key, value] of Object.entries(query))
+    copy[key] = secretKey.test(key) ? shortened(value) : value;
+  return copy;
+}
+
+function charsetOf(contentType: string | null): string {
+  const match = /charset\s*=\s*"?([^;"\s]+)/i.exec(contentType ?? '');
+  return match ? match[1].toLowerCase() : 'iso-8859-1';
+}
+
+/** The body bytes as text by the answer's charset; malformed bytes fail instead of being replaced. */
+function decodeBody(bytes: Uint8Array, contentType: string | null): string {
+  const charset = charsetOf(contentType);
+  switch (charset) {
+    case 'utf-8':
+    case 'utf8':
+      return new TextDecoder('utf-8', { fatal: true }).decode(bytes);
+    case 'iso-8859-1':
+    case 'iso_8859-1':
+    case 'latin1':
+    case 'latin-1':
+    case 'l1':
+      return latin1(bytes);
+    case 'us-ascii':
+    case 'ascii':
+      if (bytes.some((b) => b > 127)) throw new DecodingError('Answer is not valid ASCII');
+      return latin1(bytes);
+    default:
+      throw new DecodingError(`Unsupported charset "${charset}"`);
+  }
+}
+
+// TextDecoder('latin1') would be windows-1252; Latin-1 maps each byte to the same code point.
+function latin1(bytes: Uint8Array): string {
+  let text = '';
+  for (let i = 0; i < bytes.length; i += 8192) {
+    text += String.fromCharCode(...bytes.subarray(i, i + 8192));
+  }
+  return text;
+}
+
+function parseObject(text: string): JSONObject {
+  const value: JSONValue = JSON.parse(text);
+  if (!isObject(value)) throw new DecodingError('Answer is not a JSON object');
+  return value;
+}
+
+function deferred(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
+
+/** The one request path to the listing service. Holds no state. */
+export class Client<T> {
+  /** Time limit of one attempt; tests shorten it. */
+  static timeoutMs = 30_000;
+
+  /**
+   * Opens the session first when the request needs one; on any failure reconnects (except for
+   * Connect itself) and tries once more. None when the answer is empty or the record has no data.
+   */
+  async fetch(api: ClientAPI, record: JSONSerializableProtocol<T>): Promise<T | null> {
+    if (api.isPassInAppSession && Session.current.sid == null) {
+      await Services.connectService.connect();
+    }
+    try {
+      return await this._fetchbase(api, record);
+    } catch {
+      if (!(api instanceof ConnectAPI)) await Services.connectService.connect();
+      return this._fetchbase(api, record);
+    }
+  }
+
+  /** One attempt. */
+  async _fetchbase(api: ClientAPI, record: JSONSerializableProtocol<T>): Promise<T | null> {
+    const uri = Client._getUri(api.path, api.queryParameters);
+    console.log(
+      `\n ${api.toString()} ${httpMethodText(api.method)} ${Client._getUri(api.path, loggableQuery(api.queryParameters))}`,
+    );
+    const headers = Client.buildHttpHeaders(api.baseHeaders, await api.additionalHeaders());
+
+    let body: string | undefined;
+    switch (api.method) {
+      case HTTPMethod.GET:
+        break;
+      case HTTPMethod.POST:
+      case HTTPMethod.PUT: {
+        const json = api.body;
+        console.log(JSON.stringify(loggableBody(json)));
+        body = JSON.stringify(json);
+        break;
+      }
+      default:
+        throw new Error(`HTTPMethod  ${String(api.method)} is undefined.`);
+    }
+
+    const timeoutMs = Client.timeoutMs;
+    const controller = new AbortController();
+    const timer = setTimeout(() => controller.abort(), timeoutMs);
+    let status: number;
+    let text: string;
+    try {
+      const response = await fetch(uri, { method: api.method, headers, body, signal: controller.signal });
+      status = response.status;
+      console.log(`status code: ${status}`);
+      const bytes = new Uint8Array(await response.arrayBuffer());
+      text = decodeBody(bytes, response.headers.get('content-type'));
+    } catch (error) {
+      if (controller.signal.aborted) throw new RequestTimeoutError(timeoutMs);
+      throw error;
+    } finally {
+      clearTimeout(timer);
+    }
+
+    if (text.length === 0) {
+      console.log('====> response: empty response.body');
+      return null;
+    }
+    if (status !== 200) {
+      console.log(`Response: ${text}`);
+      throw new Error('Failed to load post');
+    }
+    if (record instanceof PromotionData) {
+      return (await Client.convertToJsonPromotionData(text)) as unknown as T;
+    }
+    return record.fromJson(parseObject(text));
+  }
+
+  /** The service's origin, the path as given and the percent-encoded query. */
+  static _getUri(path: string, query: Record<string, string> | null): string {
+    const base = `${BuildSettings.serviceHost}${path}`;
+    if (query == null) return base;
+    const pairs = Object.entries(query).map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v)}`);
+    return pairs.length === 0 ? base : `${base}?${pairs.join('&')}`;
+  }
+
+  /** Additional headers replace base headers of the same name. */
+  static buildHttpHeaders(base: Headers, additional: Headers | null): Headers {
+    return additional == null ? base : { ...base, ...additional };
+  }
+
+  // React Native has no worker threads for this; decoding waits for a later macrotask instead,
+  // so the interactive work queued before it runs first.
+  static async convertToJsonPromotionData(text: string): Promise<PromotionData | null> {
+    await deferred();
+    console.log('parsed begin');
+    const filled = new PromotionData().fromJson(parseObject(text));
+    console.log('parsed ended');
+    return filled;
+  }
+}
