@@ -1,0 +1,65 @@
+import { hasKey, objectsOf, optBool, optInt, optList, optObject, reqList } from '../core/json';
+import { JSONObject, JSONSerializableProtocol, JSONValue } from '../core/JSONSerializableProtocol';
+import { SearchResultPropertyData } from './SearchResultPropertyData';
+
+/** A search answer: the listings in answer order, and the match count of the flat shape. */
+export class SearchResultData implements JSONSerializableProtocol<SearchResultData> {
+  count = 0;
+  properties: SearchResultPropertyData[] = [];
+
+  fromJson(json: JSONObject): this {
+    if (hasKey(json, 'SearchV2Result')) return this.fromJsonV2(json);
+
+    const count = optInt(json, 'Count');
+    const properties = optList(json, 'Properties');
+    if (!hasKey(json, 'SearchResult') && count != null && properties != null) {
+      this.properties = SearchResultData._summaries(properties);
+      this.count = count;
+      return this;
+    }
+
+    const result = hasKey(json, 'SearchResult')
+      ? optObject(json, 'SearchResult')
+      : optObject(json, 'GetSuggestPropertiesForUserResult');
+    if (result == null) {
+      this.count = 0;
+      this.properties = [];
+      return this;
+    }
+    const resultCount = optInt(result, 'Count');
+    this.properties = SearchResultData._summaries(optList(result, 'Properties') ?? []);
+    this.count = resultCount ?? 0;
+    console.log(`Found ${this.properties.length} properties`);
+    return this;
+  }
+
+  /** Buildings with their units, flattened in answer order; `count` is left as it was. */
+  fromJsonV2(json: JSONObject): this {
+    const result = hasKey(json, 'SearchV2Result')
+      ? optObject(json, 'SearchV2Result')
+      : optObject(json, 'GetSuggestPropertiesForUserResult');
+    if (result == null) {
+      this.count = 0;
+      this.properties = [];
+      return this;
+    }
+    optBool(result, 'More');
+    const properties: SearchResultPropertyData[] = [];
+    for (const building of objectsOf(reqList(result, 'Buildings'), 'Buildings')) {
+      for (const unit of objectsOf(reqList(building, 'Units'), 'Units')) {
+        properties.push(new SearchResultPropertyData().fromBuildWithUnitsJson(building, unit));
+      }
+    }
+    this.properties = properties;
+    console.log(`Found ${properties.length} Flat Buildings & Units`);
+    return this;
+  }
+
+  private static _summaries(list: JSONValue[]): SearchResultPropertyData[] {
+    return objectsOf(list, 'Properties').map((unit) => {
+      const summary = new SearchResultPropertyData();
+      summary.fromJson(unit);
+      return summary;
+    });
+  }
+}

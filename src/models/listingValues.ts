@@ -1,0 +1,63 @@
+import { DecodingError, hasKey } from '../core/json';
+import { JSONObject } from '../core/JSONSerializableProtocol';
+
+const decimalPattern = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
+const integerPattern = /^[+-]?\d+$/;
+
+function numberOrText(json: JSONObject, key: string): number | string | null {
+  const value = hasKey(json, key) ? json[key] : null;
+  if (value === null || value === undefined) return null;
+  if (typeof value === 'number' || typeof value === 'string') return value;
+  throw new DecodingError(`"${key}": expected a number or a text, got ${JSON.stringify(value)}`);
+}
+
+function parseDecimal(key: string, text: string): number {
+  const trimmed = text.trim();
+  if (!decimalPattern.test(trimmed)) throw new DecodingError(`"${key}": "${text}" is not a number`);
+  return Number(trimmed);
+}
+
+/** "BathRoomCount": a number or a text read as floating point; missing or null gives 0. */
+export function readBathroomCount(json: JSONObject): number {
+  const value = numberOrText(json, 'BathRoomCount');
+  if (value === null) return 0;
+  return typeof value === 'number' ? value : parseDecimal('BathRoomCount', value);
+}
+
+/** "Rent" of a summary: a number or a text, required; a fraction is truncated toward zero. */
+export function readSummaryRent(json: JSONObject): number {
+  const value = numberOrText(json, 'Rent');
+  if (value === null) throw new DecodingError('"Rent": missing');
+  let rent: number;
+  if (typeof value === 'number') {
+    rent = Math.trunc(value);
+  } else if (value.includes('.')) {
+    rent = Math.trunc(parseDecimal('Rent', value));
+  } else {
+    const trimmed = value.trim();
+    if (!integerPattern.test(trimmed)) throw new DecodingError(`"Rent": "${value}" is not an integer`);
+    rent = parseInt(trimmed, 10);
+  }
+  if (!Number.isSafeInteger(rent))
+    throw new DecodingError(`"Rent": ${JSON.stringify(value)} is out of range`);
+  return rent === 0 ? 0 : rent;
+}
+
+/** Elements of a list that must all be texts. */
+export function textsOf(list: unknown[], key: string): string[] {
+  return list.map((item) => {
+    if (typeof item !== 'string')
+      throw new DecodingError(`"${key}": expected texts, got ${JSON.stringify(item)}`);
+    return item;
+  });
+}
+
+/** Elements of a list that must all be integers. */
+export function integersOf(list: unknown[], key: string): number[] {
+  return list.map((item) => {
+    if (typeof item !== 'number' || !Number.isInteger(item)) {
+      throw new DecodingError(`"${key}": expected integers, got ${JSON.stringify(item)}`);
+    }
+    return item;
+  });
+}
