@@ -134,6 +134,12 @@ describe('Client._fetchbase headers and address', () => {
     ['Latin-1', 'application/json; charset=ISO-8859-1', Buffer.from('{"a":"Québec"}', 'latin1'), 'Québec'],
     ['UTF-8', 'application/json; charset=utf-8', Buffer.from('{"a":"Montréal €"}', 'utf8'), 'Montréal €'],
     ['ASCII', 'application/json; charset=us-ascii', Buffer.from('{"a":"Ottawa"}', 'ascii'), 'Ottawa'],
+    [
+      'an unknown charset as Latin-1',
+      'application/json; charset=x-unknown',
+      Buffer.from('{"a":"Lévis"}', 'latin1'),
+      'Lévis',
+    ],
   ])('decodes %s', async (_name, contentType, bytes, expected) => {
     openSession();
     server.setScript(routes(() => ({ body: bytes, headers: { 'Content-Type': contentType } })));

@@ -41,25 +41,20 @@ function charsetOf(contentType: string | null): string {
   return match ? match[1].toLowerCase() : 'iso-8859-1';
 }
 
-/** The body bytes as text by the answer's charset; malformed bytes fail instead of being replaced. */
+/** The body bytes as text by the answer's charset; malformed UTF-8 or ASCII fails instead of being replaced. */
 function decodeBody(bytes: Uint8Array, contentType: string | null): string {
   const charset = charsetOf(contentType);
   switch (charset) {
     case 'utf-8':
     case 'utf8':
       return new TextDecoder('utf-8', { fatal: true }).decode(bytes);
-    case 'iso-8859-1':
-    case 'iso_8859-1':
-    case 'latin1':
-    case 'latin-1':
-    case 'l1':
-      return latin1(bytes);
     case 'us-ascii':
     case 'ascii':
       if (bytes.some((b) => b > 127)) throw new DecodingError('Answer is not valid ASCII');
       return latin1(bytes);
     default:
-      throw new DecodingError(`Unsupported charset "${charset}"`);
+      // Latin-1 itself, and the fallback for a charset we do not know.
+      return latin1(bytes);
   }
 }
 
