@@ -1,0 +1,62 @@
+import { BuildSettings } from '../../shared/BuildSettings';
+import { LatLng } from '../../core/LatLngBounds';
+import { PlaceAddressComponent } from './AutoCompletePlace';
+
+export interface PlacesDetailsResult {
+  location: LatLng | null;
+  address_components: PlaceAddressComponent[];
+}
+
+export interface PlacesDetailsResponse {
+  status: string | null;
+  /** Absent when the service found nothing for the place id. */
+  result: PlacesDetailsResult | null;
+}
+
+type Fetch = (url: string) => Promise<{ text(): Promise<string> }>;
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function decodeComponents(value: unknown): PlaceAddressComponent[] {
+  if (!Array.isArray(value)) return [];
+  return value.filter(isRecord).map((component) => ({
+    long_name: typeof component.long_name === 'string' ? component.long_name : '',
+    types: Array.isArray(component.types)
+      ? component.types.filter((t): t is string => typeof t === 'string')
+      : [],
+  }));
+}
+
+function decodeLocation(geometry: unknown): LatLng | null {
+  if (!isRecord(geometry) || !isRecord(geometry.location)) return null;
+  const { lat, lng } = geometry.location;
+  return typeof lat === 'number' && typeof lng === 'number' ? { latitude: lat, longitude: lng } : null;
+}
+
+/** The Places details service: position and address parts of one place. */
+export class PlacesDetailsClient {
+  constructor(
+    private readonly _host: string = BuildSettings.placesUrl,
+    private readonly _apiKey: string = BuildSettings.placesApiKey,
+    private readonly _fetch: Fetch = (url) => fetch(url),
+  ) {}
+
+  /** Fails on a network error or an answer that is not a JSON object. */
+  async getDetailsByPlaceId(placeId: string): Promise<PlacesDetailsResponse> {
+    const query = `?placeid=${encodeURIComponent(placeId)}&key=${encodeURIComponent(this._apiKey)}`;
+    const response = await this._fetch(`${this._host}/maps/api/place/details/json${query}`);
+    const json: unknown = JSON.parse(await response.text());
+    if (!isRecord(json)) throw new Error('Places details answer is not a JSON object');
+    const status = typeof json.status === 'string' ? json.status : null;
+    if (!isRecord(json.result)) return { status, result: null };
+    return {
+      status,
+      result: {
+        location: decodeLocation(json.result.geometry),
+        address_components: decodeComponents(json.result.address_components),
+      },
+    };
+  }
+}
