@@ -125,8 +125,12 @@ describe('Client._fetchbase headers and address', () => {
   it('lets additional headers replace base ones', async () => {
     openSession();
     server.setScript(routes(ok));
-    await send(new EchoAPI({ headers: { 'Content-Type': 'text/plain', extra: 'x' } }));
-    expect(server.requests[0].headers).toMatchObject({ 'content-type': 'text/plain', extra: 'x' });
+    await send(new EchoAPI({ headers: { 'content-type': 'text/plain', sid: 'OTHER', extra: 'x' } }));
+    expect(server.requests[0].headers).toMatchObject({
+      'content-type': 'text/plain',
+      sid: 'OTHER',
+      extra: 'x',
+    });
   });
 
   it.each([

@@ -161,9 +161,14 @@ export class Client<T> {
     return pairs.length === 0 ? base : `${base}?${pairs.join('&')}`;
   }
 
-  /** Additional headers replace base headers of the same name. */
+  /** Additional headers replace base headers of the same name (names compare as HTTP does, ignoring case). */
   static buildHttpHeaders(base: Headers, additional: Headers | null): Headers {
-    return additional == null ? base : { ...base, ...additional };
+    if (additional == null) return base;
+    const replaced = new Set(Object.keys(additional).map((name) => name.toLowerCase()));
+    const merged: Headers = {};
+    for (const [name, value] of Object.entries(base))
+      if (!replaced.has(name.toLowerCase())) merged[name] = value;
+    return { ...merged, ...additional };
   }
 
   // React Native has no worker threads for this; decoding waits for a later macrotask instead,
