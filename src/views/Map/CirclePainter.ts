@@ -1,0 +1,27 @@
+import type { MarkerCanvas, MarkerTextStyle } from '../../platform/markerCanvas';
+
+/** Two nested arcs rising from the bottom of an area: a background of the empty pages. */
+export class CirclePainter {
+  readonly lightBluePaint = 0xffbde5fa;
+  readonly bluePaint = 0xff5abef2;
+  readonly textStyle: MarkerTextStyle = {
+    color: 0xf0ffffff,
+    fontSize: 18,
+    fontWeight: 100,
+    letterSpacing: 1.2,
+  };
+
+  paint(canvas: MarkerCanvas, size: { width: number; height: number }): void {
+    const left = -100;
+    const top = size.height - 120;
+    const right = size.width;
+    const bottom = size.height + 250;
+    canvas.fillOval(left - 50, top - 50, right + 50, bottom + 50, this.lightBluePaint);
+    canvas.fillOval(left, top, right, bottom, this.bluePaint);
+    this.drawText(canvas, size);
+  }
+
+  drawText(canvas: MarkerCanvas, size: { width: number; height: number }): void {
+    canvas.drawText('.', 50, size.height - 60, this.textStyle);
+  }
+}

@@ -1,0 +1,77 @@
+import type { SearchResultPropertyData } from '../../models/SearchResultPropertyData';
+import {
+  defaultMarkerCanvasFactory,
+  type ArgbColor,
+  type MarkerCanvasFactory,
+  type MarkerTextStyle,
+} from '../../platform/markerCanvas';
+import type { MarkerIcon } from '../../platform/mapTypes';
+
+/** Image pixels per screen point of the marker images: they read as on a typical phone screen. */
+export const MARKER_IMAGE_SCALE = 3;
+
+const clusterPaint: ArgbColor = 0xff607d8b;
+
+/** Draws the map's price tags and cluster badges as PNG images. */
+export class MapPriceMaker {
+  static readonly textPaint: ArgbColor = 0xffffffff;
+  static readonly textStyle: MarkerTextStyle = {
+    color: MapPriceMaker.textPaint,
+    fontSize: 40,
+    fontWeight: 500,
+  };
+
+  readonly plainPaint: ArgbColor = 0xff42a5f5;
+  readonly outlinePaint: ArgbColor = 0xffffffff;
+  readonly dealPaint: ArgbColor = 0xffff9800;
+  readonly featuredPaint: ArgbColor = 0xfff44336;
+
+  constructor(private readonly _canvas: MarkerCanvasFactory = defaultMarkerCanvasFactory()) {}
+
+  /** Featured wins over a deal; anything else is plain. */
+  bodyPaintOf(listing: SearchResultPropertyData): ArgbColor {
+    if (listing.isFeatured === true) return this.featuredPaint;
+    if (listing.hasPromotion === true) return this.dealPaint;
+    return this.plainPaint;
+  }
+
+  async createCustomMarkerBitmap(
+    label: string,
+    listing: SearchResultPropertyData,
+    isCluster: boolean,
+  ): Promise<MarkerIcon> {
+    if (isCluster) return this.getClusterMarkerBitmap(label);
+    const body = this.bodyPaintOf(listing);
+    const { width: w, height: h } = this._canvas.measureText(label, MapPriceMaker.textStyle);
+    const c = (w + 24) / 2;
+    // The pointer reaches 4 pixels below the image and is cut there.
+    const image = await this._canvas.render(Math.trunc(w) + 24, Math.trunc(h) + 32, (canvas) => {
+      canvas.fillRoundRect(0, 0, w + 24, h + 16, 15, this.outlinePaint);
+      canvas.fillRoundRect(2, 2, w + 22, h + 14, 14, body);
+      canvas.fillPolygon(
+        [
+          [c - 20, h + 16],
+          [c, h + 36],
+          [c + 20, h + 16],
+        ],
+        body,
+      );
+      canvas.drawText(label, 10, 10, MapPriceMaker.textStyle);
+    });
+    return { ...image, scale: MARKER_IMAGE_SCALE };
+  }
+
+  async getClusterMarkerBitmap(label: string | null): Promise<MarkerIcon> {
+    const image = await this._canvas.render(80, 80, (canvas) => {
+      canvas.fillCircle(40, 40, 40, clusterPaint);
+      canvas.fillCircle(40, 40, 40 / 1.1, this.outlinePaint);
+      canvas.fillCircle(40, 40, 40 / 1.4, clusterPaint);
+      if (label != null) {
+        const style: MarkerTextStyle = { color: MapPriceMaker.textPaint, fontSize: 40, fontWeight: 400 };
+        const { width, height } = this._canvas.measureText(label, style);
+        canvas.drawText(label, 40 - width / 2, 40 - height / 2, style);
+      }
+    });
+    return { ...image, scale: MARKER_IMAGE_SCALE };
+  }
+}
