@@ -1,0 +1,94 @@
+import { loadImage } from '@napi-rs/canvas';
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import { createImageHandler } from './index';
+
+const servers: Server[] = [];
+
+/** Each server has its own handler, so its own cache. */
+async function start(): Promise<string> {
+  const handler = createImageHandler();
+  const server = createServer(async (req, res) => {
+    if (!(await handler(req, res, new URL(req.url ?? '/', 'http://localhost')))) res.writeHead(404).end();
+  });
+  servers.push(server);
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  return `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+}
+
+let origin: string;
+beforeAll(async () => {
+  origin = await start();
+});
+afterAll(async () => {
+  await Promise.all(servers.map((s) => new Promise((resolve) => s.close(resolve))));
+});
+
+const bytesOf = async (res: Response) => Buffer.from(await res.arrayBuffer());
+const jpegMagic = Buffer.from([0xff, 0xd8, 0xff]);
+const pngMagic = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+
+describe('images', () => {
+  it.each([
+    [
+      'a listing cover photo',
+      '/GetPropertyImage.ashx?ipid=0&UnitID=7&type=1',
+      'image/jpeg',
+      jpegMagic,
+      800,
+      600,
+    ],
+    [
+      'a photo by image id',
+      '/GetPropertyImage.ashx?ipid=0&ID=12&type=1&UnitID=7',
+      'image/jpeg',
+      jpegMagic,
+      800,
+      600,
+    ],
+    ['a company logo', '/ImageHandler.ashx?type=logo&ProID=3', 'image/png', pngMagic, 256, 256],
+  ])('draws %s', async (_, path, type, magic, width, height) => {
+    const res = await fetch(origin + path);
+    expect(res.status).toBe(200);
+    expect(res.headers.get('content-type')).toBe(type);
+    expect(res.headers.get('cache-control')).toBe('public, max-age=86400');
+    const bytes = await bytesOf(res);
+    expect(bytes.subarray(0, magic.length)).toEqual(magic);
+    const image = await loadImage(bytes);
+    expect([image.width, image.height]).toEqual([width, height]);
+  });
+
+  it('draws the same picture for the same id, even after a restart, and another for another id', async () => {
+    const restarted = await start();
+    const path = '/GetPropertyImage.ashx?ipid=0&ID=21&type=1&UnitID=4';
+    const first = await bytesOf(await fetch(origin + path));
+    const again = await bytesOf(await fetch(restarted + path));
+    const other = await bytesOf(await fetch(origin + '/GetPropertyImage.ashx?ipid=0&ID=25&type=1&UnitID=4'));
+    expect(again.equals(first)).toBe(true);
+    expect(other.equals(first)).toBe(false);
+  });
+
+  it('answers 304 without a body when the ETag is still current', async () => {
+    const path = '/ImageHandler.ashx?type=logo&ProID=9';
+    const etag = (await fetch(origin + path)).headers.get('etag')!;
+    expect(etag).toMatch(/^".+"$/);
+
+    const cached = await fetch(origin + path, { headers: { 'If-None-Match': `"stale", W/${etag}` } });
+    expect(cached.status).toBe(304);
+    expect(cached.headers.get('etag')).toBe(etag);
+    expect((await bytesOf(cached)).length).toBe(0);
+
+    const stale = await fetch(origin + path, { headers: { 'If-None-Match': '"stale"' } });
+    expect(stale.status).toBe(200);
+  });
+
+  it.each([
+    ['a photo without an id', '/GetPropertyImage.ashx?ipid=0&type=1', 400],
+    ['a unit id that is not a number', '/GetPropertyImage.ashx?ipid=0&UnitID=7;DROP&type=1', 400],
+    ['an image type other than logo', '/ImageHandler.ashx?type=banner&ProID=3', 400],
+    ['a path of another handler', '/GetPropertyImages.ashx?UnitID=7', 404],
+  ])('refuses %s', async (_, path, status) => {
+    expect((await fetch(origin + path)).status).toBe(status);
+  });
+});
