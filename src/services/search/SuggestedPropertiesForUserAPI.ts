@@ -1,0 +1,25 @@
+import { ClientAPI } from '../../core/ClientAPI';
+import { HTTPMethod } from '../../core/HTTPMethod';
+import { JSONObject } from '../../core/JSONSerializableProtocol';
+
+/** Listings like the one the tenant just contacted. */
+export class SuggestedPropertiesForUserAPI extends ClientAPI {
+  constructor(
+    readonly tenantEmail: string,
+    readonly unitId: number,
+  ) {
+    super();
+  }
+
+  get path(): string {
+    return '/MobileService/PropertyManagerService.svc/rest/GetSuggestPropertiesForUser';
+  }
+
+  get method(): HTTPMethod {
+    return HTTPMethod.POST;
+  }
+
+  get body(): JSONObject {
+    return { tenantEmail: this.tenantEmail, unitId: this.unitId };
+  }
+}
