@@ -1,0 +1,56 @@
+import React from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { CompanyProfileData } from '../../models/CompanyProfileData';
+import { WebViewBrowsingType } from '../../shared/WebView/WebViewBrowsingType';
+import { useDetailsPages } from './DetailsPages';
+
+const defaultCompanyImage = require('../../../assets/company-profile-image.png');
+
+type Props = { name: string | null; companyProfile: CompanyProfileData | null };
+
+/** The manager's picture, the contact's name and the company; opens the company page when there is one. */
+export function DetailsContactCellCompanyProfile({ name, companyProfile }: Props) {
+  const pages = useDetailsPages();
+  const imageUrl = companyProfile?.profileImageUrl ?? null;
+  const content = (
+    <>
+      <Image
+        testID="company-profile-image"
+        source={imageUrl != null ? { uri: imageUrl } : defaultCompanyImage}
+        style={styles.picture}
+        accessibilityIgnoresInvertColors
+      />
+      <View style={styles.gap} />
+      <View style={styles.column}>
+        {name != null && name !== '' ? <Text style={styles.name}>{name}</Text> : null}
+        <View style={styles.nameGap} />
+        {companyProfile != null ? <Text style={styles.title}>{companyProfile.title}</Text> : null}
+      </View>
+    </>
+  );
+  if (companyProfile == null) {
+    return <View style={styles.row}>{content}</View>;
+  }
+  return (
+    <Pressable
+      style={styles.row}
+      accessibilityRole="link"
+      accessibilityLabel={`Company profile ${companyProfile.title}`}
+      testID="company-profile"
+      onPress={() => pages.openWebPage(WebViewBrowsingType.CompanyProfile, -1, companyProfile.profileID)}
+    >
+      {content}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', borderRadius: 10, marginTop: 10, marginBottom: 20 },
+  picture: { width: 50, height: 50, borderRadius: 25 },
+  gap: { width: 15 },
+  column: { flex: 1, alignItems: 'flex-start' },
+  name: { fontSize: 18, color: 'black' },
+  nameGap: { height: 5 },
+  title: { fontSize: 15, fontWeight: '800', color: 'black' },
+});

@@ -1,0 +1,63 @@
+import React, { useState } from 'react';
+import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+
+import type { PropertyData } from '../../models/PropertyData';
+
+type Props = { listing: PropertyData | null };
+
+const collapsedHeight = 120;
+// A stepped white fade over the last lines of the collapsed text (no gradient library needed).
+const fadeSteps = [0.15, 0.35, 0.6, 0.85];
+
+/** The listing's title line and its description, collapsed to a fixed box until "Show more". */
+export function DetailsDescriptionCell({ listing }: Props) {
+  const [expanded, setExpanded] = useState(false);
+  const { width } = useWindowDimensions();
+  if (listing == null) return null;
+  const description = listing.description ?? '';
+  return (
+    <View testID="details-description">
+      <Text style={styles.heading}>{listing.homeTypeWithAvailbility}</Text>
+      <View style={styles.gap} />
+      <View style={styles.white}>
+        {expanded ? (
+          <View style={styles.body}>
+            <Text style={styles.text}>{description}</Text>
+          </View>
+        ) : (
+          <View style={[styles.body, { height: collapsedHeight, maxWidth: width }]}>
+            <View style={styles.clip}>
+              <Text style={styles.text}>{description}</Text>
+            </View>
+            <View pointerEvents="none" style={styles.fade}>
+              {fadeSteps.map((opacity) => (
+                <View key={opacity} style={[styles.fadeStep, { opacity }]} />
+              ))}
+            </View>
+          </View>
+        )}
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={expanded ? 'Show less' : 'Show more'}
+          onPress={() => setExpanded((value) => !value)}
+          style={styles.button}
+        >
+          <Text style={styles.buttonText}>{expanded ? 'Show less' : 'Show more'}</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  heading: { fontSize: 20, marginLeft: 12, marginTop: 12, marginRight: 12, color: 'black' },
+  gap: { height: 8 },
+  white: { backgroundColor: 'white' },
+  body: { marginLeft: 20, marginRight: 20, marginTop: 8, marginBottom: 5 },
+  clip: { flex: 1, overflow: 'hidden' },
+  text: { fontSize: 14, color: 'black' },
+  fade: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+  fadeStep: { height: 6, backgroundColor: 'white' },
+  button: { alignSelf: 'center', paddingHorizontal: 12, paddingVertical: 8 },
+  buttonText: { color: '#448AFF', fontSize: 14, fontWeight: '500' },
+});

@@ -1,0 +1,64 @@
+import React, { useMemo, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import type { PropertyData } from '../../models/PropertyData';
+import { AppMap } from '../../platform/map';
+import { makeMapMarker } from '../../platform/mapTypes';
+import { UXStyles } from '../../shared/UXStyles';
+
+type Props = { listing: PropertyData };
+
+/** The listing's position on a full-page map with one standard marker. */
+export function DetailsMapCellFullScreen({ listing }: Props) {
+  const position = useMemo(
+    () => ({ latitude: listing.latitude ?? 0, longitude: listing.longitude ?? 0 }),
+    [listing.latitude, listing.longitude],
+  );
+  const markers = useMemo(
+    () => [
+      makeMapMarker({
+        markerId: String(listing.unitID),
+        position,
+        infoWindow: {
+          title: listing.unitType,
+          snippet: listing.shortAddress,
+          anchor: { x: 0.5, y: 0 },
+          onTap: null,
+        },
+        onTap: () => console.log('_onMarkerTapped'),
+        accessibilityLabel: listing.shortAddress,
+      }),
+    ],
+    [listing.unitID, listing.unitType, listing.shortAddress, position],
+  );
+  // The adapter reports every camera step; the log wants only the start of a movement.
+  const moving = useRef(false);
+  return (
+    <View style={styles.fill} testID="details-map">
+      <AppMap
+        style={styles.fill}
+        initialCameraPosition={{ target: position, zoom: 14, bearing: 0, tilt: 0 }}
+        markers={markers}
+        myLocationEnabled
+        onCameraMove={() => {
+          if (moving.current) return;
+          moving.current = true;
+          console.log('onCameraMoveStarted');
+        }}
+        onCameraIdle={() => {
+          moving.current = false;
+        }}
+      />
+      <SafeAreaView edges={['top', 'left']} style={styles.back} pointerEvents="box-none">
+        <View style={styles.backInset}>{UXStyles.backButton()}</View>
+      </SafeAreaView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  back: { position: 'absolute', top: 0, left: 0 },
+  backInset: { margin: 8 },
+});

@@ -1,0 +1,28 @@
+import { createContext, useContext } from 'react';
+
+import type { PropertyData } from '../../models/PropertyData';
+import { WebViewBrowsingType } from '../../shared/WebView/WebViewBrowsingType';
+
+/** The pages a details screen opens over itself; given by the navigator that hosts it. */
+export type DetailsPages = {
+  openPhotoAlbum(listing: PropertyData): void;
+  openMap(listing: PropertyData): void;
+  openWebPage(type: WebViewBrowsingType, unitId: number, profileId: number): void;
+  /** Opens the contact form; false when this build has no contact form to open. */
+  openContactLandlord(listing: PropertyData): boolean;
+  close(): void;
+};
+
+const nothing: DetailsPages = {
+  openPhotoAlbum: () => {},
+  openMap: () => {},
+  openWebPage: () => {},
+  openContactLandlord: () => false,
+  close: () => {},
+};
+
+export const DetailsPagesContext = createContext<DetailsPages>(nothing);
+
+export function useDetailsPages(): DetailsPages {
+  return useContext(DetailsPagesContext);
+}

@@ -1,0 +1,82 @@
+import { Ionicons, MaterialIcons } from '@expo/vector-icons';
+import React, { useReducer } from 'react';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import type { PropertyData } from '../../models/PropertyData';
+import { shareText } from '../../platform/share';
+
+type Props = {
+  listing: PropertyData | null;
+  /** Shows a short note, e.g. that the text went to the clipboard where no share sheet exists. */
+  onMessage?: (text: string) => void;
+  /** Told after the heart flipped the listing's favourite flag. */
+  onFavouriteChanged?: () => void;
+};
+
+export const sharedToClipboardMessage = 'Listing copied to clipboard';
+
+/** Shares the listing through the system sheet (or the clipboard where there is none). */
+export async function shareListing(
+  listing: PropertyData | null,
+  onMessage?: (text: string) => void,
+): Promise<void> {
+  if (listing == null) return;
+  const outcome = await shareText({ message: listing.shareText() });
+  if (outcome === 'copied') onMessage?.(sharedToClipboardMessage);
+}
+
+/** The floating share and favourite buttons at the top right of the details and the album. */
+export function ListScreenPropertyCellHeader({ listing, onMessage, onFavouriteChanged }: Props) {
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const favourite = listing?.isFavourite === true;
+  return (
+    <SafeAreaView edges={['top', 'left', 'right']} style={styles.row} pointerEvents="box-none">
+      <View style={styles.spacer} pointerEvents="none" />
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Share"
+        testID="share-button"
+        onPress={() => void shareListing(listing, onMessage)}
+        style={({ pressed }) => [styles.round, styles.share, pressed && styles.pressed]}
+      >
+        {Platform.OS === 'android' ? (
+          <MaterialIcons name="share" size={22} color="black" />
+        ) : (
+          <Ionicons name="share-outline" size={22} color="black" />
+        )}
+      </Pressable>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={favourite ? 'Remove from favourites' : 'Add to favourites'}
+        accessibilityState={{ selected: favourite }}
+        testID="favourite-button"
+        onPress={() => {
+          if (listing == null) return;
+          listing.toggleFavourite();
+          redraw();
+          onFavouriteChanged?.();
+        }}
+        style={({ pressed }) => [styles.round, styles.heart, pressed && styles.pressed]}
+      >
+        <MaterialIcons name={favourite ? 'favorite' : 'favorite-border'} size={26} color="red" />
+      </Pressable>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', paddingRight: 8, paddingTop: 4 },
+  spacer: { flex: 1 },
+  round: {
+    maxWidth: 50,
+    borderRadius: 25,
+    backgroundColor: 'rgba(255,255,255,0.9)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginLeft: 8,
+  },
+  share: { padding: 6, elevation: 5, boxShadow: '0px 2px 5px rgba(0,0,0,0.3)' },
+  heart: { padding: 5, elevation: 0 },
+  pressed: { opacity: 0.6 },
+});
