@@ -1,0 +1,77 @@
+import React, { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { EmbeddedWebView } from '../../platform/webView';
+import { AppTheme } from '../AppTheme';
+import { BuildSettings } from '../BuildSettings';
+import { WaitIndicatorWdiget } from '../WaitIndicatorWdiget';
+
+/** Pages of the public web site shown inside the app, by route name. */
+export const webSitePages = {
+  TermOfUse: '/TermsOfUse',
+  privacyPolicy: '/Privacy',
+  forgotPassword: '/ForgotPassword',
+} as const;
+
+export type WebSitePageRoute = keyof typeof webSitePages;
+
+export function webSitePageUrl(route: WebSitePageRoute): string {
+  return BuildSettings.webSiteUrl + webSitePages[route];
+}
+
+type Props = { url: string };
+
+/** One fixed web address in the embedded web view, with a back button over its top left corner. */
+export function WebBrowserWidget({ url }: Props) {
+  const [loading, setLoading] = useState(true);
+  useEffect(() => {
+    console.log('browsing ' + url);
+  }, [url]);
+  return (
+    <SafeAreaView edges={['top']} style={styles.frame} testID="web-browser">
+      <View style={styles.fill}>
+        <EmbeddedWebView
+          uri={url}
+          onLoadEnd={() => setLoading(false)}
+          style={styles.fill}
+          testID="web-page"
+        />
+        {loading ? (
+          <View style={styles.overlay} pointerEvents="none">
+            <WaitIndicatorWdiget hideIndicator={false} message="Loading..." />
+          </View>
+        ) : null}
+        <View style={styles.back}>{AppTheme.backButton()}</View>
+      </View>
+    </SafeAreaView>
+  );
+}
+
+/** Route screens for the three site pages. */
+export function TermOfUseScreen() {
+  return <WebBrowserWidget url={webSitePageUrl('TermOfUse')} />;
+}
+
+export function PrivacyPolicyScreen() {
+  return <WebBrowserWidget url={webSitePageUrl('privacyPolicy')} />;
+}
+
+export function ForgotPasswordScreen() {
+  return <WebBrowserWidget url={webSitePageUrl('forgotPassword')} />;
+}
+
+const styles = StyleSheet.create({
+  frame: { flex: 1, backgroundColor: 'black' },
+  fill: { flex: 1 },
+  overlay: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  back: { position: 'absolute', top: 8, left: 8 },
+});
