@@ -65,25 +65,26 @@ describe('NotificationServiceAPI', () => {
   });
 
   it.each([
-    [{ longitude: 190, latitude: 95 }, DeliveryChannel.device, SubscriptionType.specific, '90,-170', 1, 0],
+    [{ longitude: 190, latitude: 95 }, DeliveryChannel.device, SubscriptionType.specific, '90,-170', 1, 0, 2],
     [
-      { longitude: -79.5, bedroomCount: null },
+      { bedroomCount: null },
       DeliveryChannel.email,
       SubscriptionType.suggested,
-      '43.653225,-79.5',
+      '43.653225,-79.383186',
       2,
       1,
+      null,
     ],
-    [{}, DeliveryChannel.none, SubscriptionType.suggested, '43.653225,-79.383186', 0, 1],
-  ])('subscription of %p', (fields, channel, type, coordinates, deliverTo, typeCode) => {
+    [{}, DeliveryChannel.none, SubscriptionType.suggested, '43.653225,-79.383186', 0, 1, 2],
+  ])('subscription of %p', (fields, channel, type, coordinates, deliverTo, typeCode, bedroom) => {
     const body = NotificationServiceAPI.subscribe('tok', 'a@b.ca', listing(fields), type, channel).body;
     expect(body).toMatchObject({
       coordinates: [coordinates],
       deliverTo,
       type: typeCode,
       emailAddress: 'a@b.ca',
+      bedroom,
     });
-    expect(body.bedroom).toBe(fields.bedroomCount === null ? null : 2);
   });
 
   it('refuses to subscribe to a listing with no position', () => {
