@@ -1,0 +1,153 @@
+import { Client } from '../../core/Client';
+import type { LatLng } from '../../core/LatLngBounds';
+import { DeliveryChannel } from '../../models/DeliveryChannel';
+import { PropertyData } from '../../models/PropertyData';
+import { ResultData } from '../../models/ResultData';
+import { SearchResultData } from '../../models/SearchResultData';
+import type { SearchResultPropertyData } from '../../models/SearchResultPropertyData';
+import { SubscriptionData } from '../../models/SubscriptionData';
+import { SubscriptionType } from '../../models/SubscriptionType';
+import { APNStorage, tokenPrefix } from '../../shared/APNStorage';
+import { NotificationServiceAPI } from './NotificationServiceAPI';
+import { SubscriptionResultData } from './SubscriptionResultData';
+
+function status(text: 'OK' | 'NOT_OK'): ResultData {
+  const result = new ResultData();
+  result.status = text;
+  return result;
+}
+
+/** OK when the service gave the new subscription a key. */
+function subscribed(answer: SubscriptionData | null): ResultData {
+  return status(answer != null && answer.key !== '' ? 'OK' : 'NOT_OK');
+}
+
+/** The device's push registration and the tenant's notification subscriptions. */
+export class NotificationService {
+  /**
+   * Registers the device under "1device" + its first push token, or tells the service about a
+   * new push token behind the same device token. Null when nothing had to be sent.
+   */
+  async registerOrUpdateDevice(pushToken: string | null, location: LatLng): Promise<ResultData | null> {
+    if (pushToken == null) return null;
+    const deviceToken = APNStorage.deviceTokenFromDeviceToken(pushToken);
+
+    let stored = (await APNStorage.deviceToken()) ?? '';
+    if (!APNStorage.isDeviceToken(stored)) {
+      // Not registered, or a token of an older form: start again.
+      await APNStorage.setDeviceToken('');
+      stored = '';
+    }
+    if (stored === '') return this._registerDevice(deviceToken, pushToken, location);
+    if (stored === deviceToken) return null;
+
+    // The device keeps the token of its first registration; only the push token behind it changes.
+    const registered = (await APNStorage.deviceToken()) ?? stored;
+    return this._updateRegisteresDevice(registered, registered, pushToken, location);
+  }
+
+  async _registerDevice(
+    deviceToken: string,
+    pushToken: string,
+    location: LatLng,
+  ): Promise<ResultData | null> {
+    console.log(`registerDevice ${tokenPrefix(deviceToken)}`);
+    const answer = await new Client<ResultData>().fetch(
+      NotificationServiceAPI.registerDevice(deviceToken, pushToken, location),
+      new ResultData(),
+    );
+    if (answer?.isOkay) {
+      await APNStorage.setDeviceToken(deviceToken);
+      await APNStorage.setfcmToken(pushToken);
+    }
+    return answer;
+  }
+
+  async _updateRegisteresDevice(
+    oldDeviceToken: string,
+    newDeviceToken: string,
+    pushToken: string,
+    location: LatLng,
+  ): Promise<ResultData | null> {
+    console.log(`updateRegisteredDevice ${tokenPrefix(oldDeviceToken)} push ${tokenPrefix(pushToken)}`);
+    const answer = await new Client<ResultData>().fetch(
+      NotificationServiceAPI.updateRegisteredDevice(oldDeviceToken, newDeviceToken, pushToken, location),
+      new ResultData(),
+    );
+    if (answer?.isOkay) await APNStorage.setfcmToken(pushToken);
+    return answer;
+  }
+
+  /** A saved search for listings like this one; null until the device has an accepted push token. */
+  async subscribe(
+    listing: SearchResultPropertyData,
+    email: string | null,
+    channel: DeliveryChannel,
+  ): Promise<ResultData | null> {
+    if (await APNStorage.isFCMTokenEmpty()) return null;
+    const deviceToken = (await APNStorage.deviceToken()) ?? '';
+    return this._subscribe(deviceToken, email, listing, SubscriptionType.suggested, channel);
+  }
+
+  /** Replaces a subscription by one with the new channel (the service cannot change it in place). */
+  async updateSubscriptionChannel(
+    key: string,
+    subscription: SubscriptionData,
+    email: string | null,
+    channel: DeliveryChannel,
+  ): Promise<ResultData | null> {
+    const deviceToken = await APNStorage.deviceToken();
+    if (deviceToken == null || deviceToken === '') return null;
+    await this.deleteSubscription(deviceToken, key);
+    if (await APNStorage.isFCMTokenEmpty()) return null;
+    const listing = PropertyData.fromSubscriptionData(subscription);
+    return this._subscribe(deviceToken, email, listing, subscription.type, channel);
+  }
+
+  private async _subscribe(
+    deviceToken: string,
+    email: string | null,
+    listing: SearchResultPropertyData,
+    type: SubscriptionType,
+    channel: DeliveryChannel,
+  ): Promise<ResultData> {
+    // The descriptor reads only the summary fields that every listing record has.
+    const api = NotificationServiceAPI.subscribe(
+      deviceToken,
+      email ?? '',
+      listing as PropertyData,
+      type,
+      channel,
+    );
+    return subscribed(await new Client<SubscriptionData>().fetch(api, new SubscriptionData()));
+  }
+
+  deleteSubscription(deviceToken: string, subscriptionKey: string): Promise<ResultData | null> {
+    return new Client<ResultData>().fetch(
+      NotificationServiceAPI.deleteSubscription(deviceToken, subscriptionKey),
+      new ResultData(),
+    );
+  }
+
+  /** The device's subscriptions; null on any failure. */
+  async getSubscriptions(): Promise<SubscriptionResultData | null> {
+    try {
+      const deviceToken = (await APNStorage.deviceToken()) ?? '';
+      return await new Client<SubscriptionResultData>().fetch(
+        NotificationServiceAPI.getSubscriptions(deviceToken),
+        new SubscriptionResultData(),
+      );
+    } catch {
+      return null;
+    }
+  }
+
+  /** The listings the subscriptions found. */
+  async getNotificationsOrAlerts(): Promise<SearchResultData | null> {
+    const deviceToken = (await APNStorage.deviceToken()) ?? '';
+    return new Client<SearchResultData>().fetch(
+      NotificationServiceAPI.getAlerts(deviceToken),
+      new SearchResultData(),
+    );
+  }
+}

@@ -1,0 +1,235 @@
+import { Services } from '../../services/Service';
+import { ChangeNotifier } from '../../shared/ChangeNotifier';
+import { formatCurrencyCaption } from '../../shared/Extensions/currency';
+import { SearchFilter } from './SearchFilter';
+
+export interface SearchFilterSegmentViewModelInterface {
+  title: string;
+  /** Choice key → label, in display order; key 0 is "Any". */
+  labels: Map<number, string>;
+  highlightedIndex: number;
+  isOrMore: boolean;
+}
+
+/** One multiple-choice row of the filter (bedrooms, bathrooms). */
+export class SearchFilterSegmentViewModel implements SearchFilterSegmentViewModelInterface {
+  labels: Map<number, string>;
+  highlightedIndex = 0;
+  isOrMore = false;
+
+  private constructor(readonly title: string) {
+    this.labels = new Map([0, 1, 2, 3, 4, 5].map((key) => [key, key === 0 ? 'Any' : String(key)]));
+  }
+
+  static bedrooms(): SearchFilterSegmentViewModel {
+    const segment = new SearchFilterSegmentViewModel('Bedrooms');
+    segment.switchToPlus();
+    return segment;
+  }
+
+  static bathrooms(): SearchFilterSegmentViewModel {
+    const segment = new SearchFilterSegmentViewModel('Bathrooms');
+    segment.switchToPlus();
+    return segment;
+  }
+
+  /** Counts become minimums: "1+", "2+", … */
+  switchToPlus(): void {
+    this.isOrMore = true;
+    const labels = new Map<number, string>();
+    labels.set(0, this.labels.get(0) ?? 'Any');
+    for (let key = 1; key < this.labels.size; key++) labels.set(key, `${key}+`);
+    this.labels = labels;
+  }
+}
+
+/** One on/off choice of the filter. */
+export class SearchFilterSwitchViewModel {
+  isOn = false;
+
+  constructor(readonly title: string) {}
+
+  clear(): void {
+    this.isOn = false;
+  }
+}
+
+/** A property type the service offers, and whether the tenant keeps it in the search. */
+export class SearchFilterMetaDataPropertyType {
+  constructor(
+    readonly id: number,
+    readonly name: string,
+    public isSelected: boolean,
+  ) {}
+
+  deepCopy(): SearchFilterMetaDataPropertyType {
+    return new SearchFilterMetaDataPropertyType(this.id, this.name, this.isSelected);
+  }
+}
+
+/** A metadata item of the service: a key and a display text. */
+export interface PropertyTypeItem {
+  key: string;
+  value: string;
+}
+
+function parseTypeId(key: string): number {
+  if (!/^[+-]?\d+$/.test(key.trim())) throw new Error(`Invalid property type id: "${key}"`);
+  return parseInt(key, 10);
+}
+
+/** The offered property types and the selection among them. */
+export class SearchFilterMetaData {
+  propertyTypes: SearchFilterMetaDataPropertyType[] | null = null;
+  backupPropertyTypes: SearchFilterMetaDataPropertyType[] = [];
+
+  /** Replaces the types with the given ones, all selected; a bad key leaves the old list. */
+  fromPropertyTypes(items: readonly PropertyTypeItem[]): SearchFilterMetaData {
+    const types = items.map(
+      (item) => new SearchFilterMetaDataPropertyType(parseTypeId(item.key), item.value, true),
+    );
+    this.propertyTypes = types;
+    return this;
+  }
+
+  get selectedPropertyTypes(): SearchFilterMetaDataPropertyType[] {
+    return (this.propertyTypes ?? []).filter((type) => type.isSelected);
+  }
+
+  get selectedTypesCommaDelimitedText(): string {
+    const types = this.propertyTypes;
+    if (types == null || types.length === 0) return 'All Types';
+    if (types.every((type) => type.isSelected)) return 'All Types';
+    return this.selectedPropertyTypes.map((type) => type.name).join(', ');
+  }
+
+  /** The selection narrows the search. */
+  get isRedFlag(): boolean {
+    return this.selectedPropertyTypes.length !== (this.propertyTypes?.length ?? 0);
+  }
+
+  get isLoadedFromServer(): boolean {
+    return this.propertyTypes != null && this.propertyTypes.length > 0;
+  }
+
+  backup(): void {
+    if (this.propertyTypes == null) throw new Error('No property types to back up');
+    this.backupPropertyTypes = this.propertyTypes.map((type) => type.deepCopy());
+  }
+
+  rollback(): void {
+    this.propertyTypes = this.backupPropertyTypes;
+  }
+}
+
+/** The editable filter choices shared by the filter screen and the property-types dialog. */
+export class SearchFilterViewModel extends ChangeNotifier {
+  static readonly sliderMinRent = 0.0;
+  /** 50 slider steps of $100. */
+  static readonly sliderMaxRent = 5000.0;
+
+  private static _current: SearchFilterViewModel | null = null;
+
+  static get current(): SearchFilterViewModel {
+    if (SearchFilterViewModel._current == null) SearchFilterViewModel._current = new SearchFilterViewModel();
+    return SearchFilterViewModel._current;
+  }
+
+  readonly bedroomsSegmentData = SearchFilterSegmentViewModel.bedrooms();
+  readonly bathroomsSegmentData = SearchFilterSegmentViewModel.bathrooms();
+  readonly segments: SearchFilterSegmentViewModel[] = [this.bedroomsSegmentData, this.bathroomsSegmentData];
+  readonly furnishedSwitch = new SearchFilterSwitchViewModel('Show Furnished Only');
+  readonly dealsSwitch = new SearchFilterSwitchViewModel('Show Deals Only');
+  readonly switches: SearchFilterSwitchViewModel[] = [this.furnishedSwitch, this.dealsSwitch];
+  readonly metaData = new SearchFilterMetaData();
+  orderByIndex = 0;
+  readonly orderByTextList: readonly string[] = ['Most Recent', 'Rent Low to Hight', 'Rent Hight to Low'];
+  minRent = 0;
+  /** 0: no upper bound. */
+  maxRent = 0;
+
+  private constructor() {
+    super();
+  }
+
+  private get _hasMinRent(): boolean {
+    return this.minRent !== SearchFilterViewModel.sliderMinRent;
+  }
+
+  private get _hasMaxRent(): boolean {
+    return this.maxRent !== 0 && this.maxRent !== SearchFilterViewModel.sliderMaxRent;
+  }
+
+  /** Copies the choices into the shared filter; region and row indexes stay. */
+  updateSearchFilterRequest(): SearchFilter {
+    const filter = SearchFilter.current;
+    filter.bedRoomCount = this.bedroomsSegmentData.highlightedIndex;
+    filter.bedroomCountOrMore = this.bedroomsSegmentData.isOrMore;
+    filter.bathroomCount = this.bathroomsSegmentData.highlightedIndex;
+    filter.bathroomCountOrMore = this.bathroomsSegmentData.isOrMore;
+    filter.minRent = this.minRent;
+    filter.maxRent = this.maxRent;
+    filter.propertyTypeIds = this.metaData.selectedPropertyTypes.map((type) => String(type.id));
+    filter.extraFilter = (this.dealsSwitch.isOn ? 2 : 0) + (this.furnishedSwitch.isOn ? 1 : 0);
+    filter.orderBy = this.orderByIndex;
+    this.notifyListeners();
+    return filter;
+  }
+
+  /** The number of active choices, 0–7. */
+  get dirtyFlagCount(): number {
+    let count = this.switches.filter((item) => item.isOn).length;
+    count += this.segments.filter((segment) => segment.highlightedIndex !== 0).length;
+    if (this._hasMinRent) count += 1;
+    if (this._hasMaxRent) count += 1;
+    if (this.metaData.isRedFlag) count += 1;
+    return count;
+  }
+
+  /** Back to the neutral choice; the sort order stays. */
+  clear(): void {
+    for (const segment of this.segments) segment.highlightedIndex = 0;
+    for (const item of this.switches) item.clear();
+    this.minRent = 0;
+    this.maxRent = 0;
+    if (this.metaData.propertyTypes != null) {
+      for (const type of this.metaData.propertyTypes) type.isSelected = true;
+    }
+    this.notifyListeners();
+  }
+
+  /** The slider's handles: [start, end] in dollars. */
+  get renttRange(): [number, number] {
+    const max = SearchFilterViewModel.sliderMaxRent;
+    const end = this.maxRent !== 0 && this.maxRent !== Math.trunc(max) ? this.maxRent : max;
+    return [this.minRent, end];
+  }
+
+  /** The upper handle at the far right means no upper bound. */
+  setRentRange(start: number, end: number): void {
+    this.minRent = Math.trunc(start);
+    const upper = Math.trunc(end);
+    this.maxRent = upper === 0 || upper === Math.trunc(SearchFilterViewModel.sliderMaxRent) ? 0 : upper;
+    this.notifyListeners();
+  }
+
+  get renttRangeText(): string {
+    const min = formatCurrencyCaption(this.minRent);
+    const max = formatCurrencyCaption(this.maxRent);
+    if (this._hasMinRent && this._hasMaxRent) return `Price Range (${min} - ${max})`;
+    if (this._hasMinRent) return `Price Range ( Greater than ${min} )`;
+    if (this._hasMaxRent) return `Price Range ( Less than ${max} )`;
+    return 'Price Range (Any)';
+  }
+
+  /** Loads the property types once per run; a failed request leaves them as they were. */
+  async fetchMetaRemoteMetaData(): Promise<SearchFilterMetaData> {
+    if (this.metaData.isLoadedFromServer) return this.metaData;
+    const result = await Services.searchService.getAppMetaData();
+    if (result?.propertyTypes != null) {
+      this.metaData.fromPropertyTypes(result.propertyTypes);
+      this.notifyListeners();
+    }
+    return this.metaData;
+  }
+}
