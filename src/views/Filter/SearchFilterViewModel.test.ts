@@ -1,15 +1,21 @@
 type ViewModelModule = typeof import('./SearchFilterViewModel');
 type FilterModule = typeof import('./SearchFilter');
+type ServicesModule = typeof import('../../services/Service');
+type MetaDataModule = typeof import('../../services/appmetadata/AppMetaData');
 
-/** Both shared instances as a new run of the app has them. */
+/** The shared instances as a new run of the app has them. */
 function freshRun() {
   let vmModule!: ViewModelModule;
   let filterModule!: FilterModule;
+  let servicesModule!: ServicesModule;
+  let metaDataModule!: MetaDataModule;
   // A fresh module registry gives fresh shared instances.
   jest.isolateModules(() => {
     /* eslint-disable @typescript-eslint/no-require-imports */
     vmModule = require('./SearchFilterViewModel');
     filterModule = require('./SearchFilter');
+    servicesModule = require('../../services/Service');
+    metaDataModule = require('../../services/appmetadata/AppMetaData');
     /* eslint-enable @typescript-eslint/no-require-imports */
   });
   const { SearchFilterViewModel } = vmModule;
@@ -17,6 +23,8 @@ function freshRun() {
     SearchFilterViewModel,
     vm: SearchFilterViewModel.current,
     filter: filterModule.SearchFilter.current,
+    searchService: servicesModule.Services.searchService,
+    AppMetaData: metaDataModule.AppMetaData,
   };
 }
 
@@ -153,5 +161,32 @@ describe('SearchFilterViewModel', () => {
     meta.rollback();
     expect(meta.propertyTypes![1].isSelected).toBe(true);
     expect(meta.selectedTypesCommaDelimitedText).toBe(before);
+  });
+
+  it('loads the property types once, all selected', async () => {
+    const { vm, searchService, AppMetaData } = freshRun();
+    const answer = new AppMetaData().fromJson({
+      GetMetaDataResult: { PropertyTypes: types.map((t) => ({ Key: Number(t.key), Value: t.value })) },
+    });
+    const ask = jest.spyOn(searchService, 'getAppMetaData').mockResolvedValue(answer);
+
+    await vm.fetchMetaRemoteMetaData();
+    const meta = await vm.fetchMetaRemoteMetaData();
+    expect(ask).toHaveBeenCalledTimes(1);
+    expect(meta.propertyTypes!.map((t) => [t.id, t.name, t.isSelected])).toEqual([
+      [1, 'Apartment', true],
+      [4, 'House', true],
+      [16, 'Condo', true],
+      [32, 'Townhouse', true],
+    ]);
+  });
+
+  it('asks again on the next call when the service had no types', async () => {
+    const { vm, searchService, AppMetaData } = freshRun();
+    const ask = jest.spyOn(searchService, 'getAppMetaData').mockResolvedValue(new AppMetaData());
+    await vm.fetchMetaRemoteMetaData();
+    await vm.fetchMetaRemoteMetaData();
+    expect(ask).toHaveBeenCalledTimes(2);
+    expect(vm.metaData.isLoadedFromServer).toBe(false);
   });
 });
