@@ -1,0 +1,84 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { Image } from 'expo-image';
+import React from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { AppTheme } from '../../shared/AppTheme';
+
+const companyProfileImage = require('../../../assets/company-profile-image.png');
+
+export interface EmptyCellWidgetProps {
+  /** Favourites texts and look instead of the search-result ones. */
+  isFavouriteMode?: boolean;
+  title?: string | null;
+  message?: string | null;
+}
+
+export const noMatchingTitle = 'No Matching Listings';
+export const noMatchingMessage = 'Try broadening your search \nto find more matching listings.';
+export const noFavouritesTitle = 'No Favourites Listings';
+export const noFavouritesMessage = 'To mark a listing as favourite tap the heart button.\n';
+
+/** The page shown when there is nothing to list, or an error page with a given title and message. */
+export function EmptyCellWidget({
+  isFavouriteMode = false,
+  title = null,
+  message = null,
+}: EmptyCellWidgetProps) {
+  const styleSet = isFavouriteMode ? favouriteStyles : resultStyles;
+  return (
+    <View
+      style={styles.veil}
+      testID={isFavouriteMode ? 'empty-favourites' : 'empty-results'}
+      accessibilityRole="summary"
+    >
+      {isFavouriteMode ? null : <View style={styles.gap} />}
+      <Text style={[styles.title, styleSet.title]} accessibilityRole="header">
+        {title ?? (isFavouriteMode ? noFavouritesTitle : noMatchingTitle)}
+      </Text>
+      <View style={styles.gap} />
+      <Text style={[styles.message, styleSet.message]}>
+        {message ?? (isFavouriteMode ? noFavouritesMessage : noMatchingMessage)}
+      </Text>
+      {isFavouriteMode ? (
+        <MaterialIcons name="favorite" size={48} color="#FF5252" testID="empty-favourites-heart" />
+      ) : null}
+    </View>
+  );
+}
+
+/** The round company picture, 40 in radius. */
+EmptyCellWidget.logo = function logo(): React.ReactElement {
+  return (
+    <View style={styles.logo}>
+      <Image source={companyProfileImage} contentFit="cover" style={styles.logoImage} />
+    </View>
+  );
+};
+
+const fonts = AppTheme.theme.fonts;
+
+const styles = StyleSheet.create({
+  veil: {
+    flex: 1,
+    justifyContent: 'center',
+    alignItems: 'center',
+    backgroundColor: 'rgba(255,255,255,0.12)',
+    paddingVertical: 8,
+  },
+  gap: { height: 22 },
+  title: { width: '70%', textAlign: 'center' },
+  message: { width: '80%', textAlign: 'center' },
+  logo: { width: 80, height: 80, borderRadius: 40, overflow: 'hidden' },
+  logoImage: { width: 80, height: 80 },
+});
+
+const resultStyles = StyleSheet.create({
+  title: { ...fonts.bodySmall },
+  message: { ...fonts.bodyMedium },
+});
+
+const favouriteStyles = StyleSheet.create({
+  title: { fontSize: 28, fontWeight: '800' },
+  message: { fontSize: 22, fontWeight: '400' },
+});

@@ -1,0 +1,142 @@
+import { StackActions, useNavigation, type NavigationProp } from '@react-navigation/native';
+import React, { useEffect, useReducer, useRef } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import Swipeable from 'react-native-gesture-handler/Swipeable';
+
+import type { SearchResultPropertyData } from '../../models/SearchResultPropertyData';
+import type { RootStackParamList } from '../../routes';
+import { MyConstants } from '../../services/favourites/MyConstants';
+import {
+  cardHeight,
+  ListScreenPropertyCell,
+  setFavouriteFlag,
+  type FavouriteAction,
+} from './ListScreenPropertyCell';
+import { ListScreenPropertyCellExtendedFooter } from './ListScreenPropertyCellExtendedFooter';
+
+export interface ListScreenCellProps {
+  listing: SearchResultPropertyData;
+  /** The whole list the entry belongs to. */
+  properties: SearchResultPropertyData[];
+  index: number;
+  /** Opening the details replaces the current screen instead of covering it. */
+  isPushReplace?: boolean;
+  /** The entry can be swiped away (and removed through its accessibility action). */
+  isFavouriteMode?: boolean;
+  showHeart?: boolean;
+  favouriteAction?: FavouriteAction | null;
+}
+
+const removeActionName = 'remove';
+
+/** One entry of a listing list: the card, and in lists of two or more a blue bar and the strip. */
+export function ListScreenCell({
+  listing,
+  properties,
+  isPushReplace = false,
+  isFavouriteMode = false,
+  showHeart = true,
+  favouriteAction = null,
+}: ListScreenCellProps) {
+  const navigation = useNavigation<NavigationProp<RootStackParamList>>();
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const awaitingReturn = useRef(false);
+  const inList = properties.length >= 2;
+
+  const action: FavouriteAction | null =
+    favouriteAction ??
+    (showHeart
+      ? (changed, value) => {
+          if (value) changed.addFavourite();
+          else changed.removeFromFavourite();
+          redraw();
+        }
+      : null);
+
+  // Back from the details: show a favourite change made there.
+  useEffect(
+    () =>
+      navigation.addListener('focus', () => {
+        if (!awaitingReturn.current) return;
+        awaitingReturn.current = false;
+        setFavouriteFlag(listing, MyConstants.instance.isFavourite(listing.unitID));
+        redraw();
+      }),
+    [navigation, listing],
+  );
+
+  const openDetails = () => {
+    const args = { unitId: listing.unitID, optionalplaceHolderImageUrl: listing.imageUrl };
+    if (isPushReplace) {
+      navigation.dispatch(StackActions.replace('details', args));
+      return;
+    }
+    awaitingReturn.current = true;
+    navigation.navigate('details', args);
+  };
+
+  const swipedAway = () => {
+    setFavouriteFlag(listing, false);
+    action?.(listing, false);
+  };
+
+  const entry = (
+    <View style={styles.entry}>
+      {inList ? <View style={styles.blueBar} testID="listing-bar" /> : null}
+      <ListScreenPropertyCell
+        listing={listing}
+        showHeart={showHeart}
+        inList={inList}
+        favouriteAction={action}
+        onPress={openDetails}
+        accessibilityActions={
+          isFavouriteMode ? [{ name: removeActionName, label: 'Remove from favourites' }] : undefined
+        }
+        onAccessibilityAction={(event) => {
+          if (event.nativeEvent.actionName === removeActionName) swipedAway();
+        }}
+      />
+      {inList ? (
+        // The strip repeats what the card says; screen readers get it from the card.
+        <Pressable onPress={openDetails} accessible={false} importantForAccessibility="no-hide-descendants">
+          <ListScreenPropertyCellExtendedFooter listing={listing} />
+        </Pressable>
+      ) : null}
+    </View>
+  );
+
+  if (!isFavouriteMode) return entry;
+  return (
+    <Swipeable
+      friction={1}
+      leftThreshold={80}
+      rightThreshold={80}
+      renderLeftActions={RemoveBackground}
+      renderRightActions={RemoveBackground}
+      onSwipeableOpen={swipedAway}
+    >
+      {entry}
+    </Swipeable>
+  );
+}
+
+function RemoveBackground() {
+  return (
+    <View style={styles.removeBackground}>
+      <Text style={styles.removeText}>Remove</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  entry: { backgroundColor: '#FFFFFF' },
+  blueBar: { height: 3, width: '100%', backgroundColor: '#01579B' },
+  removeBackground: {
+    flex: 1,
+    minHeight: cardHeight,
+    backgroundColor: '#E53935',
+    justifyContent: 'center',
+    paddingHorizontal: 24,
+  },
+  removeText: { color: '#FFFFFF', fontWeight: '700' },
+});

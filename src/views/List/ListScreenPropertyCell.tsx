@@ -1,0 +1,130 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import React, { useReducer } from 'react';
+import {
+  Pressable,
+  StyleSheet,
+  View,
+  type AccessibilityActionEvent,
+  type AccessibilityActionInfo,
+} from 'react-native';
+
+import type { SearchResultPropertyData } from '../../models/SearchResultPropertyData';
+import { UICommon } from '../../shared/UICommon';
+import { ListScreenPropertyCellShadowOverlayFooter } from './ListScreenPropertyCellShadowOverlayFooter';
+import { PairDataItem } from './PairDataItem';
+
+export type FavouriteAction = (listing: SearchResultPropertyData, value: boolean) => void;
+
+export interface ListScreenPropertyCellProps {
+  listing: SearchResultPropertyData;
+  showHeart: boolean;
+  /** The card belongs to a list of two or more: the information goes under the photo instead. */
+  inList: boolean;
+  favouriteAction?: FavouriteAction | null;
+  /** Makes the photo a button (the list opens the details with it). */
+  onPress?: (() => void) | null;
+  accessibilityActions?: AccessibilityActionInfo[];
+  onAccessibilityAction?: (event: AccessibilityActionEvent) => void;
+}
+
+export const cardHeight = 160;
+
+/** Listing records carry their own favourite flag; the cells flip it in place. */
+export function setFavouriteFlag(listing: SearchResultPropertyData, value: boolean): void {
+  listing.isFavourite = value;
+}
+
+/** What a screen reader says for a card: rent, type, address, then beds, baths and parking. */
+export function cardAccessibilityLabel(listing: SearchResultPropertyData): string {
+  const pairs = PairDataItem.gerenatePropertyPreviewFooter(listing)
+    .filter((item) => !item.divider && item.value !== '')
+    .map((item) => `${item.value} ${item.label}`);
+  return [listing.priceText, listing.unitType, listing.shortAddress, ...pairs]
+    .filter((part) => part != null && part !== '')
+    .join(', ');
+}
+
+/** A listing's photo card: primary photo, DEAL/FEATURED tags, the heart, and (alone) the overlay. */
+export function ListScreenPropertyCell({
+  listing,
+  showHeart,
+  inList,
+  favouriteAction = null,
+  onPress = null,
+  accessibilityActions,
+  onAccessibilityAction,
+}: ListScreenPropertyCellProps) {
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+
+  const onHeart = () => {
+    // The card only flips the drawn state; the action (if any) updates the favourites store.
+    setFavouriteFlag(listing, !listing.isFavourite);
+    redraw();
+    favouriteAction?.(listing, listing.isFavourite);
+  };
+
+  const photo = (
+    <>
+      {listing.imageUrl !== ''
+        ? UICommon.loadImageSafely(listing.imageUrl, { fit: 'fitWidth' })
+        : UICommon.noImageAvailable('fitWidth')}
+      <ListScreenPropertyCellShadowOverlayFooter listing={listing} shown={!inList} />
+    </>
+  );
+
+  return (
+    <View style={styles.card}>
+      {onPress != null ? (
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          onPress={onPress}
+          accessibilityRole="button"
+          accessibilityLabel={cardAccessibilityLabel(listing)}
+          accessibilityHint="Opens the listing"
+          accessibilityActions={accessibilityActions}
+          onAccessibilityAction={onAccessibilityAction}
+          testID={`listing-card-${listing.unitID}`}
+        >
+          {photo}
+        </Pressable>
+      ) : (
+        <View style={StyleSheet.absoluteFill} testID={`listing-card-${listing.unitID}`}>
+          {photo}
+        </View>
+      )}
+      <View style={styles.topRight} pointerEvents="box-none">
+        <View style={styles.tags}>{UICommon.tags(listing)}</View>
+        {showHeart ? (
+          <Pressable
+            onPress={onHeart}
+            accessibilityRole="button"
+            accessibilityLabel={listing.isFavourite ? 'Remove from favourites' : 'Add to favourites'}
+            accessibilityState={{ selected: listing.isFavourite }}
+            testID={`favourite-button-${listing.unitID}`}
+            hitSlop={4}
+            style={({ pressed }) => [styles.heart, pressed && styles.heartPressed]}
+          >
+            <MaterialIcons
+              name={listing.isFavourite ? 'favorite' : 'favorite-border'}
+              size={28}
+              color="#F44336"
+            />
+          </Pressable>
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { height: cardHeight, width: '100%', overflow: 'hidden', backgroundColor: '#FFFFFF' },
+  topRight: { position: 'absolute', top: 0, right: 0, flexDirection: 'row', alignItems: 'flex-start' },
+  tags: { marginTop: 5, marginRight: 5 },
+  heart: {
+    padding: 5,
+    maxWidth: 50,
+    borderRadius: 25,
+    backgroundColor: 'transparent',
+  },
+  heartPressed: { transform: [{ scale: 0.85 }], opacity: 0.7 },
+});
