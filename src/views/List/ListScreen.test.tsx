@@ -1,0 +1,135 @@
+import 'react-native-gesture-handler/jestSetup';
+
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import React from 'react';
+import Swipeable from 'react-native-gesture-handler/Swipeable';
+
+import { SearchResultData } from '../../models/SearchResultData';
+import { SearchResultPropertyData } from '../../models/SearchResultPropertyData';
+import { MyConstants } from '../../services/favourites/MyConstants';
+import { MapScreenViewModel } from '../Map/MapScreenViewModel';
+import { ListScreen } from './ListScreen';
+
+const mockNavigation = { navigate: jest.fn(), dispatch: jest.fn(), addListener: jest.fn(() => () => {}) };
+jest.mock('@react-navigation/native', () => {
+  const { useEffect } = jest.requireActual('react');
+  return {
+    ...jest.requireActual('@react-navigation/native'),
+    useNavigation: () => mockNavigation,
+    useFocusEffect: (effect: () => void | (() => void)) => useEffect(effect, [effect]),
+  };
+});
+
+function listing(unitID: number, isFavourite = false): SearchResultPropertyData {
+  return Object.assign(new SearchResultPropertyData(), {
+    unitID,
+    rent: 1000 + unitID,
+    bedroomCount: 1,
+    bathroomCount: 1,
+    shortAddress: `${unitID} Queen St`,
+    isFavourite,
+  });
+}
+
+function result(...properties: SearchResultPropertyData[]): SearchResultData {
+  return Object.assign(new SearchResultData(), { properties });
+}
+
+let store: { insert: jest.SpyInstance; remove: jest.SpyInstance };
+beforeEach(() => {
+  jest.clearAllMocks();
+  store = {
+    insert: jest.spyOn(MyConstants.instance, 'insertFavouriteProperties').mockResolvedValue(),
+    remove: jest.spyOn(MyConstants.instance, 'removeFavouriteProperties').mockResolvedValue(),
+  };
+});
+
+describe('ListScreen in results mode', () => {
+  it('with no listings shows the drag handle and the no-match page', () => {
+    const viewModel = new MapScreenViewModel();
+    viewModel.searchResult = result();
+    render(<ListScreen viewModel={viewModel} dragHandle />);
+    expect(screen.getByTestId('drag-handle')).toBeTruthy();
+    expect(screen.getByText('No Matching Listings')).toBeTruthy();
+    expect(screen.getByText('Try broadening your search \nto find more matching listings.')).toBeTruthy();
+  });
+
+  it('shows one card per listing, and its heart only toggles the favourite', () => {
+    const viewModel = new MapScreenViewModel();
+    viewModel.searchResult = result(listing(1), listing(2, true));
+    render(<ListScreen viewModel={viewModel} />);
+    expect(screen.getAllByTestId(/^listing-card-/)).toHaveLength(2);
+    fireEvent.press(screen.getByTestId('favourite-button-2'));
+    expect(store.remove).toHaveBeenCalledWith(2);
+    expect(screen.getByTestId('listing-card-2')).toBeTruthy();
+    expect(screen.getByTestId('favourite-button-2').props.accessibilityLabel).toBe('Add to favourites');
+  });
+});
+
+describe('ListScreen in favourites mode', () => {
+  it('waits for the favourites, then shows them', async () => {
+    let answer!: (value: SearchResultData) => void;
+    const load = jest.fn(() => new Promise<SearchResultData>((resolve) => (answer = resolve)));
+    render(
+      <ListScreen viewModel={new MapScreenViewModel({ isFavouriteMode: true })} loadFavourites={load} />,
+    );
+    expect(screen.getByTestId('wait-indicator')).toBeTruthy();
+    await act(async () => answer(result(listing(5, true), listing(7, true))));
+    expect(screen.getAllByTestId(/^listing-card-/)).toHaveLength(2);
+  });
+
+  it.each([
+    ['no favourites', () => Promise.resolve(result())],
+    ['a failed load', () => Promise.reject(new Error('Failed to load post'))],
+  ])('shows the empty favourites page after %s', async (_name, load) => {
+    render(
+      <ListScreen viewModel={new MapScreenViewModel({ isFavouriteMode: true })} loadFavourites={load} />,
+    );
+    expect(await screen.findByText('No Favourites Listings')).toBeTruthy();
+    expect(screen.getByText('To mark a listing as favourite tap the heart button.\n')).toBeTruthy();
+    expect(screen.getByTestId('empty-favourites-heart')).toBeTruthy();
+    expect(screen.queryByText('Failed to load post')).toBeNull();
+  });
+
+  it.each([
+    ['swiped away', () => act(() => screen.UNSAFE_getAllByType(Swipeable)[0].props.onSwipeableOpen('left'))],
+    ['removed with its heart', () => fireEvent.press(screen.getByTestId('favourite-button-5'))],
+  ])(
+    'a favourite %s leaves the list at once, leaves the store, and the list reloads',
+    async (_name, remove) => {
+      const [five, seven] = [listing(5, true), listing(7, true)];
+      const load = jest
+        .fn<Promise<SearchResultData>, []>()
+        .mockResolvedValueOnce(result(five, seven))
+        .mockResolvedValueOnce(result(seven));
+      render(
+        <ListScreen viewModel={new MapScreenViewModel({ isFavouriteMode: true })} loadFavourites={load} />,
+      );
+      await screen.findByTestId('listing-card-5');
+
+      await remove();
+
+      expect(screen.queryByTestId('listing-card-5')).toBeNull();
+      expect(five.isFavourite).toBe(false);
+      expect(store.remove).toHaveBeenCalledWith(5);
+      await waitFor(() => expect(load).toHaveBeenCalledTimes(2));
+      expect(screen.getByTestId('listing-card-7')).toBeTruthy();
+    },
+  );
+
+  it('a reload that still names a listing just taken out does not bring it back', async () => {
+    // The details of 5 were asked for before the removal reached the store.
+    const load = jest
+      .fn<Promise<SearchResultData>, []>()
+      .mockResolvedValueOnce(result(listing(5, true), listing(7, true)))
+      .mockResolvedValueOnce(result(listing(5, false), listing(7, true)));
+    render(
+      <ListScreen viewModel={new MapScreenViewModel({ isFavouriteMode: true })} loadFavourites={load} />,
+    );
+    await screen.findByTestId('listing-card-5');
+    fireEvent.press(screen.getByTestId('favourite-button-5'));
+    await waitFor(() => expect(load).toHaveBeenCalledTimes(2));
+    expect(screen.queryByTestId('listing-card-5')).toBeNull();
+    expect(screen.getByTestId('listing-card-7')).toBeTruthy();
+  });
+});

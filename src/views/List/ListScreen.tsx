@@ -1,0 +1,176 @@
+import { useFocusEffect } from '@react-navigation/native';
+import { Image } from 'expo-image';
+import React, { useCallback, useEffect, useMemo, useState } from 'react';
+import {
+  BackHandler,
+  FlatList,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type FlatListProps,
+} from 'react-native';
+
+import type { SearchResultPropertyData } from '../../models/SearchResultPropertyData';
+import { defaultMarkerCanvasFactory, type MarkerImage } from '../../platform/markerCanvas';
+import { Greys } from '../../shared/AppTheme';
+import { UICommon } from '../../shared/UICommon';
+import { useChangeNotifier } from '../../shared/useChangeNotifier';
+import { WaitIndicatorWdiget } from '../../shared/WaitIndicatorWdiget';
+import { CirclePainter } from '../Map/CirclePainter';
+import type { MapScreenViewModel } from '../Map/MapScreenViewModel';
+import { EmptyCellWidget } from './EmptyCellWidget';
+import { ListScreenCell } from './ListScreenCell';
+import { ListScreenViewModel, type FavouritesLoader } from './ListScreenViewModel';
+
+export type ListItem =
+  | { kind: 'handle' }
+  | { kind: 'empty' }
+  | { kind: 'listing'; listing: SearchResultPropertyData; index: number };
+
+/**
+ * The list component to scroll with. A sliding sheet passes its own (for example the bottom
+ * sheet's FlatList) so that dragging the list also drags the sheet.
+ */
+export type ListScrollComponent = React.ComponentType<FlatListProps<ListItem>>;
+
+export interface ListScreenProps {
+  viewModel: MapScreenViewModel;
+  scrollController?: ListScrollComponent | null;
+  dragHandle?: boolean;
+  /** Where favourites come from; the search service unless a caller says otherwise. */
+  loadFavourites?: FavouritesLoader;
+}
+
+function keyOf(item: ListItem): string {
+  if (item.kind === 'listing') return 'dis.' + item.listing.unitID;
+  return item.kind;
+}
+
+function Divider({ leadingItem }: { leadingItem?: ListItem }) {
+  if (leadingItem?.kind === 'handle') return null;
+  return <View style={styles.divider} />;
+}
+
+/** The decorative arcs behind the favourites, drawn once per size. */
+function EmptyFavouritePaintContainer() {
+  const { width, height } = useWindowDimensions();
+  const paintHeight = Math.round(height * 0.6);
+  const [image, setImage] = useState<MarkerImage | null>(null);
+  useEffect(() => {
+    let live = true;
+    const painter = new CirclePainter();
+    const size = { width: Math.round(width), height: paintHeight };
+    // Drawn off screen; where no drawing engine is at hand the page simply has no background.
+    Promise.resolve()
+      .then(() =>
+        defaultMarkerCanvasFactory().render(size.width, size.height, (canvas) => painter.paint(canvas, size)),
+      )
+      .then((drawn) => live && setImage(drawn))
+      .catch((error: unknown) => console.log('favourites background not drawn ' + String(error)));
+    return () => {
+      live = false;
+    };
+  }, [width, paintHeight]);
+  return (
+    <View style={styles.paintContainer} pointerEvents="none" testID="favourites-background">
+      {image ? (
+        <Image source={{ uri: image.uri }} style={{ width, height: paintHeight }} contentFit="fill" />
+      ) : null}
+    </View>
+  );
+}
+
+/** Listings as a column of photo cards: the map's result sheet, or the Favorites tab. */
+export function ListScreen({
+  viewModel,
+  scrollController = null,
+  dragHandle = false,
+  loadFavourites,
+}: ListScreenProps) {
+  useChangeNotifier(viewModel);
+  const model = useMemo(
+    () => new ListScreenViewModel(viewModel, loadFavourites),
+    [viewModel, loadFavourites],
+  );
+  useChangeNotifier(model);
+  const { height } = useWindowDimensions();
+  const favourites = viewModel.isFavouriteMode;
+
+  useEffect(() => {
+    if (favourites) void model.fetchData();
+    return () => model.dispose();
+  }, [model, favourites]);
+
+  // The Favorites tab is a top level: the system back does nothing there.
+  useFocusEffect(
+    useCallback(() => {
+      if (!favourites) return undefined;
+      const subscription = BackHandler.addEventListener('hardwareBackPress', () => true);
+      return () => subscription.remove();
+    }, [favourites]),
+  );
+
+  const didClickFavouriteButton = useCallback(
+    (listing: SearchResultPropertyData, value: boolean) => model.didClickFavouriteButton(listing, value),
+    [model],
+  );
+
+  const _buildList = (properties: SearchResultPropertyData[], isFavourite: boolean, withHandle: boolean) => {
+    const items: ListItem[] = withHandle ? [{ kind: 'handle' }] : [];
+    if (properties.length === 0) items.push({ kind: 'empty' });
+    else properties.forEach((listing, index) => items.push({ kind: 'listing', listing, index }));
+    const List: ListScrollComponent = scrollController ?? (FlatList as unknown as ListScrollComponent);
+    return (
+      <List
+        data={items}
+        keyExtractor={keyOf}
+        contentContainerStyle={styles.listContent}
+        ItemSeparatorComponent={Divider}
+        testID="listing-list"
+        renderItem={({ item }) => {
+          if (item.kind === 'handle') return UICommon.spacebar();
+          if (item.kind === 'empty') return <EmptyCellWidget />;
+          return (
+            <ListScreenCell
+              listing={item.listing}
+              properties={properties}
+              index={item.index}
+              isPushReplace={false}
+              isFavouriteMode={isFavourite}
+              showHeart
+              favouriteAction={didClickFavouriteButton}
+            />
+          );
+        }}
+      />
+    );
+  };
+
+  const _buildFavouriteScreenList = () => {
+    if (model.favouritesState === 'loading' && model.properties.length === 0) return <WaitIndicatorWdiget />;
+    if (model.favouritesState === 'empty' || model.properties.length === 0)
+      return <EmptyCellWidget isFavouriteMode />;
+    return _buildList(model.properties, true, dragHandle);
+  };
+
+  if (!favourites) {
+    return (
+      <View style={[styles.box, { minHeight: height * 0.55 }]}>
+        {_buildList(model.properties, false, dragHandle)}
+      </View>
+    );
+  }
+  return (
+    <View style={styles.box}>
+      <EmptyFavouritePaintContainer />
+      {_buildFavouriteScreenList()}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { flex: 1, backgroundColor: 'transparent' },
+  listContent: { paddingTop: 5, paddingBottom: 5 },
+  divider: { height: 5, marginHorizontal: 15, backgroundColor: Greys.grey300 },
+  paintContainer: { position: 'absolute', left: 0, right: 0, bottom: 0, alignItems: 'center' },
+});

@@ -1,0 +1,78 @@
+import type { SearchResultData } from '../../models/SearchResultData';
+import type { SearchResultPropertyData } from '../../models/SearchResultPropertyData';
+import { Services } from '../../services/Service';
+import { ChangeNotifier } from '../../shared/ChangeNotifier';
+import type { MapScreenViewModel } from '../Map/MapScreenViewModel';
+
+export type FavouritesState = 'loading' | 'loaded' | 'empty';
+
+export type FavouritesLoader = () => Promise<SearchResultData | null>;
+
+/**
+ * The list screen's own state: in favourites mode the favourites as the service returned them
+ * last, and the heart and swipe actions of its entries. The listings come from `mapViewModel`.
+ */
+export class ListScreenViewModel extends ChangeNotifier {
+  favouritesState: FavouritesState = 'loading';
+  private _request = 0;
+  private _disposed = false;
+
+  constructor(
+    readonly mapViewModel: MapScreenViewModel,
+    private readonly _loadFavourites: FavouritesLoader = () => Services.searchService.fetchFavourite(),
+  ) {
+    super();
+  }
+
+  get isFavouriteMode(): boolean {
+    return this.mapViewModel.isFavouriteMode;
+  }
+
+  /** The listings to draw: the favourites in favourites mode, else the map's last result. */
+  get properties(): SearchResultPropertyData[] {
+    return this.mapViewModel.searchResult?.properties ?? [];
+  }
+
+  /** Loads the favourites; a failure shows the empty favourites page, the next load tries again. */
+  async fetchData(): Promise<void> {
+    const request = ++this._request;
+    let result: SearchResultData | null = null;
+    try {
+      result = await this._loadFavourites();
+    } catch (error) {
+      console.log('favourites load failed ' + String(error));
+    }
+    // Only the newest answer is drawn, and nothing after the screen has gone.
+    if (this._disposed || request !== this._request) return;
+    if (result != null) {
+      // A listing taken out while this load was under way may still be in the answer.
+      result.properties = result.properties.filter((listing) => listing.isFavourite);
+    }
+    if (result != null && result.properties.length > 0) {
+      this.mapViewModel.searchResult = result;
+      this.favouritesState = 'loaded';
+    } else {
+      if (this.mapViewModel.searchResult != null) this.mapViewModel.searchResult.properties = [];
+      this.favouritesState = 'empty';
+    }
+    this.notifyListeners();
+  }
+
+  /** The heart or a swipe changed a listing's favourite state. */
+  didClickFavouriteButton(listing: SearchResultPropertyData, value: boolean): void {
+    if (this._disposed) return;
+    if (!value) {
+      if (this.isFavouriteMode) this.mapViewModel.favouriteRemove(listing);
+      listing.removeFromFavourite();
+    } else {
+      listing.addFavourite();
+    }
+    if (this.isFavouriteMode && this.properties.length === 0) this.favouritesState = 'empty';
+    this.notifyListeners();
+    if (this.isFavouriteMode) void this.fetchData();
+  }
+
+  dispose(): void {
+    this._disposed = true;
+  }
+}
