@@ -3,6 +3,7 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import { createImageHandler } from './index';
+import { initialsOf } from './logo';
 
 const servers: Server[] = [];
 
@@ -90,5 +91,18 @@ describe('images', () => {
     ['a path of another handler', '/GetPropertyImages.ashx?UnitID=7', 404],
   ])('refuses %s', async (_, path, status) => {
     expect((await fetch(origin + path)).status).toBe(status);
+  });
+});
+
+describe('initialsOf', () => {
+  it.each([
+    ['Maple Leaf Homes', 'ML'],
+    ['The Ottawa Rental Co.', 'OR'],
+    ['élan properties', 'ÉP'],
+    ['123 Holdings', 'H'],
+    ['', null],
+    [null, null],
+  ])('%p gives %p', (name, initials) => {
+    expect(initialsOf(name)).toBe(initials);
   });
 });

@@ -4,7 +4,7 @@ import { LRUCache } from 'lru-cache';
 import { z } from 'zod';
 
 import type { RouteHandler } from '../places/types';
-import { renderLogo } from './logo';
+import { initialsOf, renderLogo } from './logo';
 import { photoStyles, renderPhoto } from './photos';
 
 export type { RouteHandler } from '../places/types';
@@ -33,10 +33,15 @@ const photoQuery = z
   .refine((q) => q.id !== undefined || q.unitid !== undefined);
 const logoQuery = z.object({ type: z.string().regex(/^logo$/i), proid: id });
 
+export type ImageOptions = {
+  /** The company's name, whose initials its logo shows; without it the initials are made up from the id. */
+  companyName?: (profileId: number) => string | null;
+};
+
 type Job = { key: string; contentType: string; render: () => Promise<Buffer> };
 
 /** Which picture a request asks for, or null when the query is not one we can answer. */
-function jobFor(path: string, query: Record<string, string>): Job | null {
+function jobFor(path: string, query: Record<string, string>, options: ImageOptions): Job | null {
   if (path === photoPath) {
     const q = photoQuery.safeParse(query);
     if (!q.success) return null;
@@ -60,7 +65,12 @@ function jobFor(path: string, query: Record<string, string>): Job | null {
   const q = logoQuery.safeParse(query);
   if (!q.success) return null;
   const profileId = q.data.proid;
-  return { key: `logo:${profileId}`, contentType: 'image/png', render: () => renderLogo(String(profileId)) };
+  const initials = initialsOf(options.companyName?.(profileId));
+  return {
+    key: `logo:${profileId}:${initials ?? ''}`,
+    contentType: 'image/png',
+    render: () => renderLogo(String(profileId), initials),
+  };
 }
 
 function matchesEtag(header: string | undefined, etag: string): boolean {
@@ -80,7 +90,7 @@ function sendText(res: ServerResponse, status: number, text: string, headers: Re
  * Listing photos ("/GetPropertyImage.ashx?ipid=0&UnitID=…" or "…&ID=…") and company logos
  * ("/ImageHandler.ashx?type=logo&ProID=…"), drawn from the id so every id has its own stable picture.
  */
-export function createImageHandler(): RouteHandler {
+export function createImageHandler(options: ImageOptions = {}): RouteHandler {
   const cache = new LRUCache<string, Rendered>({
     maxSize: 64 * 1024 * 1024,
     sizeCalculation: (r) => r.bytes.length,
@@ -116,7 +126,14 @@ export function createImageHandler(): RouteHandler {
     }
     const query: Record<string, string> = {};
     for (const [k, v] of url.searchParams) query[k.toLowerCase()] = v;
-    const job = jobFor(path, query);
+    let job: Job | null;
+    try {
+      job = jobFor(path, query, options);
+    } catch (error) {
+      console.log('image: ' + (error instanceof Error ? error.message : String(error)));
+      sendText(res, 500, 'Image could not be drawn');
+      return true;
+    }
     if (!job) {
       sendText(res, 400, 'Bad image request');
       return true;

@@ -34,8 +34,22 @@ function shapePath(ctx: SKRSContext2D, shape: number, c: number, r: number) {
   }
 }
 
-/** A 256×256 PNG: two initials under a roof line, in a coloured circle, rounded square or hexagon. */
-export function renderLogo(seed: string): Promise<Buffer> {
+/** Up to two initials of a company name ("Maple Leaf Homes" gives ML), or null when it has no letters. */
+export function initialsOf(name: string | null | undefined): string | null {
+  const words = (name ?? '').match(/\p{L}[\p{L}\p{N}'’]*/gu) ?? [];
+  const initials = words
+    .filter((w) => !/^(the|and|of|inc|ltd|co)$/i.test(w))
+    .slice(0, 2)
+    .map((w) => w[0].toUpperCase())
+    .join('');
+  return initials || null;
+}
+
+/**
+ * A 256×256 PNG: two initials under a roof line, in a coloured circle, rounded square or hexagon.
+ * Without a company name the initials come from the seed too.
+ */
+export function renderLogo(seed: string, initials: string | null = null): Promise<Buffer> {
   const rnd = new SeededRandom(`logo:${seed}`);
   const canvas = createCanvas(logoSize, logoSize);
   const ctx = canvas.getContext('2d');
@@ -63,11 +77,11 @@ export function renderLogo(seed: string): Promise<Buffer> {
   ctx.lineTo(c + 60, 92);
   ctx.stroke();
 
-  const initials = rnd.pick([...letters]) + rnd.pick([...letters]);
+  const text = initials ?? rnd.pick([...letters]) + rnd.pick([...letters]);
   ctx.fillStyle = '#ffffff';
   ctx.font = `bold 84px ${font}`;
   ctx.textAlign = 'center';
   ctx.textBaseline = 'middle';
-  ctx.fillText(initials, c, 150);
+  ctx.fillText(text, c, 150);
   return canvas.encode('png');
 }
