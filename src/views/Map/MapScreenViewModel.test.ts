@@ -1,0 +1,292 @@
+import { SearchResultData } from '../../models/SearchResultData';
+import { SearchResultPropertyData } from '../../models/SearchResultPropertyData';
+import type { LatLngBounds } from '../../platform/mapTypes';
+import type { MarkerCanvasFactory } from '../../platform/markerCanvas';
+import { nodeMarkerCanvasFactory } from '../../platform/markerCanvasNode';
+import { MyConstants } from '../../services/favourites/MyConstants';
+import { Session } from '../../services/session/Session';
+import { AddressSearchPlace } from '../AddressSearch/AddressSearchPlace';
+import { PlaceType } from '../AddressSearch/PlaceType';
+import { SearchFilter } from '../Filter/SearchFilter';
+import { MapScreenViewModel, type RegionSearch } from './MapScreenViewModel';
+
+const canvas = nodeMarkerCanvasFactory();
+
+function listing(
+  unitID: number,
+  latitude: number | null,
+  longitude: number | null,
+  fields: Partial<SearchResultPropertyData> = {},
+): SearchResultPropertyData {
+  return Object.assign(new SearchResultPropertyData(), {
+    unitID,
+    latitude,
+    longitude,
+    rent: 1000,
+    ...fields,
+  });
+}
+
+function result(properties: SearchResultPropertyData[]): SearchResultData {
+  return Object.assign(new SearchResultData(), { properties });
+}
+
+function region(south: number, west: number, north: number, east: number): LatLngBounds {
+  return { southwest: { latitude: south, longitude: west }, northeast: { latitude: north, longitude: east } };
+}
+
+/** A search service whose answers the test hands out, in any order. */
+class ScriptedSearch implements RegionSearch {
+  calls: { edges: number[]; answer: (r: SearchResultData) => void; fail: (e: Error) => void }[] = [];
+  search(east: number, west: number, south: number, north: number): Promise<SearchResultData> {
+    return new Promise((resolve, reject) => {
+      this.calls.push({ edges: [east, west, south, north], answer: resolve, fail: reject });
+    });
+  }
+}
+
+const noop = () => {};
+
+// Geohashes share 7 characters for A/B, 4 for A/C and 9 for A/E; D stands exactly on A.
+const A = listing(1, 43.6532, -79.3832);
+const C = listing(2, 43.7, -79.4);
+const B = listing(3, 43.654, -79.384);
+const E = listing(4, 43.65321, -79.38321);
+const D = listing(5, 43.6532, -79.3832);
+const noPosition = listing(6, null, -79.38);
+
+describe('groupPins', () => {
+  it.each([
+    [3, [[1, 2, 3, 4, 5]]],
+    [5, [[1, 2, 3, 4, 5]]],
+    [9.99, [[1, 2, 3, 4, 5]]],
+    [10, [[1, 3, 4, 5], [2]]],
+    [12.5, [[1, 3, 4, 5], [2]]],
+    [13, [[1, 4, 5], [2], [3]]],
+    [14.9, [[1, 4, 5], [2], [3]]],
+    [15, [[1, 5], [2], [3], [4]]],
+    [21, [[1, 5], [2], [3], [4]]],
+    [40, [[1, 5], [2], [3], [4]]],
+  ])('at zoom %p groups the unit ids as %j', (zoom, expected) => {
+    const model = new MapScreenViewModel();
+    const groups = model.groupPins([A, C, B, E, D, noPosition], zoom);
+    expect([...groups.values()].map((group) => group.map((l) => l.unitID))).toEqual(expected);
+    expect(model.groupedMarkers).toBe(groups);
+  });
+
+  it('uses key lengths of whole zoom levels minus 5', () => {
+    const model = new MapScreenViewModel();
+    expect([...model.groupPins([A], 14.9).keys()]).toEqual(['dpz83dffm']);
+    expect([...model.groupPins([A], 15).keys()]).toEqual(['dpz83dffm6']);
+    expect([...model.groupPins([A], 5.5).keys()]).toEqual(['']);
+  });
+});
+
+describe('prepareMarkersGrouped', () => {
+  function modelWith(properties: SearchResultPropertyData[], markerCanvas: MarkerCanvasFactory = canvas) {
+    const model = new MapScreenViewModel({ markerCanvas });
+    model.searchResult = result(properties);
+    return model;
+  }
+
+  it('builds a price tag for a single listing and a count bubble for a group', async () => {
+    const single = listing(7, 43.7, -79.4, { rent: 2350, shortAddress: '12 King St' });
+    const first = listing(8, 43.6532, -79.3832, { shortAddress: '1 Bay St' });
+    const second = listing(9, 43.6532, -79.3832, { shortAddress: '3 Bay St' });
+    const model = modelWith([first, single, second]);
+    const infoTaps: string[] = [];
+    const markers = await model.prepareMarkersGrouped(noop, () => infoTaps.push('tap'), 14);
+
+    expect(model.markers).toBe(markers);
+    const [cluster, tag] = markers;
+    expect(cluster).toMatchObject({
+      markerId: '8',
+      position: { latitude: 43.6532, longitude: -79.3832 },
+      anchor: { x: 0.5, y: 1 },
+      infoWindow: { title: '1 Bay St', snippet: '', anchor: { x: 0.5, y: 0 } },
+      accessibilityLabel: '2 listings',
+      alpha: 1,
+      zIndex: 0,
+    });
+    expect([cluster.icon?.width, cluster.icon?.height]).toEqual([80, 80]);
+    expect(tag).toMatchObject({
+      markerId: '7',
+      infoWindow: { title: '$2,350', snippet: '12 King St' },
+      accessibilityLabel: '$2,350 listing',
+    });
+    tag.infoWindow.onTap?.();
+    expect(infoTaps).toEqual(['tap']);
+  });
+
+  it('draws each label and colour once, then takes it from the cache until it is emptied', async () => {
+    let drawn = 0;
+    const counting: MarkerCanvasFactory = {
+      measureText: canvas.measureText,
+      render: (w, h, draw) => {
+        drawn += 1;
+        return canvas.render(w, h, draw);
+      },
+    };
+    const plain = [listing(1, 43.6, -79.3), listing(2, 43.7, -79.4), listing(3, 43.8, -79.5)];
+    const featured = listing(4, 43.9, -79.6, { isFeatured: true });
+    const model = modelWith([...plain, featured], counting);
+
+    await model.prepareMarkersGrouped(noop, noop, 15);
+    expect(drawn).toBe(2); // "$1,000" in blue and in red
+    await model.prepareMarkersGrouped(noop, noop, 15);
+    expect(drawn).toBe(2);
+    model.clearMpaPinsCache();
+    await model.prepareMarkersGrouped(noop, noop, 15);
+    expect(drawn).toBe(4);
+  });
+
+  it('keeps the address marker in every marker set, also with no result', async () => {
+    const model = new MapScreenViewModel({ markerCanvas: canvas });
+    const place = new AddressSearchPlace({
+      placeId: 'p1',
+      description: 'CN Tower',
+      type: PlaceType.googleSearchPlace,
+      coordinate: { latitude: 43.6426, longitude: -79.3871 },
+    });
+    model.setSelectedAddressSearchPlace(place);
+    expect((await model.prepareMarkersGrouped(noop, noop, 14)).map((m) => m.markerId)).toEqual(['p1']);
+    model.searchResult = result([A]);
+    expect((await model.prepareMarkersGrouped(noop, noop, 14)).map((m) => m.markerId)).toEqual(['1', 'p1']);
+  });
+});
+
+describe('selection and groups', () => {
+  async function grouped() {
+    const model = new MapScreenViewModel({ markerCanvas: canvas });
+    model.searchResult = result([A, C, D]);
+    await model.prepareMarkersGrouped(noop, noop, 16);
+    return model;
+  }
+
+  it('pinDataListForUnitId matches only a group’s first listing', async () => {
+    const model = await grouped();
+    expect(model.pinDataListForUnitId(1).map((l) => l.unitID)).toEqual([1, 5]);
+    expect(() => model.pinDataListForUnitId(5)).toThrow();
+  });
+
+  it('the selected listing’s group, and nothing for a unit id not in the result', async () => {
+    const model = await grouped();
+    model.setSelectedMarker(5);
+    expect(model.selectedMarkerChildren).toBe(
+      model.groupedMarkers.get(model.groupedMarkers.keys().next().value!),
+    );
+    model.setSelectedMarker(99);
+    expect(model.selectedMarker).toBeNull();
+    expect(model.selectedMarkerChildren).toEqual([]);
+  });
+
+  it('the same address place twice adds one marker; another place replaces it', () => {
+    const model = new MapScreenViewModel();
+    const at = (placeId: string, latitude: number) =>
+      new AddressSearchPlace({
+        placeId,
+        description: placeId,
+        type: PlaceType.googleSearchPlace,
+        coordinate: { latitude, longitude: -79.4 },
+      });
+    model.setSelectedAddressSearchPlace(at('first', 43.6));
+    model.setSelectedAddressSearchPlace(at('first', 43.6));
+    expect(model.markers.map((m) => m.markerId)).toEqual(['first']);
+    model.setSelectedAddressSearchPlace(at('second', 43.7));
+    expect(model.markers.map((m) => m.markerId)).toEqual(['second']);
+    expect(model.markers[0].infoWindow.title).toBe('second');
+  });
+
+  it.each([
+    [region(43.6, -79.4, 43.8, -79.2), 43.7, -79.3],
+    [region(-80, 170, 100, 200), 10, -175],
+  ])('centerOfBound(%j) is (%p, %p)', (bounds, latitude, longitude) => {
+    const centre = MapScreenViewModel.centerOfBound(bounds);
+    expect(centre.latitude).toBeCloseTo(latitude, 9);
+    expect(centre.longitude).toBeCloseTo(longitude, 9);
+  });
+});
+
+describe('fetchData and the message over the map', () => {
+  const many = (n: number) => Array.from({ length: n }, (_, i) => listing(i + 1, 43.6, -79.4));
+
+  it.each([
+    [null, null],
+    [[], 'No properties found\nMove map or broaden your search'],
+    [many(1), 'Found 1 properties'],
+    [many(SearchFilter.pageIndexSize - 2), `Found ${SearchFilter.pageIndexSize - 2} properties`],
+    [many(SearchFilter.pageIndexSize - 1), 'Zoom in for more'],
+  ])('a result of %j listings shows %j', async (properties, message) => {
+    const model = new MapScreenViewModel();
+    if (properties) model.searchResult = result(properties);
+    expect(model.searchResultDisplayMessage).toBe(message);
+  });
+
+  it('sends the four edges, records the region and refreshes favourite flags', async () => {
+    const search = new ScriptedSearch();
+    const model = new MapScreenViewModel({ searchService: search });
+    const bounds = region(43.6, -79.5, 43.8, -79.2);
+    const favourite = listing(1, 43.7, -79.3, { isFavourite: true });
+    const fetching = model.fetchData(bounds, SearchFilter.current, { isLoadupIsFavouriteFlag: true });
+    expect(search.calls[0].edges).toEqual([-79.2, -79.5, 43.6, 43.8]);
+    expect(model.region).toBe(bounds);
+    expect(Session.current.lastSearchBounds).toBe(bounds);
+    search.calls[0].answer(result([favourite]));
+    expect(await MyConstants.instance.getFavouriteProperties()).toEqual([]);
+    expect(await fetching).toBe(model.searchResult);
+    expect(favourite.isFavourite).toBe(false);
+  });
+
+  it('fails with no region instead of searching nowhere', async () => {
+    const search = new ScriptedSearch();
+    await expect(new MapScreenViewModel({ searchService: search }).fetchData(null, null)).rejects.toThrow();
+    expect(search.calls).toHaveLength(0);
+  });
+});
+
+describe('searchRegion', () => {
+  const toronto = region(43.6, -79.5, 43.8, -79.2);
+  const ottawa = region(45.3, -75.8, 45.5, -75.6);
+
+  it('drops the result of a search that a newer one has overtaken', async () => {
+    const search = new ScriptedSearch();
+    const model = new MapScreenViewModel({ searchService: search, markerCanvas: canvas });
+    const older = model.searchRegion(toronto, 14, noop, noop);
+    const newer = model.searchRegion(ottawa, 14, noop, noop);
+    search.calls[1].answer(result([listing(20, 45.4, -75.7)]));
+    await newer;
+    search.calls[0].answer(result([listing(10, 43.7, -79.3), listing(11, 43.71, -79.31)]));
+    await older;
+
+    expect(model.markers.map((m) => m.markerId)).toEqual(['20']);
+    expect(model.searchResult?.properties.map((l) => l.unitID)).toEqual([20]);
+    expect(model.region).toBe(ottawa);
+    expect(model.isLoading).toBe(false);
+    expect(model.searchResultDisplayMessage).toBe('Found 1 properties');
+  });
+
+  it('a failure stops the busy state, keeps the markers and says so until a search succeeds', async () => {
+    const search = new ScriptedSearch();
+    const model = new MapScreenViewModel({ searchService: search, markerCanvas: canvas });
+
+    const first = model.searchRegion(toronto, 14, noop, noop);
+    search.calls[0].answer(result([listing(10, 43.7, -79.3)]));
+    await first;
+    const shown = model.markers;
+
+    const failing = model.searchRegion(ottawa, 14, noop, noop);
+    expect(model.isLoading).toBe(true);
+    search.calls[1].fail(new Error('Failed to load post'));
+    await failing;
+    expect(model.isLoading).toBe(false);
+    expect(model.markers).toBe(shown);
+    expect(model.searchResultDisplayMessage).toBe(
+      "Couldn't load listings. Check your connection and move the map to try again.",
+    );
+
+    const retry = model.searchRegion(ottawa, 14, noop, noop);
+    search.calls[2].answer(result([]));
+    await retry;
+    expect(model.searchResultDisplayMessage).toBe('No properties found\nMove map or broaden your search');
+  });
+});

@@ -1,0 +1,260 @@
+import { LRUCache } from 'lru-cache';
+
+import type { SearchResultData } from '../../models/SearchResultData';
+import type { SearchResultPropertyData } from '../../models/SearchResultPropertyData';
+import {
+  makeMapMarker,
+  type LatLng,
+  type LatLngBounds,
+  type MapMarker,
+  type MarkerIcon,
+} from '../../platform/mapTypes';
+import type { MarkerCanvasFactory } from '../../platform/markerCanvas';
+import { defaultMarkerCanvasFactory } from '../../platform/markerCanvas';
+import { MyConstants } from '../../services/favourites/MyConstants';
+import { Services } from '../../services/Service';
+import { Session } from '../../services/session/Session';
+import { ChangeNotifier } from '../../shared/ChangeNotifier';
+import { Settings } from '../../shared/Settings';
+import type { AddressSearchPlace } from '../AddressSearch/AddressSearchPlace';
+import { SearchFilter } from '../Filter/SearchFilter';
+import { MapScreenViewModelExtension } from './MapScreenViewModelExtension';
+import { ScreenType } from './ScreenType';
+
+/** The one search operation the map needs; the search service in the app, a fake in tests. */
+export interface RegionSearch {
+  search(
+    east: number,
+    west: number,
+    south: number,
+    north: number,
+    filter: SearchFilter,
+  ): Promise<SearchResultData>;
+}
+
+export type MapScreenViewModelOptions = {
+  isFavouriteMode?: boolean;
+  /** Defaults to the app's search service. */
+  searchService?: RegionSearch;
+  /** Defaults to the platform's off-screen canvas. */
+  markerCanvas?: MarkerCanvasFactory;
+};
+
+const markerImageLifetimeMs = 10 * 60 * 1000;
+const markerImageLimit = 200;
+
+/** State behind the map search: the region searched, its result, the markers and the screen mode. */
+export class MapScreenViewModel extends ChangeNotifier {
+  /** Shown over the map after a search failed, until a search succeeds. */
+  static readonly loadFailedMessage =
+    "Couldn't load listings. Check your connection and move the map to try again.";
+  static readonly noPropertiesMessage = 'No properties found\nMove map or broaden your search';
+  static readonly zoomInMessage = 'Zoom in for more';
+
+  /** Marker images by label (and colour); each lives 10 minutes from the time it was stored. */
+  readonly mapPinsCache = new LRUCache<string, MarkerIcon>({
+    max: markerImageLimit,
+    ttl: markerImageLifetimeMs,
+    updateAgeOnGet: false,
+  });
+  isInitialGoToLastKnownLocation = false;
+  isLoading = false;
+  readonly isFavouriteMode: boolean;
+  groupedMarkers = new Map<string, SearchResultPropertyData[]>();
+  searchResult: SearchResultData | null = null;
+  addressSearchMarker: MapMarker | null = null;
+  selectedMarker: SearchResultPropertyData | null = null;
+  markers: readonly MapMarker[] = [];
+  screenType: ScreenType = ScreenType.Map;
+  isListViewFullScreen = false;
+  region: LatLngBounds | null = null;
+  /** Set when the last region search failed; cleared by the next one that succeeds. */
+  loadErrorMessage: string | null = null;
+
+  private readonly _searchService: RegionSearch | null;
+  private _markerCanvas: MarkerCanvasFactory | null;
+  private _fetches = 0;
+  private _regionSearches = 0;
+  private _markerBuilds = 0;
+
+  constructor({ isFavouriteMode = false, searchService, markerCanvas }: MapScreenViewModelOptions = {}) {
+    super();
+    this.isFavouriteMode = isFavouriteMode;
+    this._searchService = searchService ?? null;
+    this._markerCanvas = markerCanvas ?? null;
+  }
+
+  get markerCanvas(): MarkerCanvasFactory {
+    if (!this._markerCanvas) this._markerCanvas = defaultMarkerCanvasFactory();
+    return this._markerCanvas;
+  }
+
+  private get _search(): RegionSearch {
+    return this._searchService ?? Services.searchService;
+  }
+
+  /**
+   * Searches a region. Every caller passes `SearchFilter.current`, and the search is sent with
+   * it. A search overtaken by a newer one on this model still returns its result, but leaves
+   * `searchResult` to the newer one.
+   */
+  async fetchData(
+    region: LatLngBounds | null,
+    filter: SearchFilter | null,
+    { isLoadupIsFavouriteFlag = false }: { isLoadupIsFavouriteFlag?: boolean } = {},
+  ): Promise<SearchResultData> {
+    if (region == null) throw new Error('No map region to search');
+    const fetch = ++this._fetches;
+    this.region = region;
+    Session.current.lastSearchBounds = region;
+    Settings.thisAppLocale = Settings.getLanguageCode();
+    Settings.sharedInstance
+      .setLastKnownMapRegion(region)
+      .catch((error: unknown) => console.log('setLastKnownMapRegion failed: ' + String(error)));
+
+    const result = await this._search.search(
+      region.northeast.longitude,
+      region.southwest.longitude,
+      region.southwest.latitude,
+      region.northeast.latitude,
+      SearchFilter.current,
+    );
+    const latest = fetch === this._fetches;
+    if (latest) this.searchResult = result;
+
+    if (isLoadupIsFavouriteFlag) {
+      const favourites = await MyConstants.instance.getFavouriteProperties();
+      for (const listing of result.properties) {
+        listing.isFavourite = favourites.length > 0 && favourites.includes(listing.unitID);
+      }
+    }
+    return result;
+  }
+
+  /**
+   * The map screen's search of the region where the camera came to rest: search, then markers.
+   * Never fails: a failure stops the busy state and sets `loadErrorMessage`, keeping the previous
+   * markers. When a newer region search starts meanwhile, this one's outcome is dropped.
+   */
+  async searchRegion(
+    region: LatLngBounds,
+    zoom: number,
+    onMarkerTap: (markerId: string) => void,
+    onInfoWindowTap: () => void,
+  ): Promise<void> {
+    const ticket = ++this._regionSearches;
+    const isCurrent = () => ticket === this._regionSearches;
+    this.isLoading = true;
+    this.notifyListeners();
+    SearchFilter.current.region = region;
+    try {
+      await this.fetchData(region, SearchFilter.current, { isLoadupIsFavouriteFlag: true });
+      if (!isCurrent()) return;
+      await this.prepareMarkersGrouped(onMarkerTap, onInfoWindowTap, zoom);
+      if (!isCurrent()) return;
+      this.loadErrorMessage = null;
+    } catch (error) {
+      if (!isCurrent()) return;
+      console.log('map search failed: ' + String(error));
+      this.loadErrorMessage = MapScreenViewModel.loadFailedMessage;
+    }
+    this.isLoading = false;
+    this.notifyListeners();
+  }
+
+  get searchResultDisplayMessage(): string | null {
+    if (this.loadErrorMessage != null) return this.loadErrorMessage;
+    if (this.searchResult == null) return null;
+    const count = this.searchResult.properties.length;
+    if (count === 0) return MapScreenViewModel.noPropertiesMessage;
+    if (count >= SearchFilter.pageIndexSize - 1) return MapScreenViewModel.zoomInMessage;
+    return `Found ${count} properties`;
+  }
+
+  setSelectedMarker(unitId: number | null): void {
+    this.selectedMarker =
+      unitId == null ? null : (this.searchResult?.properties.find((p) => p.unitID === unitId) ?? null);
+  }
+
+  /** The group of the selected listing (the group itself), or an empty list. */
+  get selectedMarkerChildren(): SearchResultPropertyData[] {
+    const selected = this.selectedMarker;
+    if (!selected) return [];
+    for (const group of this.groupedMarkers.values()) {
+      if (group.some((listing) => listing.unitID === selected.unitID)) return group;
+    }
+    return [];
+  }
+
+  setSelectedAddressSearchPlace(place: AddressSearchPlace): void {
+    if (this.addressSearchMarker && this.addressSearchMarker.markerId === place.placeId) return;
+    const others = this.markers.filter((marker) => marker !== this.addressSearchMarker);
+    const spec = place.convertTotMarker();
+    if (spec.position == null) {
+      // A place with no position cannot stand on the map.
+      this.addressSearchMarker = null;
+      this.markers = others;
+    } else {
+      this.addressSearchMarker = makeMapMarker({
+        markerId: spec.markerId ?? 'address-search-place',
+        position: spec.position,
+        anchor: spec.anchor,
+        alpha: spec.alpha,
+        draggable: spec.draggable,
+        flat: spec.flat,
+        visible: spec.visible,
+        infoWindow: { ...spec.infoWindow, onTap: null },
+        accessibilityLabel: spec.infoWindow.title,
+      });
+      this.markers = [...others, this.addressSearchMarker];
+    }
+    this.notifyListeners();
+  }
+
+  favouriteRemove(listing: SearchResultPropertyData): void {
+    const list = this.searchResult?.properties;
+    if (!list) return;
+    const index = list.indexOf(listing);
+    if (index >= 0) list.splice(index, 1);
+  }
+
+  clearMpaPinsCache(): void {
+    this.mapPinsCache.clear();
+  }
+
+  static centerOfBound(bounds: LatLngBounds): LatLng {
+    const latitude = Math.min(90, Math.max(-90, (bounds.southwest.latitude + bounds.northeast.latitude) / 2));
+    let longitude = (bounds.southwest.longitude + bounds.northeast.longitude) / 2;
+    if (longitude < -180 || longitude >= 180) longitude = ((((longitude + 180) % 360) + 360) % 360) - 180;
+    return { latitude, longitude };
+  }
+
+  groupPins(
+    listings: readonly SearchResultPropertyData[],
+    zoom: number,
+  ): Map<string, SearchResultPropertyData[]> {
+    return MapScreenViewModelExtension.groupPins(this, listings, zoom);
+  }
+
+  prepareMarkersGrouped(
+    onMarkerTap: (markerId: string) => void,
+    onInfoWindowTap: () => void,
+    zoom: number,
+  ): Promise<MapMarker[]> {
+    return MapScreenViewModelExtension.prepareMarkersGrouped(this, onMarkerTap, onInfoWindowTap, zoom);
+  }
+
+  pinDataListForUnitId(unitId: number): SearchResultPropertyData[] {
+    return MapScreenViewModelExtension.pinDataListForUnitId(this, unitId);
+  }
+
+  /** @internal marker builds are numbered so that only the newest one sets `markers`. */
+  _startMarkerBuild(): number {
+    return ++this._markerBuilds;
+  }
+
+  /** @internal */
+  _isLatestMarkerBuild(build: number): boolean {
+    return build === this._markerBuilds;
+  }
+}
