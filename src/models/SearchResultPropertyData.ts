@@ -5,6 +5,21 @@ import { formatCurrency } from '../shared/Extensions/currency';
 import { Settings } from '../shared/Settings';
 import { readBathroomCount, readSummaryRent } from './listingValues';
 
+/** A decimal integer in text[start, end), with an optional sign; null when it is not one. */
+function datePart(text: string, start: number, end: number): number | null {
+  let value = 0;
+  let index = start;
+  const sign = text[index] === '-' ? -1 : 1;
+  if (text[index] === '-' || text[index] === '+') index++;
+  if (index === end) return null;
+  for (; index < end; index++) {
+    const digit = text.charCodeAt(index) - 48;
+    if (digit < 0 || digit > 9) return null;
+    value = value * 10 + digit;
+  }
+  return sign * value;
+}
+
 /** One listing as a search shows it; the details record extends it. */
 export class SearchResultPropertyData implements JSONSerializableProtocol<SearchResultPropertyData> {
   unitID = 0;
@@ -37,9 +52,12 @@ export class SearchResultPropertyData implements JSONSerializableProtocol<Search
     const raw = hasKey(json, 'AvailabilityDate') ? json.AvailabilityDate : null;
     const text = typeof raw === 'string' ? raw : typeof raw === 'number' ? String(raw) : '';
     if (text.length !== 8) return null;
-    const parts = [text.slice(0, 4), text.slice(4, 6), text.slice(6, 8)];
-    if (!parts.every((part) => /^[+-]?\d+$/.test(part))) return null;
-    const [year, month, day] = parts.map((part) => parseInt(part, 10));
+    const year = datePart(text, 0, 4);
+    const month = datePart(text, 4, 6);
+    const day = datePart(text, 6, 8);
+    if (year == null || month == null || day == null) return null;
+    if (year >= 100) return new Date(year, month - 1, day);
+    // Two-digit years would otherwise be read as 19xx.
     const date = new Date(2000, 0, 1);
     date.setFullYear(year, month - 1, day);
     return date;
