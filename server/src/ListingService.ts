@@ -1,0 +1,341 @@
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import type { AddressInfo, Socket } from 'node:net';
+import path from 'node:path';
+
+import { buildDefaults } from '../../src/shared/buildDefaults';
+import { shortAddress } from './answers/records';
+import { propertyTypeName } from './data/catalogue';
+import { defaultDbPath, ListingDatabase, type BuildingRecord, type NewListing } from './data/ListingDatabase';
+import { FailureInjector } from './http/FailureInjector';
+import { check, errorBody, HttpError, queryObject, sendError, sendJson } from './http/respond';
+import type { RouteHandler } from './http/RouteHandler';
+import { createImageHandler } from './images/index';
+import { DELIVER_DEVICE, DELIVER_EMAIL, NotificationStore } from './notifications/NotificationStore';
+import { PushHub } from './notifications/PushHub';
+import { createPlacesHandler, type PlaceEntry } from './places/index';
+import { createDevHandler } from './routes/devRoutes';
+import {
+  createMobileRoutes,
+  isMobilePath,
+  sessionHeaders,
+  type MobileContext,
+  type SearchShape,
+} from './routes/mobileService';
+import { createPageSource } from './routes/pageSource';
+import { createStaticHandler } from './routes/staticFiles';
+import { pushQuery } from './schemas';
+import { clientTableFromEnv } from './session/clientToken';
+import { SessionStore } from './session/SessionStore';
+
+export const repoRoot = path.resolve(__dirname, '..', '..');
+
+export type ListingServiceOptions = {
+  /** 0 picks a free port. */
+  port?: number;
+  /** Interface to listen on; loopback unless asked, since the "/dev/" endpoints have no login. */
+  host?: string;
+  listings?: number;
+  seed?: number;
+  dbPath?: string;
+  searchShape?: SearchShape;
+  sessionTtlSeconds?: number;
+  minAppVersion?: string;
+  quiet?: boolean;
+  /** Adds a new listing every so many seconds; off when absent or 0. */
+  feedSeconds?: number;
+  /** The web build to serve at "/". */
+  distDir?: string;
+};
+
+export type RunningListingService = {
+  url: string;
+  port: number;
+  /** Whether the database file was made on this start. */
+  generated: boolean;
+  dbPath: string;
+  close(): Promise<void>;
+};
+
+export const DEFAULTS = {
+  port: 8080,
+  host: '127.0.0.1',
+  listings: 20_000,
+  seed: 1,
+  searchShape: 'buildings' as SearchShape,
+  sessionTtlSeconds: 3600,
+  minAppVersion: '0.0.0',
+  dataDir: path.join(repoRoot, 'server', 'data'),
+  distDir: path.join(repoRoot, 'dist'),
+};
+
+/** Building addresses beyond this many are read from the database per search instead of kept in memory. */
+const PLACE_CACHE_LIMIT = 200_000;
+
+function placeOf(b: BuildingRecord): PlaceEntry {
+  return {
+    placeId: `bldg-${b.id}`,
+    mainText: `${b.streetNumber} ${b.street}`,
+    secondaryText: `${b.city}, ${b.province}, Canada`,
+    lat: b.lat,
+    lng: b.lng,
+    types: ['street_address'],
+    streetNumber: b.streetNumber,
+    route: b.street,
+    neighbourhood: b.neighbourhood,
+    city: b.city,
+    province: b.province,
+    postalCode: b.postalCode,
+  };
+}
+
+const HOST_HEADER = /^(?:[A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/;
+
+type PagesModule = {
+  createPagesHandler(source: ReturnType<typeof createPageSource>): RouteHandler;
+  promotionPageUrl(origin: string, unitId: number): string;
+  companyPageUrl(origin: string, profileId: number): string;
+};
+
+function loadPages(): PagesModule | null {
+  try {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    return require(path.join(__dirname, 'pages', 'index')) as PagesModule;
+  } catch {
+    return null;
+  }
+}
+
+export async function startListingService(
+  options: ListingServiceOptions = {},
+): Promise<RunningListingService> {
+  const seed = options.seed ?? DEFAULTS.seed;
+  const count = options.listings ?? DEFAULTS.listings;
+  if (!Number.isInteger(count) || count < 1 || count > 1_000_000)
+    throw new Error('listings must be 1 to 1,000,000');
+  const dbPath = path.resolve(options.dbPath ?? defaultDbPath(DEFAULTS.dataDir, seed, count));
+  const quiet = options.quiet ?? false;
+  const log = (line: string) => {
+    if (!quiet) console.log(line);
+  };
+
+  const started = Date.now();
+  const { database: listings, generated } = ListingDatabase.open(dbPath, seed, count);
+  if (generated)
+    log(
+      `made ${count} sample listings in ${path.relative(process.cwd(), dbPath)} (${Date.now() - started} ms)`,
+    );
+
+  const notifications = new NotificationStore(listings);
+  const sessions = new SessionStore(
+    clientTableFromEnv(),
+    options.sessionTtlSeconds ?? DEFAULTS.sessionTtlSeconds,
+  );
+  const pushHub = new PushHub();
+  const failures = new FailureInjector();
+  const pages = loadPages();
+  const searchShape = options.searchShape ?? DEFAULTS.searchShape;
+
+  const mobileRoutes = createMobileRoutes({
+    listings,
+    notifications,
+    sessions,
+    searchShape,
+    minAppVersion: options.minAppVersion ?? DEFAULTS.minAppVersion,
+    promotionPageUrl: pages?.promotionPageUrl ?? ((origin, unitId) => `${origin}/promotion/${unitId}`),
+    companyPageUrl: pages?.companyPageUrl ?? ((origin, profileId) => `${origin}/company/${profileId}`),
+  });
+
+  let places: PlaceEntry[] | null = null;
+  listings.onBuildingAdded((b) => places?.push(placeOf(b)));
+  const extraPlaces = (): Iterable<PlaceEntry> => {
+    if (places) return places;
+    const all: PlaceEntry[] = [];
+    for (const b of listings.buildings()) {
+      if (all.length >= PLACE_CACHE_LIMIT)
+        return (function* () {
+          for (const each of listings.buildings()) yield placeOf(each);
+        })();
+      all.push(placeOf(b));
+    }
+    places = all;
+    return places;
+  };
+
+  const announce = (unitId: number): number => {
+    const unit = listings.unit(unitId);
+    const building = unit ? listings.building(unit.buildingId) : null;
+    if (!unit || !building) return 0;
+    const kind = propertyTypeName(building.propertyType);
+    const rooms = unit.bedrooms === 0 ? `Bachelor ${kind}` : `${unit.bedrooms} bdrm ${kind}`;
+    const text = `$${unit.rent.toLocaleString('en-CA')} · ${rooms} at ${shortAddress(building)}`;
+    const pushed = new Set<string>();
+    for (const s of notifications.subscriptionsMatching(unitId)) {
+      if (s.deliverTo & DELIVER_DEVICE && s.pushToken && !pushed.has(s.pushToken)) {
+        pushed.add(s.pushToken);
+        pushHub.send(
+          s.pushToken,
+          { title: 'New listing for you', body: text },
+          { 'rc.type': 'alert', command: 'suggested', unitId: unit.id, buildingId: building.id },
+        );
+      }
+      if (s.deliverTo & DELIVER_EMAIL && s.email) {
+        listings
+          .statement(
+            `INSERT INTO outbox (created_at, kind, unit_ids, to_address, from_address, message, source)
+             VALUES (?, 'alert', ?, ?, 'alerts@domivo.ca', ?, 'service')`,
+          )
+          .run(
+            Date.now(),
+            JSON.stringify([unit.id]),
+            s.email,
+            `A new listing matches your saved search: ${text}`,
+          );
+      }
+    }
+    return pushed.size;
+  };
+
+  const addListing = (input: NewListing) => {
+    const { unit } = listings.addListing(input);
+    return { unitId: unit.id, notified: announce(unit.id) };
+  };
+
+  const devHandler = createDevHandler({
+    listings,
+    failures,
+    addListing,
+    health: () => ({
+      status: 'ok',
+      listings: listings.listingCount(),
+      sessions: sessions.size,
+      searchShape,
+      uptimeSeconds: Math.round((Date.now() - started) / 1000),
+    }),
+  });
+
+  const handlers: RouteHandler[] = [
+    createPlacesHandler({
+      apiKey: process.env.EXPO_PUBLIC_PLACES_API_KEY?.trim() || buildDefaults.placesApiKey || null,
+      extraPlaces,
+    }),
+    createImageHandler(),
+  ];
+  if (pages) handlers.push(pages.createPagesHandler(createPageSource(listings)));
+  handlers.push(createStaticHandler(options.distDir ?? DEFAULTS.distDir));
+
+  let port = 0;
+  const originOf = (req: IncomingMessage) => {
+    const host = req.headers.host;
+    // Upper-case scheme: the app turns a lower-case "http://" page address into "https://", which this service does not speak.
+    return `HTTP://${host && HOST_HEADER.test(host) ? host : `127.0.0.1:${port}`}`;
+  };
+
+  const handleMobile = async (req: IncomingMessage, res: ServerResponse, url: URL) => {
+    if (failures.take(url.pathname, res)) return;
+    const byMethod = mobileRoutes.get(url.pathname);
+    if (!byMethod) throw new HttpError(404, `no endpoint ${url.pathname}`);
+    const endpoint = byMethod.get(req.method ?? '');
+    if (!endpoint)
+      throw new HttpError(405, `${req.method} is not allowed here`, {
+        Allow: [...byMethod.keys()].join(', '),
+      });
+    const ctx: MobileContext = { req, url, session: null, origin: originOf(req) };
+    if (endpoint.inSession) {
+      const { sid, pid } = sessionHeaders(req);
+      const checked = sessions.check(sid, pid);
+      if (!checked.ok) throw new HttpError(401, checked.reason);
+      ctx.session = checked.session;
+    }
+    sendJson(res, 200, await endpoint.handle(ctx));
+  };
+
+  const handle = async (req: IncomingMessage, res: ServerResponse) => {
+    res.setHeader('Cross-Origin-Opener-Policy', 'same-origin');
+    res.setHeader('Cross-Origin-Embedder-Policy', 'credentialless');
+    let url: URL;
+    try {
+      url = new URL(req.url ?? '/', 'http://localhost');
+    } catch {
+      sendError(res, 400, 'malformed request address');
+      return;
+    }
+    if (isMobilePath(url.pathname)) return handleMobile(req, res, url);
+    if (url.pathname === '/push/events') {
+      if (req.method !== 'GET')
+        throw new HttpError(405, `${req.method} is not allowed here`, { Allow: 'GET' });
+      pushHub.open(check(pushQuery, queryObject(url)).token, res);
+      return;
+    }
+    if (await devHandler(req, res, url)) return;
+    for (const handler of handlers) if (await handler(req, res, url)) return;
+    throw new HttpError(404, `nothing at ${url.pathname}`);
+  };
+
+  const server: Server = createServer((req, res) => {
+    const t0 = process.hrtime.bigint();
+    res.on('finish', () => {
+      if (!quiet)
+        log(`${req.method} ${req.url} ${res.statusCode} ${Number(process.hrtime.bigint() - t0) / 1e6} ms`);
+    });
+    handle(req, res).catch((e: unknown) => {
+      if (e instanceof HttpError) {
+        sendError(res, e.status, e.message, e.headers);
+        if (e.status === 413) req.resume();
+      } else {
+        console.error('listing service:', e);
+        sendError(res, 500, 'internal error');
+      }
+    });
+  });
+  server.requestTimeout = 30_000;
+  server.on('clientError', (err, socket: Socket) => {
+    if (socket.writable) {
+      const body = JSON.stringify(errorBody(400, 'malformed request'));
+      socket.end(
+        `HTTP/1.1 400 Bad Request\r\nContent-Type: application/json\r\nContent-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
+      );
+    } else socket.destroy();
+  });
+
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(options.port ?? DEFAULTS.port, options.host ?? DEFAULTS.host, () => {
+      server.off('error', reject);
+      resolve();
+    });
+  });
+  port = (server.address() as AddressInfo).port;
+  const host = options.host ?? DEFAULTS.host;
+  const shownHost =
+    host === '0.0.0.0' || host === '::' ? 'localhost' : host.includes(':') ? `[${host}]` : host;
+
+  let feed: NodeJS.Timeout | null = null;
+  if (options.feedSeconds && options.feedSeconds > 0) {
+    feed = setInterval(() => {
+      const { unitId, notified } = addListing(listings.randomSpot());
+      log(`feed: new listing ${unitId}, ${notified} device(s) told`);
+    }, options.feedSeconds * 1000);
+    feed.unref();
+  }
+
+  let closed: Promise<void> | null = null;
+  return {
+    url: `http://${shownHost}:${port}`,
+    port,
+    generated,
+    dbPath,
+    close() {
+      closed ??= new Promise<void>((resolve) => {
+        if (feed) clearInterval(feed);
+        failures.close();
+        pushHub.close();
+        server.close(() => {
+          listings.close();
+          resolve();
+        });
+        server.closeAllConnections();
+      });
+      return closed;
+    },
+  };
+}

@@ -1,0 +1,415 @@
+import { existsSync, mkdirSync, renameSync, rmSync } from 'node:fs';
+import path from 'node:path';
+
+import Database from 'better-sqlite3';
+
+import {
+  countSql,
+  searchSql,
+  SUMMARY_COLUMNS,
+  type SearchCriteria,
+  type SummaryRow,
+} from '../search/SearchQuery';
+import {
+  availability,
+  bathroomsFor,
+  descriptionFor,
+  FIRST_UNIT_ID,
+  generateListings,
+  nearestCity,
+  phoneFor,
+  postalCodeFor,
+  publicIdFor,
+  rentFor,
+  unitLabel,
+  type BuildingRow,
+  type CompanyRow,
+  type UnitRow,
+} from './generator';
+import { CITIES, FIRST_NAMES, LAST_NAMES, PROPERTY_TYPES } from './catalogue';
+import { Random } from './random';
+import { LISTING_INDEXES, LISTING_TABLES, SCHEMA_VERSION, STATE_TABLES } from './schema';
+
+export type Db = Database.Database;
+
+export type BuildingRecord = {
+  id: number;
+  companyId: number | null;
+  propertyType: number;
+  streetNumber: string;
+  street: string;
+  neighbourhood: string;
+  city: string;
+  province: string;
+  postalCode: string;
+  lat: number;
+  lng: number;
+  isFeatured: number;
+  hasPromo: number;
+  promotionTitle: string | null;
+  promotionDetails: string | null;
+  description: string;
+  features: string;
+  contactName: string;
+  contactEmail: string | null;
+  contactPhone: string | null;
+  contactNote: string | null;
+  sendInternalEmail: number;
+  originalUrl: string | null;
+};
+
+export type UnitRecord = {
+  id: number;
+  buildingId: number;
+  publicId: string;
+  label: string;
+  bedrooms: number;
+  bathrooms: number;
+  parking: number;
+  rent: number;
+  furnished: number;
+  available: string;
+  postedAt: number;
+  photoCount: number;
+  leaseTerm: string;
+};
+
+export type CompanyRecord = CompanyRow;
+
+export type NewListing = {
+  latitude: number;
+  longitude: number;
+  rent?: number;
+  bedrooms?: number;
+  bathrooms?: number;
+  parking?: number;
+  propertyType?: number;
+  furnished?: boolean;
+  promotionTitle?: string;
+};
+
+const BUILDING_COLUMNS = `id, company_id AS companyId, property_type AS propertyType, street_number AS streetNumber,
+  street, neighbourhood, city, province, postal_code AS postalCode, lat, lng, is_featured AS isFeatured,
+  has_promo AS hasPromo, promotion_title AS promotionTitle, promotion_details AS promotionDetails, description,
+  features, contact_name AS contactName, contact_email AS contactEmail, contact_phone AS contactPhone,
+  contact_note AS contactNote, send_internal_email AS sendInternalEmail, original_url AS originalUrl`;
+
+const UNIT_COLUMNS = `id, building_id AS buildingId, public_id AS publicId, label, bedrooms, bathrooms, parking, rent,
+  furnished, available, posted_at AS postedAt, photo_count AS photoCount, lease_term AS leaseTerm`;
+
+const INSERT_COMPANY = `INSERT INTO companies (id, title, phone, email, website, about)
+  VALUES (@id, @title, @phone, @email, @website, @about)`;
+const INSERT_BUILDING = `INSERT INTO buildings (id, company_id, property_type, street_number, street, neighbourhood,
+  city, province, postal_code, lat, lng, is_featured, has_promo, promotion_title, promotion_details, description,
+  features, contact_name, contact_email, contact_phone, contact_note, send_internal_email, original_url)
+  VALUES (@id, @companyId, @propertyType, @streetNumber, @street, @neighbourhood, @city, @province, @postalCode,
+  @lat, @lng, @isFeatured, @hasPromo, @promotionTitle, @promotionDetails, @description, @features, @contactName,
+  @contactEmail, @contactPhone, @contactNote, @sendInternalEmail, @originalUrl)`;
+const INSERT_RTREE =
+  'INSERT INTO building_rtree (id, min_lat, max_lat, min_lng, max_lng) VALUES (?, ?, ?, ?, ?)';
+const INSERT_UNIT = `INSERT INTO units (id, building_id, public_id, label, bedrooms, bathrooms, parking, rent,
+  furnished, available, posted_at, photo_count, lease_term) VALUES (@id, @buildingId, @publicId, @label, @bedrooms,
+  @bathrooms, @parking, @rent, @furnished, @available, @postedAt, @photoCount, @leaseTerm)`;
+
+/** Default file name: the data depend only on the seed and the count. */
+export function defaultDbPath(dataDir: string, seed: number, listings: number): string {
+  return path.join(dataDir, `listings-s${seed}-n${listings}-v${SCHEMA_VERSION}.db`);
+}
+
+function fileMatches(file: string, seed: number, listings: number): boolean {
+  let db: Db | null = null;
+  try {
+    db = new Database(file, { readonly: true, fileMustExist: true });
+    const rows = db.prepare('SELECT key, value FROM meta').all() as { key: string; value: string }[];
+    const meta = new Map(rows.map((r) => [r.key, r.value]));
+    return (
+      meta.get('schema') === String(SCHEMA_VERSION) &&
+      meta.get('seed') === String(seed) &&
+      meta.get('listings') === String(listings) &&
+      meta.get('complete') === '1'
+    );
+  } catch {
+    return false;
+  } finally {
+    db?.close();
+  }
+}
+
+/** Builds the sample data into a side file and moves it into place, so a crash never leaves half a database. */
+function generateFile(file: string, seed: number, listings: number): void {
+  mkdirSync(path.dirname(file), { recursive: true });
+  const tmp = `${file}.tmp-${process.pid}`;
+  rmSync(tmp, { force: true });
+  const db = new Database(tmp);
+  try {
+    db.pragma('journal_mode = OFF');
+    db.pragma('synchronous = OFF');
+    db.exec(LISTING_TABLES);
+    const company = db.prepare(INSERT_COMPANY);
+    const building = db.prepare(INSERT_BUILDING);
+    const rtree = db.prepare(INSERT_RTREE);
+    const unit = db.prepare(INSERT_UNIT);
+    db.transaction(() => {
+      generateListings(seed, listings, {
+        company: (row) => company.run(row),
+        building: (row) => {
+          building.run(row);
+          rtree.run(row.id, row.lat, row.lat, row.lng, row.lng);
+        },
+        unit: (row) => unit.run(row),
+      });
+      const meta = db.prepare('INSERT INTO meta (key, value) VALUES (?, ?)');
+      meta.run('schema', String(SCHEMA_VERSION));
+      meta.run('seed', String(seed));
+      meta.run('listings', String(listings));
+    })();
+    db.exec(LISTING_INDEXES);
+    db.prepare("INSERT INTO meta (key, value) VALUES ('complete', '1')").run();
+  } catch (e) {
+    db.close();
+    rmSync(tmp, { force: true });
+    throw e;
+  }
+  db.close();
+  renameSync(tmp, file);
+}
+
+/** The sample listings and everything the service keeps, in one SQLite file. */
+export class ListingDatabase {
+  readonly db: Db;
+  private readonly statements = new Map<string, Database.Statement>();
+  private readonly random: Random;
+  private readonly changeListeners: ((building: BuildingRecord) => void)[] = [];
+
+  private constructor(db: Db, seed: number) {
+    this.db = db;
+    this.random = new Random(seed ^ 0x5eed);
+  }
+
+  /** Opens the file, generating it first when it is missing or was made from other settings. */
+  static open(
+    file: string,
+    seed: number,
+    listings: number,
+  ): { database: ListingDatabase; generated: boolean } {
+    let generated = false;
+    if (!existsSync(file) || !fileMatches(file, seed, listings)) {
+      rmSync(file, { force: true });
+      rmSync(`${file}-wal`, { force: true });
+      rmSync(`${file}-shm`, { force: true });
+      generateFile(file, seed, listings);
+      generated = true;
+    }
+    const db = new Database(file);
+    db.pragma('journal_mode = WAL');
+    db.pragma('synchronous = NORMAL');
+    db.exec(STATE_TABLES);
+    return { database: new ListingDatabase(db, seed), generated };
+  }
+
+  close(): void {
+    this.db.close();
+  }
+
+  /** Prepared statements, kept per SQL text (the search makes a few dozen shapes at most). */
+  statement(sql: string): Database.Statement {
+    let stmt = this.statements.get(sql);
+    if (!stmt) {
+      stmt = this.db.prepare(sql);
+      this.statements.set(sql, stmt);
+    }
+    return stmt;
+  }
+
+  onBuildingAdded(listener: (building: BuildingRecord) => void): void {
+    this.changeListeners.push(listener);
+  }
+
+  listingCount(): number {
+    return (this.statement('SELECT COUNT(*) AS n FROM units').get() as { n: number }).n;
+  }
+
+  search(criteria: SearchCriteria): SummaryRow[] {
+    const q = searchSql(criteria);
+    return this.statement(q.sql).all(q.params) as SummaryRow[];
+  }
+
+  searchCount(criteria: SearchCriteria): number {
+    const q = countSql(criteria);
+    return (this.statement(q.sql).get(q.params) as { n: number }).n;
+  }
+
+  summariesByUnitIds(ids: readonly number[]): SummaryRow[] {
+    if (ids.length === 0) return [];
+    const rows = this.statement(
+      `SELECT ${SUMMARY_COLUMNS} FROM units u JOIN buildings b ON b.id = u.building_id
+       WHERE u.id IN (SELECT value FROM json_each(?))`,
+    ).all(JSON.stringify(ids)) as SummaryRow[];
+    const byId = new Map(rows.map((r) => [r.unitId, r]));
+    return ids.map((id) => byId.get(id)).filter((r): r is SummaryRow => r !== undefined);
+  }
+
+  unit(id: number): UnitRecord | null {
+    return (this.statement(`SELECT ${UNIT_COLUMNS} FROM units WHERE id = ?`).get(id) as UnitRecord) ?? null;
+  }
+
+  unitByPublicId(publicId: string): UnitRecord | null {
+    return (
+      (this.statement(`SELECT ${UNIT_COLUMNS} FROM units WHERE public_id = ?`).get(publicId) as UnitRecord) ??
+      null
+    );
+  }
+
+  unitsOfBuilding(buildingId: number): UnitRecord[] {
+    return this.statement(`SELECT ${UNIT_COLUMNS} FROM units WHERE building_id = ? ORDER BY rent, id`).all(
+      buildingId,
+    ) as UnitRecord[];
+  }
+
+  building(id: number): BuildingRecord | null {
+    return (
+      (this.statement(`SELECT ${BUILDING_COLUMNS} FROM buildings WHERE id = ?`).get(id) as BuildingRecord) ??
+      null
+    );
+  }
+
+  company(id: number): CompanyRecord | null {
+    return (
+      (this.statement('SELECT id, title, phone, email, website, about FROM companies WHERE id = ?').get(
+        id,
+      ) as CompanyRecord) ?? null
+    );
+  }
+
+  /** Buildings a company manages, for its profile page. */
+  buildingsOfCompany(companyId: number, limit: number): BuildingRecord[] {
+    return this.statement(
+      `SELECT ${BUILDING_COLUMNS} FROM buildings WHERE company_id = ? ORDER BY id LIMIT ?`,
+    ).all(companyId, limit) as BuildingRecord[];
+  }
+
+  *buildings(): IterableIterator<BuildingRecord> {
+    // Read in pages: an open iterator would keep the connection busy for every other statement.
+    let after = 0;
+    for (;;) {
+      const page = this.statement(
+        `SELECT ${BUILDING_COLUMNS} FROM buildings WHERE id > ? ORDER BY id LIMIT 2000`,
+      ).all(after) as BuildingRecord[];
+      if (page.length === 0) return;
+      yield* page;
+      after = page[page.length - 1].id;
+    }
+  }
+
+  /** Listings like the contacted one: near it, similar size and rent, nearest first. */
+  similarTo(unitId: number, excludeIds: readonly number[], limit: number): SummaryRow[] {
+    const unit = this.unit(unitId);
+    const building = unit ? this.building(unit.buildingId) : null;
+    if (!unit || !building) return [];
+    const dLat = 0.045;
+    const dLng = dLat / Math.cos((building.lat * Math.PI) / 180);
+    return this.statement(
+      `SELECT ${SUMMARY_COLUMNS} FROM building_rtree r JOIN buildings b ON b.id = r.id
+       JOIN units u ON u.building_id = b.id
+       WHERE r.min_lat >= @s AND r.max_lat <= @n AND r.min_lng >= @w AND r.max_lng <= @e
+         AND u.id != @unitId AND u.id NOT IN (SELECT value FROM json_each(@exclude))
+         AND u.bedrooms BETWEEN @bedLow AND @bedHigh AND u.rent BETWEEN @rentLow AND @rentHigh
+       ORDER BY (b.lat - @lat) * (b.lat - @lat) + (b.lng - @lng) * (b.lng - @lng) * @lngWeight, u.id
+       LIMIT @limit`,
+    ).all({
+      s: building.lat - dLat,
+      n: building.lat + dLat,
+      w: building.lng - dLng,
+      e: building.lng + dLng,
+      unitId,
+      exclude: JSON.stringify(excludeIds),
+      bedLow: Math.max(0, unit.bedrooms - 1),
+      bedHigh: unit.bedrooms + 1,
+      rentLow: Math.floor(unit.rent * 0.75),
+      rentHigh: Math.ceil(unit.rent * 1.25),
+      lat: building.lat,
+      lng: building.lng,
+      lngWeight: Math.cos((building.lat * Math.PI) / 180) ** 2,
+      limit,
+    }) as SummaryRow[];
+  }
+
+  /** Adds one building with one available unit at the position; made up where the caller gives nothing. */
+  addListing(input: NewListing): { building: BuildingRecord; unit: UnitRecord } {
+    const rnd = this.random;
+    const city = nearestCity(input.latitude, input.longitude);
+    const type = input.propertyType ?? rnd.pick([1, 2, 4, 8, 16]);
+    const bedrooms = input.bedrooms ?? rnd.int(0, 3);
+    const furnished = input.furnished ?? false;
+    const now = Date.now();
+    const today = now - (now % 86_400_000);
+    return this.db.transaction(() => {
+      const maxIds = this.statement(
+        'SELECT (SELECT IFNULL(MAX(id), 0) FROM buildings) AS b, (SELECT IFNULL(MAX(id), 0) FROM units) AS u',
+      ).get() as { b: number; u: number };
+      const companies = (this.statement('SELECT COUNT(*) AS n FROM companies').get() as { n: number }).n;
+      const neighbourhood = rnd.pick(city.neighbourhoods);
+      const building: BuildingRow = {
+        id: maxIds.b + 1,
+        companyId: companies > 0 && rnd.chance(0.6) ? rnd.int(1, companies) : null,
+        propertyType: PROPERTY_TYPES.some((t) => t.key === type) ? type : 1,
+        streetNumber: String(rnd.int(1, 999)),
+        street: rnd.pick(city.streets),
+        neighbourhood,
+        city: city.name,
+        province: city.province,
+        postalCode: postalCodeFor(rnd, city),
+        lat: input.latitude,
+        lng: input.longitude,
+        isFeatured: 0,
+        hasPromo: input.promotionTitle ? 1 : 0,
+        promotionTitle: input.promotionTitle ?? null,
+        promotionDetails: input.promotionTitle
+          ? 'Ask the leasing office for the details of this offer.'
+          : null,
+        description: descriptionFor(rnd, type, neighbourhood),
+        features: JSON.stringify(['In-suite Laundry', 'Close to Transit']),
+        contactName: `${rnd.pick(FIRST_NAMES)} ${rnd.pick(LAST_NAMES)}`,
+        contactEmail: `leasing${maxIds.b + 1}@example.ca`,
+        contactPhone: phoneFor(rnd, city.name),
+        contactNote: null,
+        sendInternalEmail: 0,
+        originalUrl: null,
+      };
+      this.statement(INSERT_BUILDING).run(building);
+      this.statement(INSERT_RTREE).run(building.id, building.lat, building.lat, building.lng, building.lng);
+      const unitId = Math.max(maxIds.u, FIRST_UNIT_ID - 1) + 1;
+      const when = availability(today, true);
+      const unit: UnitRow = {
+        id: unitId,
+        buildingId: building.id,
+        publicId: publicIdFor(unitId),
+        label: unitLabel(rnd, type, 0),
+        bedrooms,
+        bathrooms: input.bathrooms ?? bathroomsFor(rnd, bedrooms, type),
+        parking: input.parking ?? rnd.int(0, 1),
+        rent: input.rent ?? rentFor(rnd, city, type, Math.min(5, bedrooms), furnished),
+        furnished: furnished ? 1 : 0,
+        available: when.code,
+        postedAt: Math.floor(now / 1000),
+        photoCount: 4,
+        leaseTerm: '1 Year',
+      };
+      this.statement(INSERT_UNIT).run(unit);
+      const added = this.building(building.id) as BuildingRecord;
+      for (const listener of this.changeListeners) listener(added);
+      return { building: added, unit: this.unit(unitId) as UnitRecord };
+    })();
+  }
+
+  /** A random spot in one of the cities, for the feed of new listings. */
+  randomSpot(): { latitude: number; longitude: number } {
+    const rnd = this.random;
+    const city = rnd.pick(CITIES);
+    const lngScale = 1 / Math.cos((city.lat * Math.PI) / 180);
+    return {
+      latitude: Math.round((city.lat + rnd.normal() * city.spread * 0.5) * 1e6) / 1e6,
+      longitude: Math.round((city.lng + rnd.normal() * city.spread * 0.5 * lngScale) * 1e6) / 1e6,
+    };
+  }
+}

@@ -1,0 +1,124 @@
+// Tables of the listing database. Bump SCHEMA_VERSION when the layout or the
+// generator changes, so stale database files are made anew.
+export const SCHEMA_VERSION = 3;
+
+export const LISTING_TABLES = `
+CREATE TABLE meta (key TEXT PRIMARY KEY, value TEXT NOT NULL);
+
+CREATE TABLE companies (
+  id INTEGER PRIMARY KEY,
+  title TEXT NOT NULL,
+  phone TEXT NOT NULL,
+  email TEXT NOT NULL,
+  website TEXT NOT NULL,
+  about TEXT NOT NULL
+);
+
+CREATE TABLE buildings (
+  id INTEGER PRIMARY KEY,
+  company_id INTEGER REFERENCES companies(id),
+  property_type INTEGER NOT NULL,
+  street_number TEXT NOT NULL,
+  street TEXT NOT NULL,
+  neighbourhood TEXT NOT NULL,
+  city TEXT NOT NULL,
+  province TEXT NOT NULL,
+  postal_code TEXT NOT NULL,
+  lat REAL NOT NULL,
+  lng REAL NOT NULL,
+  is_featured INTEGER NOT NULL,
+  has_promo INTEGER NOT NULL,
+  promotion_title TEXT,
+  promotion_details TEXT,
+  description TEXT NOT NULL,
+  features TEXT NOT NULL,
+  contact_name TEXT NOT NULL,
+  contact_email TEXT,
+  contact_phone TEXT,
+  contact_note TEXT,
+  send_internal_email INTEGER NOT NULL,
+  original_url TEXT
+);
+
+CREATE VIRTUAL TABLE building_rtree USING rtree(id, min_lat, max_lat, min_lng, max_lng);
+
+CREATE TABLE units (
+  id INTEGER PRIMARY KEY,
+  building_id INTEGER NOT NULL REFERENCES buildings(id),
+  public_id TEXT NOT NULL UNIQUE,
+  label TEXT NOT NULL,
+  bedrooms INTEGER NOT NULL,
+  bathrooms REAL NOT NULL,
+  parking INTEGER NOT NULL,
+  rent INTEGER NOT NULL,
+  furnished INTEGER NOT NULL,
+  available TEXT NOT NULL,
+  posted_at INTEGER NOT NULL,
+  photo_count INTEGER NOT NULL,
+  lease_term TEXT NOT NULL
+);
+`;
+
+/** Indexes are built after the bulk insert: much faster than keeping them up to date row by row. */
+export const LISTING_INDEXES = `
+CREATE INDEX units_building ON units(building_id);
+CREATE INDEX units_posted ON units(posted_at);
+CREATE INDEX buildings_company ON buildings(company_id);
+`;
+
+/** Tables of what the service keeps at run time; created when missing, never regenerated. */
+export const STATE_TABLES = `
+CREATE TABLE IF NOT EXISTS devices (
+  token TEXT PRIMARY KEY,
+  owner_pid TEXT NOT NULL,
+  push_token TEXT,
+  timezone INTEGER,
+  lat REAL,
+  lng REAL,
+  created_at INTEGER NOT NULL,
+  updated_at INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS devices_push ON devices(push_token);
+
+CREATE TABLE IF NOT EXISTS subscriptions (
+  key TEXT PRIMARY KEY,
+  device_token TEXT NOT NULL,
+  type INTEGER NOT NULL,
+  lat REAL NOT NULL,
+  lng REAL NOT NULL,
+  bedroom INTEGER,
+  bathroom REAL NOT NULL,
+  min_price INTEGER NOT NULL,
+  max_price INTEGER NOT NULL,
+  deliver_to INTEGER NOT NULL,
+  email TEXT NOT NULL,
+  min_lat REAL NOT NULL,
+  max_lat REAL NOT NULL,
+  min_lng REAL NOT NULL,
+  max_lng REAL NOT NULL,
+  rent_low INTEGER NOT NULL,
+  rent_high INTEGER NOT NULL,
+  created_at INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS subscriptions_device ON subscriptions(device_token);
+
+CREATE TABLE IF NOT EXISTS outbox (
+  id INTEGER PRIMARY KEY,
+  created_at INTEGER NOT NULL,
+  kind TEXT NOT NULL,
+  unit_ids TEXT NOT NULL,
+  to_address TEXT,
+  from_address TEXT NOT NULL,
+  message TEXT NOT NULL,
+  source TEXT NOT NULL
+);
+
+CREATE TABLE IF NOT EXISTS events (
+  id INTEGER PRIMARY KEY,
+  created_at INTEGER NOT NULL,
+  unit_id INTEGER NOT NULL,
+  analytic_type INTEGER NOT NULL,
+  source_name TEXT NOT NULL,
+  pid TEXT
+);
+`;

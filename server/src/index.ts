@@ -1,0 +1,4 @@
+// The local listing service, for tests and tools: start it on a free port with `port: 0`.
+export { startListingService, DEFAULTS } from './ListingService';
+export type { ListingServiceOptions, RunningListingService } from './ListingService';
+export { deriveClientToken, clientTableFromEnv } from './session/clientToken';
