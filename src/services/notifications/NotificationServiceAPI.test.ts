@@ -87,16 +87,15 @@ describe('NotificationServiceAPI', () => {
     });
   });
 
-  it('refuses to subscribe to a listing with no position', () => {
-    expect(() =>
-      NotificationServiceAPI.subscribe(
-        'tok',
-        null,
-        listing({ latitude: null }),
-        SubscriptionType.suggested,
-        DeliveryChannel.device,
-      ),
-    ).toThrow();
+  it('sends no coordinates for a listing with no position', () => {
+    const api = NotificationServiceAPI.subscribe(
+      'tok',
+      null,
+      listing({ latitude: null }),
+      SubscriptionType.suggested,
+      DeliveryChannel.device,
+    );
+    expect(api.body.coordinates).toEqual([]);
   });
 
   it.each([

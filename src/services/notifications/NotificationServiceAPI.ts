@@ -3,7 +3,7 @@ import { HTTPMethod } from '../../core/HTTPMethod';
 import { JSONObject } from '../../core/JSONSerializableProtocol';
 import { LatLng, normalizedLatLng } from '../../core/LatLngBounds';
 import { DeliveryChannel } from '../../models/DeliveryChannel';
-import { PropertyData } from '../../models/PropertyData';
+import { SearchResultPropertyData } from '../../models/SearchResultPropertyData';
 import { SubscriptionType } from '../../models/SubscriptionType';
 import { coordinateText } from '../../shared/Extensions/coordinates';
 
@@ -77,21 +77,22 @@ export class NotificationServiceAPI extends ClientAPI {
     return api;
   }
 
-  /** Fails when the listing has no position: a subscription without one would match nothing. */
+  /** A listing with no position (a saved search that had none) is sent with no coordinates. */
   static subscribe(
     deviceToken: string,
     emailAddress: string | null,
-    listing: PropertyData,
+    listing: SearchResultPropertyData,
     subscriptionType: SubscriptionType,
     deliveryChannel: DeliveryChannel,
   ): NotificationServiceAPI {
-    if (listing.latitude == null || listing.longitude == null) {
-      throw new Error(`Listing ${listing.unitID} has no position to subscribe to`);
+    const coordinates: string[] = [];
+    if (listing.latitude != null && listing.longitude != null) {
+      const position = normalizedLatLng(listing.latitude, listing.longitude);
+      coordinates.push(coordinateText(position.latitude, position.longitude));
     }
-    const position = normalizedLatLng(listing.latitude, listing.longitude);
     const api = new NotificationServiceAPI();
     api._body = {
-      coordinates: [coordinateText(position.latitude, position.longitude)],
+      coordinates,
       bedroom: listing.bedroomCount,
       bathroom: listing.bathroomCount,
       minPrice: listing.rent,
