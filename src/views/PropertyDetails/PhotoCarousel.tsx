@@ -7,7 +7,8 @@ type Props = {
   height: number;
   /** The page shown first; later changes of this prop do not move the carousel. */
   initialIndex?: number;
-  renderPhoto: (url: string, index: number) => React.ReactElement;
+  /** `copy` marks the wrap-around duplicates at both ends. */
+  renderPhoto: (url: string, index: number, copy: boolean) => React.ReactElement;
   onIndexChange?: (index: number) => void;
   testID?: string;
 };
@@ -90,7 +91,11 @@ export function PhotoCarousel({
       style={{ width, height }}
       renderItem={({ item, index }) => (
         <View style={{ width, height }}>
-          {renderPhoto(item, wraps ? (index - 1 + count) % count : index)}
+          {renderPhoto(
+            item,
+            wraps ? (index - 1 + count) % count : index,
+            wraps && (index === 0 || index === count + 1),
+          )}
         </View>
       )}
     />

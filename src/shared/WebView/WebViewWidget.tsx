@@ -1,0 +1,114 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useNavigation } from '@react-navigation/native';
+import React, { useEffect, useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import type { PromotionData } from '../../models/PromotionData';
+import { EmbeddedWebView } from '../../platform/webView';
+import { Services } from '../../services/Service';
+import { AppTheme } from '../AppTheme';
+import { WebViewBrowsingType } from './WebViewBrowsingType';
+
+type Props = {
+  type: WebViewBrowsingType;
+  unitId: number;
+  profileId: number;
+  /** Replaces the service request (tests). */
+  load?: () => Promise<PromotionData | null>;
+};
+
+type PageState =
+  { kind: 'loading' } | { kind: 'loaded'; record: PromotionData } | { kind: 'failed'; error: unknown };
+
+export function loadPromotionPage(
+  type: WebViewBrowsingType,
+  unitId: number,
+  profileId: number,
+): Promise<PromotionData | null> {
+  return type === WebViewBrowsingType.PromotionDetails
+    ? Services.searchService.getPropertyPromotion(unitId)
+    : Services.searchService.getCompanyProfile(profileId);
+}
+
+// The address comes from the service: only web pages are opened, never local files or other schemes.
+function isWebAddress(url: string): boolean {
+  return /^https?:\/\/[^\s]+$/i.test(url.trim());
+}
+
+function failureText(error: unknown): string {
+  if (error instanceof Error) return error.stack ?? `${error.name}: ${error.message}`;
+  return String(error);
+}
+
+/** A promotion or company profile page whose address the listing service supplies. */
+export function WebViewWidget({ type, unitId, profileId, load }: Props) {
+  const navigation = useNavigation();
+  const [state, setState] = useState<PageState>({ kind: 'loading' });
+
+  useEffect(() => {
+    let live = true;
+    (load ?? (() => loadPromotionPage(type, unitId, profileId)))()
+      .then((record) => {
+        if (!live) return;
+        if (record == null || !isWebAddress(record.detailsUrl ?? '')) {
+          throw new Error(`Unsupported page address: ${record?.detailsUrl ?? 'none'}`);
+        }
+        setState({ kind: 'loaded', record });
+      })
+      .catch((error: unknown) => {
+        if (live) setState({ kind: 'failed', error });
+      });
+    return () => {
+      live = false;
+    };
+    // One request per opened page.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const title = state.kind === 'loading' ? 'Loading...' : state.kind === 'loaded' ? state.record.title : '';
+  return (
+    <SafeAreaView edges={['top', 'bottom']} style={styles.frame} testID="web-view-page">
+      <View style={styles.bar}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Back"
+          testID="back-button"
+          onPress={() => navigation.goBack()}
+          style={styles.barButton}
+        >
+          <MaterialIcons name="arrow-back" size={24} color="white" />
+        </Pressable>
+        <Text style={styles.title} numberOfLines={1} adjustsFontSizeToFit accessibilityRole="header">
+          {title}
+        </Text>
+      </View>
+      <View style={styles.body}>
+        {state.kind === 'loading' ? (
+          <ActivityIndicator size="large" accessibilityLabel="Loading" />
+        ) : state.kind === 'loaded' ? (
+          <EmbeddedWebView
+            uri={state.record.detailsUrl}
+            style={styles.page}
+            testID="web-page"
+            accessibilityLabel={state.record.title}
+          />
+        ) : (
+          <Text style={styles.error} testID="web-view-error">
+            {'error ' + failureText(state.error)}
+          </Text>
+        )}
+      </View>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { flex: 1, backgroundColor: AppTheme.theme.colors.primary },
+  bar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingRight: 16 },
+  barButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  title: { flex: 1, color: 'white', fontSize: 20, fontWeight: '500' },
+  body: { flex: 1, backgroundColor: '#ECEFF1', alignItems: 'center', justifyContent: 'center' },
+  page: { alignSelf: 'stretch', flex: 1 },
+  error: { padding: 16, color: 'black' },
+});

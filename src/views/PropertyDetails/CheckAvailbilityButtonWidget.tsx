@@ -1,0 +1,97 @@
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { PropertyData } from '../../models/PropertyData';
+import { BrandColours } from '../../shared/AppTheme';
+import { UICommon } from '../../shared/UICommon';
+import { ContactLandlordViewModel } from './ContactLandlordViewModel';
+import { useDetailsPages } from './DetailsPages';
+
+type Props = {
+  listing: PropertyData;
+  /** Outline and text colour of "Call": black on light pages, white on the album's black page. */
+  callColour: string;
+  onMessage?: (text: string) => void;
+};
+
+export const contactFormMissingMessage = 'E-mailing landlords is coming soon';
+
+function phoneOf(listing: PropertyData): string | null {
+  const phone = listing.rentalContact?.phone ?? null;
+  return phone != null && phone !== '' ? phone : null;
+}
+
+/** "Call" dials the rental contact; "Email" opens the contact form. */
+export function CheckAvailbilityButtonWidget({ listing, callColour, onMessage }: Props) {
+  const pages = useDetailsPages();
+  const hasPhone = phoneOf(listing) != null;
+
+  const call = () => {
+    const phone = phoneOf(listing);
+    if (phone == null) return;
+    ContactLandlordViewModel.willContactLandlord(listing);
+    void UICommon.dialPhoneNumber(phone).catch(() => {});
+  };
+  const email = () => {
+    if (!pages.openContactLandlord(listing)) onMessage?.(contactFormMissingMessage);
+  };
+
+  const emailButton = (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="Email"
+      testID="email-button"
+      onPress={email}
+      style={({ pressed }) => [
+        styles.button,
+        styles.email,
+        hasPhone && styles.emailShare,
+        pressed && styles.pressed,
+      ]}
+    >
+      <Text style={[styles.label, styles.emailLabel]}>Email</Text>
+    </Pressable>
+  );
+  if (!hasPhone) return <View style={styles.alone}>{emailButton}</View>;
+  return (
+    <View style={styles.row}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Call"
+        testID="call-button"
+        onPress={call}
+        style={({ pressed }) => [
+          styles.button,
+          styles.callShare,
+          { borderColor: callColour },
+          pressed && styles.pressed,
+        ]}
+      >
+        <Text style={[styles.label, { color: callColour }]}>Call</Text>
+      </Pressable>
+      {emailButton}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', justifyContent: 'center' },
+  alone: { margin: 5, flexDirection: 'row' },
+  button: {
+    flex: 1,
+    borderRadius: 5,
+    marginLeft: 15,
+    marginRight: 15,
+    marginTop: 8,
+    marginBottom: 18,
+    paddingVertical: 10,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  callShare: { flex: 3, borderWidth: 1, backgroundColor: 'transparent' },
+  emailShare: { flex: 6 },
+  email: { backgroundColor: BrandColours.primaryDark },
+  label: { fontSize: 22, fontWeight: '400' },
+  emailLabel: { color: 'white' },
+  pressed: { opacity: 0.7 },
+});

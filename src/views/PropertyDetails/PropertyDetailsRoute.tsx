@@ -1,0 +1,138 @@
+import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import {
+  createNativeStackNavigator,
+  type NativeStackNavigationOptions,
+  type NativeStackScreenProps,
+} from '@react-navigation/native-stack';
+import React, { useEffect, useMemo, useState } from 'react';
+
+import type { RootStackParamList } from '../../routes';
+import { WebViewBrowsingType } from '../../shared/WebView/WebViewBrowsingType';
+import { WebViewWidget } from '../../shared/WebView/WebViewWidget';
+import { PhotoAlbumScreen } from '../PhotoAlbum/PhotoAlbumScreen';
+import { DetailsMapCellFullScreen } from './DetailsMapCellFullScreen';
+import { DetailsPagesContext, type DetailsPages } from './DetailsPages';
+import { PropertyDetailsScreen } from './PropertyDetailsScreen';
+import { PropertyDetailsViewModel } from './PropertyDetailsViewModel';
+
+/** The pages that open over the details, as ordinary pages of the details' own stack. */
+type DetailsStackParamList = {
+  PropertyDetails: undefined;
+  PhotoAlbum: undefined;
+  DetailsMapCellFullScreen: undefined;
+  WebViewWidget: { type: WebViewBrowsingType; unitId: number; profileId: number };
+};
+
+const DetailsStack = createNativeStackNavigator<DetailsStackParamList>();
+
+/** "details" as a full-screen dialog when asked for, else a normal page; the screens draw their own bars. */
+export function propertyDetailsScreenOptions({
+  route,
+}: {
+  route: { params?: RootStackParamList['details'] };
+}): NativeStackNavigationOptions {
+  return {
+    headerShown: false,
+    presentation: route.params?.fullscreenDialog === true ? 'fullScreenModal' : 'card',
+  };
+}
+
+/** Whether some navigator above knows the route (the contact form comes with a later build). */
+function navigatorWithRoute(navigation: NavigationProp<ParamListBase>, name: string) {
+  let current: NavigationProp<ParamListBase> | undefined = navigation;
+  while (current) {
+    if (current.getState()?.routeNames.includes(name)) return current;
+    current = current.getParent();
+  }
+  return null;
+}
+
+function DetailsPage({
+  viewModel,
+  placeholder,
+}: {
+  viewModel: PropertyDetailsViewModel;
+  placeholder: string | null;
+}) {
+  const navigation = useNavigation();
+  // Coming back from the album or another page: the favourite may have changed there.
+  useEffect(
+    () => navigation.addListener('focus', () => viewModel.refreshFavourite()),
+    [navigation, viewModel],
+  );
+  return <PropertyDetailsScreen viewModel={viewModel} optionalplaceHolderImageUrl={placeholder} />;
+}
+
+function AlbumPage({ viewModel }: { viewModel: PropertyDetailsViewModel }) {
+  const listing = viewModel.listing;
+  if (listing == null) return null;
+  return <PhotoAlbumScreen photos={listing.imageUrls()} listing={listing} />;
+}
+
+function MapPage({ viewModel }: { viewModel: PropertyDetailsViewModel }) {
+  return viewModel.listing ? <DetailsMapCellFullScreen listing={viewModel.listing} /> : null;
+}
+
+function WebPage({ route }: NativeStackScreenProps<DetailsStackParamList, 'WebViewWidget'>) {
+  const { type, unitId, profileId } = route.params;
+  return <WebViewWidget type={type} unitId={unitId} profileId={profileId} />;
+}
+
+/** The screen for the route "details": the details with the pages they open. */
+export function PropertyDetailsRoute({ route }: { route: { params: RootStackParamList['details'] } }) {
+  const { unitId, optionalplaceHolderImageUrl } = route.params;
+  if (!Number.isInteger(unitId)) throw new Error(`details: unitId must be an integer, got ${String(unitId)}`);
+  const outer = useNavigation<NavigationProp<ParamListBase>>();
+  const [viewModel] = useState(() => new PropertyDetailsViewModel(unitId));
+
+  return (
+    <DetailsStack.Navigator screenOptions={{ headerShown: false }}>
+      <DetailsStack.Screen name="PropertyDetails">
+        {({ navigation }) => (
+          <PagesProvider outer={outer} inner={navigation}>
+            <DetailsPage viewModel={viewModel} placeholder={optionalplaceHolderImageUrl ?? null} />
+          </PagesProvider>
+        )}
+      </DetailsStack.Screen>
+      <DetailsStack.Screen name="PhotoAlbum">
+        {({ navigation }) => (
+          <PagesProvider outer={outer} inner={navigation}>
+            <AlbumPage viewModel={viewModel} />
+          </PagesProvider>
+        )}
+      </DetailsStack.Screen>
+      <DetailsStack.Screen name="DetailsMapCellFullScreen">
+        {() => <MapPage viewModel={viewModel} />}
+      </DetailsStack.Screen>
+      <DetailsStack.Screen name="WebViewWidget" component={WebPage} />
+    </DetailsStack.Navigator>
+  );
+}
+
+type PagesProviderProps = {
+  outer: NavigationProp<ParamListBase>;
+  inner: NativeStackScreenProps<DetailsStackParamList>['navigation'];
+  children: React.ReactNode;
+};
+
+function PagesProvider({ outer, inner, children }: PagesProviderProps) {
+  const pages = useMemo<DetailsPages>(
+    () => ({
+      openPhotoAlbum: () => inner.push('PhotoAlbum'),
+      openMap: () => inner.push('DetailsMapCellFullScreen'),
+      openWebPage: (type, unitId, profileId) => inner.push('WebViewWidget', { type, unitId, profileId }),
+      openContactLandlord: (listing) => {
+        const target = navigatorWithRoute(outer, 'contactLandlord');
+        if (target == null) return false;
+        target.navigate('contactLandlord', { propertyData: listing, fullscreenDialog: true });
+        return true;
+      },
+      close: () => {
+        if (inner.canGoBack()) inner.goBack();
+        else if (outer.canGoBack()) outer.goBack();
+      },
+    }),
+    [outer, inner],
+  );
+  return <DetailsPagesContext.Provider value={pages}>{children}</DetailsPagesContext.Provider>;
+}

@@ -1,0 +1,142 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import React from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import type { PropertyData } from '../../models/PropertyData';
+import { copyToClipboard } from '../../platform/clipboard';
+import { shareText } from '../../platform/share';
+import { canLaunchUrl, launchUrl } from '../../platform/urlLauncher';
+import { BuildSettings } from '../../shared/BuildSettings';
+import { makeListing } from './__fixtures__/listing';
+import { contactFormMissingMessage } from './CheckAvailbilityButtonWidget';
+import { ContactLandlordViewModel } from './ContactLandlordViewModel';
+import { DetailsPagesContext, type DetailsPages } from './DetailsPages';
+import { sharedToClipboardMessage } from './ListScreenPropertyCellHeader';
+import { failedText, idCopiedText, PropertyDetailsScreen, unavailableText } from './PropertyDetailsScreen';
+import { PropertyDetailsViewModel } from './PropertyDetailsViewModel';
+
+jest.mock('../../platform/clipboard', () => ({ copyToClipboard: jest.fn(async () => true) }));
+jest.mock('../../platform/share', () => ({ shareText: jest.fn(async () => 'shared') }));
+jest.mock('../../platform/screenOrientation', () => ({
+  allowPortraitOnly: jest.fn(async () => {}),
+  allowPortraitAndLandscape: jest.fn(async () => {}),
+}));
+jest.mock('../../platform/urlLauncher', () => ({
+  canLaunchUrl: jest.fn(async () => true),
+  launchUrl: jest.fn(async () => {}),
+}));
+
+const metrics = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
+function pagesMock(overrides: Partial<DetailsPages> = {}): DetailsPages {
+  return {
+    openPhotoAlbum: jest.fn(),
+    openMap: jest.fn(),
+    openWebPage: jest.fn(),
+    openContactLandlord: jest.fn(() => false),
+    close: jest.fn(),
+    ...overrides,
+  };
+}
+
+function renderDetails(
+  getPropertyDetails: (unitId: number) => Promise<PropertyData | null>,
+  pages = pagesMock(),
+) {
+  const viewModel = new PropertyDetailsViewModel(5, { getPropertyDetails, isFavourite: () => false });
+  render(
+    <SafeAreaProvider initialMetrics={metrics}>
+      <DetailsPagesContext.Provider value={pages}>
+        <PropertyDetailsScreen viewModel={viewModel} />
+      </DetailsPagesContext.Provider>
+    </SafeAreaProvider>,
+  );
+  return { viewModel, pages };
+}
+
+describe('PropertyDetailsScreen', () => {
+  it('shows the no-longer-available page for an answer without a listing; "Dismiss" closes it', async () => {
+    const { pages } = renderDetails(async () => null);
+    expect(await screen.findByText(unavailableText)).toBeTruthy();
+    expect(screen.queryByTestId('try-again')).toBeNull();
+    fireEvent.press(screen.getByText('Dismiss'));
+    expect(pages.close).toHaveBeenCalled();
+  });
+
+  it('does not call a failed request "no longer available": "Try again" repeats it', async () => {
+    const fetch = jest
+      .fn<Promise<PropertyData | null>, [number]>()
+      .mockRejectedValueOnce(new Error('Network request failed'))
+      .mockResolvedValueOnce(makeListing());
+    renderDetails(fetch);
+    expect(await screen.findByText(failedText)).toBeTruthy();
+    expect(screen.queryByText(unavailableText)).toBeNull();
+    fireEvent.press(screen.getByTestId('try-again'));
+    expect(await screen.findByText('Domivo ID: DV-1042')).toBeTruthy();
+    expect(fetch).toHaveBeenCalledTimes(2);
+    expect(fetch).toHaveBeenLastCalledWith(5);
+  });
+
+  it('copies the bare public ID and says so', async () => {
+    renderDetails(async () => makeListing());
+    fireEvent.press(await screen.findByTestId('public-id'));
+    await waitFor(() => expect(screen.getByText(idCopiedText)).toBeTruthy());
+    expect(copyToClipboard).toHaveBeenCalledWith('DV-1042');
+  });
+
+  it('shares the listing text, and tells when it went to the clipboard instead', async () => {
+    jest.mocked(shareText).mockResolvedValueOnce('copied');
+    const { viewModel } = renderDetails(async () => makeListing());
+    // The bar takes no touches until it has faded in.
+    await waitFor(() => expect(viewModel.barOpacity).toBe(1), { timeout: 1500 });
+    fireEvent.press(screen.getByTestId('share-button'));
+    await waitFor(() => expect(screen.getByText(sharedToClipboardMessage)).toBeTruthy());
+    expect(shareText).toHaveBeenCalledWith({
+      message: `2 bdrm Apartment for rent $1,250 locaed at 12 King St W, Toronto ${BuildSettings.serviceHost}/rental/DV-1042`,
+    });
+  });
+
+  it.each([
+    ['a promotion title', 'First month free', true],
+    ['an empty promotion title', '', false],
+    ['no promotion title', null, false],
+  ])('with %s the promotion strip is shown: %s', async (_name, title, shown) => {
+    renderDetails(async () => makeListing({ PromotionTitle: title }));
+    await screen.findByTestId('details-list');
+    expect(screen.queryByTestId('promotion-strip') != null).toBe(shown);
+  });
+
+  it('"Call" records the contact and dials; "Email" without a contact form shows a note', async () => {
+    const willContact = jest
+      .spyOn(ContactLandlordViewModel, 'willContactLandlord')
+      .mockImplementation(() => {});
+    jest.mocked(canLaunchUrl).mockResolvedValue(true);
+    renderDetails(async () => makeListing());
+    fireEvent.press(await screen.findByTestId('call-button'));
+    expect(willContact).toHaveBeenCalledWith(expect.objectContaining({ unitID: 5 }));
+    await waitFor(() => expect(launchUrl).toHaveBeenCalledWith('tel:416-555-0100'));
+    fireEvent.press(screen.getByTestId('email-button'));
+    expect(await screen.findByText(contactFormMissingMessage)).toBeTruthy();
+  });
+
+  it('reveals the floating bar once, 700 ms after the details first show', () => {
+    jest.useFakeTimers();
+    try {
+      const viewModel = new PropertyDetailsViewModel(5, { getPropertyDetails: async () => null });
+      viewModel.didShowDetails();
+      act(() => jest.advanceTimersByTime(699));
+      expect(viewModel.barOpacity).toBe(0);
+      act(() => jest.advanceTimersByTime(1));
+      expect(viewModel.barOpacity).toBe(1);
+      viewModel.barOpacity = 0;
+      viewModel.didShowDetails();
+      act(() => jest.advanceTimersByTime(1000));
+      expect(viewModel.barOpacity).toBe(0);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});

@@ -1,0 +1,238 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import React, { useCallback, useEffect, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Snackbar } from 'react-native-paper';
+
+import type { PropertyData } from '../../models/PropertyData';
+import { copyToClipboard } from '../../platform/clipboard';
+import { allowPortraitOnly } from '../../platform/screenOrientation';
+import { BrandColours } from '../../shared/AppTheme';
+import { UICommon } from '../../shared/UICommon';
+import { useChangeNotifier } from '../../shared/useChangeNotifier';
+import { UXStyles } from '../../shared/UXStyles';
+import { WaitIndicatorWdiget } from '../../shared/WaitIndicatorWdiget';
+import { WebViewBrowsingType } from '../../shared/WebView/WebViewBrowsingType';
+import { CheckAvailbilityButtonWidget } from './CheckAvailbilityButtonWidget';
+import { DetailsCellWithCarousel } from './DetailsCellWithCarousel';
+import { DetailsContactCell } from './DetailsContactCell';
+import { DetailsDescriptionCell } from './DetailsDescriptionCell';
+import { DetailsFeaturesCell } from './DetailsFeaturesCell';
+import { DetailsMapCell } from './DetailsMapCell';
+import { DetailsMoreUnitsWidget } from './DetailsMoreUnitsWidget';
+import { useDetailsPages } from './DetailsPages';
+import { FadingBar } from './FadingBar';
+import { ListScreenPropertyCellHeader } from './ListScreenPropertyCellHeader';
+import { PropertyDetailsViewModel } from './PropertyDetailsViewModel';
+
+export const detailsBackground = '#D8E1EE';
+export const unavailableText = 'We are sorry, this property is no longer available';
+export const failedText = 'We could not load this property. Please check your connection and try again.';
+export const idCopiedText = 'Domivo ID copied to clipbloard';
+export const idNotCopiedText = 'Could not copy the Domivo ID';
+
+type Props = {
+  viewModel: PropertyDetailsViewModel;
+  optionalplaceHolderImageUrl?: string | null;
+};
+
+type Snack = { text: string; duration: number };
+
+/** Everything about one rental unit, fetched once from its unit ID. */
+export function PropertyDetailsScreen({ viewModel, optionalplaceHolderImageUrl }: Props) {
+  const vm = useChangeNotifier(viewModel);
+  const pages = useDetailsPages();
+  const [snack, setSnack] = useState<Snack | null>(null);
+  const showMessage = useCallback((text: string) => setSnack({ text, duration: 2500 }), []);
+
+  useEffect(() => {
+    void allowPortraitOnly();
+    vm.attach();
+    return () => vm.detach();
+  }, [vm]);
+
+  useEffect(() => {
+    if (vm.status === 'loaded') vm.didShowDetails();
+  }, [vm, vm.status]);
+
+  if (vm.status === 'unavailable') return <UnavailablePage onDismiss={pages.close} />;
+
+  const listing = vm.status === 'loaded' ? vm.listing : null;
+  let content: React.ReactNode;
+  if (listing != null) {
+    content = (
+      <View style={styles.fill}>
+        <DetailsList
+          listing={listing}
+          optionalplaceHolderImageUrl={optionalplaceHolderImageUrl ?? null}
+          onCopied={(ok) => setSnack({ text: ok ? idCopiedText : idNotCopiedText, duration: 1000 })}
+        />
+        <CheckAvailbilityButtonWidget listing={listing} callColour="black" onMessage={showMessage} />
+        <View style={styles.bottomGap} />
+      </View>
+    );
+  } else if (vm.status === 'failed') {
+    content = <FailedPage onRetry={() => vm.retry()} />;
+  } else {
+    content = <WaitIndicatorWdiget hideIndicator={false} />;
+  }
+
+  return (
+    <View style={styles.frame} testID="details-screen">
+      {content}
+      <View style={styles.backButton} pointerEvents="box-none">
+        {UICommon.backButtonWithSafeArea(pages.close)}
+      </View>
+      {listing != null ? (
+        <FadingBar opacity={vm.barOpacity} durationMs={300} testID="details-bar">
+          <ListScreenPropertyCellHeader
+            listing={listing}
+            onMessage={showMessage}
+            onFavouriteChanged={() => vm.notifyListeners()}
+          />
+        </FadingBar>
+      ) : null}
+      <Snackbar
+        visible={snack != null}
+        onDismiss={() => setSnack(null)}
+        duration={snack?.duration ?? 1000}
+        testID="details-snackbar"
+      >
+        <Text style={styles.snackText}>{snack?.text ?? ''}</Text>
+      </Snackbar>
+    </View>
+  );
+}
+
+type DetailsListProps = {
+  listing: PropertyData;
+  optionalplaceHolderImageUrl: string | null;
+  onCopied: (ok: boolean) => void;
+};
+
+function DetailsList({ listing, optionalplaceHolderImageUrl, onCopied }: DetailsListProps) {
+  const pages = useDetailsPages();
+  return (
+    <ScrollView style={styles.fill} testID="details-list">
+      <DetailsCellWithCarousel
+        listing={listing}
+        onPrimaryPhoto={() => pages.openPhotoAlbum(listing)}
+        optionalplaceHolderImageUrl={optionalplaceHolderImageUrl}
+      />
+      {listing.hasPromotion ? (
+        <Pressable
+          style={styles.promotion}
+          accessibilityRole="link"
+          accessibilityLabel={`Promotion: ${listing.promotionTitle ?? ''}`}
+          testID="promotion-strip"
+          onPress={() => pages.openWebPage(WebViewBrowsingType.PromotionDetails, listing.unitID, -1)}
+        >
+          <Text style={[UXStyles.promotionTitleTextStyle, styles.fill]} numberOfLines={3}>
+            {listing.promotionTitle}
+          </Text>
+          <MaterialIcons name="arrow-forward" size={24} color="white" />
+        </Pressable>
+      ) : null}
+      <DetailsMapCell listing={listing} onPress={() => pages.openMap(listing)} />
+      <DetailsDescriptionCell listing={listing} />
+      <DetailsFeaturesCell title="Building & Suite Amenities" listing={listing} />
+      <DetailsMoreUnitsWidget title="More Available Units" listing={listing} />
+      <View style={styles.divider} />
+      <View style={styles.gap12} />
+      <DetailsContactCell listing={listing} />
+      <IdRow listing={listing} onCopied={onCopied} />
+      <View style={styles.divider} />
+    </ScrollView>
+  );
+}
+
+/** The public listing ID; a tap copies the bare ID. */
+function IdRow({ listing, onCopied }: { listing: PropertyData; onCopied: (ok: boolean) => void }) {
+  const publicID = listing.publicID ?? '';
+  return (
+    <View style={styles.idBlock}>
+      <Pressable
+        style={styles.idRow}
+        accessibilityRole="button"
+        accessibilityLabel={`Domivo ID ${publicID}, copy`}
+        testID="public-id"
+        onPress={() => {
+          if (publicID === '') return;
+          void copyToClipboard(publicID).then(onCopied);
+        }}
+      >
+        <Text style={UXStyles.contactCellHeader}>{'Domivo ID: ' + publicID}</Text>
+        <View style={styles.gap12w} />
+        <MaterialIcons name="content-copy" size={22} color="rgba(33,150,243,0.3)" />
+      </Pressable>
+      <View style={styles.gap22} />
+    </View>
+  );
+}
+
+function UnavailablePage({ onDismiss }: { onDismiss: () => void }) {
+  const { width } = useWindowDimensions();
+  return (
+    <View style={[styles.frame, styles.centre]} testID="details-unavailable">
+      <View style={{ width: width / 3 }}>{UICommon.domivoLogo()}</View>
+      <View style={styles.gap22} />
+      <Text style={styles.centredText}>{unavailableText}</Text>
+      <View style={styles.gap33} />
+      {UICommon.dismissButton(onDismiss)}
+    </View>
+  );
+}
+
+/** The request failed: the listing may still exist, so offer to ask again. */
+function FailedPage({ onRetry }: { onRetry: () => void }) {
+  return (
+    <View style={[styles.fill, styles.centre]} testID="details-failed">
+      <MaterialIcons name="cloud-off" size={48} color="#616161" />
+      <View style={styles.gap22} />
+      <Text style={styles.centredText}>{failedText}</Text>
+      <View style={styles.gap22} />
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Try again"
+        testID="try-again"
+        onPress={onRetry}
+        style={({ pressed }) => [styles.retry, pressed && styles.pressed]}
+      >
+        <Text style={styles.retryText}>Try again</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { flex: 1, backgroundColor: detailsBackground },
+  fill: { flex: 1 },
+  centre: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
+  bottomGap: { height: 8 },
+  backButton: { position: 'absolute', top: 0, left: 0 },
+  promotion: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#EF6C00',
+    paddingLeft: 20,
+    paddingRight: 20,
+    paddingTop: 10,
+    paddingBottom: 10,
+  },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: 'rgba(0,0,0,0.12)' },
+  gap12: { height: 12 },
+  gap12w: { width: 12 },
+  gap22: { height: 22 },
+  gap33: { height: 33 },
+  idBlock: { alignItems: 'center' },
+  idRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  centredText: { textAlign: 'center', fontSize: 16, color: 'black' },
+  retry: {
+    backgroundColor: BrandColours.primaryDark,
+    borderRadius: 15,
+    paddingHorizontal: 24,
+    paddingVertical: 10,
+  },
+  retryText: { color: 'white', fontSize: 16, fontWeight: '500' },
+  pressed: { opacity: 0.7 },
+  snackText: { color: 'white', textAlign: 'center' },
+});
