@@ -124,8 +124,9 @@ export function createImageHandler(options: ImageOptions = {}): RouteHandler {
       sendText(res, 405, 'Method not allowed', { Allow: 'GET, HEAD' });
       return true;
     }
-    const query: Record<string, string> = {};
-    for (const [k, v] of url.searchParams) query[k.toLowerCase()] = v;
+    const query: Record<string, string> = Object.fromEntries(
+      [...url.searchParams].map(([k, v]) => [k.toLowerCase(), v]),
+    );
     let job: Job | null;
     try {
       job = jobFor(path, query, options);

@@ -4,7 +4,7 @@ import { z } from 'zod';
 
 import { gazetteerPlaces } from './catalogue';
 import { placeDetailsResult } from './details';
-import { description, distanceMetres, searchPlaces, type PlaceMatch } from './search';
+import { description, distanceMetres, PlaceIndex, searchPlaces, type PlaceMatch } from './search';
 import type { PlaceEntry, RouteHandler } from './types';
 
 export type { PlaceEntry, RouteHandler } from './types';
@@ -93,7 +93,7 @@ function prediction(match: PlaceMatch, origin: { lat: number; lng: number } | un
   };
 }
 
-function autocomplete(query: Query, places: () => Iterable<PlaceEntry>): Answer {
+function autocomplete(query: Query, places: () => Iterable<PlaceEntry>, index: PlaceIndex): Answer {
   const parsed = autocompleteQuery.safeParse(query);
   if (!parsed.success) {
     return { error_message: invalidMessage(parsed.error, query), predictions: [], status: 'INVALID_REQUEST' };
@@ -102,7 +102,7 @@ function autocomplete(query: Query, places: () => Iterable<PlaceEntry>): Answer 
   // Every place we know is in Canada.
   const inCanada = !q.components || q.components.includes('ca');
   const matches = inCanada
-    ? searchPlaces(q.input, places(), {
+    ? searchPlaces(q.input, index.refresh(places()), {
         location: q.location ?? null,
         radius: q.location ? (q.radius ?? null) : null,
         strictBounds: q.strictbounds !== undefined && q.location !== undefined && q.radius !== undefined,
@@ -170,6 +170,7 @@ export function createPlacesHandler(options: {
     yield* gazetteerPlaces;
     yield* options.extraPlaces();
   }
+  const index = new PlaceIndex();
   const routes: Record<string, { answer: typeof autocomplete; empty: Answer }> = {
     [autocompletePath]: { answer: autocomplete, empty: { predictions: [] } },
     [detailsPath]: { answer: details, empty: { html_attributions: [] } },
@@ -192,7 +193,7 @@ export function createPlacesHandler(options: {
     }
     let body: Answer;
     try {
-      body = route.answer(query, allPlaces);
+      body = route.answer(query, allPlaces, index);
     } catch (error) {
       console.log('places: ' + (error instanceof Error ? error.message : String(error)));
       body = { ...route.empty, status: 'UNKNOWN_ERROR' };

@@ -20,8 +20,11 @@ type Word = { start: number; text: string };
 export function fold(text: string): string {
   let out = '';
   for (let i = 0; i < text.length; i++) {
-    const base = text[i].normalize('NFD')[0].toLowerCase()[0];
-    out += base >= 'a' && base <= 'z' ? base : base >= '0' && base <= '9' ? base : ' ';
+    const code = text.charCodeAt(i);
+    let c: string;
+    if (code < 128) c = text[i].toLowerCase();
+    else c = text[i].normalize('NFD')[0].toLowerCase()[0];
+    out += (c >= 'a' && c <= 'z') || (c >= '0' && c <= '9') ? c : ' ';
   }
   return out;
 }
@@ -33,6 +36,33 @@ function words(text: string, shift = 0): Word[] {
   return found;
 }
 
+/** A place with its words worked out; `joined` is every word with a blank before it, for a quick first test. */
+export type IndexedPlace = { entry: PlaceEntry; main: Word[]; all: Word[]; joined: string };
+
+export function indexPlace(entry: PlaceEntry): IndexedPlace {
+  const main = words(entry.mainText);
+  const all = [...main, ...words(entry.secondaryText, entry.mainText.length + 2)];
+  return { entry, main, all, joined: ' ' + all.map((w) => w.text).join(' ') };
+}
+
+/**
+ * Places are searched on every keystroke, mostly the same ones each time: an entry found at the same
+ * position as in the last pass keeps its words.
+ */
+export class PlaceIndex {
+  private cached: IndexedPlace[] = [];
+
+  refresh(places: Iterable<PlaceEntry>): readonly IndexedPlace[] {
+    let i = 0;
+    for (const entry of places) {
+      if (this.cached[i]?.entry !== entry) this.cached[i] = indexPlace(entry);
+      i++;
+    }
+    this.cached.length = i;
+    return this.cached;
+  }
+}
+
 export function inputTokens(input: string): string[] {
   return fold(input).match(/[a-z0-9]+/g) ?? [];
 }
@@ -42,10 +72,9 @@ export function description(entry: PlaceEntry): string {
 }
 
 /** Every token must begin a different word of the description; main-text words are tried first. */
-export function matchPlace(tokens: string[], entry: PlaceEntry): PlaceMatch | null {
+export function matchPlace(tokens: string[], place: IndexedPlace): PlaceMatch | null {
   if (tokens.length === 0) return null;
-  const main = words(entry.mainText);
-  const all = [...main, ...words(entry.secondaryText, entry.mainText.length + 2)];
+  const { entry, main, all } = place;
   const used = new Set<number>();
   const matched: Substring[] = [];
   let onlyMain = true;
@@ -100,20 +129,12 @@ export type SearchOptions = {
  */
 export function searchPlaces(
   input: string,
-  places: Iterable<PlaceEntry>,
+  places: readonly IndexedPlace[],
   options: SearchOptions,
 ): PlaceMatch[] {
+  type Ranked = { match: PlaceMatch; outside: number; distance: number };
   const tokens = inputTokens(input);
-  const ranked: { match: PlaceMatch; outside: number; distance: number }[] = [];
-  for (const entry of places) {
-    const match = matchPlace(tokens, entry);
-    if (!match) continue;
-    const distance = options.location ? distanceMetres(options.location, entry) : 0;
-    const outside = options.location && options.radius !== null && distance > options.radius ? 1 : 0;
-    if (outside && options.strictBounds) continue;
-    ranked.push({ match, outside, distance });
-  }
-  ranked.sort((a, b) => {
+  const compare = (a: Ranked, b: Ranked): number => {
     if (options.location) {
       return a.outside - b.outside || a.match.tier - b.match.tier || a.distance - b.distance;
     }
@@ -122,6 +143,25 @@ export function searchPlaces(
       kindRank(a.match.entry) - kindRank(b.match.entry) ||
       a.match.entry.mainText.localeCompare(b.match.entry.mainText, 'en-CA')
     );
-  });
-  return ranked.slice(0, options.limit).map((r) => r.match);
+  };
+  // Only the best few are kept, so a short input over many addresses needs no full sort.
+  const best: Ranked[] = [];
+  const needles = tokens.map((t) => ' ' + t);
+  for (const place of places) {
+    let maybe = true;
+    for (let i = 0; maybe && i < needles.length; i++) maybe = place.joined.includes(needles[i]);
+    if (!maybe) continue;
+    const match = matchPlace(tokens, place);
+    if (!match) continue;
+    const distance = options.location ? distanceMetres(options.location, place.entry) : 0;
+    const outside = options.location && options.radius !== null && distance > options.radius ? 1 : 0;
+    if (outside && options.strictBounds) continue;
+    const candidate = { match, outside, distance };
+    if (best.length === options.limit && compare(candidate, best[best.length - 1]) >= 0) continue;
+    let at = best.length;
+    while (at > 0 && compare(candidate, best[at - 1]) < 0) at--;
+    best.splice(at, 0, candidate);
+    if (best.length > options.limit) best.pop();
+  }
+  return best.map((r) => r.match);
 }
