@@ -1,5 +1,5 @@
 import React from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import type { SearchResultPropertyData } from '../../models/SearchResultPropertyData';
 import { AddressLine, PairsRow, PriceRow } from './ListingInfoRows';
@@ -9,9 +9,11 @@ export interface ListScreenPropertyCellShadowOverlayFooterProps {
   shown: boolean;
 }
 
-// The fade from 20 % to 90 % black, drawn as thin bands so it looks the same on every platform.
-const fadeSteps = 12;
-const fadeBands = Array.from({ length: fadeSteps }, (_, i) => 0.2 + (0.7 * i) / (fadeSteps - 1));
+// The fade from 20 % to 90 % black. The browser takes it as CSS; phones as React Native's gradient.
+const fadeGradient = 'linear-gradient(to bottom, rgba(0,0,0,0.2), rgba(0,0,0,0.9))';
+const fadeStyle = (
+  Platform.OS === 'web' ? { backgroundImage: fadeGradient } : { experimental_backgroundImage: fadeGradient }
+) as ViewStyle;
 
 /** Price, type, address and pairs in white over the bottom of a photo. */
 export function ListScreenPropertyCellShadowOverlayFooter({
@@ -21,14 +23,7 @@ export function ListScreenPropertyCellShadowOverlayFooter({
   if (!shown) return null;
   return (
     <View style={styles.band} testID="listing-overlay">
-      <View style={StyleSheet.absoluteFill} pointerEvents="none">
-        {fadeBands.map((alpha) => (
-          <View
-            key={alpha}
-            style={[styles.fadeBand, { backgroundColor: `rgba(0,0,0,${alpha.toFixed(3)})` }]}
-          />
-        ))}
-      </View>
+      <View style={[StyleSheet.absoluteFill, fadeStyle]} pointerEvents="none" />
       <View style={styles.row}>
         <View style={styles.left}>
           <PriceRow listing={listing} colour="#FFFFFF" />
@@ -53,7 +48,6 @@ const styles = StyleSheet.create({
     paddingBottom: 8,
     paddingTop: 16,
   },
-  fadeBand: { flex: 1 },
   row: { flexDirection: 'row', alignItems: 'flex-end' },
   left: { flex: 6 },
   right: { flex: 4 },
