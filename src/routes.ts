@@ -3,7 +3,12 @@ import type { PropertyData } from './models/PropertyData';
 /** The route table's names and arguments; screens get what they need from these. */
 export type RootStackParamList = {
   '/': undefined;
-  details: { unitId: number; optionalplaceHolderImageUrl?: string | null; fullscreenDialog?: boolean | null };
+  details: {
+    unitId: number;
+    optionalplaceHolderImageUrl?: string | null;
+    fullscreenDialog?: boolean | null;
+    isPushReplace?: boolean | null;
+  };
   TermOfUse: undefined;
   privacyPolicy: undefined;
   forgotPassword: undefined;

@@ -178,10 +178,16 @@ export function AppMap({
     const observer =
       typeof ResizeObserver !== 'undefined' ? new ResizeObserver(() => map.invalidateSize()) : null;
     observer?.observe(element);
-    map.whenReady(() => callbacks.current.onMapCreated?.(controller));
+    // Google's map reports its first rest once it has loaded; do the same.
+    let firstIdle: ReturnType<typeof setTimeout> | null = null;
+    map.whenReady(() => {
+      callbacks.current.onMapCreated?.(controller);
+      firstIdle = setTimeout(() => callbacks.current.onCameraIdle?.(), 0);
+    });
 
     const placed = placedRef.current;
     return () => {
+      if (firstIdle) clearTimeout(firstIdle);
       observer?.disconnect();
       removeBasemap?.();
       placed.clear();

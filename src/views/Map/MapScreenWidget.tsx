@@ -1,0 +1,31 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import React from 'react';
+import { Pressable, StyleSheet } from 'react-native';
+
+/** Building blocks of the map screen. */
+export class MapScreenWidget {
+  /** The round white button that moves the camera to the device. */
+  static myLocationButton(onPressed: () => void): React.ReactElement {
+    return (
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="My location"
+        testID="map-my-location"
+        onPress={onPressed}
+        style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+      >
+        <MaterialIcons name="my-location" size={20} color="#2196F3" />
+      </Pressable>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  button: {
+    padding: 15,
+    borderRadius: 50,
+    backgroundColor: '#FFFFFF',
+    boxShadow: '0px 1px 4px rgba(0,0,0,0.3)',
+  },
+  pressed: { opacity: 0.7 },
+});

@@ -1,0 +1,122 @@
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { AppTheme, Greys } from '../../shared/AppTheme';
+
+export interface MapsScreenAddressSearchToolbarProps {
+  width: number;
+  /** The "List"/"Map" button. */
+  listButton: React.ReactNode;
+  onAddressSearch: () => void;
+  onFilter: () => void;
+  /** Active filter choices; a red badge shows them from 1 on. */
+  filterCount: number;
+  isListViewFullScreen: boolean;
+}
+
+/** The floating bar over the map: list toggle, address field, filter with its badge. */
+export function MapsScreenAddressSearchToolbar({
+  width,
+  listButton,
+  onAddressSearch,
+  onFilter,
+  filterCount,
+  isListViewFullScreen,
+}: MapsScreenAddressSearchToolbarProps) {
+  return (
+    <View style={[styles.bar, { width }, !isListViewFullScreen && styles.shadow]} testID="map-toolbar">
+      {listButton}
+      <View style={styles.gap} />
+      <Pressable
+        accessibilityRole="search"
+        accessibilityLabel="Search for address / place"
+        testID="map-address-search"
+        onPress={onAddressSearch}
+        style={styles.address}
+      >
+        <Text numberOfLines={1} style={styles.addressText}>
+          Search for address / place
+        </Text>
+      </Pressable>
+      <View style={styles.divider} />
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={filterCount >= 1 ? `Filter, ${filterCount} active` : 'Filter'}
+        testID="map-filter-button"
+        onPress={onFilter}
+        style={styles.filter}
+      >
+        <Text style={styles.filterText}>Filter</Text>
+        {filterCount >= 1 ? _buildRedNotificationIcon(filterCount) : null}
+      </Pressable>
+    </View>
+  );
+}
+
+function _buildRedNotificationIcon(count: number) {
+  return (
+    <View style={styles.badge} testID="filter-badge" pointerEvents="none">
+      <Text style={styles.badgeText}>{count}</Text>
+    </View>
+  );
+}
+
+/** The round "List"/"Map" toggle at the left of the toolbar. */
+export function MapsScreenListButton({ title, onPress }: { title: 'List' | 'Map'; onPress: () => void }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      testID="map-list-toggle"
+      onPress={onPress}
+      style={({ pressed }) => [styles.listButton, pressed && styles.pressed]}
+    >
+      <Text style={styles.listButtonText}>{title}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    height: 46,
+    borderRadius: 22,
+    backgroundColor: '#FFFFFF',
+    borderWidth: 1,
+    borderColor: 'rgba(158,158,158,0.3)',
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 4,
+  },
+  shadow: { boxShadow: '0px 0px 15px 4px rgba(158,158,158,0.4)' },
+  gap: { width: 12 },
+  address: { flex: 1, height: '100%', justifyContent: 'center' },
+  addressText: { color: '#9E9E9E', fontSize: 15 },
+  divider: { width: 1, height: 28, backgroundColor: Greys.grey300 },
+  filter: { height: '100%', paddingHorizontal: 14, justifyContent: 'center' },
+  filterText: { color: AppTheme.theme.colors.primary, fontSize: 15, fontWeight: '500' },
+  badge: {
+    position: 'absolute',
+    top: 4,
+    right: 2,
+    minWidth: 15,
+    minHeight: 15,
+    padding: 2,
+    borderRadius: 15,
+    backgroundColor: '#F44336',
+    alignItems: 'center',
+    justifyContent: 'center',
+    boxShadow: '0px 1px 2px rgba(0,0,0,0.4)',
+  },
+  badgeText: { color: '#FFFFFF', fontSize: 10, lineHeight: 12 },
+  listButton: {
+    height: 36,
+    minWidth: 56,
+    paddingHorizontal: 14,
+    borderRadius: 18,
+    backgroundColor: AppTheme.theme.colors.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pressed: { opacity: 0.7 },
+  listButtonText: { color: AppTheme.theme.colors.onPrimary, fontSize: 15, fontWeight: '500' },
+});
