@@ -127,6 +127,13 @@ describe('autocomplete', () => {
     expect(body.predictions[0].description).toBe(expected);
   });
 
+  it('shows one row for places with the same text, the nearer one', async () => {
+    const farTwin = { ...kingStreet, placeId: 'bldg-3', lat: 43.7, lng: -79.5 };
+    extra = () => [farTwin, kingStreet, kingEdward];
+    const { body } = await autocomplete('input=350%20king&location=43.65,-79.39&radius=50000');
+    expect(body.predictions.map((p: any) => p.place_id)).toEqual(['bldg-1']);
+  });
+
   it.each([
     ['no match', 'input=zzzqx'],
     ['a country other than Canada', 'input=toronto&components=country:us'],

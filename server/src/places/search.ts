@@ -158,6 +158,13 @@ export function searchPlaces(
     if (outside && options.strictBounds) continue;
     const candidate = { match, outside, distance };
     if (best.length === options.limit && compare(candidate, best[best.length - 1]) >= 0) continue;
+    // Two places with the same text would be two identical rows: keep the better one.
+    const text = description(place.entry);
+    const twin = best.findIndex((r) => description(r.match.entry) === text);
+    if (twin >= 0) {
+      if (compare(candidate, best[twin]) >= 0) continue;
+      best.splice(twin, 1);
+    }
     let at = best.length;
     while (at > 0 && compare(candidate, best[at - 1]) < 0) at--;
     best.splice(at, 0, candidate);
