@@ -114,6 +114,20 @@ describe('NotificationService over the local listing service', () => {
     expect((await notifications.getSubscriptions())!.subscriptions).toEqual([]);
   });
 
+  it('keeps a subscription whose channel cannot be changed for want of a push token', async () => {
+    await notifications.registerOrUpdateDevice('push-G', toronto);
+    await notifications.subscribe(await someListing(), null, DeliveryChannel.device);
+    const [subscription] = (await notifications.getSubscriptions())!.subscriptions;
+    await APNStorage.setfcmToken('');
+
+    await expect(
+      notifications.updateSubscriptionChannel(subscription.key, subscription, null, DeliveryChannel.both),
+    ).resolves.toBeNull();
+    expect((await notifications.getSubscriptions())!.subscriptions.map((s) => s.key)).toEqual([
+      subscription.key,
+    ]);
+  });
+
   it('gives no subscriptions, not an error, when the service is gone', async () => {
     await notifications.registerOrUpdateDevice('push-D', toronto);
     await service.stop();

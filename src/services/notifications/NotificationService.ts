@@ -98,8 +98,10 @@ export class NotificationService {
   ): Promise<ResultData | null> {
     const deviceToken = await APNStorage.deviceToken();
     if (deviceToken == null || deviceToken === '') return null;
-    await this.deleteSubscription(deviceToken, key);
+    // Checked before the delete: without an accepted push token no replacement could be made,
+    // and the tenant would lose the subscription.
     if (await APNStorage.isFCMTokenEmpty()) return null;
+    await this.deleteSubscription(deviceToken, key);
     const listing = PropertyData.fromSubscriptionData(subscription);
     return this._subscribe(deviceToken, email, listing, subscription.type, channel);
   }
