@@ -303,7 +303,9 @@ export class UICommon {
 const theme = AppTheme.theme;
 
 const styles = StyleSheet.create({
-  fill: { width: '100%', height: '100%' },
+  // Photos take no pointer input: presses go to the element around them, and the browser
+  // does not start dragging the picture when the tenant swipes a card.
+  fill: { width: '100%', height: '100%', pointerEvents: 'none' },
   empty: { width: 0, height: 0 },
   logo: { width: '100%', aspectRatio: 640 / 180 },
   caption: {
