@@ -34,7 +34,9 @@ describe('DatabaseProvider', () => {
     expect(engine.opened).toEqual([`${engine.directory}/domivo_database.db`]);
 
     const file = engine.inspect('domivo_database.db');
-    const tables = file.prepare("SELECT name, sql FROM sqlite_master WHERE type = 'table' ORDER BY rowid").all();
+    const tables = file
+      .prepare("SELECT name, sql FROM sqlite_master WHERE type = 'table' ORDER BY rowid")
+      .all();
     expect(tables).toEqual([
       {
         name: 'address',
@@ -63,7 +65,13 @@ describe('DatabaseProvider', () => {
 
     const rows = await db.selectAllAddresses();
     expect(rows).toHaveLength(1);
-    expect(rows[0]).toMatchObject({ id: 'p1', title: 'New title', latitude: 44.2, longitude: -80.2, type: 2 });
+    expect(rows[0]).toMatchObject({
+      id: 'p1',
+      title: 'New title',
+      latitude: 44.2,
+      longitude: -80.2,
+      type: 2,
+    });
   });
 
   it('lists titles in binary order, upper case first', async () => {
