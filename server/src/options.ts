@@ -31,7 +31,7 @@ function int(name: string, text: string, min: number, max: number): number {
 /** Reads the command line; throws with a message on a bad option. */
 export function parseOptions(
   argv: string[],
-  env: NodeJS.ProcessEnv = process.env,
+  env: Record<string, string | undefined> = process.env,
 ): ListingServiceOptions & { help: boolean } {
   const { values } = parseArgs({
     args: argv,

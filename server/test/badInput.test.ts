@@ -1,0 +1,90 @@
+import { call, connect, NOTIFY, PROPERTY, searchBody, startTestService, type Client } from './serviceHarness';
+
+let env: Awaited<ReturnType<typeof startTestService>>;
+let client: Client;
+beforeAll(async () => {
+  env = await startTestService();
+  client = await connect(env.service.url);
+});
+afterAll(() => env.stop());
+
+const region = { east: -79.3, west: -79.5, north: 43.7, south: 43.6 };
+const { eastLng: _dropped, ...withoutEast } = searchBody(region);
+
+type Case = [string, () => Promise<{ status: number; body: any }>, number];
+const cases: Case[] = [
+  ['a body that is not JSON', () => client.post(PROPERTY + 'Search', '{"eastLng": '), 400],
+  ['a JSON array for a body', () => client.post(PROPERTY + 'Search', []), 400],
+  ['a missing edge', () => client.post(PROPERTY + 'Search', withoutEast), 400],
+  [
+    'an edge of the wrong type',
+    () => client.post(PROPERTY + 'Search', searchBody(region, { eastLng: 'east' })),
+    400,
+  ],
+  ['maxRent as a number', () => client.post(PROPERTY + 'Search', searchBody(region, { maxRent: 2500 })), 400],
+  [
+    'a fractional bedroom count',
+    () => client.post(PROPERTY + 'Search', searchBody(region, { bedRoomCount: 1.5 })),
+    400,
+  ],
+  ['an unknown sort order', () => client.post(PROPERTY + 'Search', searchBody(region, { orderBy: 7 })), 400],
+  ['a unit id as a text', () => client.post(PROPERTY + 'GetPropertyDetails', { propertyID: '100001' }), 400],
+  [
+    'an e-mail that is not one',
+    () =>
+      client.post(PROPERTY + 'EmailLandlord', { unitId: 100001, email: 'me', message: 'hi', source: 'ios' }),
+    400,
+  ],
+  ['alerts without a device token', () => client.get(NOTIFY + 'alerts', { type: '1' }), 400],
+  [
+    'a subscription with an unreadable place',
+    () =>
+      client.post(NOTIFY + 'subscription', {
+        coordinates: ['north'],
+        bedroom: 1,
+        bathroom: 1,
+        minPrice: 1,
+        maxPrice: 2,
+        deliverTo: 1,
+        type: 1,
+        deviceToken: 'd',
+        emailAddress: '',
+      }),
+    400,
+  ],
+  ['an unknown endpoint', () => client.post(PROPERTY + 'DropTables', {}), 404],
+  ['the wrong method', () => client.get(PROPERTY + 'Search', {}), 405],
+  ['a push stream without a token', () => call(env.service.url + '/push/events'), 400],
+  [
+    'an unknown path',
+    () => call(env.service.url + '/api/listings', { headers: { Accept: 'application/json' } }),
+    404,
+  ],
+  ['an unknown development endpoint', () => call(env.service.url + '/dev/nothing'), 404],
+  [
+    'a failure plan with a success status',
+    () => call(env.service.url + '/dev/fail', { method: 'POST', body: '{"count":1,"status":200}' }),
+    400,
+  ],
+  [
+    'a listing off the globe',
+    () => call(env.service.url + '/dev/listings', { method: 'POST', body: '{"latitude":91,"longitude":0}' }),
+    400,
+  ],
+  [
+    'a body over the size limit',
+    () => client.post(PROPERTY + 'Search', JSON.stringify({ pad: 'x'.repeat(100_000) })),
+    413,
+  ],
+];
+
+it.each(cases)('refuses %s with a JSON error', async (_name, send, status) => {
+  const answer = await send();
+  expect(answer.status).toBe(status);
+  expect(answer.body).toMatchObject({ Status: 'ERROR', ErrorCode: status, Message: expect.any(String) });
+});
+
+it('still serves after every refusal', async () => {
+  expect((await call(env.service.url + '/dev/health')).body).toMatchObject({ status: 'ok' });
+  expect((await client.post(PROPERTY + 'Search', searchBody(region))).status).toBe(200);
+});
