@@ -6,7 +6,9 @@ import type { PropertyData } from '../../models/PropertyData';
 import { copyToClipboard } from '../../platform/clipboard';
 import { shareText } from '../../platform/share';
 import { canLaunchUrl, launchUrl } from '../../platform/urlLauncher';
+import { Services } from '../../services/Service';
 import { BuildSettings } from '../../shared/BuildSettings';
+import { Settings } from '../../shared/Settings';
 import { makeListing } from './__fixtures__/listing';
 import { contactFormMissingMessage } from './CheckAvailbilityButtonWidget';
 import { ContactLandlordViewModel } from './ContactLandlordViewModel';
@@ -103,23 +105,44 @@ describe('PropertyDetailsScreen', () => {
     ['a promotion title', 'First month free', true],
     ['an empty promotion title', '', false],
     ['no promotion title', null, false],
-  ])('with %s the promotion strip is shown: %s', async (_name, title, shown) => {
+  ])('with %s (%p) the promotion strip is shown: %p', async (_name, title, shown) => {
     renderDetails(async () => makeListing({ PromotionTitle: title }));
     await screen.findByTestId('details-list');
     expect(screen.queryByTestId('promotion-strip') != null).toBe(shown);
   });
 
-  it('"Call" records the contact and dials; "Email" without a contact form shows a note', async () => {
-    const willContact = jest
-      .spyOn(ContactLandlordViewModel, 'willContactLandlord')
-      .mockImplementation(() => {});
-    jest.mocked(canLaunchUrl).mockResolvedValue(true);
+  it.each([
+    ['a phone', true],
+    ['a device that cannot place calls', false],
+  ])('"Call" on %s records the call, the unit and the contact before dialling', async (_name, canCall) => {
+    const logPhoneCall = jest.spyOn(Services.analyticService, 'logPhoneCall').mockResolvedValue();
+    const setUnit = jest
+      .spyOn(Settings.sharedInstance, 'setMostRecentContactedPropertyUnitId')
+      .mockResolvedValue();
+    const updateSubscription = jest.fn(async () => {});
+    ContactLandlordViewModel.updateSubscription = updateSubscription;
+    jest.mocked(canLaunchUrl).mockResolvedValue(canCall);
+    jest.mocked(launchUrl).mockClear();
     renderDetails(async () => makeListing());
     fireEvent.press(await screen.findByTestId('call-button'));
-    expect(willContact).toHaveBeenCalledWith(expect.objectContaining({ unitID: 5 }));
-    await waitFor(() => expect(launchUrl).toHaveBeenCalledWith('tel:416-555-0100'));
-    fireEvent.press(screen.getByTestId('email-button'));
+    expect(logPhoneCall).toHaveBeenCalledWith(5);
+    expect(setUnit).toHaveBeenCalledWith(5);
+    expect(updateSubscription).toHaveBeenCalledWith(expect.objectContaining({ unitID: 5 }));
+    await waitFor(() => expect(canLaunchUrl).toHaveBeenCalledWith('tel:416-555-0100'));
+    expect(launchUrl).toHaveBeenCalledTimes(canCall ? 1 : 0);
+    ContactLandlordViewModel.updateSubscription = null;
+  });
+
+  it('"Email" without a contact form in this build shows a note instead', async () => {
+    renderDetails(async () => makeListing());
+    fireEvent.press(await screen.findByTestId('email-button'));
     expect(await screen.findByText(contactFormMissingMessage)).toBeTruthy();
+  });
+
+  it('shows "Email" alone when the contact has no phone', async () => {
+    renderDetails(async () => makeListing({ RentalContact: { Name: 'Ana', Phone: '' } }));
+    expect(await screen.findByTestId('email-button')).toBeTruthy();
+    expect(screen.queryByTestId('call-button')).toBeNull();
   });
 
   it('reveals the floating bar once, 700 ms after the details first show', () => {
