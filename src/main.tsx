@@ -1,15 +1,232 @@
-import React from 'react';
-import { Text, View } from 'react-native';
+// uuid needs crypto.getRandomValues, which phones only have after this polyfill.
+import 'react-native-get-random-values';
 
-function MyApp() {
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import {
+  DefaultTheme as NavigationDefaultTheme,
+  NavigationContainer,
+  useNavigationContainerRef,
+  type Theme as NavigationTheme,
+} from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import React, { useEffect, useState } from 'react';
+import { Platform, StyleSheet, Text, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { AlertBadge } from './AlertBadge';
+import { createAnalyticsClient, type AnalyticsClient } from './platform/analytics';
+import { allowPortraitOnly } from './platform/screenOrientation';
+import type { RootStackParamList } from './routes';
+import { AppTheme } from './shared/AppTheme';
+import { useChangeNotifier } from './shared/useChangeNotifier';
+import {
+  PrivacyPolicyScreen,
+  ForgotPasswordScreen,
+  TermOfUseScreen,
+} from './shared/WebView/WebBrowserWidget';
+import { ListScreen } from './views/List/ListScreen';
+import { MapScreenViewModel } from './views/Map/MapScreenViewModel';
+import { MapsScreen } from './views/Map/MapsScreen';
+import { AlertsScreen } from './views/Notifications/AlertsScreen';
+import {
+  propertyDetailsScreenOptions,
+  PropertyDetailsRoute,
+} from './views/PropertyDetails/PropertyDetailsRoute';
+import { SettingsScreen } from './views/Settings/SettingsScreen';
+
+type HomeTabParamList = { Search: undefined; Favorites: undefined; Alerts: undefined; Settings: undefined };
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+const Tab = createBottomTabNavigator<HomeTabParamList>();
+
+let _viewModel: MapScreenViewModel | null = null;
+
+/** The Search tab's map view model: made once, kept for the whole run. */
+export function viewModel(): MapScreenViewModel {
+  if (_viewModel == null) _viewModel = new MapScreenViewModel();
+  return _viewModel;
+}
+
+function SearchTab() {
+  return <MapsScreen viewModel={viewModel()} />;
+}
+
+/** A fresh favourites-mode model with an empty result for each showing of the tab. */
+function FavouritesTab() {
+  const [model] = useState(() => new MapScreenViewModel({ isFavouriteMode: true }));
+  return <ListScreen viewModel={model} />;
+}
+
+/** The bell, red with a white count above it while there are unread alerts. */
+export function alertIcon(count: number, colour: string, size: number): React.ReactElement {
+  if (count >= 1) {
+    return (
+      <View style={styles.badgeColumn} accessibilityLabel={`${count} new alerts`}>
+        <View style={styles.badge} testID="alerts-badge">
+          <Text style={styles.badgeText}>{String(count)}</Text>
+        </View>
+        <MaterialCommunityIcons name="bell" size={size - 6} color="red" />
+      </View>
+    );
+  }
+  return <MaterialCommunityIcons name="bell" size={size} color={colour} />;
+}
+
+/** The four-tab home. */
+export function MyHomePage() {
+  const badge = useChangeNotifier(AlertBadge.instance);
+  const [favouritesGeneration, setFavouritesGeneration] = useState(0);
+  const theme = AppTheme.theme;
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>Domivo</Text>
+    <Tab.Navigator
+      screenOptions={{
+        headerShown: false,
+        tabBarActiveTintColor: theme.colors.primary,
+        tabBarInactiveTintColor: '#757575',
+        tabBarLabelPosition: 'below-icon',
+      }}
+    >
+      <Tab.Screen
+        name="Search"
+        component={SearchTab}
+        options={{
+          tabBarLabel: 'Search',
+          tabBarButtonTestID: 'tab-search',
+          tabBarIcon: ({ color, size }) => (
+            <MaterialCommunityIcons name="magnify" size={size} color={color} />
+          ),
+        }}
+      />
+      <Tab.Screen
+        name="Favorites"
+        options={{
+          headerShown: true,
+          title: 'Favourites',
+          tabBarLabel: 'Favorites',
+          tabBarButtonTestID: 'tab-favorites',
+          tabBarIcon: ({ color, size }) => <MaterialCommunityIcons name="heart" size={size} color={color} />,
+        }}
+        listeners={{ tabPress: () => setFavouritesGeneration((n) => n + 1) }}
+      >
+        {() => <FavouritesTab key={favouritesGeneration} />}
+      </Tab.Screen>
+      <Tab.Screen
+        name="Alerts"
+        component={AlertsScreen}
+        options={{
+          tabBarLabel: 'Alerts',
+          tabBarButtonTestID: 'tab-alerts',
+          tabBarIcon: ({ color, size }) => alertIcon(badge._badgetcount, color, size),
+        }}
+        listeners={{ focus: () => (AlertBadge.instance._badgetcount = 0) }}
+      />
+      <Tab.Screen
+        name="Settings"
+        component={SettingsScreen}
+        options={{
+          tabBarLabel: 'Settings',
+          tabBarButtonTestID: 'tab-settings',
+          tabBarIcon: ({ color, size }) => <MaterialCommunityIcons name="cog" size={size} color={color} />,
+        }}
+      />
+    </Tab.Navigator>
+  );
+}
+
+const navigationTheme: NavigationTheme = {
+  ...NavigationDefaultTheme,
+  colors: {
+    ...NavigationDefaultTheme.colors,
+    primary: AppTheme.theme.colors.primary,
+    background: '#FFFFFF',
+    card: '#FFFFFF',
+  },
+};
+
+/** The app root: theme, title, page analytics and the route table. */
+export function MyApp({ analytics }: { analytics: AnalyticsClient }) {
+  const navigationRef = useNavigationContainerRef<RootStackParamList>();
+  const reportPage = () => {
+    const name = navigationRef.getCurrentRoute()?.name;
+    if (name) void analytics.logScreenView(name);
+  };
+  return (
+    <GestureHandlerRootView style={styles.fill}>
+      <SafeAreaProvider>
+        <PaperProvider theme={AppTheme.theme}>
+          <BottomSheetModalProvider>
+            <NavigationContainer
+              ref={navigationRef}
+              theme={navigationTheme}
+              documentTitle={{ formatter: () => 'Domivo' }}
+              onReady={reportPage}
+              onStateChange={reportPage}
+            >
+              <Stack.Navigator initialRouteName="/" screenOptions={{ headerShown: false }}>
+                <Stack.Screen name="/" component={MyHomePage} />
+                <Stack.Screen
+                  name="details"
+                  component={PropertyDetailsRoute}
+                  options={propertyDetailsScreenOptions}
+                />
+                <Stack.Screen name="TermOfUse" component={TermOfUseScreen} />
+                <Stack.Screen name="privacyPolicy" component={PrivacyPolicyScreen} />
+                <Stack.Screen name="forgotPassword" component={ForgotPasswordScreen} />
+              </Stack.Navigator>
+            </NavigationContainer>
+          </BottomSheetModalProvider>
+        </PaperProvider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+/** On wide browser windows the app keeps a phone-sized column. */
+function PhoneFrame({ children }: { children: React.ReactNode }) {
+  if (Platform.OS !== 'web') return <>{children}</>;
+  return (
+    <View style={styles.webBackdrop}>
+      <View style={styles.webColumn}>{children}</View>
     </View>
+  );
+}
+
+function StartUp() {
+  const [analytics, setAnalytics] = useState<AnalyticsClient | null>(null);
+  useEffect(() => {
+    // Portrait only; the app shows once the request has been answered either way.
+    allowPortraitOnly()
+      .catch((e: unknown) => console.log('orientation lock failed ' + String(e)))
+      .finally(() => setAnalytics(createAnalyticsClient()));
+  }, []);
+  if (analytics == null) return null;
+  return (
+    <PhoneFrame>
+      <MyApp analytics={analytics} />
+    </PhoneFrame>
   );
 }
 
 /** Start-up entry: returns the root component to register. */
 export function main(): React.ComponentType {
-  return MyApp;
+  return StartUp;
 }
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  webBackdrop: { flex: 1, backgroundColor: '#E8EDE3', alignItems: 'center' },
+  webColumn: { flex: 1, width: '100%', maxWidth: 480, backgroundColor: '#FFFFFF', overflow: 'hidden' },
+  badgeColumn: { alignItems: 'center' },
+  badge: {
+    backgroundColor: 'red',
+    borderRadius: 8,
+    minWidth: 16,
+    paddingHorizontal: 4,
+    alignItems: 'center',
+  },
+  badgeText: { color: '#FFFFFF', fontSize: 10, fontWeight: '700' },
+});
