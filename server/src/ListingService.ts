@@ -12,6 +12,7 @@ import type { RouteHandler } from './http/RouteHandler';
 import { createImageHandler } from './images/index';
 import { DELIVER_DEVICE, DELIVER_EMAIL, NotificationStore } from './notifications/NotificationStore';
 import { PushHub } from './notifications/PushHub';
+import { companyPageUrl, createPagesHandler, promotionPageUrl } from './pages/index';
 import { createPlacesHandler, type PlaceEntry } from './places/index';
 import { createDevHandler } from './routes/devRoutes';
 import {
@@ -90,21 +91,6 @@ function placeOf(b: BuildingRecord): PlaceEntry {
 
 const HOST_HEADER = /^(?:[A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/;
 
-type PagesModule = {
-  createPagesHandler(source: ReturnType<typeof createPageSource>): RouteHandler;
-  promotionPageUrl(origin: string, unitId: number): string;
-  companyPageUrl(origin: string, profileId: number): string;
-};
-
-function loadPages(): PagesModule | null {
-  try {
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    return require(path.join(__dirname, 'pages', 'index')) as PagesModule;
-  } catch {
-    return null;
-  }
-}
-
 export async function startListingService(
   options: ListingServiceOptions = {},
 ): Promise<RunningListingService> {
@@ -132,7 +118,6 @@ export async function startListingService(
   );
   const pushHub = new PushHub();
   const failures = new FailureInjector();
-  const pages = loadPages();
   const searchShape = options.searchShape ?? DEFAULTS.searchShape;
 
   const mobileRoutes = createMobileRoutes({
@@ -141,8 +126,8 @@ export async function startListingService(
     sessions,
     searchShape,
     minAppVersion: options.minAppVersion ?? DEFAULTS.minAppVersion,
-    promotionPageUrl: pages?.promotionPageUrl ?? ((origin, unitId) => `${origin}/promotion/${unitId}`),
-    companyPageUrl: pages?.companyPageUrl ?? ((origin, profileId) => `${origin}/company/${profileId}`),
+    promotionPageUrl,
+    companyPageUrl,
   });
 
   let places: PlaceEntry[] | null = null;
@@ -219,8 +204,8 @@ export async function startListingService(
       extraPlaces,
     }),
     createImageHandler(),
+    createPagesHandler(createPageSource(listings)),
   ];
-  if (pages) handlers.push(pages.createPagesHandler(createPageSource(listings)));
   handlers.push(createStaticHandler(options.distDir ?? DEFAULTS.distDir));
 
   let port = 0;

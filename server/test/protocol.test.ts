@@ -76,13 +76,16 @@ it('answers promotion and company pages with addresses the app will not rewrite 
     await client.post(PROPERTY + 'GetCompanyProfile', { profileID: sample.CompanyProfile.ProfileID })
   ).body;
   expect(company.GetCompanyProfileResult.Title).toBe(sample.CompanyProfile.Title);
-  for (const url of [
-    promo.GetPropertyPromotionResult.DetailsUrl,
-    company.GetCompanyProfileResult.DetailsUrl,
+  for (const [url, title] of [
+    [promo.GetPropertyPromotionResult.DetailsUrl, sample.PromotionTitle],
+    [company.GetCompanyProfileResult.DetailsUrl, sample.CompanyProfile.Title],
   ]) {
     expect(url.startsWith('HTTP://127.0.0.1:')).toBe(true);
-    expect((await call(url, { headers: { Accept: 'text/html' } })).status).toBe(200);
+    const page = await call(url);
+    expect(page.status).toBe(200);
+    expect(page.text).toContain(title);
   }
+  expect((await call(`${base}/rental/${sample.PublicID}`)).text).toContain(sample.PublicID);
   expect((await client.post(PROPERTY + 'GetCompanyProfile', { profileID: 999999 })).body).toEqual({});
 });
 
