@@ -57,6 +57,7 @@ export function addOfflineBasemap(map: L.Map): () => void {
 
   const basemapPane = map.createPane('appBasemap');
   basemapPane.style.zIndex = '150';
+  basemapPane.style.pointerEvents = 'none';
   const gridPane = map.createPane('appGrid');
   gridPane.style.zIndex = '160';
   gridPane.style.pointerEvents = 'none';
