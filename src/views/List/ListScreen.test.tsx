@@ -94,6 +94,13 @@ describe('ListScreen in favourites mode', () => {
   it.each([
     ['swiped away', () => act(() => screen.UNSAFE_getAllByType(Swipeable)[0].props.onSwipeableOpen('left'))],
     ['removed with its heart', () => fireEvent.press(screen.getByTestId('favourite-button-5'))],
+    [
+      'removed through its accessibility action',
+      () =>
+        fireEvent(screen.getByTestId('listing-card-5'), 'accessibilityAction', {
+          nativeEvent: { actionName: 'remove' },
+        }),
+    ],
   ])(
     'a favourite %s leaves the list at once, leaves the store, and the list reloads',
     async (_name, remove) => {
