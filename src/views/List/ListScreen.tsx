@@ -37,7 +37,7 @@ export interface ListScreenProps {
   viewModel: MapScreenViewModel;
   scrollController?: ListScrollComponent | null;
   dragHandle?: boolean;
-  /** Where favourites come from; the search service unless a caller says otherwise. */
+  /** Where favourites come from (read once); the search service unless a caller says otherwise. */
   loadFavourites?: FavouritesLoader;
 }
 
@@ -88,15 +88,16 @@ export function ListScreen({
   loadFavourites,
 }: ListScreenProps) {
   useChangeNotifier(viewModel);
-  const model = useMemo(
-    () => new ListScreenViewModel(viewModel, loadFavourites),
-    [viewModel, loadFavourites],
-  );
+  // The loader is taken once, when the screen is made: a new function on every render of the
+  // parent must not start a new screen model (and a new load) each time.
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  const model = useMemo(() => new ListScreenViewModel(viewModel, loadFavourites), [viewModel]);
   useChangeNotifier(model);
   const { height } = useWindowDimensions();
   const favourites = viewModel.isFavouriteMode;
 
   useEffect(() => {
+    model.attach();
     if (favourites) void model.fetchData();
     return () => model.dispose();
   }, [model, favourites]);

@@ -72,6 +72,11 @@ export class ListScreenViewModel extends ChangeNotifier {
     if (this.isFavouriteMode) void this.fetchData();
   }
 
+  /** The screen is shown (again: development builds mount every screen twice). */
+  attach(): void {
+    this._disposed = false;
+  }
+
   dispose(): void {
     this._disposed = true;
   }
