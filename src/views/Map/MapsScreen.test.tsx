@@ -1,0 +1,161 @@
+import 'react-native-gesture-handler/jestSetup';
+
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { Text } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { SearchResultData } from '../../models/SearchResultData';
+import { SearchResultPropertyData } from '../../models/SearchResultPropertyData';
+import type { AppMapProps } from '../../platform/map';
+import type { MarkerCanvasFactory } from '../../platform/markerCanvas';
+import { MapScreenViewModel, type RegionSearch } from './MapScreenViewModel';
+import { MapsScreen } from './MapsScreen';
+import { MapsScreenAddressSearchToolbar } from './MapsScreenAddressSearchToolbar';
+
+const mockNavigation = { navigate: jest.fn(), dispatch: jest.fn(), addListener: jest.fn(() => () => {}) };
+jest.mock('@react-navigation/native', () => ({
+  ...jest.requireActual('@react-navigation/native'),
+  useNavigation: () => mockNavigation,
+}));
+
+// The map is a plain view that hands out its props, so the test can play the map's part.
+const mockMap: { props: AppMapProps | null } = { props: null };
+jest.mock('../../platform/map', () => ({
+  AppMap: (props: AppMapProps) => {
+    mockMap.props = props;
+    return null;
+  },
+}));
+
+jest.mock('@gorhom/bottom-sheet', () => {
+  const { View, FlatList } = jest.requireActual('react-native');
+  return {
+    __esModule: true,
+    default: ({ children }: { children: React.ReactNode }) => <View testID="list-sheet">{children}</View>,
+    BottomSheetFlatList: FlatList,
+  };
+});
+
+// The sheet's list names the unit ids it was given.
+jest.mock('../List/ListScreen', () => {
+  const { Text: MockText } = jest.requireActual('react-native');
+  return {
+    ListScreen: ({ viewModel }: { viewModel: MapScreenViewModel }) => (
+      <MockText testID="sheet-listings">
+        {viewModel.searchResult?.properties.map((l) => l.unitID).join(',')}
+      </MockText>
+    ),
+  };
+});
+
+const flatCanvas: MarkerCanvasFactory = {
+  measureText: (text) => ({ width: text.length * 20, height: 47 }),
+  render: async (width, height) => ({ uri: 'data:image/png;base64,', width, height }),
+};
+
+function listing(unitID: number, latitude: number, longitude: number): SearchResultPropertyData {
+  return Object.assign(new SearchResultPropertyData(), {
+    unitID,
+    latitude,
+    longitude,
+    rent: 1450,
+    bedroomCount: 1,
+    shortAddress: `${unitID} King St W, Toronto`,
+  });
+}
+
+const region = {
+  southwest: { latitude: 43.6, longitude: -79.5 },
+  northeast: { latitude: 43.8, longitude: -79.2 },
+};
+
+const metrics = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
+async function openScreen() {
+  const searches: number[][] = [];
+  const search: RegionSearch = {
+    async search(east, west, south, north) {
+      searches.push([east, west, south, north]);
+      return Object.assign(new SearchResultData(), {
+        properties: [listing(1, 43.65, -79.38), listing(2, 43.75, -79.3)],
+      });
+    },
+  };
+  const viewModel = new MapScreenViewModel({ searchService: search, markerCanvas: flatCanvas });
+  render(
+    <SafeAreaProvider initialMetrics={metrics}>
+      <MapsScreen viewModel={viewModel} />
+    </SafeAreaProvider>,
+  );
+  const controller = {
+    getVisibleRegion: jest.fn(async () => region),
+    moveCamera: jest.fn(async () => {}),
+    animateCamera: jest.fn(async () => {}),
+  };
+  // Not the first opening of the run: search where the camera is instead of seeking the device.
+  viewModel.isInitialGoToLastKnownLocation = false;
+  await act(async () => mockMap.props!.onMapCreated!(controller));
+  return { viewModel, searches, controller };
+}
+
+describe('MapsScreen', () => {
+  it('searches when the map is ready, shows the count and toggles the list sheet', async () => {
+    const { searches } = await openScreen();
+    expect(searches).toEqual([[-79.2, -79.5, 43.6, 43.8]]);
+    expect(screen.getByTestId('map-message')).toHaveTextContent('Found 2 properties');
+    expect(mockMap.props!.markers.map((m) => m.accessibilityLabel)).toEqual([
+      '$1,450 listing',
+      '$1,450 listing',
+    ]);
+
+    const toggle = () => screen.getByTestId('map-list-toggle');
+    expect(toggle()).toHaveTextContent('List');
+    fireEvent.press(toggle());
+    expect(toggle()).toHaveTextContent('Map');
+    expect(screen.getByTestId('sheet-listings')).toHaveTextContent('1,2');
+    fireEvent.press(toggle());
+    expect(toggle()).toHaveTextContent('List');
+    expect(screen.queryByTestId('list-sheet')).toBeNull();
+  });
+
+  it('a marker tap opens its listing without searching at the next camera stop; its window opens the details', async () => {
+    const { searches } = await openScreen();
+    const marker = mockMap.props!.markers.find((m) => m.markerId === '2')!;
+    act(() => marker.onTap!('2'));
+    expect(screen.getByTestId('sheet-listings')).toHaveTextContent('2');
+    await act(async () => mockMap.props!.onCameraIdle!());
+    expect(searches).toHaveLength(1);
+
+    act(() => marker.infoWindow.onTap!());
+    expect(mockNavigation.navigate).toHaveBeenCalledWith(
+      'details',
+      expect.objectContaining({ unitId: 2, fullscreenDialog: true }),
+    );
+    await act(async () => mockMap.props!.onCameraIdle!());
+    expect(searches).toHaveLength(2);
+  });
+});
+
+describe('MapsScreenAddressSearchToolbar', () => {
+  it.each([
+    [0, null],
+    [3, '3'],
+  ])('with %p active filter choices the badge shows %p', (count, badge) => {
+    render(
+      <MapsScreenAddressSearchToolbar
+        width={360}
+        listButton={<Text>List</Text>}
+        onAddressSearch={() => {}}
+        onFilter={() => {}}
+        filterCount={count}
+        isListViewFullScreen={false}
+      />,
+    );
+    if (badge == null) expect(screen.queryByTestId('filter-badge')).toBeNull();
+    else expect(screen.getByTestId('filter-badge')).toHaveTextContent(badge);
+  });
+});
