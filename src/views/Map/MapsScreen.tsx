@@ -1,7 +1,7 @@
 import BottomSheet, { BottomSheetFlatList } from '@gorhom/bottom-sheet';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import React, { useCallback, useEffect, useMemo, useState } from 'react';
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   Animated,
   AppState,
@@ -417,7 +417,10 @@ function ToolbarAnimatorContainer({
   height: number;
 }) {
   const [progress] = useState(() => new Animated.Value(isListViewFullScreen ? 1 : 0));
+  const shown = useRef(isListViewFullScreen);
   useEffect(() => {
+    if (shown.current === isListViewFullScreen) return;
+    shown.current = isListViewFullScreen;
     Animated.timing(progress, {
       toValue: isListViewFullScreen ? 1 : 0,
       duration: 500,
