@@ -1,0 +1,93 @@
+import { execFileSync } from 'node:child_process';
+import { existsSync, mkdirSync } from 'node:fs';
+import path from 'node:path';
+
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+
+export type JourneyContext = {
+  page: Page;
+  context: BrowserContext;
+  /** Origin of the local listing service that serves the app under test. */
+  baseUrl: string;
+  /** Saves a screenshot of the current step as a test artifact. */
+  shot(name: string): Promise<void>;
+};
+
+export type Journey = { name: string; run(ctx: JourneyContext): Promise<void> };
+
+export const artifactsDir = path.resolve(__dirname, '..', 'test-results', 'e2e');
+
+/** Chromium from a setting or from PATH; users' browsers may live anywhere. */
+export function findChromium(): string {
+  const fromSetting = process.env.CHROMIUM_PATH;
+  if (fromSetting && existsSync(fromSetting)) return fromSetting;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable']) {
+    try {
+      const found = execFileSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' }).trim();
+      if (found) return found;
+    } catch {
+      // not on PATH; try the next name
+    }
+  }
+  throw new Error('Chromium not found: install it or set CHROMIUM_PATH');
+}
+
+export async function launchBrowser(): Promise<Browser> {
+  mkdirSync(artifactsDir, { recursive: true });
+  return chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    // The machine's network is closed; background services would only fail.
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+}
+
+/** A phone-sized page on the app, with its console errors collected. */
+export async function openPhonePage(
+  browser: Browser,
+  baseUrl: string,
+  slug: string,
+): Promise<JourneyContext> {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    geolocation: { latitude: 43.6532, longitude: -79.3832 },
+    permissions: ['geolocation'],
+  });
+  const page = await context.newPage();
+  page.setDefaultTimeout(15000);
+  let step = 0;
+  return {
+    page,
+    context,
+    baseUrl,
+    async shot(name: string) {
+      step += 1;
+      const file = `${slug}-${String(step).padStart(2, '0')}-${name.replace(/[^a-z0-9]+/gi, '-')}.png`;
+      await page.screenshot({ path: path.join(artifactsDir, file) });
+    },
+  };
+}
+
+/** Waits until `check` holds, polling; for app state the DOM cannot express as one selector. */
+export async function eventually(
+  check: () => Promise<boolean>,
+  timeoutMs = 15000,
+  what = 'condition',
+): Promise<void> {
+  const deadline = Date.now() + timeoutMs;
+  while (Date.now() < deadline) {
+    if (await check()) return;
+    await new Promise((r) => setTimeout(r, 200));
+  }
+  throw new Error(`timed out waiting for ${what}`);
+}
