@@ -1,0 +1,135 @@
+// Marker build cost: Geohash grouping plus the price tag and count bubble images, for 100, 500
+// and 1000 listings, with an empty (cold) and a filled (warm) image cache, next to drawing the
+// same number of PNG images straight on a canvas with no app code.
+// Run: npx tsx bench/markers.ts
+
+// Plain Node (tsx): the device modules point at the small stubs the Node tests use, set up
+// before any app module is loaded.
+import Module from 'node:module';
+import path from 'node:path';
+import { performance } from 'node:perf_hooks';
+
+import { createCanvas } from '@napi-rs/canvas';
+
+const root = path.resolve(__dirname, '..');
+const stubs: Record<string, string> = {
+  '@react-native-async-storage/async-storage': 'test/stubs/asyncStorage.ts',
+  'expo-device': 'test/stubs/expoDevice.ts',
+  'expo-application': 'test/stubs/expoApplication.ts',
+  'expo-localization': 'test/stubs/expoLocalization.ts',
+  'react-native': 'test/stubs/reactNative.ts',
+  'expo/virtual/env': 'test/stubs/expoEnv.ts',
+};
+
+type Resolve = (request: string, ...rest: unknown[]) => string;
+const moduleWithResolver = Module as unknown as { _resolveFilename: Resolve };
+const resolve = moduleWithResolver._resolveFilename;
+moduleWithResolver._resolveFilename = function (request: string, ...rest: unknown[]) {
+  const stub = stubs[request];
+  return resolve.call(this, stub ? path.join(root, stub) : request, ...rest);
+};
+
+const sizes = [100, 500, 1000];
+const zoom = 14;
+
+/** A deterministic spread over downtown Toronto; a few buildings hold several units. */
+function listingFields(n: number) {
+  let seed = 12345;
+  const random = () => {
+    seed = (seed * 1103515245 + 12345) % 2147483648;
+    return seed / 2147483648;
+  };
+  return Array.from({ length: n }, (_, i) => {
+    const building = i % 7 === 0 && i > 0 ? i - 1 : i;
+    const lat = 43.62 + ((building * 7919) % 1000) / 1000 / 10;
+    const lng = -79.45 + ((building * 104729) % 1000) / 1000 / 6;
+    return {
+      unitID: 100000 + i,
+      latitude: lat,
+      longitude: lng,
+      rent: 1200 + Math.floor(random() * 150) * 25,
+      isFeatured: random() < 0.05,
+      hasPromotion: random() < 0.15,
+      shortAddress: `${i + 1} King St W, Toronto`,
+    };
+  });
+}
+
+async function median(run: () => Promise<void>, rounds: number): Promise<number> {
+  await run();
+  const times: number[] = [];
+  for (let i = 0; i < rounds; i++) {
+    const start = performance.now();
+    await run();
+    times.push(performance.now() - start);
+  }
+  times.sort((a, b) => a - b);
+  return times[Math.floor(rounds / 2)];
+}
+
+/** The baseline: one rounded tag with a label per image, encoded as PNG, nothing else. */
+async function drawPlain(count: number): Promise<void> {
+  for (let i = 0; i < count; i++) {
+    const canvas = createCanvas(130, 79);
+    const ctx = canvas.getContext('2d');
+    ctx.fillStyle = '#42A5F5';
+    ctx.beginPath();
+    ctx.roundRect(0, 0, 130, 63, 15);
+    ctx.fill();
+    ctx.fillStyle = '#FFFFFF';
+    ctx.font = '500 40px sans-serif';
+    ctx.fillText(`$${1200 + i}`, 10, 47);
+    await canvas.encode('png');
+  }
+}
+
+async function main(): Promise<void> {
+  const { SearchResultData } = await import('../src/models/SearchResultData');
+  const { SearchResultPropertyData } = await import('../src/models/SearchResultPropertyData');
+  const { MapScreenViewModel } = await import('../src/views/Map/MapScreenViewModel');
+  const { nodeMarkerCanvasFactory } = await import('../src/platform/markerCanvasNode');
+  const node = nodeMarkerCanvasFactory();
+  let drawn = 0;
+  const canvas: typeof node = {
+    measureText: node.measureText,
+    render: (w, h, draw) => {
+      drawn += 1;
+      return node.render(w, h, draw);
+    },
+  };
+  const noop = () => {};
+
+  console.log(`marker build at zoom ${zoom}, median of 5 runs; the image cache keeps at most 200 images`);
+  console.log('listings  markers  images  cold ms  warm ms  plain drawing of as many images ms');
+  for (const n of sizes) {
+    const result = Object.assign(new SearchResultData(), {
+      properties: listingFields(n).map((f) => Object.assign(new SearchResultPropertyData(), f)),
+    });
+    const fresh = () => {
+      const model = new MapScreenViewModel({ markerCanvas: canvas });
+      model.searchResult = result;
+      return model;
+    };
+    drawn = 0;
+    const markers = (await fresh().prepareMarkersGrouped(noop, noop, zoom)).length;
+    // Distinct label and colour pairs: what a cold build draws.
+    const images = drawn;
+
+    const cold = await median(async () => {
+      await fresh().prepareMarkersGrouped(noop, noop, zoom);
+    }, 5);
+    const warmModel = fresh();
+    await warmModel.prepareMarkersGrouped(noop, noop, zoom);
+    const warm = await median(async () => {
+      await warmModel.prepareMarkersGrouped(noop, noop, zoom);
+    }, 5);
+    const plain = await median(() => drawPlain(images), 5);
+
+    console.log(
+      `${String(n).padStart(8)}  ${String(markers).padStart(7)}  ${String(images).padStart(6)}` +
+        `  ${cold.toFixed(1).padStart(7)}  ${warm.toFixed(2).padStart(7)}  ${plain.toFixed(1).padStart(8)}`,
+    );
+  }
+}
+
+void main();
