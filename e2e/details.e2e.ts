@@ -1,0 +1,209 @@
+import type { Page } from 'playwright-core';
+
+import { eventually, type Journey } from './harness';
+import { openSearch } from './search.e2e';
+
+const cardSelector = '[data-testid^="listing-card-"]';
+
+async function unitIdsInList(page: Page): Promise<string[]> {
+  await page.getByTestId('map-list-toggle').click();
+  await page.locator(cardSelector).first().waitFor();
+  const ids = await page
+    .locator(cardSelector)
+    .evaluateAll((els) => els.map((e) => (e.getAttribute('data-testid') ?? '').replace('listing-card-', '')));
+  return [...new Set(ids)];
+}
+
+async function openCard(page: Page, unitId: string): Promise<void> {
+  await page.getByTestId(`listing-card-${unitId}`).first().click();
+  await page.getByTestId('details-screen').waitFor();
+  await page.getByTestId('details-list').waitFor();
+}
+
+async function back(page: Page): Promise<void> {
+  await page.getByTestId('back-button').last().click();
+}
+
+async function has(page: Page, testId: string): Promise<boolean> {
+  return (await page.getByTestId(testId).count()) > 0;
+}
+
+/** The first listing of the list sheet whose details carry every section. */
+async function openRichListing(page: Page): Promise<string> {
+  for (const unitId of await unitIdsInList(page)) {
+    await openCard(page, unitId);
+    const rich =
+      (await has(page, 'promotion-strip')) &&
+      (await has(page, 'details-more-units')) &&
+      (await has(page, 'company-profile')) &&
+      (await has(page, 'details-features')) &&
+      (await has(page, 'details-photo-0'));
+    if (rich) return unitId;
+    await back(page);
+    await page.locator(cardSelector).first().waitFor();
+  }
+  throw new Error('no listing in view has a promotion, more units, amenities and a company profile');
+}
+
+async function failNext(baseUrl: string, plan: Record<string, unknown>): Promise<void> {
+  await fetch(`${baseUrl}/dev/fail`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(plan),
+  });
+}
+
+async function clearFailures(baseUrl: string): Promise<void> {
+  await fetch(`${baseUrl}/dev/fail`, { method: 'DELETE' });
+}
+
+export const journeys: Journey[] = [
+  {
+    name: 'a marker opens the details of its listing',
+    async run(ctx) {
+      const { page } = ctx;
+      await openSearch(ctx);
+      const single = page.locator('.leaflet-marker-pane [aria-label$=" listing"]').first();
+      await single.click();
+      await page.locator('.leaflet-popup-content').first().click();
+      await page.getByTestId('details-screen').waitFor();
+      await page.getByTestId('public-id').waitFor();
+      await ctx.shot('details-from-marker');
+    },
+  },
+  {
+    name: 'the list opens a listing with photos, promotion, amenities, more units and contact',
+    async run(ctx) {
+      const { page } = ctx;
+      await openSearch(ctx);
+      await openRichListing(page);
+      await page.getByTestId('details-contact').waitFor();
+      await ctx.shot('rich-details');
+    },
+  },
+  {
+    name: 'hearting in the details shows on the card after going back',
+    async run(ctx) {
+      const { page } = ctx;
+      await openSearch(ctx);
+      const [unitId] = await unitIdsInList(page);
+      await openCard(page, unitId);
+      const heart = page.getByTestId('favourite-button').last();
+      await heart.click();
+      await eventually(
+        async () => (await heart.getAttribute('aria-label')) === 'Remove from favourites',
+        5000,
+        'the heart to fill',
+      );
+      await back(page);
+      const cardHeart = page.getByTestId(`favourite-button-${unitId}`).first();
+      await eventually(
+        async () => (await cardHeart.getAttribute('aria-label')) === 'Remove from favourites',
+        5000,
+        'the card to show the favourite',
+      );
+      await ctx.shot('card-hearted');
+    },
+  },
+  {
+    name: 'the photo album opens from the carousel and closes back',
+    async run(ctx) {
+      const { page } = ctx;
+      await openSearch(ctx);
+      const [unitId] = await unitIdsInList(page);
+      await openCard(page, unitId);
+      await page.getByTestId('details-photo-0').first().click();
+      await page.getByTestId('photo-album').waitFor();
+      await ctx.shot('album-upright');
+      // Sideways the album pages through the photos with a counter.
+      await page.setViewportSize({ width: 844, height: 390 });
+      await eventually(
+        async () => /^1\/\d+$/.test((await page.getByTestId('photo-counter').textContent()) ?? ''),
+        5000,
+        'the photo counter',
+      );
+      await ctx.shot('album-sideways');
+      await page.setViewportSize({ width: 390, height: 844 });
+      await back(page);
+      await page.getByTestId('details-list').waitFor();
+      if (await page.getByTestId('photo-album').isVisible()) throw new Error('the album is still shown');
+    },
+  },
+  {
+    name: 'the promotion page opens inside the app',
+    async run(ctx) {
+      const { page } = ctx;
+      await openSearch(ctx);
+      await openRichListing(page);
+      await page.getByTestId('promotion-strip').click();
+      await page.getByTestId('web-view-page').waitFor();
+      const frame = page.locator('[data-testid="web-view-page"] iframe').first();
+      await frame.waitFor();
+      await eventually(
+        async () => /\/promotion\//.test((await frame.getAttribute('src')) ?? ''),
+        10000,
+        'the promotion page',
+      );
+      await ctx.shot('promotion');
+    },
+  },
+  {
+    name: 'the terms and privacy pages open from Settings',
+    async run(ctx) {
+      const { page, baseUrl } = ctx;
+      await page.goto(baseUrl);
+      for (const [row, path] of [
+        ['settings-terms', '/TermsOfUse'],
+        ['settings-privacy', '/Privacy'],
+      ]) {
+        await page.getByTestId('tab-settings').click();
+        await page.getByTestId(row).click();
+        const frame = page.locator('[data-testid="web-browser"] iframe').last();
+        await frame.waitFor();
+        await eventually(async () => ((await frame.getAttribute('src')) ?? '').endsWith(path), 5000, path);
+        await ctx.shot(path);
+        await back(page);
+      }
+    },
+  },
+  {
+    name: 'a listing the service no longer has shows the unavailable page with "Dismiss"',
+    async run(ctx) {
+      const { page, baseUrl } = ctx;
+      await openSearch(ctx);
+      const [unitId] = await unitIdsInList(page);
+      // The service answers the details request with nothing at all.
+      await failNext(baseUrl, { count: 2, status: 404, empty: true, path: 'GetPropertyDetails' });
+      try {
+        await page.getByTestId(`listing-card-${unitId}`).first().click();
+        await page.getByTestId('details-unavailable').waitFor();
+        await page.getByText('We are sorry, this property is no longer available').waitFor();
+        await ctx.shot('unavailable');
+        await page.getByText('Dismiss').click();
+        await page.getByTestId('details-unavailable').waitFor({ state: 'detached' });
+      } finally {
+        await clearFailures(baseUrl);
+      }
+    },
+  },
+  {
+    name: 'a failed details request offers "Try again", which recovers',
+    async run(ctx) {
+      const { page, baseUrl } = ctx;
+      await openSearch(ctx);
+      const [unitId] = await unitIdsInList(page);
+      await failNext(baseUrl, { count: 1000, status: 503, path: 'GetPropertyDetails' });
+      try {
+        await page.getByTestId(`listing-card-${unitId}`).first().click();
+        await page.getByTestId('details-failed').waitFor();
+        await ctx.shot('failed');
+      } finally {
+        await clearFailures(baseUrl);
+      }
+      await page.getByTestId('try-again').click();
+      await page.getByTestId('details-list').waitFor();
+      await page.getByTestId('public-id').waitFor();
+      await ctx.shot('recovered');
+    },
+  },
+];
