@@ -12,7 +12,7 @@ import {
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React, { useEffect, useState } from 'react';
-import { Platform, StyleSheet, Text, View } from 'react-native';
+import { Platform, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -185,9 +185,10 @@ export function MyApp({ analytics }: { analytics: AnalyticsClient }) {
   );
 }
 
-/** On wide browser windows the app keeps a phone-sized column. */
+/** On desktop-sized browser windows the app keeps a phone-sized column; a phone held sideways keeps its width. */
 function PhoneFrame({ children }: { children: React.ReactNode }) {
-  if (Platform.OS !== 'web') return <>{children}</>;
+  const { width, height } = useWindowDimensions();
+  if (Platform.OS !== 'web' || width <= 520 || height < 600) return <>{children}</>;
   return (
     <View style={styles.webBackdrop}>
       <View style={styles.webColumn}>{children}</View>
