@@ -329,7 +329,11 @@ function createMarker(spec: MapMarker, current: () => MapMarker): L.Marker {
       snippet.textContent = spec.infoWindow.snippet;
       content.appendChild(snippet);
     }
+    content.tabIndex = 0;
     content.addEventListener('click', () => current().infoWindow.onTap?.());
+    content.addEventListener('keydown', (event) => {
+      if (event.key === 'Enter' || event.key === ' ') current().infoWindow.onTap?.();
+    });
     marker.bindPopup(content, { autoPan: false, closeButton: false });
   }
   return marker;
