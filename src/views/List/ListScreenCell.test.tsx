@@ -1,7 +1,8 @@
 import 'react-native-gesture-handler/jestSetup';
 
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
+import Swipeable from 'react-native-gesture-handler/Swipeable';
 
 import { SearchResultPropertyData } from '../../models/SearchResultPropertyData';
 import { MyConstants } from '../../services/favourites/MyConstants';
@@ -61,6 +62,18 @@ describe('ListScreenCell', () => {
       unitId: 7,
       optionalplaceHolderImageUrl: 'https://photos.test/7.jpg',
     });
+  });
+
+  it('a drag that ends on the card does not open the details', () => {
+    const only = listing(8, 1000, { isFavourite: true });
+    render(<ListScreenCell listing={only} properties={[only]} index={0} isFavouriteMode />);
+    const swipeable = screen.UNSAFE_getByType(Swipeable);
+    act(() => swipeable.props.onSwipeableOpenStartDrag('left'));
+    fireEvent.press(screen.getByTestId('listing-card-8'));
+    expect(mockNavigation.navigate).not.toHaveBeenCalled();
+    act(() => swipeable.props.onSwipeableClose('left'));
+    fireEvent.press(screen.getByTestId('listing-card-8'));
+    expect(mockNavigation.navigate).toHaveBeenCalledTimes(1);
   });
 
   it('a listing found by ID replaces the current screen', () => {

@@ -41,6 +41,8 @@ export function ListScreenCell({
   const navigation = useNavigation<NavigationProp<RootStackParamList>>();
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const awaitingReturn = useRef(false);
+  // In the browser the card still gets a click at the end of a drag; a drag is not a tap.
+  const dragging = useRef(false);
   const inList = properties.length >= 2;
 
   const action: FavouriteAction | null =
@@ -66,6 +68,7 @@ export function ListScreenCell({
   );
 
   const openDetails = () => {
+    if (dragging.current) return;
     const args = { unitId: listing.unitID, optionalplaceHolderImageUrl: listing.imageUrl };
     if (isPushReplace) {
       navigation.dispatch(StackActions.replace('details', args));
@@ -113,6 +116,9 @@ export function ListScreenCell({
       rightThreshold={80}
       renderLeftActions={RemoveBackground}
       renderRightActions={RemoveBackground}
+      onSwipeableOpenStartDrag={() => (dragging.current = true)}
+      onSwipeableCloseStartDrag={() => (dragging.current = true)}
+      onSwipeableClose={() => (dragging.current = false)}
       onSwipeableOpen={swipedAway}
     >
       {entry}
