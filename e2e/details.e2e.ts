@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { eventually, type Journey } from './harness';
-import { openSearch } from './search.e2e';
+import { centralMarker, openSearch } from './search.e2e';
 
 const cardSelector = '[data-testid^="listing-card-"]';
 
@@ -63,8 +63,7 @@ export const journeys: Journey[] = [
     async run(ctx) {
       const { page } = ctx;
       await openSearch(ctx);
-      const single = page.locator('.leaflet-marker-pane [aria-label$=" listing"]').first();
-      await single.click();
+      await (await centralMarker(page, '.leaflet-marker-pane [aria-label$=" listing"]')).click();
       await page.locator('.leaflet-popup-content').first().click();
       await page.getByTestId('details-screen').waitFor();
       await page.getByTestId('public-id').waitFor();

@@ -13,6 +13,29 @@ async function markerLabels(page: Page): Promise<string[]> {
     .evaluateAll((els) => els.map((e) => e.getAttribute('aria-label') ?? ''));
 }
 
+/** The marker of `selector` nearest the map's centre, where no toolbar or sheet covers it. */
+export async function centralMarker(page: Page, selector: string) {
+  const markers = page.locator(selector);
+  const index = await markers.evaluateAll((els) => {
+    const map = document.querySelector('.leaflet-container')?.getBoundingClientRect();
+    if (!map) return 0;
+    const cx = map.left + map.width / 2;
+    const cy = map.top + map.height / 2;
+    let best = 0;
+    let bestDistance = Infinity;
+    els.forEach((el, i) => {
+      const r = el.getBoundingClientRect();
+      const d = Math.hypot(r.left + r.width / 2 - cx, r.top + r.height / 2 - cy);
+      if (d < bestDistance) {
+        bestDistance = d;
+        best = i;
+      }
+    });
+    return best;
+  });
+  return markers.nth(index);
+}
+
 async function message(page: Page): Promise<string> {
   const box = page.getByTestId('message-view');
   return (await box.count()) ? ((await box.first().textContent()) ?? '') : '';
@@ -116,7 +139,7 @@ export const journeys: Journey[] = [
         15000,
         'a single-listing marker',
       );
-      await page.locator(singleMarkerSelector).first().click();
+      await (await centralMarker(page, singleMarkerSelector)).click();
       await page.locator('[data-testid^="listing-card-"]').first().waitFor();
       const cards = await page.locator('[data-testid^="listing-card-"]').count();
       if (cards < 1) throw new Error('the sheet shows no listing');
@@ -137,7 +160,7 @@ export const journeys: Journey[] = [
         );
       }
       const before = await markerLabels(page);
-      await page.locator(clusterMarkerSelector).first().click();
+      await (await centralMarker(page, clusterMarkerSelector)).click();
       await page.locator('.leaflet-popup-content').first().click();
       // The camera fits the cluster's listings; the search that follows splits it up.
       await waitForChange(page, before, 'the markers after zooming onto the cluster');
