@@ -119,6 +119,7 @@ export async function startListingService(
   const pushHub = new PushHub();
   const failures = new FailureInjector();
   const searchShape = options.searchShape ?? DEFAULTS.searchShape;
+  let searchRows: number | null = null;
 
   const mobileRoutes = createMobileRoutes({
     listings,
@@ -128,6 +129,7 @@ export async function startListingService(
     minAppVersion: options.minAppVersion ?? DEFAULTS.minAppVersion,
     promotionPageUrl,
     companyPageUrl,
+    searchRows: () => searchRows,
   });
 
   let places: PlaceEntry[] | null = null;
@@ -196,6 +198,12 @@ export async function startListingService(
       searchShape,
       uptimeSeconds: Math.round((Date.now() - started) / 1000),
     }),
+    searchRows: {
+      get: () => searchRows,
+      set: (rows) => {
+        searchRows = rows;
+      },
+    },
   });
 
   const handlers: RouteHandler[] = [

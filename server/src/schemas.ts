@@ -137,3 +137,8 @@ export const devFailBody = z.object({
   /** Only answers whose path contains this text. */
   path: z.string().max(300).optional(),
 });
+
+export const devSearchRowsBody = z.object({
+  /** Rows every later search answers at most, whatever its "endRowIndex" asks. */
+  rows: z.int().min(1).max(5000),
+});

@@ -5,7 +5,7 @@ import { detailsObject } from '../answers/records';
 import type { ListingDatabase, NewListing } from '../data/ListingDatabase';
 import type { FailureInjector } from '../http/FailureInjector';
 import { HttpError, readJson, sendJson } from '../http/respond';
-import { devFailBody, devListingBody } from '../schemas';
+import { devFailBody, devListingBody, devSearchRowsBody } from '../schemas';
 
 export type DevDeps = {
   listings: ListingDatabase;
@@ -13,6 +13,8 @@ export type DevDeps = {
   /** Adds a listing and tells matching subscriptions; returns how many were told. */
   addListing(input: NewListing): { unitId: number; notified: number };
   health(): Record<string, unknown>;
+  /** Rows that searches answer instead of the ones they ask for; null: as asked. */
+  searchRows: { get(): number | null; set(rows: number | null): void };
 };
 
 const LIST_LIMIT = 1000;
@@ -61,6 +63,17 @@ export function createDevHandler(deps: DevDeps) {
         const building = listings.building(unit.buildingId)!;
         const company = building.companyId !== null ? listings.company(building.companyId) : null;
         return { listing: detailsObject(unit, building, company, [unit]), notified };
+      },
+    },
+    '/dev/search-rows': {
+      GET: () => ({ rows: deps.searchRows.get() }),
+      POST: async (req) => {
+        deps.searchRows.set((await readJson(req, devSearchRowsBody)).rows);
+        return { rows: deps.searchRows.get() };
+      },
+      DELETE: () => {
+        deps.searchRows.set(null);
+        return { rows: null };
       },
     },
     '/dev/fail': {

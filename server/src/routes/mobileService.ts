@@ -51,6 +51,8 @@ export type MobileDeps = {
   minAppVersion: string;
   promotionPageUrl(origin: string, unitId: number): string;
   companyPageUrl(origin: string, profileId: number): string;
+  /** A development override of the rows a search answers ("/dev/search-rows"); null: as asked. */
+  searchRows?: () => number | null;
 };
 
 type Endpoint = { inSession: boolean; handle(ctx: MobileContext): Promise<unknown> | unknown };
@@ -122,6 +124,8 @@ export function createMobileRoutes(deps: MobileDeps): Map<string, Map<string, En
 
   const search = async (ctx: MobileContext) => {
     const c = criteriaFrom(await readJson(ctx.req, searchBody));
+    const fixedRows = deps.searchRows?.() ?? null;
+    if (fixedRows !== null) c.limit = fixedRows;
     if (deps.searchShape === 'buildings') {
       const rows = listings.search({ ...c, limit: c.limit + 1 });
       const more = rows.length > c.limit;
