@@ -1,27 +1,10 @@
 // The device's position on phones, through expo-location.
 import type * as ExpoLocation from 'expo-location';
 
-/** The location service could not give a position (switched off, permission refused, no fix). */
-export class LocationError extends Error {
-  constructor(message: string) {
-    super(message);
-    this.name = 'LocationError';
-  }
-}
+import { DevicePosition, LocationError, positionOverride } from './locationCommon';
 
-export interface DevicePosition {
-  latitude: number;
-  longitude: number;
-}
-
-export type PositionProvider = () => Promise<DevicePosition>;
-
-let override: PositionProvider | null = null;
-
-/** Replaces the device (tests); null goes back to it. */
-export function setPositionProvider(provider: PositionProvider | null): void {
-  override = provider;
-}
+export { LocationError, setPositionProvider } from './locationCommon';
+export type { DevicePosition, PositionProvider } from './locationCommon';
 
 function message(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
@@ -29,6 +12,7 @@ function message(error: unknown): string {
 
 /** The current position at the default accuracy; fails with a LocationError. */
 export async function getCurrentPosition(): Promise<DevicePosition> {
+  const override = positionOverride();
   if (override) return override();
   // Loaded on first use so that modules importing this file stay loadable without the native side.
   // eslint-disable-next-line @typescript-eslint/no-require-imports

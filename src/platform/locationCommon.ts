@@ -1,0 +1,28 @@
+// What the phone and browser location adapters share.
+
+/** The location service could not give a position (switched off, permission refused, no fix). */
+export class LocationError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'LocationError';
+  }
+}
+
+export interface DevicePosition {
+  latitude: number;
+  longitude: number;
+}
+
+export type PositionProvider = () => Promise<DevicePosition>;
+
+let override: PositionProvider | null = null;
+
+/** Replaces the device (tests); null goes back to it. */
+export function setPositionProvider(provider: PositionProvider | null): void {
+  override = provider;
+}
+
+/** The provider set by `setPositionProvider`, if any. */
+export function positionOverride(): PositionProvider | null {
+  return override;
+}
