@@ -23,8 +23,11 @@ export type {
 export type AppMapProps = {
   initialCameraPosition: CameraPosition;
   markers: readonly MapMarker[];
-  /** Shows the device's location dot (the map's own my-location button stays hidden). */
+  /** Shows the device's location dot. */
   myLocationEnabled: boolean;
+  /** Phones only: the map's own compass and my-location button (default off). */
+  compassEnabled?: boolean;
+  myLocationButtonEnabled?: boolean;
   onMapCreated?: (controller: MapController) => void;
   onCameraMove?: (position: CameraPosition) => void;
   /** The camera came to rest. */
@@ -57,6 +60,8 @@ export function AppMap({
   initialCameraPosition,
   markers,
   myLocationEnabled,
+  compassEnabled = false,
+  myLocationButtonEnabled = false,
   onMapCreated,
   onCameraMove,
   onCameraIdle,
@@ -116,10 +121,10 @@ export function AppMap({
       provider={PROVIDER_GOOGLE}
       mapType="standard"
       initialCamera={toCamera(initialCameraPosition)}
-      showsCompass={false}
+      showsCompass={compassEnabled}
       toolbarEnabled
       showsUserLocation={myLocationEnabled}
-      showsMyLocationButton={false}
+      showsMyLocationButton={myLocationButtonEnabled}
       rotateEnabled
       scrollEnabled
       pitchEnabled

@@ -41,6 +41,8 @@ export function DetailsMapCellFullScreen({ listing }: Props) {
         initialCameraPosition={{ target: position, zoom: 14, bearing: 0, tilt: 0 }}
         markers={markers}
         myLocationEnabled
+        myLocationButtonEnabled
+        compassEnabled
         onCameraMove={() => {
           if (moving.current) return;
           moving.current = true;
