@@ -168,21 +168,23 @@ export const journeys: Journey[] = [
   {
     name: 'a listing the service no longer has shows the unavailable page with "Dismiss"',
     async run(ctx) {
-      const { page, baseUrl } = ctx;
+      const { page } = ctx;
       await openSearch(ctx);
       const [unitId] = await unitIdsInList(page);
-      // The service answers the details request with nothing at all.
-      await failNext(baseUrl, { count: 2, status: 404, empty: true, path: 'GetPropertyDetails' });
-      try {
-        await page.getByTestId(`listing-card-${unitId}`).first().click();
-        await page.getByTestId('details-unavailable').waitFor();
-        await page.getByText('We are sorry, this property is no longer available').waitFor();
-        await ctx.shot('unavailable');
-        await page.getByText('Dismiss').click();
-        await page.getByTestId('details-unavailable').waitFor({ state: 'detached' });
-      } finally {
-        await clearFailures(baseUrl);
+      // Ask the service for a unit it never had: its real answer carries no listing.
+      await page.route('**/GetPropertyDetails', (route) =>
+        route.continue({ postData: JSON.stringify({ propertyID: 999_999_999 }) }),
+      );
+      await page.getByTestId(`listing-card-${unitId}`).first().click();
+      await page.getByTestId('details-unavailable').waitFor();
+      await page.getByText('We are sorry, this property is no longer available').waitFor();
+      if (await page.getByTestId('back-button').filter({ visible: true }).count()) {
+        throw new Error('the unavailable page shows a back button');
       }
+      await ctx.shot('unavailable');
+      await page.getByText('Dismiss').click();
+      await page.getByTestId('details-unavailable').waitFor({ state: 'detached' });
+      await page.locator(cardSelector).first().waitFor();
     },
   },
   {
