@@ -7,6 +7,7 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import {
   DefaultTheme as NavigationDefaultTheme,
   NavigationContainer,
+  useIsFocused,
   useNavigationContainerRef,
   type Theme as NavigationTheme,
 } from '@react-navigation/native';
@@ -18,6 +19,7 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AlertBadge } from './AlertBadge';
+import { SearchResultData } from './models/SearchResultData';
 import { createAnalyticsClient, type AnalyticsClient } from './platform/analytics';
 import { allowPortraitOnly } from './platform/screenOrientation';
 import type { RootStackParamList } from './routes';
@@ -57,8 +59,22 @@ function SearchTab() {
 
 /** A fresh favourites-mode model with an empty result for each showing of the tab. */
 function FavouritesTab() {
-  const [model] = useState(() => new MapScreenViewModel({ isFavouriteMode: true }));
+  const [model] = useState(() => {
+    const favourites = new MapScreenViewModel({ isFavouriteMode: true });
+    favourites.searchResult = new SearchResultData();
+    return favourites;
+  });
   return <ListScreen viewModel={model} />;
+}
+
+/** While the alerts are on screen there is nothing unread: a count raised meanwhile is cleared too. */
+function AlertsTab() {
+  const count = useChangeNotifier(AlertBadge.instance)._badgetcount;
+  const focused = useIsFocused();
+  useEffect(() => {
+    if (focused && count !== 0) AlertBadge.instance._badgetcount = 0;
+  }, [focused, count]);
+  return <AlertsScreen />;
 }
 
 /** The bell, red with a white count above it while there are unread alerts. */
@@ -116,7 +132,7 @@ export function MyHomePage() {
       </Tab.Screen>
       <Tab.Screen
         name="Alerts"
-        component={AlertsScreen}
+        component={AlertsTab}
         options={{
           tabBarLabel: 'Alerts',
           tabBarButtonTestID: 'tab-alerts',
@@ -176,6 +192,7 @@ export function MyApp({ analytics }: { analytics: AnalyticsClient }) {
                 <Stack.Screen name="TermOfUse" component={TermOfUseScreen} />
                 <Stack.Screen name="privacyPolicy" component={PrivacyPolicyScreen} />
                 <Stack.Screen name="forgotPassword" component={ForgotPasswordScreen} />
+                <Stack.Screen name="alerts" component={AlertsScreen} />
               </Stack.Navigator>
             </NavigationContainer>
           </BottomSheetModalProvider>

@@ -1,0 +1,105 @@
+import 'react-native-gesture-handler/jestSetup';
+
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { Text } from 'react-native';
+
+import { AlertBadge } from './AlertBadge';
+import { MyApp, viewModel } from './main';
+import type { MapScreenViewModel } from './views/Map/MapScreenViewModel';
+
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
+);
+jest.mock('@gorhom/bottom-sheet', () => ({
+  BottomSheetModalProvider: ({ children }: { children: React.ReactNode }) => children,
+}));
+jest.mock('./platform/map', () => ({ AppMap: () => null }));
+jest.mock('./platform/webView', () => ({ EmbeddedWebView: () => null }));
+
+// The tabs' screens note the model they were given, once per mounting, so the test sees what
+// the shell hands out.
+const mockShown: { map: MapScreenViewModel[]; favourites: MapScreenViewModel[] } = {
+  map: [],
+  favourites: [],
+};
+function mockRecordingScreen(kind: 'map' | 'favourites') {
+  return function Recorded({ viewModel: model }: { viewModel: MapScreenViewModel }) {
+    React.useState(() => mockShown[kind].push(model));
+    return <Text>{kind}</Text>;
+  };
+}
+jest.mock('./views/Map/MapsScreen', () => ({ MapsScreen: mockRecordingScreen('map') }));
+jest.mock('./views/List/ListScreen', () => ({ ListScreen: mockRecordingScreen('favourites') }));
+jest.mock('./views/Settings/SettingsScreen', () => ({ SettingsScreen: () => null }));
+
+const analytics = { logScreenView: jest.fn(async () => {}) };
+
+function openApp() {
+  render(<MyApp analytics={analytics as never} />);
+}
+
+const tab = (name: 'search' | 'favorites' | 'alerts' | 'settings') =>
+  fireEvent.press(screen.getByTestId(`tab-${name}`));
+
+beforeEach(() => {
+  mockShown.map = [];
+  mockShown.favourites = [];
+  AlertBadge.instance._badgetcount = 0;
+});
+
+describe('MyHomePage', () => {
+  it('shows the four tabs in order and keeps one map model for the whole run', () => {
+    openApp();
+    const tabs = screen
+      .getAllByRole('button')
+      .map((button) => button.props.testID as string | undefined)
+      .filter((id) => id?.startsWith('tab-'));
+    expect(tabs).toEqual(['tab-search', 'tab-favorites', 'tab-alerts', 'tab-settings']);
+    for (const label of ['Search', 'Favorites', 'Alerts', 'Settings'])
+      expect(screen.getByText(label)).toBeTruthy();
+    tab('settings');
+    tab('search');
+    expect(mockShown.map.length).toBeGreaterThanOrEqual(1);
+    expect(new Set(mockShown.map)).toEqual(new Set([viewModel()]));
+    expect(viewModel().isFavouriteMode).toBe(false);
+  });
+
+  it('makes a fresh favourites-mode model with an empty result each time Favorites is chosen', () => {
+    openApp();
+    tab('favorites');
+    expect(screen.getByText('Favourites')).toBeTruthy();
+    tab('search');
+    tab('favorites');
+    tab('favorites');
+    const models = mockShown.favourites;
+    expect(models).toHaveLength(3);
+    expect(new Set(models).size).toBe(3);
+    for (const model of models) {
+      expect(model.isFavouriteMode).toBe(true);
+      expect(model.searchResult?.properties).toEqual([]);
+      expect(model.searchResult?.count).toBe(0);
+    }
+  });
+
+  it('shows a red count on the bell until the Alerts tab is shown', () => {
+    openApp();
+    expect(screen.queryByTestId('alerts-badge')).toBeNull();
+    act(() => {
+      AlertBadge.instance._badgetcount = 1;
+    });
+    // The bar draws the selected and the plain icon on top of each other; both carry the badge.
+    for (const badge of screen.getAllByTestId('alerts-badge')) expect(badge).toHaveTextContent('1');
+
+    tab('alerts');
+    expect(screen.queryByTestId('alerts-badge')).toBeNull();
+    // A count raised while the alerts are on screen is cleared at once.
+    act(() => {
+      AlertBadge.instance._badgetcount = 1;
+    });
+    expect(screen.queryByTestId('alerts-badge')).toBeNull();
+    tab('settings');
+    expect(screen.queryByTestId('alerts-badge')).toBeNull();
+  });
+});
