@@ -1,4 +1,5 @@
 import { withListingService } from '../../../test/listingService';
+import { PropertyData } from '../../models/PropertyData';
 import { AppMetaData } from '../appmetadata/AppMetaData';
 import { MyConstants } from '../favourites/MyConstants';
 import { SearchFilter } from '../../views/Filter/SearchFilter';
@@ -74,6 +75,47 @@ describe('SearchService over the local listing service', () => {
     expect(result.properties.map((l) => l.unitID)).toEqual([c.unitID, a.unitID, b.unitID]);
     expect(result.properties.every((l) => l.isFavourite)).toBe(true);
     expect(service.sentTo('/GetPropertyDetails')).toHaveLength(4);
+  });
+
+  it('starts every details request before the first answer and keeps the stored order', async () => {
+    setFavourites([5, 7, 9]);
+    const pending = new Map<number, { resolve(l: PropertyData): void; reject(e: Error): void }>();
+    const details = jest
+      .spyOn(search, 'getPropertyDetails')
+      .mockImplementation(
+        (unitId) => new Promise((resolve, reject) => pending.set(unitId, { resolve, reject })),
+      );
+    try {
+      const result = search.fetchFavourite();
+      expect([...pending.keys()]).toEqual([5, 7, 9]);
+
+      // Answers in reverse order; the one for 7 fails.
+      pending.get(9)!.resolve(Object.assign(new PropertyData(), { unitID: 9 }));
+      pending.get(7)!.reject(new Error('Failed to load post'));
+      pending.get(5)!.resolve(Object.assign(new PropertyData(), { unitID: 5 }));
+
+      const { count, properties } = await result;
+      expect([count, properties.map((l) => [l.unitID, l.isFavourite])]).toEqual([
+        0,
+        [
+          [5, true],
+          [9, true],
+        ],
+      ]);
+    } finally {
+      details.mockRestore();
+    }
+  });
+
+  it('loads the stored favourites first when none are in memory yet', async () => {
+    const [a, b] = await everyListing();
+    await MyConstants.instance.insertFavouriteProperties(a.unitID);
+    await MyConstants.instance.insertFavouriteProperties(b.unitID);
+    // As at start-up, before the stored list has been read.
+    setFavourites([]);
+
+    const result = await search.fetchFavourite();
+    expect(result.properties.map((l) => l.unitID)).toEqual([a.unitID, b.unitID]);
   });
 
   it('sends no request for an empty favourites list', async () => {
