@@ -105,13 +105,6 @@ export class PropertyDetailsViewModel extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** Flips the favourite flag at once; the store update runs on its own. */
-  toggleFavourite(): void {
-    if (this.listing == null) return;
-    this.listing.toggleFavourite();
-    this.notifyListeners();
-  }
-
   /** The screen has gone: a pending reveal does nothing. */
   detach(): void {
     this._disposed = true;
