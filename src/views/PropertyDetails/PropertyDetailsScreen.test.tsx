@@ -14,7 +14,13 @@ import { contactFormMissingMessage } from './CheckAvailbilityButtonWidget';
 import { ContactLandlordViewModel } from './ContactLandlordViewModel';
 import { DetailsPagesContext, type DetailsPages } from './DetailsPages';
 import { sharedToClipboardMessage } from './ListScreenPropertyCellHeader';
-import { failedText, idCopiedText, PropertyDetailsScreen, unavailableText } from './PropertyDetailsScreen';
+import {
+  failedText,
+  idCopiedText,
+  idNotCopiedText,
+  PropertyDetailsScreen,
+  unavailableText,
+} from './PropertyDetailsScreen';
 import { PropertyDetailsViewModel } from './PropertyDetailsViewModel';
 
 jest.mock('../../platform/clipboard', () => ({ copyToClipboard: jest.fn(async () => true) }));
@@ -82,11 +88,15 @@ describe('PropertyDetailsScreen', () => {
     expect(fetch).toHaveBeenLastCalledWith(5);
   });
 
-  it('copies the bare public ID and says so', async () => {
+  it.each([
+    ['takes it', idCopiedText, true],
+    ['refuses it', idNotCopiedText, false],
+  ])('copies the bare public ID; when the clipboard %s it shows %p', async (_name, text, copied) => {
+    jest.mocked(copyToClipboard).mockResolvedValueOnce(copied);
     renderDetails(async () => makeListing());
     fireEvent.press(await screen.findByTestId('public-id'));
-    await waitFor(() => expect(screen.getByText(idCopiedText)).toBeTruthy());
-    expect(copyToClipboard).toHaveBeenCalledWith('DV-1042');
+    await waitFor(() => expect(screen.getByText(text)).toBeTruthy());
+    expect(copyToClipboard).toHaveBeenLastCalledWith('DV-1042');
   });
 
   it('shares the listing text, and tells when it went to the clipboard instead', async () => {
