@@ -1,4 +1,7 @@
 import { withListingService } from '../../../test/listingService';
+import { Client } from '../../core/Client';
+import { ResultData } from '../../models/ResultData';
+import { SubscriptionData } from '../../models/SubscriptionData';
 import { DeliveryChannel } from '../../models/DeliveryChannel';
 import { SubscriptionType } from '../../models/SubscriptionType';
 import { APNStorage } from '../../shared/APNStorage';
@@ -69,6 +72,33 @@ describe('NotificationService over the local listing service', () => {
       '1devicepush-E',
       'push-F',
     ]);
+  });
+
+  it('keeps the stored tokens when the service refuses a registration, so the next start tries again', async () => {
+    const refused = Object.assign(new ResultData(), { status: 'NOT_OK' });
+    const fetch = jest.spyOn(Client.prototype, 'fetch').mockResolvedValueOnce(refused);
+    try {
+      await expect(notifications.registerOrUpdateDevice('push-H', toronto)).resolves.toBe(refused);
+    } finally {
+      fetch.mockRestore();
+    }
+    expect([await APNStorage.deviceToken(), await APNStorage.fcmToken()]).toEqual(['', null]);
+
+    await expect(notifications.registerOrUpdateDevice('push-H', toronto)).resolves.toMatchObject({
+      isOkay: true,
+    });
+  });
+
+  it('answers NOT_OK when the service gives the new subscription no key', async () => {
+    await notifications.registerOrUpdateDevice('push-I', toronto);
+    const listing = await someListing();
+    const fetch = jest.spyOn(Client.prototype, 'fetch').mockResolvedValueOnce(new SubscriptionData());
+    try {
+      const result = await notifications.subscribe(listing, null, DeliveryChannel.device);
+      expect([result?.status, result?.isOkay]).toEqual(['NOT_OK', false]);
+    } finally {
+      fetch.mockRestore();
+    }
   });
 
   it('refuses to subscribe before the device is registered', async () => {
