@@ -1,13 +1,7 @@
-import { useNavigation } from '@react-navigation/native';
-import React from 'react';
+import type React from 'react';
 import type { TextStyle } from 'react-native';
 
-import { CircleBackButton } from './AppTheme';
-
-function PopBackButton() {
-  const navigation = useNavigation();
-  return <CircleBackButton iconSize={20} onPress={() => navigation.goBack()} />;
-}
+import { AppTheme } from './AppTheme';
 
 /** Fixed text styles of the promotion and detail screens. */
 export class UXStyles {
@@ -15,8 +9,8 @@ export class UXStyles {
   static readonly detailsFeatureTextStyle: TextStyle = { color: '#000000', fontSize: 16, fontWeight: '400' };
   static readonly contactCellHeader: TextStyle = { color: '#000000', fontSize: 17, fontWeight: '500' };
 
-  /** The round back button that closes the current screen. */
+  /** The round back button that closes the current screen (the same as the theme's). */
   static backButton(): React.ReactElement {
-    return <PopBackButton />;
+    return AppTheme.backButton();
   }
 }
