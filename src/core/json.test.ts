@@ -9,6 +9,8 @@ describe('JSON value readers', () => {
     ['fraction as floating point', () => optDouble(json, 'frac'), 43.5],
     ['missing key as none', () => optString(json, 'absent'), null],
     ['null as none', () => optBool(json, 'nil'), null],
+    ['a name only Object.prototype has as none', () => optString(json, 'constructor'), null],
+    ['an own "__proto__" key', () => optInt(JSON.parse('{"__proto__": 7}'), '__proto__'), 7],
     ['text', () => optString(json, 'text'), 'a'],
   ])('reads %s', (_name, read, expected) => {
     expect(read()).toBe(expected);

@@ -20,15 +20,29 @@ export function hasKey(json: JSONObject, key: string): boolean {
   return Object.prototype.hasOwnProperty.call(json, key);
 }
 
-/** Missing or null gives null. */
+const objectPrototype: unknown = Object.prototype;
+
+/**
+ * Missing or null gives null. One plain lookup: a search answer has a dozen keys per listing.
+ * Only a name of Object.prototype ("constructor", "__proto__") can be found without being the
+ * object's own, and JSON holds no functions, so only such a find needs the own-key check.
+ */
 function present(json: JSONObject, key: string): JSONValue | null {
-  const value = hasKey(json, key) ? json[key] : null;
-  return value === undefined ? null : value;
+  const value: unknown = json[key];
+  if (value === undefined || value === null) return null;
+  if (typeof value === 'function' || value === objectPrototype) return hasKey(json, key) ? json[key] : null;
+  return value as JSONValue;
 }
 
+// The *Value readers check a value already taken from its object (undefined: the key is missing),
+// for records that read many keys at once; `key` only names it in the error.
+
 export function optString(json: JSONObject, key: string): string | null {
-  const value = present(json, key);
-  if (value === null) return null;
+  return stringValue(present(json, key), key);
+}
+
+export function stringValue(value: JSONValue | undefined, key: string): string | null {
+  if (value === undefined || value === null) return null;
   if (typeof value !== 'string') throw typeError(key, 'text', value);
   return value;
 }
@@ -39,10 +53,13 @@ export function reqString(json: JSONObject, key: string): string {
   return value;
 }
 
-/** JSON cannot tell 43 from 43.0, so an integer is a number with no fractional part. */
 export function optInt(json: JSONObject, key: string): number | null {
-  const value = present(json, key);
-  if (value === null) return null;
+  return intValue(present(json, key), key);
+}
+
+/** JSON cannot tell 43 from 43.0, so an integer is a number with no fractional part. */
+export function intValue(value: JSONValue | undefined, key: string): number | null {
+  if (value === undefined || value === null) return null;
   if (typeof value !== 'number' || !Number.isInteger(value)) throw typeError(key, 'integer', value);
   return value;
 }
@@ -53,10 +70,13 @@ export function reqInt(json: JSONObject, key: string): number {
   return value;
 }
 
-/** Any JSON number is accepted where a floating-point number is expected. */
 export function optDouble(json: JSONObject, key: string): number | null {
-  const value = present(json, key);
-  if (value === null) return null;
+  return doubleValue(present(json, key), key);
+}
+
+/** Any JSON number is accepted where a floating-point number is expected. */
+export function doubleValue(value: JSONValue | undefined, key: string): number | null {
+  if (value === undefined || value === null) return null;
   if (typeof value !== 'number') throw typeError(key, 'number', value);
   return value;
 }
@@ -68,8 +88,11 @@ export function reqDouble(json: JSONObject, key: string): number {
 }
 
 export function optBool(json: JSONObject, key: string): boolean | null {
-  const value = present(json, key);
-  if (value === null) return null;
+  return boolValue(present(json, key), key);
+}
+
+export function boolValue(value: JSONValue | undefined, key: string): boolean | null {
+  if (value === undefined || value === null) return null;
   if (typeof value !== 'boolean') throw typeError(key, 'true/false', value);
   return value;
 }

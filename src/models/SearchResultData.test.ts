@@ -52,6 +52,8 @@ describe('SearchResultData', () => {
     expect(result.properties[3]).toMatchObject({ unitType: 'Condo', bathroomCount: 1, latitude: 43.65 });
     expect(result.properties[3].imageUrl).toBe('https://img.example/2.jpg');
     expect(result.properties[3].availabilityDate).toEqual(new Date(2024, 2, 5));
+    // Units of one building must not share a mutable date.
+    expect(result.properties[1].availabilityDate).not.toBe(result.properties[0].availabilityDate);
   });
 
   it.each([

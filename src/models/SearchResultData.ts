@@ -46,9 +46,8 @@ export class SearchResultData implements JSONSerializableProtocol<SearchResultDa
     optBool(result, 'More');
     const properties: SearchResultPropertyData[] = [];
     for (const building of objectsOf(reqList(result, 'Buildings'), 'Buildings')) {
-      for (const unit of objectsOf(reqList(building, 'Units'), 'Units')) {
-        properties.push(new SearchResultPropertyData().fromBuildWithUnitsJson(building, unit));
-      }
+      const units = objectsOf(reqList(building, 'Units'), 'Units');
+      properties.push(...SearchResultPropertyData.fromBuildingJson(building, units));
     }
     this.properties = properties;
     console.log(`Found ${properties.length} Flat Buildings & Units`);

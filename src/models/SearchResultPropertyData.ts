@@ -1,9 +1,9 @@
-import { hasKey, optBool, optDouble, optInt, optString } from '../core/json';
-import { JSONObject, JSONSerializableProtocol } from '../core/JSONSerializableProtocol';
+import { boolValue, doubleValue, hasKey, intValue, stringValue } from '../core/json';
+import { JSONObject, JSONSerializableProtocol, JSONValue } from '../core/JSONSerializableProtocol';
 import { MyConstants } from '../services/favourites/MyConstants';
 import { formatCurrency } from '../shared/Extensions/currency';
 import { Settings } from '../shared/Settings';
-import { readBathroomCount, readSummaryRent } from './listingValues';
+import { bathroomCountValue, summaryRentValue } from './listingValues';
 
 /** A decimal integer in text[start, end), with an optional sign; null when it is not one. */
 function datePart(text: string, start: number, end: number): number | null {
@@ -18,6 +18,50 @@ function datePart(text: string, start: number, end: number): number | null {
     value = value * 10 + digit;
   }
   return sign * value;
+}
+
+function availabilityDateOf(raw: JSONValue | undefined): Date | null {
+  const text = typeof raw === 'string' ? raw : typeof raw === 'number' ? String(raw) : '';
+  if (text.length !== 8) return null;
+  const year = datePart(text, 0, 4);
+  const month = datePart(text, 4, 6);
+  const day = datePart(text, 6, 8);
+  if (year == null || month == null || day == null) return null;
+  if (year >= 100) return new Date(year, month - 1, day);
+  // Two-digit years would otherwise be read as 19xx.
+  const date = new Date(2000, 0, 1);
+  date.setFullYear(year, month - 1, day);
+  return date;
+}
+
+/** What a building shares with each of its units; in the flat shape the unit is its own building. */
+interface BuildingValues {
+  serviceImageUrl: string | null;
+  availabilityDate: Date | null;
+  availabilityDateText: string | null;
+  longitude: number | null;
+  latitude: number | null;
+  shortAddress: string | null;
+  unitType: string | null;
+  hasPromotion: boolean | null;
+  isFeatured: boolean | null;
+}
+
+// Each key is read once, by name: an answer holds hundreds of these objects.
+function buildingValuesOf(building: JSONObject): BuildingValues {
+  const { ImageUrl, AvailabilityDate, AvailabilityDateText, Longitude, Latitude } = building;
+  const { ShortAddress, UnitType, HasPromo, IsFeatured } = building;
+  return {
+    serviceImageUrl: stringValue(ImageUrl, 'ImageUrl'),
+    availabilityDate: availabilityDateOf(AvailabilityDate),
+    availabilityDateText: stringValue(AvailabilityDateText, 'AvailabilityDateText'),
+    longitude: doubleValue(Longitude, 'Longitude'),
+    latitude: doubleValue(Latitude, 'Latitude'),
+    shortAddress: stringValue(ShortAddress, 'ShortAddress'),
+    unitType: stringValue(UnitType, 'UnitType'),
+    hasPromotion: boolValue(HasPromo, 'HasPromo'),
+    isFeatured: boolValue(IsFeatured, 'IsFeatured'),
+  };
 }
 
 /** One listing as a search shows it; the details record extends it. */
@@ -49,47 +93,54 @@ export class SearchResultPropertyData implements JSONSerializableProtocol<Search
 
   /** "yyyyMMdd" as a local calendar date; out-of-range parts roll over. */
   static getAvailabilityDate(json: JSONObject): Date | null {
-    const raw = hasKey(json, 'AvailabilityDate') ? json.AvailabilityDate : null;
-    const text = typeof raw === 'string' ? raw : typeof raw === 'number' ? String(raw) : '';
-    if (text.length !== 8) return null;
-    const year = datePart(text, 0, 4);
-    const month = datePart(text, 4, 6);
-    const day = datePart(text, 6, 8);
-    if (year == null || month == null || day == null) return null;
-    if (year >= 100) return new Date(year, month - 1, day);
-    // Two-digit years would otherwise be read as 19xx.
-    const date = new Date(2000, 0, 1);
-    date.setFullYear(year, month - 1, day);
-    return date;
+    return availabilityDateOf(hasKey(json, 'AvailabilityDate') ? json.AvailabilityDate : null);
   }
 
   /** Flat shape: every value comes from the unit object. A summary always returns itself. */
   fromJson(unit: JSONObject): this | null {
-    return this._fill(unit, unit, 'UnitID');
+    return this._fill(buildingValuesOf(unit), unit, 'UnitID');
   }
 
   /** Building shape: place, photo, type, promotion and availability come from the building. */
   fromBuildWithUnitsJson(building: JSONObject, unit: JSONObject): this {
+    return this._fillUnit(buildingValuesOf(building), unit);
+  }
+
+  /** Every unit of one building, which is read once for all of them. */
+  static fromBuildingJson(building: JSONObject, units: JSONObject[]): SearchResultPropertyData[] {
+    const shared = buildingValuesOf(building);
+    return units.map((unit, i) => {
+      const record = new SearchResultPropertyData()._fillUnit(shared, unit);
+      // Each record gets a date of its own, as if its building had been read for it alone.
+      if (i > 0 && shared.availabilityDate != null) {
+        record.availabilityDate = new Date(shared.availabilityDate.getTime());
+      }
+      return record;
+    });
+  }
+
+  private _fillUnit(building: BuildingValues, unit: JSONObject): this {
     this._fill(building, unit, 'UnitId');
-    optInt(unit, 'buildingId');
+    intValue(unit.buildingId, 'buildingId');
     return this;
   }
 
-  private _fill(building: JSONObject, unit: JSONObject, unitKey: string): this {
-    this.unitID = optInt(unit, unitKey) ?? this.unitID;
-    this.serviceImageUrl = optString(building, 'ImageUrl');
-    this.availabilityDate = SearchResultPropertyData.getAvailabilityDate(building);
-    this.availabilityDateText = optString(building, 'AvailabilityDateText');
-    this.bedroomCount = optInt(unit, 'BedRoomCount');
-    this.bathroomCount = readBathroomCount(unit);
-    this.parkingCount = optInt(unit, 'ParkingCount');
-    this.longitude = optDouble(building, 'Longitude');
-    this.latitude = optDouble(building, 'Latitude');
-    this.rent = readSummaryRent(unit);
-    this.shortAddress = optString(building, 'ShortAddress');
-    this.unitType = optString(building, 'UnitType');
-    this.hasPromotion = optBool(building, 'HasPromo');
-    this.isFeatured = optBool(building, 'IsFeatured');
+  private _fill(building: BuildingValues, unit: JSONObject, unitKey: string): this {
+    const { BedRoomCount, BathRoomCount, ParkingCount, Rent } = unit;
+    this.unitID = intValue(unit[unitKey], unitKey) ?? this.unitID;
+    this.serviceImageUrl = building.serviceImageUrl;
+    this.availabilityDate = building.availabilityDate;
+    this.availabilityDateText = building.availabilityDateText;
+    this.bedroomCount = intValue(BedRoomCount, 'BedRoomCount');
+    this.bathroomCount = bathroomCountValue(BathRoomCount);
+    this.parkingCount = intValue(ParkingCount, 'ParkingCount');
+    this.longitude = building.longitude;
+    this.latitude = building.latitude;
+    this.rent = summaryRentValue(Rent);
+    this.shortAddress = building.shortAddress;
+    this.unitType = building.unitType;
+    this.hasPromotion = building.hasPromotion;
+    this.isFeatured = building.isFeatured;
     return this;
   }
 

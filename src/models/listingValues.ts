@@ -1,11 +1,10 @@
 import { DecodingError, hasKey } from '../core/json';
-import { JSONObject } from '../core/JSONSerializableProtocol';
+import { JSONObject, JSONValue } from '../core/JSONSerializableProtocol';
 
 const decimalPattern = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
 const integerPattern = /^[+-]?\d+$/;
 
-function numberOrText(json: JSONObject, key: string): number | string | null {
-  const value = hasKey(json, key) ? json[key] : null;
+function numberOrText(value: JSONValue | undefined, key: string): number | string | null {
   if (value === null || value === undefined) return null;
   if (typeof value === 'number' || typeof value === 'string') return value;
   throw new DecodingError(`"${key}": expected a number or a text, got ${JSON.stringify(value)}`);
@@ -19,14 +18,19 @@ function parseDecimal(key: string, text: string): number {
 
 /** "BathRoomCount": a number or a text read as floating point; missing or null gives 0. */
 export function readBathroomCount(json: JSONObject): number {
-  const value = numberOrText(json, 'BathRoomCount');
+  return bathroomCountValue(hasKey(json, 'BathRoomCount') ? json.BathRoomCount : null);
+}
+
+/** `readBathroomCount` of a value already taken from its object. */
+export function bathroomCountValue(raw: JSONValue | undefined): number {
+  const value = numberOrText(raw, 'BathRoomCount');
   if (value === null) return 0;
   return typeof value === 'number' ? value : parseDecimal('BathRoomCount', value);
 }
 
 /** "Rent" of a summary: a number or a text, required; a fraction is truncated toward zero. */
-export function readSummaryRent(json: JSONObject): number {
-  const value = numberOrText(json, 'Rent');
+export function summaryRentValue(raw: JSONValue | undefined): number {
+  const value = numberOrText(raw, 'Rent');
   if (value === null) throw new DecodingError('"Rent": missing');
   let rent: number;
   if (typeof value === 'number') {
