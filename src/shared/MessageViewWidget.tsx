@@ -18,7 +18,8 @@ export function MessageViewWidget({ message }: MessageViewWidgetProps) {
       pointerEvents="none"
       style={[styles.banner, { left: inset, right: inset }]}
     >
-      <Text numberOfLines={2} style={styles.text}>
+      {/* Result messages take two lines; the load-failure note needs a third on a narrow phone. */}
+      <Text numberOfLines={3} style={styles.text}>
         {message}
       </Text>
     </View>
