@@ -142,6 +142,23 @@ describe('SearchService over the local listing service', () => {
     expect(service.sentTo('/EmailLandlords')).toHaveLength(1);
   });
 
+  it('gives similar listings, a promotion and a company profile', async () => {
+    const all = await everyListing();
+    const details = await Promise.all(all.slice(0, 40).map((l) => search.getPropertyDetails(l.unitID)));
+    const promoted = details.find((d) => d?.hasPromotion)!;
+    expect(promoted).toBeDefined();
+
+    const similar = await search.getSuggestedPropertiesForUser('tenant@example.com', promoted.unitID);
+    expect(similar?.properties.length).toBeGreaterThan(0);
+    expect(similar?.properties.map((l) => l.unitID)).not.toContain(promoted.unitID);
+
+    const promotion = await search.getPropertyPromotion(promoted.unitID);
+    expect(promotion?.title).toBe(promoted.promotionTitle);
+    const { profileID } = promoted.companyProfile!;
+    const profile = await search.getCompanyProfile(profileID);
+    expect(profile?.detailsUrl).toMatch(new RegExp(`/company/${profileID}$`));
+  });
+
   it('gives the property types, and an empty record once the service is gone', async () => {
     const metaData = await search.getAppMetaData();
     expect(metaData?.propertyTypes?.length).toBeGreaterThan(0);
