@@ -10,12 +10,20 @@ export interface LatLngBounds {
   northeast: LatLng;
 }
 
-/** Latitude limited to -90…90, longitude wrapped into -180…180 (180 itself becomes -180). */
+export function clampLatitude(latitude: number): number {
+  return Math.min(90, Math.max(-90, latitude));
+}
+
+/** Brings a longitude below -180 or from 180 on into -180…180 (180 itself becomes -180). */
+export function wrapLongitude(longitude: number): number {
+  if (longitude >= -180 && longitude < 180) return longitude;
+  const shifted = (longitude + 180) % 360;
+  return (shifted < 0 ? shifted + 360 : shifted) - 180;
+}
+
+/** Latitude limited to -90…90, longitude wrapped into -180…180. */
 export function normalizedLatLng(latitude: number, longitude: number): LatLng {
-  const lat = Math.min(90, Math.max(-90, latitude));
-  const lng =
-    longitude < -180 || longitude >= 180 ? ((((longitude + 180) % 360) + 360) % 360) - 180 : longitude;
-  return { latitude: lat, longitude: lng };
+  return { latitude: clampLatitude(latitude), longitude: wrapLongitude(longitude) };
 }
 
 export function latLngBoundsText(bounds: LatLngBounds): string {
