@@ -4,7 +4,7 @@ import { existsSync, readdirSync, statSync } from 'node:fs';
 import path from 'node:path';
 
 import { DEFAULTS, repoRoot, startListingService } from './ListingService';
-import { HELP, parseOptions } from './options';
+import { closeOnSignals, commandLineOptions } from './cli';
 
 const SOURCES = ['src', 'assets', 'app.json', 'package.json', 'index.ts'];
 
@@ -32,17 +32,7 @@ export function webBuildIsStale(distDir: string): boolean {
 }
 
 async function main(): Promise<void> {
-  let options;
-  try {
-    options = parseOptions(process.argv.slice(2));
-  } catch (e) {
-    console.error(`${(e as Error).message}\n\n${HELP}`);
-    process.exit(2);
-  }
-  if (options.help) {
-    console.log(HELP);
-    return;
-  }
+  const options = commandLineOptions();
   const distDir = path.resolve(options.distDir ?? DEFAULTS.distDir);
   if (webBuildIsStale(distDir)) {
     console.log('building the web app…');
@@ -59,11 +49,7 @@ async function main(): Promise<void> {
   const service = await startListingService({ ...options, distDir });
   const open = service.url.replace('127.0.0.1', 'localhost');
   console.log(`\nDomivo is running: open ${open}\n`);
-  const stop = () => {
-    service.close().then(() => process.exit(0));
-  };
-  process.once('SIGINT', stop);
-  process.once('SIGTERM', stop);
+  closeOnSignals(service);
 }
 
 main().catch((e) => {

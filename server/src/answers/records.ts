@@ -1,6 +1,6 @@
 // Answer records of the listing service, with the exact keys the app reads.
 import { AMENITIES, LEASE_TERMS, PROPERTY_TYPES, propertyTypeName } from '../data/catalogue';
-import { imageIdsFor } from '../data/generator';
+import { dayCode, imageIdsFor } from '../data/generator';
 import type { BuildingRecord, CompanyRecord, UnitRecord } from '../data/ListingDatabase';
 import type { SummaryRow } from '../search/SearchQuery';
 import { float } from '../http/wireJson';
@@ -22,14 +22,9 @@ const MONTHS = [
   'December',
 ];
 
-function todayCode(now: number): string {
-  const d = new Date(now);
-  return `${d.getUTCFullYear()}${String(d.getUTCMonth() + 1).padStart(2, '0')}${String(d.getUTCDate()).padStart(2, '0')}`;
-}
-
 /** "Immediately" once the day has come, else the day written out. */
 export function availabilityText(code: string, now = Date.now()): string {
-  if (code <= todayCode(now)) return 'Immediately';
+  if (code <= dayCode(now)) return 'Immediately';
   const year = Number(code.slice(0, 4));
   const month = Number(code.slice(4, 6));
   const day = Number(code.slice(6, 8));

@@ -11,8 +11,8 @@ import {
   type SummaryRow,
 } from '../search/SearchQuery';
 import {
-  availability,
   bathroomsFor,
+  dayCode,
   descriptionFor,
   FIRST_UNIT_ID,
   generateListings,
@@ -32,48 +32,9 @@ import { LISTING_INDEXES, LISTING_TABLES, SCHEMA_VERSION, STATE_TABLES } from '.
 
 export type Db = Database.Database;
 
-export type BuildingRecord = {
-  id: number;
-  companyId: number | null;
-  propertyType: number;
-  streetNumber: string;
-  street: string;
-  neighbourhood: string;
-  city: string;
-  province: string;
-  postalCode: string;
-  lat: number;
-  lng: number;
-  isFeatured: number;
-  hasPromo: number;
-  promotionTitle: string | null;
-  promotionDetails: string | null;
-  description: string;
-  features: string;
-  contactName: string;
-  contactEmail: string | null;
-  contactPhone: string | null;
-  contactNote: string | null;
-  sendInternalEmail: number;
-  originalUrl: string | null;
-};
-
-export type UnitRecord = {
-  id: number;
-  buildingId: number;
-  publicId: string;
-  label: string;
-  bedrooms: number;
-  bathrooms: number;
-  parking: number;
-  rent: number;
-  furnished: number;
-  available: string;
-  postedAt: number;
-  photoCount: number;
-  leaseTerm: string;
-};
-
+/** Rows as the database hands them back: the same shapes the generator writes. */
+export type BuildingRecord = BuildingRow;
+export type UnitRecord = UnitRow;
 export type CompanyRecord = CompanyRow;
 
 export type NewListing = {
@@ -379,7 +340,6 @@ export class ListingDatabase {
       this.statement(INSERT_BUILDING).run(building);
       this.statement(INSERT_RTREE).run(building.id, building.lat, building.lat, building.lng, building.lng);
       const unitId = Math.max(maxIds.u, FIRST_UNIT_ID - 1) + 1;
-      const when = availability(today, true);
       const unit: UnitRow = {
         id: unitId,
         buildingId: building.id,
@@ -390,7 +350,7 @@ export class ListingDatabase {
         parking: input.parking ?? rnd.int(0, 1),
         rent: input.rent ?? rentFor(rnd, city, type, Math.min(5, bedrooms), furnished),
         furnished: furnished ? 1 : 0,
-        available: when.code,
+        available: dayCode(today),
         postedAt: Math.floor(now / 1000),
         photoCount: 4,
         leaseTerm: '1 Year',

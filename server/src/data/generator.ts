@@ -74,29 +74,10 @@ export type RowSink = {
 export const BASE_DAY = Date.UTC(2026, 11, 1);
 export const FIRST_UNIT_ID = 100001;
 
-const MONTHS = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
-];
-
-/** "YYYYMMDD" and its display text for a day given in ms since the epoch (UTC). */
-export function availability(dayMs: number, immediate: boolean): { code: string; text: string } {
+/** "YYYYMMDD" of a day given in ms since the epoch (UTC), as "AvailabilityDate" carries it. */
+export function dayCode(dayMs: number): string {
   const d = new Date(dayMs);
-  const y = d.getUTCFullYear();
-  const m = d.getUTCMonth();
-  const day = d.getUTCDate();
-  const code = `${y}${String(m + 1).padStart(2, '0')}${String(day).padStart(2, '0')}`;
-  return { code, text: immediate ? 'Immediately' : `${MONTHS[m]} ${day}, ${y}` };
+  return `${d.getUTCFullYear()}${String(d.getUTCMonth() + 1).padStart(2, '0')}${String(d.getUTCDate()).padStart(2, '0')}`;
 }
 
 const PUBLIC_ID_LETTERS = 'ABCEGHJKLMNPRSTVWXYZ';
@@ -384,7 +365,6 @@ export function generateListings(seed: number, listings: number, sink: RowSink):
       const bedrooms = bedroomsFor(rnd, type);
       const furnished = rnd.chance(type === 64 ? 0.6 : 0.1);
       const days = rnd.chance(0.25) ? 0 : rnd.int(1, 120);
-      const when = availability(BASE_DAY + days * 86_400_000, days === 0);
       sink.unit({
         id: unitId,
         buildingId,
@@ -395,7 +375,7 @@ export function generateListings(seed: number, listings: number, sink: RowSink):
         parking: type === 4 ? rnd.int(1, 3) : type === 8 ? rnd.int(1, 2) : rnd.chance(0.4) ? 1 : 0,
         rent: rentFor(rnd, city, type, bedrooms, furnished),
         furnished: furnished ? 1 : 0,
-        available: when.code,
+        available: dayCode(BASE_DAY + days * 86_400_000),
         postedAt: Math.floor(BASE_DAY / 1000) - rnd.int(0, 60 * 86_400),
         photoCount: rnd.int(3, 8),
         leaseTerm: rnd.weighted(LEASE_TERMS, [6, 1, 2, 1, 1]).value,
