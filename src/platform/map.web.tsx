@@ -7,6 +7,7 @@ import type { AppMapProps } from './map';
 import { addOfflineBasemap } from './mapBasemap.web';
 import { injectLeafletStyle } from './mapLeafletStyle.web';
 import type { CameraPosition, CameraUpdate, LatLngBounds, MapController, MapMarker } from './mapTypes';
+import { MapSearchMarks, markTime, measureOnce } from './performanceMarks';
 
 export type { AppMapProps } from './map';
 export type {
@@ -226,6 +227,8 @@ export function AppMap({
       if (element && spec.accessibilityLabel) element.setAttribute('aria-label', spec.accessibilityLabel);
       placed.set(id, { leaflet, signature: signature(spec) });
     }
+    markTime(MapSearchMarks.markersDrawn);
+    measureOnce(MapSearchMarks.idleToDrawn, MapSearchMarks.cameraIdle, MapSearchMarks.markersDrawn);
   }, [markers]);
 
   // The device's location dot: only when the page already has the permission, so that the

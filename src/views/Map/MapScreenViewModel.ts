@@ -10,6 +10,7 @@ import {
   type MarkerIcon,
 } from '../../platform/mapTypes';
 import type { MarkerCanvasFactory } from '../../platform/markerCanvas';
+import { MapSearchMarks, markTime } from '../../platform/performanceMarks';
 import { defaultMarkerCanvasFactory } from '../../platform/markerCanvas';
 import { MyConstants } from '../../services/favourites/MyConstants';
 import { Services } from '../../services/Service';
@@ -112,6 +113,7 @@ export class MapScreenViewModel extends ChangeNotifier {
       .setLastKnownMapRegion(region)
       .catch((error: unknown) => console.log('setLastKnownMapRegion failed: ' + String(error)));
 
+    markTime(MapSearchMarks.searchStart);
     const result = await this._search.search(
       region.northeast.longitude,
       region.southwest.longitude,
@@ -119,6 +121,7 @@ export class MapScreenViewModel extends ChangeNotifier {
       region.northeast.latitude,
       SearchFilter.current,
     );
+    markTime(MapSearchMarks.searchEnd);
     const latest = fetch === this._fetches;
     if (latest) this.searchResult = result;
 
@@ -150,7 +153,9 @@ export class MapScreenViewModel extends ChangeNotifier {
     try {
       await this.fetchData(region, SearchFilter.current, { isLoadupIsFavouriteFlag: true });
       if (!isCurrent()) return;
+      markTime(MapSearchMarks.markersStart);
       await this.prepareMarkersGrouped(onMarkerTap, onInfoWindowTap, zoom);
+      markTime(MapSearchMarks.markersEnd);
       if (!isCurrent()) return;
       this.loadErrorMessage = null;
     } catch (error) {

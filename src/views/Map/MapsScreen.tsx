@@ -18,6 +18,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { SearchResultData } from '../../models/SearchResultData';
 import { AppMap } from '../../platform/map';
 import type { CameraPosition, LatLng, LatLngBounds, MapController } from '../../platform/mapTypes';
+import { MapSearchMarks, markTime } from '../../platform/performanceMarks';
 import type { RootStackParamList } from '../../routes';
 import { Session } from '../../services/session/Session';
 import { LocationService } from '../../shared/LocationService/LocationService';
@@ -120,6 +121,7 @@ class MapsScreenState extends ChangeNotifier {
       this.ignoreNextCameraIdle = false;
       return;
     }
+    markTime(MapSearchMarks.cameraIdle);
     await this._fetchData();
   };
 

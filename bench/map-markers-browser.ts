@@ -1,0 +1,289 @@
+// The Search tab in Chromium: from the camera coming to rest to the new markers on the map, for
+// answers of 100, 500 and 1000 listings, with an emptied (cold) and a filled (warm) marker image
+// cache. The app's own performance marks split the time; the browser's resource timing gives the
+// wait for the network, and everything else is the app-side time. Next to it: JSON.parse of the
+// same answer, and drawing as many PNG images on a bare 2D canvas with no app code.
+// Run: npx tsx bench/map-markers-browser.ts   (BENCH_SKIP_BUILD=1 reuses the last bench build)
+import { execFileSync } from 'node:child_process';
+import { existsSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import type { Page } from 'playwright-core';
+
+import { launchBrowser, openPhonePage } from '../e2e/harness';
+import { startListingService } from '../server/src/index';
+import { MapSearchMarks } from '../src/platform/performanceMarks';
+
+const root = path.resolve(__dirname, '..');
+// A build of its own, so that a journey building dist/ at the same time is not disturbed.
+const buildDir = path.join(root, 'bench', 'out', 'web');
+const sizes = [100, 500, 1000];
+const coldRuns = 5;
+const warmRuns = 9;
+// Downtown Toronto at the app's zoom 14 holds well over 1000 listings at this count.
+const listingCount = 100_000;
+
+type Entry = { name: string; type: string; start: number; duration: number };
+type SearchTiming = { start: number; fetchStart: number; responseEnd: number };
+type RunRecord = {
+  entries: Entry[];
+  searches: SearchTiming[];
+  images: number;
+  markers: number;
+  text: string;
+};
+
+type Figures = {
+  total: number;
+  network: number;
+  appSide: number;
+  decode: number;
+  build: number;
+  draw: number;
+  images: number;
+  markers: number;
+  listings: number;
+};
+
+// Collects the app's marks, the search requests' timings and the PNG encodings of the page.
+function instrument(): void {
+  type Bench = { entries: Entry[]; searches: SearchTiming[]; images: number };
+  const bench: Bench = { entries: [], searches: [], images: 0 };
+  (window as unknown as { __bench: Bench }).__bench = bench;
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) {
+      if (e.name.startsWith('map:'))
+        bench.entries.push({ name: e.name, type: e.entryType, start: e.startTime, duration: e.duration });
+    }
+  }).observe({ entryTypes: ['mark', 'measure'] });
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries() as PerformanceResourceTiming[]) {
+      if (e.name.includes('.svc/rest/Search'))
+        bench.searches.push({ start: e.startTime, fetchStart: e.fetchStart, responseEnd: e.responseEnd });
+    }
+  }).observe({ type: 'resource' });
+  const toDataURL = HTMLCanvasElement.prototype.toDataURL;
+  HTMLCanvasElement.prototype.toDataURL = function (this: HTMLCanvasElement, ...args) {
+    bench.images += 1;
+    return toDataURL.apply(this, args);
+  };
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+}
+
+let lastAnswer = '';
+
+/** Pans the map by one key press and waits until the search it starts has drawn its markers. */
+async function oneSearch(page: Page, direction: 'ArrowLeft' | 'ArrowRight', cold: boolean): Promise<Figures> {
+  await page.evaluate((clear) => {
+    const bench = (
+      window as unknown as { __bench: { entries: unknown[]; searches: unknown[]; images: number } }
+    ).__bench;
+    bench.entries.length = 0;
+    bench.searches.length = 0;
+    bench.images = 0;
+    performance.clearResourceTimings();
+    // Coming back to the page: the map screen empties its marker image cache.
+    if (clear) document.dispatchEvent(new Event('visibilitychange'));
+  }, cold);
+  const answer = page.waitForResponse((r) => r.url().includes('.svc/rest/Search'), { timeout: 30_000 });
+  await page.locator('.leaflet-container').first().focus();
+  await page.keyboard.press(direction);
+  lastAnswer = await (await answer).text();
+  await page.waitForFunction(
+    (name) =>
+      (window as unknown as { __bench: { entries: Entry[] } }).__bench.entries.some((e) => e.name === name),
+    MapSearchMarks.idleToDrawn,
+    { timeout: 30_000 },
+  );
+  const record: RunRecord = await page.evaluate(() => {
+    const bench = (window as unknown as { __bench: Omit<RunRecord, 'markers' | 'text'> }).__bench;
+    return {
+      entries: [...bench.entries],
+      searches: [...bench.searches],
+      images: bench.images,
+      markers: document.querySelectorAll('.leaflet-marker-pane > .leaflet-marker-icon').length,
+      text: '',
+    };
+  });
+  return figuresOf(record, lastAnswer);
+}
+
+function figuresOf(record: RunRecord, answer: string): Figures {
+  const at = (name: string) => {
+    const found = record.entries.filter((e) => e.name === name && e.type === 'mark').pop();
+    if (!found) throw new Error(`no mark ${name}`);
+    return found.start;
+  };
+  const measure = record.entries.find((e) => e.name === MapSearchMarks.idleToDrawn && e.type === 'measure');
+  if (!measure) throw new Error('no measure');
+  const search = record.searches[record.searches.length - 1];
+  if (record.searches.length !== 1 || !search)
+    throw new Error(`${record.searches.length} searches in one run`);
+  const network = search.responseEnd - search.start;
+  const parsed = JSON.parse(answer) as { SearchV2Result?: { Buildings: { Units: unknown[] }[] } };
+  const listings = parsed.SearchV2Result?.Buildings.reduce((n, b) => n + b.Units.length, 0) ?? -1;
+  return {
+    total: measure.duration,
+    network,
+    appSide: measure.duration - network,
+    decode: at(MapSearchMarks.searchEnd) - search.responseEnd,
+    build: at(MapSearchMarks.markersEnd) - at(MapSearchMarks.markersStart),
+    draw: at(MapSearchMarks.markersDrawn) - at(MapSearchMarks.markersEnd),
+    images: record.images,
+    markers: record.markers,
+    listings,
+  };
+}
+
+/** JSON.parse of the answer text in the page, median of many rounds. */
+async function parseTime(page: Page, text: string): Promise<number> {
+  return page.evaluate((answer) => {
+    const times: number[] = [];
+    for (let i = 0; i < 5; i++) JSON.parse(answer);
+    for (let i = 0; i < 21; i++) {
+      const t = performance.now();
+      JSON.parse(answer);
+      times.push(performance.now() - t);
+    }
+    times.sort((a, b) => a - b);
+    return times[10];
+  }, text);
+}
+
+/** `count` price tags drawn on a bare canvas and encoded as PNG, no app code; median of 5. */
+async function bareCanvasTime(page: Page, count: number): Promise<number> {
+  return page.evaluate((n) => {
+    const once = () => {
+      for (let i = 0; i < n; i++) {
+        const canvas = document.createElement('canvas');
+        canvas.width = 130;
+        canvas.height = 79;
+        const ctx = canvas.getContext('2d')!;
+        ctx.fillStyle = '#42A5F5';
+        ctx.beginPath();
+        ctx.roundRect(0, 0, 130, 63, 15);
+        ctx.fill();
+        ctx.fillStyle = '#FFFFFF';
+        ctx.font = '500 40px sans-serif';
+        ctx.fillText(`$${1200 + i}`, 10, 47);
+        canvas.toDataURL('image/png');
+      }
+    };
+    once();
+    const times: number[] = [];
+    for (let r = 0; r < 5; r++) {
+      const t = performance.now();
+      once();
+      times.push(performance.now() - t);
+    }
+    times.sort((a, b) => a - b);
+    return times[2];
+  }, count);
+}
+
+async function setRows(base: string, rows: number): Promise<void> {
+  const answer = await fetch(`${base}/dev/search-rows`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ rows }),
+  });
+  if (!answer.ok) throw new Error(`search-rows: ${answer.status}`);
+}
+
+const f1 = (n: number, width = 7) => n.toFixed(1).padStart(width);
+
+async function main(): Promise<void> {
+  if (!process.env.BENCH_SKIP_BUILD || !existsSync(path.join(buildDir, 'index.html'))) {
+    console.log('building the web app…');
+    mkdirSync(path.dirname(buildDir), { recursive: true });
+    execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', buildDir], {
+      cwd: root,
+      stdio: 'ignore',
+      env: { ...process.env, CI: '1' },
+    });
+  }
+  const dataDir = mkdtempSync(path.join(os.tmpdir(), 'domivo-bench-'));
+  const service = await startListingService({
+    port: 0,
+    listings: listingCount,
+    seed: 7,
+    dbPath: path.join(dataDir, 'listings.db'),
+    distDir: buildDir,
+    quiet: true,
+  });
+  const browser = await launchBrowser();
+  try {
+    const { page, context } = await openPhonePage(browser, service.url, 'bench-map-markers');
+    // tsx names the functions it compiles with a helper the page does not have.
+    await context.addInitScript({ content: 'globalThis.__name = globalThis.__name || ((f) => f);' });
+    await context.addInitScript(instrument);
+    await page.goto(service.url);
+    await page.locator('.leaflet-marker-pane .leaflet-marker-icon').first().waitFor({ timeout: 60_000 });
+    // Let the move to the device location and its search settle.
+    await page.waitForTimeout(1500);
+
+    const rows: string[] = [];
+    let direction: 'ArrowLeft' | 'ArrowRight' = 'ArrowRight';
+    const next = () => (direction = direction === 'ArrowRight' ? 'ArrowLeft' : 'ArrowRight');
+    for (const n of sizes) {
+      await setRows(service.url, n);
+      // Warm-up: the page's code paths compiled, the cache holding this answer size's images.
+      for (let i = 0; i < 3; i++) await oneSearch(page, next(), false);
+
+      const cold: Figures[] = [];
+      for (let i = 0; i < coldRuns; i++) cold.push(await oneSearch(page, next(), true));
+      await oneSearch(page, next(), false);
+      const warm: Figures[] = [];
+      for (let i = 0; i < warmRuns; i++) warm.push(await oneSearch(page, next(), false));
+
+      const parse = await parseTime(page, lastAnswer);
+      for (const [cache, runs] of [
+        ['cold', cold],
+        ['warm', warm],
+      ] as const) {
+        const m = (key: keyof Figures) => median(runs.map((r) => r[key]));
+        const bare = await bareCanvasTime(page, Math.max(1, Math.round(m('images'))));
+        rows.push(
+          `${String(m('listings')).padStart(8)}  ${cache}   ${String(m('markers')).padStart(7)}` +
+            `  ${String(m('images')).padStart(6)}  ${f1(m('total'), 10)}  ${f1(m('network'))}` +
+            `  ${f1(m('appSide'), 8)}  ${f1(m('decode'), 7)}  ${f1(m('build'), 7)}  ${f1(m('draw'), 7)}` +
+            `  ${f1(parse, 10)}  ${f1(bare, 11)}`,
+        );
+      }
+    }
+    const version = browser.version();
+    console.log(
+      `Chromium ${version}, 390×844 at 2×, zoom 14 over downtown Toronto, ${listingCount} sample listings;` +
+        ` medians of ${coldRuns} cold and ${warmRuns} warm runs (ms)`,
+    );
+    console.log(
+      'app-side = idle→drawn − network; decode: answer received → result; build: groups and images;',
+    );
+    console.log(
+      'map: React and Leaflet putting the markers on the map; bare canvas: as many images, no app code',
+    );
+    console.log(
+      'listings  cache  markers  images  idle→drawn  network  app-side   decode    build      map' +
+        '  JSON.parse  bare canvas',
+    );
+    for (const row of rows) console.log(row);
+    await context.close();
+  } finally {
+    await browser.close();
+    await service.close();
+    rmSync(dataDir, { recursive: true, force: true });
+  }
+}
+
+main().then(
+  () => process.exit(0),
+  (error: unknown) => {
+    console.error(error);
+    process.exit(1);
+  },
+);

@@ -1,0 +1,51 @@
+// User Timing marks of the map search, for profiling in the browser's performance tools and the
+// benchmarks. Runtimes without the API (or with only part of it) skip them silently.
+
+type UserTiming = {
+  mark?(name: string): unknown;
+  measure?(name: string, start: string, end: string): unknown;
+  clearMarks?(name?: string): void;
+  clearMeasures?(name?: string): void;
+  getEntriesByName?(name: string, type?: string): unknown[];
+};
+
+const timing: UserTiming | null =
+  typeof performance !== 'undefined' ? (performance as unknown as UserTiming) : null;
+
+/** The marks of one search, from the camera coming to rest to its markers on the map. */
+export const MapSearchMarks = {
+  cameraIdle: 'map:camera-idle',
+  searchStart: 'map:search-start',
+  searchEnd: 'map:search-end',
+  markersStart: 'map:markers-start',
+  markersEnd: 'map:markers-end',
+  markersDrawn: 'map:markers-drawn',
+  /** The measure from `cameraIdle` to `markersDrawn`. */
+  idleToDrawn: 'map:camera idle to markers drawn',
+} as const;
+
+/**
+ * Sets a mark, replacing the earlier one of that name: the browser keeps every mark for the
+ * life of the page, and only the latest of each is of use here.
+ */
+export function markTime(name: string): void {
+  try {
+    timing?.clearMarks?.(name);
+    timing?.mark?.(name);
+  } catch {
+    // profiling must never break the app
+  }
+}
+
+/** Measures from `start` to `end` when `start` is set, then clears `start`: one measure per start. */
+export function measureOnce(name: string, start: string, end: string): void {
+  try {
+    if (!timing?.measure || !timing.getEntriesByName) return;
+    if (timing.getEntriesByName(start, 'mark').length === 0) return;
+    timing.clearMeasures?.(name);
+    timing.measure(name, start, end);
+    timing.clearMarks?.(start);
+  } catch {
+    // as above
+  }
+}
