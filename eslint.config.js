@@ -5,5 +5,5 @@ const prettier = require('eslint-config-prettier');
 module.exports = defineConfig([
   expoConfig,
   prettier,
-  { ignores: ['node_modules/*', 'dist/*', 'server/data/*', 'test-results/*', '.expo/*'] },
+  { ignores: ['node_modules/*', 'dist/*', 'server/data/*', 'test-results/*', '.expo/*', 'bench/out/*'] },
 ]);
