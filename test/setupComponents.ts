@@ -1,5 +1,6 @@
 // Component tests: mocks for native modules that have no JS fallback in jest-expo.
 jest.mock('@react-native-async-storage/async-storage', () =>
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- a mock factory cannot import
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
 if (!process.env.TEST_VERBOSE) {
