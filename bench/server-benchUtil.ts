@@ -1,6 +1,10 @@
 // Shared pieces of the listing service benchmarks.
+import { spawn, type ChildProcess } from 'node:child_process';
+import path from 'node:path';
+
 import { CITIES } from '../server/src/data/catalogue';
 import { Random } from '../server/src/data/random';
+import { repoRoot } from '../server/src/ListingService';
 
 export function percentile(sorted: number[], p: number): number {
   if (sorted.length === 0) return NaN;
@@ -43,3 +47,34 @@ export const DEFAULT_FILTER = {
 };
 
 export const fmt = (ms: number) => `${ms.toFixed(2)} ms`;
+
+/** `npm run service` in a child process (its own thread, as in use) on a free port; resolves with its address. */
+export function spawnService(args: string[]): { child: ChildProcess; url: Promise<string> } {
+  const child = spawn(
+    process.execPath,
+    [
+      path.join(repoRoot, 'node_modules', 'tsx', 'dist', 'cli.mjs'),
+      'server/src/main.ts',
+      '--port',
+      '0',
+      '--quiet',
+      ...args,
+    ],
+    { cwd: repoRoot, stdio: ['ignore', 'pipe', 'inherit'] },
+  );
+  const url = new Promise<string>((resolve, reject) => {
+    let out = '';
+    child.stdout!.on('data', (chunk: Buffer) => {
+      out += chunk.toString();
+      const m = /Listing service at (\S+)/.exec(out);
+      if (m) {
+        child.stdout!.removeAllListeners('data');
+        child.stdout!.resume();
+        resolve(m[1]);
+      }
+    });
+    child.on('error', reject);
+    child.on('exit', (code) => reject(new Error(`service exited with ${code}`)));
+  });
+  return { child, url };
+}

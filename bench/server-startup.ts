@@ -1,49 +1,22 @@
 // Start-up of the listing service with 20,000 listings once the database file exists.
 // Run: npx tsx bench/server-startup.ts [--listings 20000] [--runs 5]
-import { spawn } from 'node:child_process';
 import path from 'node:path';
 import { performance } from 'node:perf_hooks';
 
 import { defaultDbPath } from '../server/src/data/ListingDatabase';
-import { DEFAULTS, repoRoot, startListingService } from '../server/src/ListingService';
-import { arg, fmt, percentile } from './server-benchUtil';
+import { DEFAULTS, startListingService } from '../server/src/ListingService';
+import { arg, fmt, percentile, spawnService } from './server-benchUtil';
 
 /** Time from spawning `tsx server/src/main.ts` to its first answer. */
-function processStart(listings: number, dbPath: string): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const t0 = performance.now();
-    const child = spawn(
-      process.execPath,
-      [
-        path.join(repoRoot, 'node_modules', 'tsx', 'dist', 'cli.mjs'),
-        'server/src/main.ts',
-        '--port',
-        '0',
-        '--quiet',
-        '--listings',
-        String(listings),
-        '--db',
-        dbPath,
-      ],
-      { cwd: repoRoot, stdio: ['ignore', 'pipe', 'inherit'] },
-    );
-    let out = '';
-    child.stdout.on('data', async (chunk: Buffer) => {
-      out += chunk.toString();
-      const m = /Listing service at (\S+)/.exec(out);
-      if (!m) return;
-      child.stdout.removeAllListeners('data');
-      try {
-        await fetch(`${m[1]}/dev/health`);
-        resolve(performance.now() - t0);
-      } catch (e) {
-        reject(e);
-      } finally {
-        child.kill('SIGTERM');
-      }
-    });
-    child.on('error', reject);
-  });
+async function processStart(listings: number, dbPath: string): Promise<number> {
+  const t0 = performance.now();
+  const { child, url } = spawnService(['--listings', String(listings), '--db', dbPath]);
+  try {
+    await fetch(`${await url}/dev/health`);
+    return performance.now() - t0;
+  } finally {
+    child.kill('SIGTERM');
+  }
 }
 
 async function main() {
