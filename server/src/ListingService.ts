@@ -285,7 +285,9 @@ export async function startListingService(
     if (socket.writable) {
       const body = JSON.stringify(errorBody(400, 'malformed request'));
       socket.end(
-        `HTTP/1.1 400 Bad Request\r\nContent-Type: application/json\r\nContent-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
+        'HTTP/1.1 400 Bad Request\r\nContent-Type: application/json\r\n' +
+          'Cross-Origin-Opener-Policy: same-origin\r\nCross-Origin-Embedder-Policy: credentialless\r\n' +
+          `Content-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
       );
     } else socket.destroy();
   });

@@ -33,7 +33,8 @@ export const coordinateText = z
   });
 
 export const connectBody = z.object({
-  id: z.string().trim().min(1).max(200),
+  // kept as sent: the session's device must equal the "pid" header byte for byte
+  id: z.string().max(200).regex(/\S/, 'expected a device id'),
   appVersion: z.string().max(50),
 });
 

@@ -1,3 +1,5 @@
+import net from 'node:net';
+
 import { call, connect, NOTIFY, PROPERTY, searchBody, startTestService, type Client } from './serviceHarness';
 
 let env: Awaited<ReturnType<typeof startTestService>>;
@@ -82,6 +84,25 @@ it.each(cases)('refuses %s with a JSON error', async (_name, send, status) => {
   const answer = await send();
   expect(answer.status).toBe(status);
   expect(answer.body).toMatchObject({ Status: 'ERROR', ErrorCode: status, Message: expect.any(String) });
+});
+
+/** Sends raw bytes the HTTP parser cannot read; resolves with the whole answer as text. */
+function sendRaw(port: number, bytes: string): Promise<string> {
+  return new Promise((resolve, reject) => {
+    let answer = '';
+    const socket = net.connect(port, '127.0.0.1', () => socket.write(bytes));
+    socket.on('data', (chunk) => (answer += chunk.toString()));
+    socket.on('end', () => resolve(answer));
+    socket.on('error', reject);
+  });
+}
+
+it('answers a request it cannot parse with a JSON error and the isolation headers', async () => {
+  const answer = await sendRaw(env.service.port, 'GET /dev/health HTTP/1.1\r\nHost: x\r\nBad Header\r\n\r\n');
+  const [head, body] = answer.split('\r\n\r\n');
+  expect(head).toMatch(/^HTTP\/1\.1 400 /);
+  expect(head).toContain('Cross-Origin-Embedder-Policy: credentialless');
+  expect(JSON.parse(body)).toMatchObject({ Status: 'ERROR', ErrorCode: 400 });
 });
 
 it('still serves after every refusal', async () => {
