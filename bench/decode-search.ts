@@ -74,17 +74,21 @@ function buildingAnswer(): string {
   return JSON.stringify({ SearchV2Result: { More: false, Buildings: buildings } });
 }
 
-/** Median time of one run over several batches, in milliseconds. */
-function timePerRun(run: () => void, rounds: number, batches = 9): number {
-  for (let i = 0; i < 100; i++) run();
-  const times: number[] = [];
+/**
+ * Median time of one run of each function, in milliseconds. Their batches alternate, so a load
+ * that comes and goes on the machine weighs on both figures alike instead of on one of them.
+ */
+function timePerRun(runs: (() => void)[], rounds: number, batches = 15): number[] {
+  for (const run of runs) for (let i = 0; i < 100; i++) run();
+  const times = runs.map((): number[] => []);
   for (let b = 0; b < batches; b++) {
-    const start = performance.now();
-    for (let i = 0; i < rounds; i++) run();
-    times.push((performance.now() - start) / rounds);
+    runs.forEach((run, r) => {
+      const start = performance.now();
+      for (let i = 0; i < rounds; i++) run();
+      times[r].push((performance.now() - start) / rounds);
+    });
   }
-  times.sort((x, y) => x - y);
-  return times[Math.floor(batches / 2)];
+  return times.map((list) => list.sort((x, y) => x - y)[Math.floor(batches / 2)]);
 }
 
 async function main(): Promise<void> {
@@ -98,8 +102,10 @@ async function main(): Promise<void> {
     ['buildings', buildingAnswer()],
   ] as const) {
     const rounds = 100;
-    const parse = timePerRun(() => JSON.parse(text), rounds);
-    const decode = timePerRun(() => new SearchResultData().fromJson(JSON.parse(text) as JSONObject), rounds);
+    const [parse, decode] = timePerRun(
+      [() => JSON.parse(text), () => new SearchResultData().fromJson(JSON.parse(text) as JSONObject)],
+      rounds,
+    );
     rows.push(
       `${shape.padEnd(10)} ${(text.length / 1024).toFixed(0).padStart(5)} KiB  parse ${parse.toFixed(3)} ms` +
         `  parse+decode ${decode.toFixed(3)} ms  ratio ${(decode / parse).toFixed(2)}x`,

@@ -1,9 +1,14 @@
-import { boolValue, doubleValue, hasKey, intValue, stringValue } from '../core/json';
+import * as jsonReaders from '../core/json';
 import { JSONObject, JSONSerializableProtocol, JSONValue } from '../core/JSONSerializableProtocol';
 import { MyConstants } from '../services/favourites/MyConstants';
 import { formatCurrency } from '../shared/Extensions/currency';
 import { Settings } from '../shared/Settings';
-import { bathroomCountValue, summaryRentValue } from './listingValues';
+import * as listingValues from './listingValues';
+
+// Taken once: under some module loaders every call through an import is a getter lookup, which
+// costs more than the check itself when a whole answer is read.
+const { boolValue, doubleValue, hasKey, intValue, stringValue } = jsonReaders;
+const { bathroomCountValue, summaryRentValue } = listingValues;
 
 /** A decimal integer in text[start, end), with an optional sign; null when it is not one. */
 function datePart(text: string, start: number, end: number): number | null {
