@@ -1,7 +1,9 @@
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, unlinkSync, utimesSync, writeFileSync } from 'node:fs';
 import http from 'node:http';
+import os from 'node:os';
 import path from 'node:path';
 
+import { stampWebBuild, webBuildIsStale } from '../src/webBuild';
 import { call, startTestService } from './serviceHarness';
 
 let env: Awaited<ReturnType<typeof startTestService>>;
@@ -58,4 +60,40 @@ it('says how to build the app when there is no build', async () => {
   } finally {
     await bare.stop();
   }
+});
+
+describe('web build staleness', () => {
+  const env = { EXPO_PUBLIC_SESSION_CLIENT_TABLE: '00112233445566778899' };
+  let root: string;
+  let dist: string;
+  const past = new Date(Date.now() - 60_000);
+  beforeEach(() => {
+    root = mkdtempSync(path.join(os.tmpdir(), 'web-build-'));
+    dist = path.join(root, 'dist');
+    mkdirSync(path.join(root, 'src'), { recursive: true });
+    writeFileSync(path.join(root, 'src', 'main.tsx'), 'x');
+    utimesSync(path.join(root, 'src', 'main.tsx'), past, past);
+    utimesSync(path.join(root, 'src'), past, past);
+    mkdirSync(dist);
+    writeFileSync(path.join(dist, 'index.html'), '<!doctype html>');
+    const built = new Date(Date.now() - 30_000);
+    utimesSync(path.join(dist, 'index.html'), built, built);
+    stampWebBuild(dist, env);
+  });
+  afterEach(() => rmSync(root, { recursive: true, force: true }));
+
+  const touchSource = () => writeFileSync(path.join(root, 'src', 'main.tsx'), 'y');
+  it.each<[string, boolean, () => Record<string, string | undefined>]>([
+    ['a build newer than its sources, under the same settings', false, () => env],
+    ['a source changed since', true, () => (touchSource(), env)],
+    ['another client table', true, () => ({ EXPO_PUBLIC_SESSION_CLIENT_TABLE: 'FFEEDDCCBBAA99887766' })],
+    [
+      'a build made by hand, without the stamp',
+      true,
+      () => (unlinkSync(path.join(dist, '.build-settings')), env),
+    ],
+    ['no build', true, () => (unlinkSync(path.join(dist, 'index.html')), env)],
+  ])('%s: stale %s', (_name, stale, change) => {
+    expect(webBuildIsStale(dist, root, change())).toBe(stale);
+  });
 });

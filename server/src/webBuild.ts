@@ -1,0 +1,70 @@
+// Whether the app's web build must be made again before it is served.
+import { createHash } from 'node:crypto';
+import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+
+type Env = Record<string, string | undefined>;
+
+/** What the bundle is made from; `.env` files too, since the build reads them. */
+const SOURCES = [
+  'src',
+  'assets',
+  'app.json',
+  'package.json',
+  'index.ts',
+  'metro.config.js',
+  'babel.config.js',
+  'tsconfig.json',
+  '.env',
+  '.env.local',
+];
+
+/** Beside index.html: a digest of the EXPO_PUBLIC_* settings the build inlined. */
+const STAMP = '.build-settings';
+
+function newestMtime(entry: string): number {
+  let st;
+  try {
+    st = statSync(entry);
+  } catch {
+    return 0;
+  }
+  if (!st.isDirectory()) return st.mtimeMs;
+  let newest = st.mtimeMs;
+  for (const name of readdirSync(entry)) {
+    if (name === 'node_modules' || name.startsWith('.')) continue;
+    newest = Math.max(newest, newestMtime(path.join(entry, name)));
+  }
+  return newest;
+}
+
+/**
+ * The build inlines every EXPO_PUBLIC_* value (the client table among them). A bundle made under other
+ * values would send session tokens this service refuses, so a change of them makes the build stale.
+ * Only a digest is kept: the stamp is served with the build.
+ */
+export function buildSettingsDigest(env: Env): string {
+  const entries = Object.entries(env)
+    .filter(([k, v]) => k.startsWith('EXPO_PUBLIC_') && v !== undefined)
+    .sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0));
+  return createHash('sha256').update(JSON.stringify(entries)).digest('hex');
+}
+
+export function webBuildIsStale(distDir: string, root: string, env: Env = process.env): boolean {
+  const index = path.join(distDir, 'index.html');
+  if (!existsSync(index)) return true;
+  let stamp = '';
+  try {
+    stamp = readFileSync(path.join(distDir, STAMP), 'utf8').trim();
+  } catch {
+    return true;
+  }
+  if (stamp !== buildSettingsDigest(env)) return true;
+  const built = statSync(index).mtimeMs;
+  return SOURCES.some((s) => newestMtime(path.join(root, s)) > built);
+}
+
+/** Records the settings of a build just made. */
+export function stampWebBuild(distDir: string, env: Env = process.env): void {
+  writeFileSync(path.join(distDir, STAMP), buildSettingsDigest(env) + '\n');
+}
