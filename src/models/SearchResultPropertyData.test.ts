@@ -84,6 +84,33 @@ describe('SearchResultPropertyData decoding', () => {
     expect(() => decode(unit(extra as JSONObject))).toThrow(DecodingError);
   });
 
+  it('takes place, photo and availability from the building and the counts from the unit', () => {
+    const building = unit({ UnitID: 1, Rent: 1, HasPromo: true, AvailabilityDate: '20240305' });
+    const summary = new SearchResultPropertyData().fromBuildWithUnitsJson(building, {
+      UnitId: 7,
+      buildingId: 3,
+      Rent: '980.5',
+      BedRoomCount: 0,
+    });
+    expect(summary).toMatchObject({
+      unitID: 7,
+      rent: 980,
+      bedroomCount: 0,
+      bathroomCount: 0,
+      shortAddress: '12 King St W, Toronto',
+      latitude: 43.653225,
+      hasPromotion: true,
+      availabilityDate: new Date(2024, 2, 5),
+    });
+    expect(() =>
+      new SearchResultPropertyData().fromBuildWithUnitsJson(building, {
+        UnitId: 7,
+        Rent: 1,
+        buildingId: 'b',
+      }),
+    ).toThrow(DecodingError);
+  });
+
   it.each([
     ['20240305', new Date(2024, 2, 5)],
     ['20211301', new Date(2022, 0, 1)],
