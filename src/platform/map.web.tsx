@@ -6,7 +6,8 @@ import { BuildSettings } from '../shared/BuildSettings';
 import type { AppMapProps } from './map';
 import { addOfflineBasemap } from './mapBasemap.web';
 import { injectLeafletStyle } from './mapLeafletStyle.web';
-import type { CameraPosition, CameraUpdate, LatLngBounds, MapController, MapMarker } from './mapTypes';
+import { LeafletMarkerLayer } from './mapMarkers.web';
+import type { CameraPosition, CameraUpdate, LatLngBounds, MapController } from './mapTypes';
 import { MapSearchMarks, markTime, measureOnce } from './performanceMarks';
 
 export type { AppMapProps } from './map';
@@ -18,44 +19,6 @@ export type {
   MapController,
   MapMarker,
 } from './mapTypes';
-
-// Google's standard red pin, for markers that bring no image of their own.
-const defaultPin = {
-  uri:
-    'data:image/svg+xml;charset=utf-8,' +
-    encodeURIComponent(
-      '<svg xmlns="http://www.w3.org/2000/svg" width="27" height="43" viewBox="0 0 27 43">' +
-        '<path d="M13.5 0C6 0 0 6 0 13.4 0 23.5 13.5 43 13.5 43S27 23.5 27 13.4C27 6 21 0 13.5 0z" fill="#ea4335" stroke="#a52714"/>' +
-        '<circle cx="13.5" cy="13.5" r="5" fill="#3a0e0b"/></svg>',
-    ),
-  width: 27,
-  height: 43,
-  scale: 1,
-};
-
-type Placed = { leaflet: L.Marker; signature: string };
-
-function signature(marker: MapMarker): string {
-  const { icon, position, infoWindow } = marker;
-  return [
-    icon?.uri,
-    icon?.width,
-    icon?.height,
-    icon?.scale,
-    position.latitude,
-    position.longitude,
-    marker.anchor.x,
-    marker.anchor.y,
-    infoWindow.title,
-    infoWindow.snippet,
-    infoWindow.anchor.x,
-    infoWindow.anchor.y,
-    marker.alpha,
-    marker.zIndex,
-    marker.rotation,
-    marker.accessibilityLabel,
-  ].join('|');
-}
 
 function wrapLongitude(longitude: number): number {
   return longitude >= -180 && longitude < 180 ? longitude : ((((longitude + 180) % 360) + 360) % 360) - 180;
@@ -92,9 +55,7 @@ export function AppMap({
 }: AppMapProps) {
   const elementRef = useRef<HTMLDivElement | null>(null);
   const mapRef = useRef<L.Map | null>(null);
-  const placedRef = useRef(new Map<string, Placed>());
-  // The latest marker of each id, read by the click handlers of the placed markers.
-  const specsRef = useRef(new Map<string, MapMarker>());
+  const markerLayerRef = useRef<LeafletMarkerLayer | null>(null);
   const callbacks = useRef({ onMapCreated, onCameraMove, onCameraIdle, onTap });
   useEffect(() => {
     callbacks.current = { onMapCreated, onCameraMove, onCameraIdle, onTap };
@@ -120,6 +81,8 @@ export function AppMap({
       closePopupOnClick: true,
     });
     mapRef.current = map;
+    const markerLayer = new LeafletMarkerLayer(map);
+    markerLayerRef.current = markerLayer;
     map.attributionControl.setPrefix(false);
     L.control.zoom({ position: 'bottomright' }).addTo(map);
 
@@ -186,47 +149,22 @@ export function AppMap({
       firstIdle = setTimeout(() => callbacks.current.onCameraIdle?.(), 0);
     });
 
-    const placed = placedRef.current;
     return () => {
       if (firstIdle) clearTimeout(firstIdle);
       observer?.disconnect();
       removeBasemap?.();
-      placed.clear();
+      markerLayer.clear();
+      markerLayerRef.current = null;
       map.remove();
       mapRef.current = null;
     };
   }, []);
 
-  // Markers: keep the ones that did not change, so their elements (and open windows) stay.
+  // Markers: the layer keeps what did not change, so those elements (and open windows) stay.
   useEffect(() => {
-    const map = mapRef.current;
-    if (!map) return;
-    const placed = placedRef.current;
-    const specs = specsRef.current;
-    specs.clear();
-    for (const marker of markers) if (marker.visible) specs.set(marker.markerId, marker);
-    for (const [id, entry] of placed) {
-      const next = specs.get(id);
-      if (!next || signature(next) !== entry.signature) {
-        entry.leaflet.remove();
-        placed.delete(id);
-      }
-    }
-    for (const [id, spec] of specs) {
-      if (placed.has(id)) continue;
-      const current = () => specs.get(id) ?? spec;
-      const leaflet = createMarker(spec, current);
-      leaflet.on('click', () => {
-        const now = current();
-        now.onTap?.(now.markerId);
-        if (now.infoWindow.title != null) leaflet.openPopup();
-        map.panTo(leaflet.getLatLng());
-      });
-      leaflet.addTo(map);
-      const element = leaflet.getElement();
-      if (element && spec.accessibilityLabel) element.setAttribute('aria-label', spec.accessibilityLabel);
-      placed.set(id, { leaflet, signature: signature(spec) });
-    }
+    const layer = markerLayerRef.current;
+    if (!layer) return;
+    layer.update(markers);
     markTime(MapSearchMarks.markersDrawn);
     measureOnce(MapSearchMarks.idleToDrawn, MapSearchMarks.cameraIdle, MapSearchMarks.markersDrawn);
   }, [markers]);
@@ -294,52 +232,6 @@ export function AppMap({
       <div ref={elementRef} style={{ position: 'absolute', inset: 0 }} />
     </View>
   );
-}
-
-function createMarker(spec: MapMarker, current: () => MapMarker): L.Marker {
-  const icon = spec.icon ?? defaultPin;
-  const scale = icon.scale && icon.scale > 0 ? icon.scale : 1;
-  const w = icon.width / scale;
-  const h = icon.height / scale;
-  const anchorX = spec.anchor.x * w;
-  const anchorY = spec.anchor.y * h;
-  const marker = L.marker([spec.position.latitude, spec.position.longitude], {
-    icon: L.icon({
-      iconUrl: icon.uri,
-      iconSize: [w, h],
-      iconAnchor: [anchorX, anchorY],
-      popupAnchor: [spec.infoWindow.anchor.x * w - anchorX, spec.infoWindow.anchor.y * h - anchorY],
-    }),
-    opacity: spec.alpha,
-    zIndexOffset: spec.zIndex,
-    draggable: spec.draggable,
-    keyboard: true,
-    alt: spec.accessibilityLabel ?? '',
-    riseOnHover: false,
-  });
-  if (spec.infoWindow.title != null) {
-    const content = document.createElement('div');
-    content.className = 'app-map-info';
-    content.setAttribute('role', 'button');
-    content.setAttribute('data-testid', 'map-info-window');
-    const title = document.createElement('div');
-    title.className = 'app-map-info-title';
-    title.textContent = spec.infoWindow.title;
-    content.appendChild(title);
-    if (spec.infoWindow.snippet) {
-      const snippet = document.createElement('div');
-      snippet.className = 'app-map-info-snippet';
-      snippet.textContent = spec.infoWindow.snippet;
-      content.appendChild(snippet);
-    }
-    content.tabIndex = 0;
-    content.addEventListener('click', () => current().infoWindow.onTap?.());
-    content.addEventListener('keydown', (event) => {
-      if (event.key === 'Enter' || event.key === ' ') current().infoWindow.onTap?.();
-    });
-    marker.bindPopup(content, { autoPan: false, closeButton: false });
-  }
-  return marker;
 }
 
 const styles = StyleSheet.create({ fill: { flex: 1, overflow: 'hidden' } });

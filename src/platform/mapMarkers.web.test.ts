@@ -1,0 +1,101 @@
+/** @jest-environment jsdom */
+import L from 'leaflet';
+
+import { LeafletMarkerLayer } from './mapMarkers.web';
+import { makeMapMarker, type MapMarker } from './mapTypes';
+
+const icon = (name: string) => ({ uri: `data:image/png;base64,${name}`, width: 90, height: 60, scale: 3 });
+
+function marker(id: string, fields: Partial<MapMarker> & { title?: string; snippet?: string } = {}) {
+  const { title = `$${id}`, snippet = `${id} Queen St`, ...rest } = fields;
+  return makeMapMarker({
+    markerId: id,
+    position: { latitude: 43.65 + Number(id) / 1000, longitude: -79.38 },
+    icon: icon(`tag${id}`),
+    infoWindow: { title, snippet, anchor: { x: 0.5, y: 0 }, onTap: null },
+    onTap: taps,
+    accessibilityLabel: `${title} listing`,
+    ...rest,
+  });
+}
+
+const taps = jest.fn();
+let map: L.Map;
+let layer: LeafletMarkerLayer;
+
+const images = () => Array.from(document.querySelectorAll<HTMLImageElement>('.leaflet-marker-pane img'));
+const byLabel = (label: string) => images().find((img) => img.getAttribute('aria-label') === label);
+
+beforeEach(() => {
+  taps.mockClear();
+  document.body.innerHTML = '<div id="map" style="width:390px;height:844px"></div>';
+  map = L.map('map', { center: [43.65, -79.38], zoom: 14 });
+  layer = new LeafletMarkerLayer(map);
+});
+afterEach(() => map.remove());
+
+it('puts a new marker set on the map in place of the old one, reusing elements for new ids', () => {
+  layer.update([marker('1'), marker('2'), marker('3')]);
+  const before = images();
+  expect(before).toHaveLength(3);
+
+  // 2 goes away, 4 comes (with 2's image, as when two listings share a rent) and 5 is hidden.
+  layer.update([
+    marker('1'),
+    marker('3'),
+    marker('4', { icon: icon('tag2') }),
+    marker('5', { visible: false }),
+  ]);
+  const after = images();
+  expect(after).toHaveLength(3);
+  expect(after.every((img) => before.includes(img))).toBe(true);
+  expect(after.map((img) => img.getAttribute('aria-label')).sort()).toEqual([
+    '$1 listing',
+    '$3 listing',
+    '$4 listing',
+  ]);
+
+  const reused = byLabel('$4 listing')!;
+  expect(reused.alt).toBe('$4 listing');
+  expect(reused.src).toBe(icon('tag2').uri);
+  // Taps and the info window follow the marker the element shows now.
+  reused.dispatchEvent(new MouseEvent('click', { bubbles: true }));
+  expect(taps).toHaveBeenCalledWith('4');
+  expect(document.querySelector('.app-map-info-title')?.textContent).toBe('$4');
+  expect(document.querySelector('.app-map-info-snippet')?.textContent).toBe('4 Queen St');
+
+  layer.update([marker('3')]);
+  expect(images().map((img) => img.getAttribute('aria-label'))).toEqual(['$3 listing']);
+});
+
+it('changes a kept marker in place: new image, label and window text, and its open window stays', () => {
+  const onInfoWindowTap = jest.fn();
+  const single = marker('7', {
+    infoWindow: { title: '$7', snippet: 'a', anchor: { x: 0.5, y: 0 }, onTap: null },
+  });
+  layer.update([single]);
+  const element = images()[0];
+  element.dispatchEvent(new MouseEvent('click', { bubbles: true }));
+
+  // The same first listing now heads a group of three.
+  const cluster = marker('7', {
+    icon: icon('cluster3'),
+    position: { latitude: 43.7, longitude: -79.4 },
+    infoWindow: { title: '7 King St', snippet: '', anchor: { x: 0.5, y: 0 }, onTap: onInfoWindowTap },
+    accessibilityLabel: '3 listings',
+  });
+  layer.update([cluster]);
+  expect(images()).toEqual([element]);
+  expect(element.src).toBe(icon('cluster3').uri);
+  expect(element.getAttribute('aria-label')).toBe('3 listings');
+  expect(document.querySelectorAll('.leaflet-popup')).toHaveLength(1);
+  expect(document.querySelector('.app-map-info-title')?.textContent).toBe('7 King St');
+  expect(document.querySelector<HTMLElement>('.app-map-info-snippet')?.hidden).toBe(true);
+  document.querySelector<HTMLElement>('.app-map-info')!.click();
+  expect(onInfoWindowTap).toHaveBeenCalledTimes(1);
+
+  // A reused element never carries the window of the listing that went away.
+  layer.update([marker('8')]);
+  expect(images()).toEqual([element]);
+  expect(document.querySelectorAll('.leaflet-popup')).toHaveLength(0);
+});
