@@ -148,10 +148,12 @@ export class MapScreenViewModel extends ChangeNotifier {
     const ticket = ++this._regionSearches;
     const isCurrent = () => ticket === this._regionSearches;
     this.isLoading = true;
-    this.notifyListeners();
     SearchFilter.current.region = region;
     try {
-      await this.fetchData(region, SearchFilter.current, { isLoadupIsFavouriteFlag: true });
+      const fetching = this.fetchData(region, SearchFilter.current, { isLoadupIsFavouriteFlag: true });
+      // The busy indicator is drawn while the request travels rather than before it leaves.
+      this.notifyListeners();
+      await fetching;
       if (!isCurrent()) return;
       markTime(MapSearchMarks.markersStart);
       await this.prepareMarkersGrouped(onMarkerTap, onInfoWindowTap, zoom);

@@ -350,21 +350,73 @@ export function MapsScreen({ viewModel, openFilter = null, openAddressSearch = n
 
   const message = viewModel.searchResultDisplayMessage;
   const isFull = viewModel.isListViewFullScreen;
+  const markers = viewModel.markers;
+  const screenType = viewModel.screenType;
+  const filterCount = SearchFilterViewModel.current.dirtyFlagCount;
+  const note = screen.note;
 
-  return (
-    <View style={styles.fill} testID="maps-screen">
+  // Each search redraws this screen twice (busy, then done); the parts that did not change are
+  // kept as they are, so that only the map, the message and the indicator are drawn again.
+  const map = useMemo(
+    () => (
       <AppMap
         style={styles.fill}
         testID="map-view"
         initialCameraPosition={screen.initialCameraPosition}
-        markers={viewModel.markers}
+        markers={markers}
         myLocationEnabled
         onMapCreated={screen._onMapCreated}
         onCameraMove={screen._onCameraMove}
         onCameraIdle={screen._onCameraIdle}
         onTap={screen._onMapTap}
       />
+    ),
+    [screen, markers],
+  );
+  const locationButton = useMemo(
+    () => (
       <View style={styles.locationButton}>{MapScreenWidget.myLocationButton(screen._goToMyLocation)}</View>
+    ),
+    [screen],
+  );
+  const topBar = useMemo(
+    () => (
+      <>
+        <ToolbarAnimatorContainer isListViewFullScreen={isFull} height={height * 0.13} />
+        <SafeAreaView edges={['top']} style={styles.topBar} pointerEvents="box-none">
+          <View style={{ height: height * 0.01 }} />
+          <MapsScreenAddressSearchToolbar
+            width={width - 30}
+            listButton={
+              <MapsScreenListButton
+                title={screenType === ScreenType.Map ? 'List' : 'Map'}
+                onPress={screen._appbarListButtonPressed}
+              />
+            }
+            onAddressSearch={screen._navigateToAddressSearch}
+            onFilter={screen.openFilterSheet}
+            filterCount={filterCount}
+            isListViewFullScreen={isFull}
+          />
+          <View style={styles.gap} />
+        </SafeAreaView>
+      </>
+    ),
+    [screen, width, height, screenType, filterCount, isFull],
+  );
+  const snackbar = useMemo(
+    () => (
+      <Snackbar visible={note != null} onDismiss={screen.dismissNote} duration={2500} testID="map-note">
+        {note ?? ''}
+      </Snackbar>
+    ),
+    [screen, note],
+  );
+
+  return (
+    <View style={styles.fill} testID="maps-screen">
+      {map}
+      {locationButton}
       {message ? (
         <View style={StyleSheet.absoluteFill} pointerEvents="none" testID="map-message">
           <MessageViewWidget message={message} />
@@ -373,39 +425,15 @@ export function MapsScreen({ viewModel, openFilter = null, openAddressSearch = n
       <View style={StyleSheet.absoluteFill} pointerEvents="none">
         <WaitIndicatorWdiget hideIndicator={!viewModel.isLoading} />
       </View>
-      {viewModel.screenType === ScreenType.List ? (
+      {screenType === ScreenType.List ? (
         <DraggableSheet
           viewModel={viewModel}
           meta={screen.draggableMeta}
           onSizeChange={screen.sheetSizeChanged}
         />
       ) : null}
-      <ToolbarAnimatorContainer isListViewFullScreen={isFull} height={height * 0.13} />
-      <SafeAreaView edges={['top']} style={styles.topBar} pointerEvents="box-none">
-        <View style={{ height: height * 0.01 }} />
-        <MapsScreenAddressSearchToolbar
-          width={width - 30}
-          listButton={
-            <MapsScreenListButton
-              title={viewModel.screenType === ScreenType.Map ? 'List' : 'Map'}
-              onPress={screen._appbarListButtonPressed}
-            />
-          }
-          onAddressSearch={screen._navigateToAddressSearch}
-          onFilter={screen.openFilterSheet}
-          filterCount={SearchFilterViewModel.current.dirtyFlagCount}
-          isListViewFullScreen={isFull}
-        />
-        <View style={styles.gap} />
-      </SafeAreaView>
-      <Snackbar
-        visible={screen.note != null}
-        onDismiss={screen.dismissNote}
-        duration={2500}
-        testID="map-note"
-      >
-        {screen.note ?? ''}
-      </Snackbar>
+      {topBar}
+      {snackbar}
     </View>
   );
 }
