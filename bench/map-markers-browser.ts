@@ -1,8 +1,10 @@
 // The Search tab in Chromium: from the camera coming to rest to the new markers on the map, for
 // answers of 100, 500 and 1000 listings, with an emptied (cold) and a filled (warm) marker image
-// cache. The app's own performance marks split the time; the browser's resource timing gives the
-// wait for the network, and everything else is the app-side time. Next to it: JSON.parse of the
-// same answer, and drawing as many PNG images on a bare 2D canvas with no app code.
+// cache. The app's own performance marks split the time: from the request sent to its answer in
+// hand the app waits (the browser's resource timing tells how much of it is the network itself;
+// the rest is the browser finishing the frame of the camera move), and everything else is the
+// app-side work. Next to it: JSON.parse of the same answer, and drawing as many PNG images on a
+// bare 2D canvas with no app code.
 // Run: npx tsx bench/map-markers-browser.ts   (BENCH_SKIP_BUILD=1 reuses the last bench build)
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
@@ -13,7 +15,7 @@ import type { Page } from 'playwright-core';
 
 import { launchBrowser, openPhonePage } from '../e2e/harness';
 import { startListingService } from '../server/src/index';
-import { MapSearchMarks } from '../src/platform/performanceMarks';
+import { MapSearchMarks, RequestMarks } from '../src/platform/performanceMarks';
 
 const root = path.resolve(__dirname, '..');
 // A build of its own, so that a journey building dist/ at the same time is not disturbed.
@@ -37,7 +39,9 @@ type RunRecord = {
 type Figures = {
   total: number;
   network: number;
+  wait: number;
   appSide: number;
+  beforeRequest: number;
   decode: number;
   build: number;
   draw: number;
@@ -53,7 +57,7 @@ function instrument(): void {
   (window as unknown as { __bench: Bench }).__bench = bench;
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) {
-      if (e.name.startsWith('map:'))
+      if (e.name.startsWith('map:') || e.name.startsWith('request:'))
         bench.entries.push({ name: e.name, type: e.entryType, start: e.startTime, duration: e.duration });
     }
   }).observe({ entryTypes: ['mark', 'measure'] });
@@ -114,8 +118,9 @@ async function oneSearch(page: Page, direction: 'ArrowLeft' | 'ArrowRight', cold
 }
 
 function figuresOf(record: RunRecord, answer: string): Figures {
+  const marks = (name: string) => record.entries.filter((e) => e.name === name && e.type === 'mark');
   const at = (name: string) => {
-    const found = record.entries.filter((e) => e.name === name && e.type === 'mark').pop();
+    const found = marks(name).pop();
     if (!found) throw new Error(`no mark ${name}`);
     return found.start;
   };
@@ -124,14 +129,26 @@ function figuresOf(record: RunRecord, answer: string): Figures {
   const search = record.searches[record.searches.length - 1];
   if (record.searches.length !== 1 || !search)
     throw new Error(`${record.searches.length} searches in one run`);
-  const network = search.responseEnd - search.start;
+  // The request marks of the search itself, not of another request on the way.
+  const searchStart = at(MapSearchMarks.searchStart);
+  const searchEnd = at(MapSearchMarks.searchEnd);
+  const within = (name: string) => {
+    const found = marks(name).filter((e) => e.start >= searchStart && e.start <= searchEnd);
+    if (found.length !== 1) throw new Error(`${found.length} ${name} marks in the search`);
+    return found[0].start;
+  };
+  const sent = within(RequestMarks.sent);
+  const answered = within(RequestMarks.answered);
+  const wait = answered - sent;
   const parsed = JSON.parse(answer) as { SearchV2Result?: { Buildings: { Units: unknown[] }[] } };
   const listings = parsed.SearchV2Result?.Buildings.reduce((n, b) => n + b.Units.length, 0) ?? -1;
   return {
     total: measure.duration,
-    network,
-    appSide: measure.duration - network,
-    decode: at(MapSearchMarks.searchEnd) - search.responseEnd,
+    network: search.responseEnd - search.start,
+    wait,
+    appSide: measure.duration - wait,
+    beforeRequest: sent - at(MapSearchMarks.cameraIdle),
+    decode: searchEnd - answered,
     build: at(MapSearchMarks.markersEnd) - at(MapSearchMarks.markersStart),
     draw: at(MapSearchMarks.markersDrawn) - at(MapSearchMarks.markersEnd),
     images: record.images,
@@ -195,8 +212,6 @@ async function setRows(base: string, rows: number): Promise<void> {
   if (!answer.ok) throw new Error(`search-rows: ${answer.status}`);
 }
 
-const f1 = (n: number, width = 7) => n.toFixed(1).padStart(width);
-
 async function main(): Promise<void> {
   if (!process.env.BENCH_SKIP_BUILD || !existsSync(path.join(buildDir, 'index.html'))) {
     console.log('building the web app…');
@@ -249,27 +264,40 @@ async function main(): Promise<void> {
         const m = (key: keyof Figures) => median(runs.map((r) => r[key]));
         const bare = await bareCanvasTime(page, Math.max(1, Math.round(m('images'))));
         rows.push(
-          `${String(m('listings')).padStart(8)}  ${cache}   ${String(m('markers')).padStart(7)}` +
-            `  ${String(m('images')).padStart(6)}  ${f1(m('total'), 10)}  ${f1(m('network'))}` +
-            `  ${f1(m('appSide'), 8)}  ${f1(m('decode'), 7)}  ${f1(m('build'), 7)}  ${f1(m('draw'), 7)}` +
-            `  ${f1(parse, 10)}  ${f1(bare, 11)}`,
+          [
+            [m('listings'), 8, 0],
+            [cache, 5],
+            [m('markers'), 7, 0],
+            [m('images'), 6, 0],
+            [m('total'), 10],
+            [m('network'), 7],
+            [m('wait'), 6],
+            [m('appSide'), 8],
+            [m('beforeRequest'), 7],
+            [m('decode'), 6],
+            [m('build'), 6],
+            [m('draw'), 6],
+            [parse, 10],
+            [bare, 11],
+          ]
+            .map(([value, width, digits = 1]) =>
+              (typeof value === 'number' ? value.toFixed(digits as number) : value).padStart(width as number),
+            )
+            .join('  '),
         );
       }
     }
-    const version = browser.version();
     console.log(
-      `Chromium ${version}, 390×844 at 2×, zoom 14 over downtown Toronto, ${listingCount} sample listings;` +
-        ` medians of ${coldRuns} cold and ${warmRuns} warm runs (ms)`,
+      `Chromium ${browser.version()}, 390×844 at 2×, zoom 14 over downtown Toronto, ${listingCount} sample` +
+        ` listings; medians of ${coldRuns} cold and ${warmRuns} warm runs, ms`,
     );
+    console.log('idle→drawn: camera idle to markers on the map; network: resource timing of the search;');
+    console.log('wait: request sent to answer in hand; app-side = idle→drawn − wait, of which: before the');
+    console.log('request, decode (answer to result), build (groups and images), map (React and Leaflet);');
+    console.log('bare canvas: as many images drawn and encoded with no app code');
     console.log(
-      'app-side = idle→drawn − network; decode: answer received → result; build: groups and images;',
-    );
-    console.log(
-      'map: React and Leaflet putting the markers on the map; bare canvas: as many images, no app code',
-    );
-    console.log(
-      'listings  cache  markers  images  idle→drawn  network  app-side   decode    build      map' +
-        '  JSON.parse  bare canvas',
+      'listings  cache  markers  images  idle→drawn  network    wait  app-side  request  decode   build' +
+        '     map  JSON.parse  bare canvas',
     );
     for (const row of rows) console.log(row);
     await context.close();

@@ -1,4 +1,5 @@
 import { PromotionData } from '../models/PromotionData';
+import { markTime, RequestMarks } from '../platform/performanceMarks';
 import { Services } from '../services/Service';
 import { ConnectAPI } from '../services/session/ConnectAPI';
 import { Session } from '../services/session/Session';
@@ -127,11 +128,13 @@ export class Client<T> {
     let status: number;
     let text: string;
     try {
+      markTime(RequestMarks.sent);
       const response = await fetch(uri, { method: api.method, headers, body, signal: controller.signal });
       status = response.status;
       console.log(`status code: ${status}`);
       const bytes = new Uint8Array(await response.arrayBuffer());
       text = decodeBody(bytes, response.headers.get('content-type'));
+      markTime(RequestMarks.answered);
     } catch (error) {
       if (controller.signal.aborted) throw new RequestTimeoutError(timeoutMs);
       throw error;
@@ -150,7 +153,9 @@ export class Client<T> {
     if (record instanceof PromotionData) {
       return (await Client.convertToJsonPromotionData(text)) as unknown as T;
     }
-    return record.fromJson(parseObject(text));
+    const filled = record.fromJson(parseObject(text));
+    markTime(RequestMarks.decoded);
+    return filled;
   }
 
   /** The service's origin, the path as given and the percent-encoded query. */

@@ -1,4 +1,4 @@
-// User Timing marks of the map search, for profiling in the browser's performance tools and the
+// User Timing marks of the map search and of the request path, for profiling in the browser's performance tools and the
 // benchmarks. Runtimes without the API (or with only part of it) skip them silently.
 
 type UserTiming = {
@@ -22,6 +22,15 @@ export const MapSearchMarks = {
   markersDrawn: 'map:markers-drawn',
   /** The measure from `cameraIdle` to `markersDrawn`. */
   idleToDrawn: 'map:camera idle to markers drawn',
+} as const;
+
+/** Marks of the one request path, so that time spent waiting for the service can be told apart. */
+export const RequestMarks = {
+  sent: 'request:sent',
+  /** The answer's text is in hand. */
+  answered: 'request:answered',
+  /** The answer has filled its record. */
+  decoded: 'request:decoded',
 } as const;
 
 /**
