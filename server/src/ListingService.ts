@@ -5,7 +5,7 @@ import path from 'node:path';
 import { buildDefaults } from '../../src/shared/buildDefaults';
 import { shortAddress } from './answers/records';
 import { propertyTypeName } from './data/catalogue';
-import { defaultDbPath, ListingDatabase, type BuildingRecord, type NewListing } from './data/ListingDatabase';
+import { defaultDbPath, ListingDatabase, type NewListing } from './data/ListingDatabase';
 import { FailureInjector } from './http/FailureInjector';
 import { check, errorBody, HttpError, queryObject, sendError, sendJson } from './http/respond';
 import type { RouteHandler } from './http/RouteHandler';
@@ -13,7 +13,7 @@ import { createImageHandler } from './images/index';
 import { DELIVER_DEVICE, DELIVER_EMAIL, NotificationStore } from './notifications/NotificationStore';
 import { PushHub } from './notifications/PushHub';
 import { companyPageUrl, createPagesHandler, promotionPageUrl } from './pages/index';
-import { createPlacesHandler, type PlaceEntry } from './places/index';
+import { createPlacesHandler } from './places/index';
 import { createDevHandler } from './routes/devRoutes';
 import {
   createMobileRoutes,
@@ -23,6 +23,7 @@ import {
   type SearchShape,
 } from './routes/mobileService';
 import { createPageSource } from './routes/pageSource';
+import { createPlaceSource } from './routes/placeSource';
 import { createStaticHandler } from './routes/staticFiles';
 import { pushQuery } from './schemas';
 import { clientTableFromEnv } from './session/clientToken';
@@ -69,26 +70,6 @@ export const DEFAULTS = {
   distDir: path.join(repoRoot, 'dist'),
 };
 
-/** Building addresses beyond this many are read from the database per search instead of kept in memory. */
-const PLACE_CACHE_LIMIT = 200_000;
-
-function placeOf(b: BuildingRecord): PlaceEntry {
-  return {
-    placeId: `bldg-${b.id}`,
-    mainText: `${b.streetNumber} ${b.street}`,
-    secondaryText: `${b.city}, ${b.province}, Canada`,
-    lat: b.lat,
-    lng: b.lng,
-    types: ['street_address'],
-    streetNumber: b.streetNumber,
-    route: b.street,
-    neighbourhood: b.neighbourhood,
-    city: b.city,
-    province: b.province,
-    postalCode: b.postalCode,
-  };
-}
-
 const HOST_HEADER = /^(?:[A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/;
 
 export async function startListingService(
@@ -132,21 +113,7 @@ export async function startListingService(
     searchRows: () => searchRows,
   });
 
-  let places: PlaceEntry[] | null = null;
-  listings.onBuildingAdded((b) => places?.push(placeOf(b)));
-  const extraPlaces = (): Iterable<PlaceEntry> => {
-    if (places) return places;
-    const all: PlaceEntry[] = [];
-    for (const b of listings.buildings()) {
-      if (all.length >= PLACE_CACHE_LIMIT)
-        return (function* () {
-          for (const each of listings.buildings()) yield placeOf(each);
-        })();
-      all.push(placeOf(b));
-    }
-    places = all;
-    return places;
-  };
+  const placeSource = createPlaceSource(listings);
 
   const announce = (unitId: number): number => {
     const unit = listings.unit(unitId);
@@ -209,7 +176,8 @@ export async function startListingService(
   const handlers: RouteHandler[] = [
     createPlacesHandler({
       apiKey: process.env.EXPO_PUBLIC_PLACES_API_KEY?.trim() || buildDefaults.placesApiKey || null,
-      extraPlaces,
+      extraPlaces: placeSource.extraPlaces,
+      placeById: placeSource.placeById,
     }),
     createImageHandler(),
     createPagesHandler(createPageSource(listings)),

@@ -28,7 +28,7 @@ import {
 } from './generator';
 import { CITIES, FIRST_NAMES, LAST_NAMES, PROPERTY_TYPES } from './catalogue';
 import { Random } from './random';
-import { LISTING_INDEXES, LISTING_TABLES, SCHEMA_VERSION, STATE_TABLES } from './schema';
+import { LISTING_INDEXES, LISTING_TABLES, LISTING_UPGRADES, SCHEMA_VERSION, STATE_TABLES } from './schema';
 
 export type Db = Database.Database;
 
@@ -125,6 +125,7 @@ function generateFile(file: string, seed: number, listings: number): void {
       meta.run('listings', String(listings));
     })();
     db.exec(LISTING_INDEXES);
+    db.exec(LISTING_UPGRADES);
     db.prepare("INSERT INTO meta (key, value) VALUES ('complete', '1')").run();
   } catch (e) {
     db.close();
@@ -164,6 +165,7 @@ export class ListingDatabase {
     const db = new Database(file);
     db.pragma('journal_mode = WAL');
     db.pragma('synchronous = NORMAL');
+    db.exec(LISTING_UPGRADES);
     db.exec(STATE_TABLES);
     return { database: new ListingDatabase(db, seed), generated };
   }
@@ -188,6 +190,49 @@ export class ListingDatabase {
 
   listingCount(): number {
     return (this.statement('SELECT COUNT(*) AS n FROM units').get() as { n: number }).n;
+  }
+
+  buildingCount(): number {
+    return (this.statement('SELECT COUNT(*) AS n FROM buildings').get() as { n: number }).n;
+  }
+
+  /** The distinct streets of every city: a few hundred, however many buildings stand on them. */
+  streets(): { street: string; city: string; province: string }[] {
+    return this.statement(
+      'SELECT DISTINCT street, city, province FROM buildings ORDER BY city, street',
+    ).all() as {
+      street: string;
+      city: string;
+      province: string;
+    }[];
+  }
+
+  /** Buildings on one street whose number begins with the digits: nearest the place first, else by number. */
+  buildingsOnStreet(
+    street: string,
+    city: string,
+    numberPrefix: string | null,
+    near: { lat: number; lng: number } | null,
+    limit: number,
+  ): BuildingRecord[] {
+    const lngWeight = near ? Math.cos((near.lat * Math.PI) / 180) ** 2 : 0;
+    return this.statement(
+      `SELECT ${BUILDING_COLUMNS} FROM buildings
+       WHERE street = @street AND city = @city
+         AND (@numberPrefix IS NULL OR substr(street_number, 1, length(@numberPrefix)) = @numberPrefix)
+       ORDER BY CASE WHEN @lat IS NULL THEN 0
+         ELSE (lat - @lat) * (lat - @lat) + (lng - @lng) * (lng - @lng) * @lngWeight END,
+         street_number, id
+       LIMIT @limit`,
+    ).all({
+      street,
+      city,
+      numberPrefix,
+      lat: near?.lat ?? null,
+      lng: near?.lng ?? null,
+      lngWeight,
+      limit,
+    }) as BuildingRecord[];
   }
 
   search(criteria: SearchCriteria): SummaryRow[] {

@@ -66,6 +66,11 @@ CREATE INDEX units_posted ON units(posted_at);
 CREATE INDEX buildings_company ON buildings(company_id);
 `;
 
+/** Indexes added since files were first made: built once on the first start over an older file. */
+export const LISTING_UPGRADES = `
+CREATE INDEX IF NOT EXISTS buildings_street ON buildings(street, city);
+`;
+
 /** Tables of what the service keeps at run time; created when missing, never regenerated. */
 export const STATE_TABLES = `
 CREATE TABLE IF NOT EXISTS devices (

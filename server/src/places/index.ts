@@ -4,7 +4,14 @@ import { z } from 'zod';
 
 import { gazetteerPlaces } from './catalogue';
 import { placeDetailsResult } from './details';
-import { description, distanceMetres, PlaceIndex, searchPlaces, type PlaceMatch } from './search';
+import {
+  description,
+  distanceMetres,
+  PlaceIndex,
+  searchPlaces,
+  type LatLng,
+  type PlaceMatch,
+} from './search';
 import type { PlaceEntry, RouteHandler } from './types';
 
 export type { PlaceEntry, RouteHandler } from './types';
@@ -47,6 +54,8 @@ const detailsQuery = z.object({
 });
 
 type Query = Record<string, string>;
+/** What an autocomplete asks for, so a large address source can narrow its candidates. */
+export type PlaceQuery = { input: string; location: LatLng | null };
 type Answer = Record<string, unknown>;
 
 /** Google's wording: a missing parameter and a malformed one read differently. */
@@ -93,7 +102,10 @@ function prediction(match: PlaceMatch, origin: { lat: number; lng: number } | un
   };
 }
 
-function autocomplete(query: Query, places: () => Iterable<PlaceEntry>, index: PlaceIndex): Answer {
+/** The places a query may match; null asks for every place. */
+type Places = (query: PlaceQuery | null) => Iterable<PlaceEntry>;
+
+function autocomplete(query: Query, places: Places, index: PlaceIndex): Answer {
   const parsed = autocompleteQuery.safeParse(query);
   if (!parsed.success) {
     return { error_message: invalidMessage(parsed.error, query), predictions: [], status: 'INVALID_REQUEST' };
@@ -102,7 +114,7 @@ function autocomplete(query: Query, places: () => Iterable<PlaceEntry>, index: P
   // Every place we know is in Canada.
   const inCanada = !q.components || q.components.includes('ca');
   const matches = inCanada
-    ? searchPlaces(q.input, index.refresh(places()), {
+    ? searchPlaces(q.input, index.refresh(places({ input: q.input, location: q.location ?? null })), {
         location: q.location ?? null,
         radius: q.location ? (q.radius ?? null) : null,
         strictBounds: q.strictbounds !== undefined && q.location !== undefined && q.radius !== undefined,
@@ -116,7 +128,7 @@ function autocomplete(query: Query, places: () => Iterable<PlaceEntry>, index: P
 /** Result keys named by Google's singular field names. */
 const fieldKeys: Record<string, string> = { address_component: 'address_components', type: 'types' };
 
-function details(query: Query, places: () => Iterable<PlaceEntry>): Answer {
+function details(query: Query, places: Places, placeById: (placeId: string) => PlaceEntry | null): Answer {
   const parsed = detailsQuery.safeParse(query);
   const id = parsed.success ? (parsed.data.place_id ?? parsed.data.placeid) : undefined;
   if (!parsed.success || id === undefined) {
@@ -125,11 +137,13 @@ function details(query: Query, places: () => Iterable<PlaceEntry>): Answer {
       : invalidMessage(parsed.error, query);
     return { error_message: message, html_attributions: [], status: 'INVALID_REQUEST' };
   }
-  let entry: PlaceEntry | undefined;
-  for (const place of places()) {
-    if (place.placeId === id) {
-      entry = place;
-      break;
+  let entry = placeById(id) ?? undefined;
+  if (!entry) {
+    for (const place of places(null)) {
+      if (place.placeId === id) {
+        entry = place;
+        break;
+      }
     }
   }
   if (!entry) return { html_attributions: [], status: 'NOT_FOUND' };
@@ -163,17 +177,21 @@ function sendJson(res: ServerResponse, status: number, body: Answer, headOnly: b
  */
 export function createPlacesHandler(options: {
   apiKey: string | null;
-  extraPlaces: () => Iterable<PlaceEntry>;
+  /** Places beyond the gazetteer that may match the query (null: all of them). */
+  extraPlaces: (query: PlaceQuery | null) => Iterable<PlaceEntry>;
+  /** A direct lookup of such a place, so a details request need not go through them all. */
+  placeById?: (placeId: string) => PlaceEntry | null;
 }): RouteHandler {
   const apiKey = options.apiKey || null;
-  function* allPlaces(): Iterable<PlaceEntry> {
+  function* allPlaces(query: PlaceQuery | null): Iterable<PlaceEntry> {
     yield* gazetteerPlaces;
-    yield* options.extraPlaces();
+    yield* options.extraPlaces(query);
   }
+  const placeById = options.placeById ?? (() => null);
   const index = new PlaceIndex();
-  const routes: Record<string, { answer: typeof autocomplete; empty: Answer }> = {
-    [autocompletePath]: { answer: autocomplete, empty: { predictions: [] } },
-    [detailsPath]: { answer: details, empty: { html_attributions: [] } },
+  const routes: Record<string, { answer: (query: Query) => Answer; empty: Answer }> = {
+    [autocompletePath]: { answer: (q) => autocomplete(q, allPlaces, index), empty: { predictions: [] } },
+    [detailsPath]: { answer: (q) => details(q, allPlaces, placeById), empty: { html_attributions: [] } },
   };
 
   return (req, res, url) => {
@@ -193,7 +211,7 @@ export function createPlacesHandler(options: {
     }
     let body: Answer;
     try {
-      body = route.answer(query, allPlaces, index);
+      body = route.answer(query);
     } catch (error) {
       console.log('places: ' + (error instanceof Error ? error.message : String(error)));
       body = { ...route.empty, status: 'UNKNOWN_ERROR' };
