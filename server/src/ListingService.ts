@@ -179,7 +179,7 @@ export async function startListingService(
       extraPlaces: placeSource.extraPlaces,
       placeById: placeSource.placeById,
     }),
-    createImageHandler(),
+    createImageHandler({ companyName: (profileId) => listings.company(profileId)?.title ?? null }),
     createPagesHandler(createPageSource(listings)),
   ];
   handlers.push(createStaticHandler(options.distDir ?? DEFAULTS.distDir));
