@@ -262,7 +262,9 @@ async function main(): Promise<void> {
         ['warm', warm],
       ] as const) {
         const m = (key: keyof Figures) => median(runs.map((r) => r[key]));
-        const bare = await bareCanvasTime(page, Math.max(1, Math.round(m('images'))));
+        const images = Math.round(m('images'));
+        const bareImages = images > 0 ? await bareCanvasTime(page, images) : 0;
+        const bareMarkers = await bareCanvasTime(page, Math.round(m('markers')));
         rows.push(
           [
             [m('listings'), 8, 0],
@@ -278,7 +280,8 @@ async function main(): Promise<void> {
             [m('build'), 6],
             [m('draw'), 6],
             [parse, 10],
-            [bare, 11],
+            [bareImages, 12],
+            [bareMarkers, 13],
           ]
             .map(([value, width, digits = 1]) =>
               (typeof value === 'number' ? value.toFixed(digits as number) : value).padStart(width as number),
@@ -294,10 +297,10 @@ async function main(): Promise<void> {
     console.log('idle→drawn: camera idle to markers on the map; network: resource timing of the search;');
     console.log('wait: request sent to answer in hand; app-side = idle→drawn − wait, of which: before the');
     console.log('request, decode (answer to result), build (groups and images), map (React and Leaflet);');
-    console.log('bare canvas: as many images drawn and encoded with no app code');
+    console.log('bare canvas: as many images as the app drew, and one per marker, with no app code');
     console.log(
       'listings  cache  markers  images  idle→drawn  network    wait  app-side  request  decode   build' +
-        '     map  JSON.parse  bare canvas',
+        '     map  JSON.parse  bare ×images  bare ×markers',
     );
     for (const row of rows) console.log(row);
     await context.close();
