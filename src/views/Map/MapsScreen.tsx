@@ -507,6 +507,8 @@ function DraggableSheet({
       enablePanDownToClose={false}
       onChange={onChange}
       backgroundStyle={styles.sheetBackground}
+      // The list draws its own drag handle as its first row.
+      handleComponent={null}
     >
       <ListScreen
         viewModel={listModel}
