@@ -2,6 +2,7 @@ import L from 'leaflet';
 import React, { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { clampLatitude, wrapLongitude } from '../core/LatLngBounds';
 import { BuildSettings } from '../shared/BuildSettings';
 import type { AppMapProps } from './map';
 import { addOfflineBasemap } from './mapBasemap.web';
@@ -20,24 +21,19 @@ export type {
   MapMarker,
 } from './mapTypes';
 
-function wrapLongitude(longitude: number): number {
-  return longitude >= -180 && longitude < 180 ? longitude : ((((longitude + 180) % 360) + 360) % 360) - 180;
-}
-
 /** The visible region as Google reports it: latitudes within ±90, longitudes wrapped. */
 export function visibleRegionOf(bounds: L.LatLngBounds): LatLngBounds {
   const sw = bounds.getSouthWest();
   const ne = bounds.getNorthEast();
-  const clampLat = (lat: number) => Math.max(-90, Math.min(90, lat));
   if (ne.lng - sw.lng >= 360) {
     return {
-      southwest: { latitude: clampLat(sw.lat), longitude: -180 },
-      northeast: { latitude: clampLat(ne.lat), longitude: 180 },
+      southwest: { latitude: clampLatitude(sw.lat), longitude: -180 },
+      northeast: { latitude: clampLatitude(ne.lat), longitude: 180 },
     };
   }
   return {
-    southwest: { latitude: clampLat(sw.lat), longitude: wrapLongitude(sw.lng) },
-    northeast: { latitude: clampLat(ne.lat), longitude: wrapLongitude(ne.lng) },
+    southwest: { latitude: clampLatitude(sw.lat), longitude: wrapLongitude(sw.lng) },
+    northeast: { latitude: clampLatitude(ne.lat), longitude: wrapLongitude(ne.lng) },
   };
 }
 
