@@ -11,15 +11,6 @@ import type {
   MapMarker,
 } from './mapTypes';
 
-export type {
-  CameraPosition,
-  CameraUpdate,
-  LatLng,
-  LatLngBounds,
-  MapController,
-  MapMarker,
-} from './mapTypes';
-
 export type AppMapProps = {
   initialCameraPosition: CameraPosition;
   markers: readonly MapMarker[];

@@ -12,14 +12,6 @@ import type { CameraPosition, CameraUpdate, LatLngBounds, MapController } from '
 import { MapSearchMarks, markTime, measureOnce } from './performanceMarks';
 
 export type { AppMapProps } from './map';
-export type {
-  CameraPosition,
-  CameraUpdate,
-  LatLng,
-  LatLngBounds,
-  MapController,
-  MapMarker,
-} from './mapTypes';
 
 /** The visible region as Google reports it: latitudes within ±90, longitudes wrapped. */
 export function visibleRegionOf(bounds: L.LatLngBounds): LatLngBounds {
