@@ -20,6 +20,11 @@ export function hasKey(json: JSONObject, key: string): boolean {
   return Object.prototype.hasOwnProperty.call(json, key);
 }
 
+function required<T>(value: T | null, key: string): T {
+  if (value === null) throw new DecodingError(`"${key}": missing`);
+  return value;
+}
+
 const objectPrototype: unknown = Object.prototype;
 
 /**
@@ -48,9 +53,7 @@ export function stringValue(value: JSONValue | undefined, key: string): string |
 }
 
 export function reqString(json: JSONObject, key: string): string {
-  const value = optString(json, key);
-  if (value === null) throw new DecodingError(`"${key}": missing`);
-  return value;
+  return required(optString(json, key), key);
 }
 
 export function optInt(json: JSONObject, key: string): number | null {
@@ -65,9 +68,7 @@ export function intValue(value: JSONValue | undefined, key: string): number | nu
 }
 
 export function reqInt(json: JSONObject, key: string): number {
-  const value = optInt(json, key);
-  if (value === null) throw new DecodingError(`"${key}": missing`);
-  return value;
+  return required(optInt(json, key), key);
 }
 
 export function optDouble(json: JSONObject, key: string): number | null {
@@ -82,9 +83,7 @@ export function doubleValue(value: JSONValue | undefined, key: string): number |
 }
 
 export function reqDouble(json: JSONObject, key: string): number {
-  const value = optDouble(json, key);
-  if (value === null) throw new DecodingError(`"${key}": missing`);
-  return value;
+  return required(optDouble(json, key), key);
 }
 
 export function optBool(json: JSONObject, key: string): boolean | null {
@@ -98,9 +97,7 @@ export function boolValue(value: JSONValue | undefined, key: string): boolean | 
 }
 
 export function reqBool(json: JSONObject, key: string): boolean {
-  const value = optBool(json, key);
-  if (value === null) throw new DecodingError(`"${key}": missing`);
-  return value;
+  return required(optBool(json, key), key);
 }
 
 export function optObject(json: JSONObject, key: string): JSONObject | null {
@@ -111,9 +108,7 @@ export function optObject(json: JSONObject, key: string): JSONObject | null {
 }
 
 export function reqObject(json: JSONObject, key: string): JSONObject {
-  const value = optObject(json, key);
-  if (value === null) throw new DecodingError(`"${key}": missing`);
-  return value;
+  return required(optObject(json, key), key);
 }
 
 export function optList(json: JSONObject, key: string): JSONValue[] | null {
@@ -124,9 +119,7 @@ export function optList(json: JSONObject, key: string): JSONValue[] | null {
 }
 
 export function reqList(json: JSONObject, key: string): JSONValue[] {
-  const value = optList(json, key);
-  if (value === null) throw new DecodingError(`"${key}": missing`);
-  return value;
+  return required(optList(json, key), key);
 }
 
 /** Elements of a list that must be objects. */
