@@ -23,7 +23,7 @@ const subscriptionTypeCodes: Record<SubscriptionType, number> = {
   [SubscriptionType.suggested]: 1,
 };
 
-/** The device's current offset from UTC in whole hours, truncated toward zero. */
+/** The device's current offset from UTC in minutes, east of Greenwich positive. */
 function currentUtcOffsetMinutes(): number {
   return -new Date().getTimezoneOffset();
 }
@@ -116,6 +116,7 @@ export class NotificationServiceAPI extends ClientAPI {
     api._body = {
       deviceToken,
       firebaseToken: pushToken,
+      // Whole hours, truncated toward zero; `|| 0` turns -0 into 0.
       timezone: Math.trunc(utcOffsetMinutes / 60) || 0,
       coordinate: coordinateText(location.latitude, location.longitude),
     };
