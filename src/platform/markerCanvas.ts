@@ -2,6 +2,8 @@
 // the browser twin uses a 2D canvas. Skia is loaded on first use so that Node can import this file.
 import type { SkFont, SkPaint } from '@shopify/react-native-skia';
 
+import { argbToCss } from './markerCanvasColour';
+
 /** A colour as 0xAARRGGBB. */
 export type ArgbColor = number;
 
@@ -40,14 +42,6 @@ export interface MarkerCanvasFactory {
   measureText(text: string, style: MarkerTextStyle): MarkerTextSize;
   /** Draws into a transparent width × height image and encodes it as PNG. */
   render(width: number, height: number, draw: (canvas: MarkerCanvas) => void): Promise<MarkerImage>;
-}
-
-export function argbToCss(color: ArgbColor): string {
-  const a = (color >>> 24) & 0xff;
-  const r = (color >>> 16) & 0xff;
-  const g = (color >>> 8) & 0xff;
-  const b = color & 0xff;
-  return `rgba(${r}, ${g}, ${b}, ${+(a / 255).toFixed(4)})`;
 }
 
 type SkiaModule = typeof import('@shopify/react-native-skia');

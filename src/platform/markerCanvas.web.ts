@@ -1,14 +1,6 @@
 import type { MarkerCanvasFactory } from './markerCanvas';
 import { createCanvas2DFactory, type Context2D } from './markerCanvas2d';
 
-// Defined here, not re-exported: in the browser './markerCanvas' resolves to this very file.
-export function argbToCss(color: number): string {
-  const a = (color >>> 24) & 0xff;
-  const r = (color >>> 16) & 0xff;
-  const g = (color >>> 8) & 0xff;
-  const b = color & 0xff;
-  return `rgba(${r}, ${g}, ${b}, ${+(a / 255).toFixed(4)})`;
-}
 export type {
   ArgbColor,
   MarkerCanvas,

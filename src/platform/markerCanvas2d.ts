@@ -1,13 +1,13 @@
 // A MarkerCanvasFactory over any HTML-style 2D canvas: the browser's, or @napi-rs/canvas in Node.
-import {
-  argbToCss,
-  type ArgbColor,
-  type MarkerCanvas,
-  type MarkerCanvasFactory,
-  type MarkerImage,
-  type MarkerTextSize,
-  type MarkerTextStyle,
+import type {
+  ArgbColor,
+  MarkerCanvas,
+  MarkerCanvasFactory,
+  MarkerImage,
+  MarkerTextSize,
+  MarkerTextStyle,
 } from './markerCanvas';
+import { argbToCss } from './markerCanvasColour';
 
 /** The part of CanvasRenderingContext2D that the images use. */
 export interface Context2D {
