@@ -113,14 +113,7 @@ export class NotificationService {
     type: SubscriptionType,
     channel: DeliveryChannel,
   ): Promise<ResultData> {
-    // The descriptor reads only the summary fields that every listing record has.
-    const api = NotificationServiceAPI.subscribe(
-      deviceToken,
-      email ?? '',
-      listing as PropertyData,
-      type,
-      channel,
-    );
+    const api = NotificationServiceAPI.subscribe(deviceToken, email ?? '', listing, type, channel);
     return subscribed(await new Client<SubscriptionData>().fetch(api, new SubscriptionData()));
   }
 
