@@ -2,7 +2,7 @@ import L from 'leaflet';
 import React, { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { clampLatitude, wrapLongitude } from '../core/LatLngBounds';
+import { clampLatitude, normalizedLatLng, wrapLongitude } from '../core/LatLngBounds';
 import { BuildSettings } from '../shared/BuildSettings';
 import type { AppMapProps } from './map';
 import { addOfflineBasemap } from './mapBasemap.web';
@@ -23,10 +23,7 @@ export function visibleRegionOf(bounds: L.LatLngBounds): LatLngBounds {
       northeast: { latitude: clampLatitude(ne.lat), longitude: 180 },
     };
   }
-  return {
-    southwest: { latitude: clampLatitude(sw.lat), longitude: wrapLongitude(sw.lng) },
-    northeast: { latitude: clampLatitude(ne.lat), longitude: wrapLongitude(ne.lng) },
-  };
+  return { southwest: normalizedLatLng(sw.lat, sw.lng), northeast: normalizedLatLng(ne.lat, ne.lng) };
 }
 
 /** Browser: Leaflet, whose zoom levels are Google's (256-pixel Web-Mercator tiles). */

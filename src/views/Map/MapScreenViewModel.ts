@@ -1,5 +1,6 @@
 import { LRUCache } from 'lru-cache';
 
+import { normalizedLatLng } from '../../core/LatLngBounds';
 import type { SearchResultData } from '../../models/SearchResultData';
 import type { SearchResultPropertyData } from '../../models/SearchResultPropertyData';
 import {
@@ -9,9 +10,8 @@ import {
   type MapMarker,
   type MarkerIcon,
 } from '../../platform/mapTypes';
-import type { MarkerCanvasFactory } from '../../platform/markerCanvas';
+import { defaultMarkerCanvasFactory, type MarkerCanvasFactory } from '../../platform/markerCanvas';
 import { MapSearchMarks, markTime } from '../../platform/performanceMarks';
-import { defaultMarkerCanvasFactory } from '../../platform/markerCanvas';
 import { MyConstants } from '../../services/favourites/MyConstants';
 import { Services } from '../../services/Service';
 import { Session } from '../../services/session/Session';
@@ -229,11 +229,13 @@ export class MapScreenViewModel extends ChangeNotifier {
     this.mapPinsCache.clear();
   }
 
+  /** A plain average: a region across the 180th meridian gets a centre on the far side. */
   static centerOfBound(bounds: LatLngBounds): LatLng {
-    const latitude = Math.min(90, Math.max(-90, (bounds.southwest.latitude + bounds.northeast.latitude) / 2));
-    let longitude = (bounds.southwest.longitude + bounds.northeast.longitude) / 2;
-    if (longitude < -180 || longitude >= 180) longitude = ((((longitude + 180) % 360) + 360) % 360) - 180;
-    return { latitude, longitude };
+    const { southwest, northeast } = bounds;
+    return normalizedLatLng(
+      (southwest.latitude + northeast.latitude) / 2,
+      (southwest.longitude + northeast.longitude) / 2,
+    );
   }
 
   groupPins(
