@@ -1,6 +1,7 @@
 import type { PropertyData } from '../../models/PropertyData';
 import { AppUuid } from '../../shared/AppUuid';
 import { BuildSettings } from '../../shared/BuildSettings';
+import { isObject } from '../../core/json';
 import { LatLng } from '../../core/LatLngBounds';
 import { AddressSearchPlaceResponse } from './AddressSearchPlaceResponse';
 import { AutoCompletePlace } from './AutoCompletePlace';
@@ -92,10 +93,8 @@ export class AddressSearchPlace extends SearchResultItemProtocol {
   static async computeGoogleAddressSearch(url: string): Promise<AddressSearchPlace[]> {
     const response = await fetch(url);
     const json: unknown = JSON.parse(await response.text());
-    if (typeof json !== 'object' || json === null || Array.isArray(json)) {
-      throw new Error('Places autocomplete answer is not a JSON object');
-    }
-    return new AddressSearchPlaceResponse().fromJson(json as Record<string, unknown>).predictions;
+    if (!isObject(json)) throw new Error('Places autocomplete answer is not a JSON object');
+    return new AddressSearchPlaceResponse().fromJson(json).predictions;
   }
 
   setCoordinate(position: LatLng): void {

@@ -1,5 +1,6 @@
-import { BuildSettings } from '../../shared/BuildSettings';
+import { isObject } from '../../core/json';
 import { LatLng } from '../../core/LatLngBounds';
+import { BuildSettings } from '../../shared/BuildSettings';
 import { PlaceAddressComponent } from './AutoCompletePlace';
 
 export interface PlacesDetailsResult {
@@ -15,13 +16,9 @@ export interface PlacesDetailsResponse {
 
 type Fetch = (url: string) => Promise<{ text(): Promise<string> }>;
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 function decodeComponents(value: unknown): PlaceAddressComponent[] {
   if (!Array.isArray(value)) return [];
-  return value.filter(isRecord).map((component) => ({
+  return value.filter(isObject).map((component) => ({
     long_name: typeof component.long_name === 'string' ? component.long_name : '',
     types: Array.isArray(component.types)
       ? component.types.filter((t): t is string => typeof t === 'string')
@@ -30,7 +27,7 @@ function decodeComponents(value: unknown): PlaceAddressComponent[] {
 }
 
 function decodeLocation(geometry: unknown): LatLng | null {
-  if (!isRecord(geometry) || !isRecord(geometry.location)) return null;
+  if (!isObject(geometry) || !isObject(geometry.location)) return null;
   const { lat, lng } = geometry.location;
   return typeof lat === 'number' && typeof lng === 'number' ? { latitude: lat, longitude: lng } : null;
 }
@@ -48,9 +45,9 @@ export class PlacesDetailsClient {
     const query = `?placeid=${encodeURIComponent(placeId)}&key=${encodeURIComponent(this._apiKey)}`;
     const response = await this._fetch(`${this._host}/maps/api/place/details/json${query}`);
     const json: unknown = JSON.parse(await response.text());
-    if (!isRecord(json)) throw new Error('Places details answer is not a JSON object');
+    if (!isObject(json)) throw new Error('Places details answer is not a JSON object');
     const status = typeof json.status === 'string' ? json.status : null;
-    if (!isRecord(json.result)) return { status, result: null };
+    if (!isObject(json.result)) return { status, result: null };
     return {
       status,
       result: {
