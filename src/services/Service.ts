@@ -5,50 +5,47 @@ import type { AnalyticService } from './search/AnalyticService';
 import type { SearchService } from './search/SearchService';
 import type { ConnectService } from './session/ConnectService';
 
+/** Makes the value at the first call and gives that same value to every later one. */
+function madeOnce<T>(make: () => T): () => T {
+  let made: T | undefined;
+  return () => (made ??= make());
+}
+
+/* eslint-disable @typescript-eslint/no-require-imports -- deferred on purpose, see above */
+const connectService = madeOnce<ConnectService>(() => {
+  const loaded = require('./session/ConnectService') as typeof import('./session/ConnectService');
+  return new loaded.ConnectService();
+});
+const searchService = madeOnce<SearchService>(() => {
+  const loaded = require('./search/SearchService') as typeof import('./search/SearchService');
+  return new loaded.SearchService();
+});
+const notificationService = madeOnce<NotificationService>(() => {
+  const loaded =
+    require('./notifications/NotificationService') as typeof import('./notifications/NotificationService');
+  return new loaded.NotificationService();
+});
+const analyticService = madeOnce<AnalyticService>(() => {
+  const loaded = require('./search/AnalyticService') as typeof import('./search/AnalyticService');
+  return new loaded.AnalyticService();
+});
+/* eslint-enable @typescript-eslint/no-require-imports */
+
 /** The single service instances, each made at first use and kept for the life of the process. */
 export class Services {
-  private static _connectService: ConnectService | null = null;
-  private static _searchService: SearchService | null = null;
-  private static _notificationService: NotificationService | null = null;
-  private static _analyticService: AnalyticService | null = null;
-
   static get connectService(): ConnectService {
-    if (!Services._connectService) {
-      type Module = typeof import('./session/ConnectService');
-      // eslint-disable-next-line @typescript-eslint/no-require-imports -- deferred on purpose, see above
-      const loaded: Module = require('./session/ConnectService');
-      Services._connectService = new loaded.ConnectService();
-    }
-    return Services._connectService;
+    return connectService();
   }
 
   static get searchService(): SearchService {
-    if (!Services._searchService) {
-      type Module = typeof import('./search/SearchService');
-      // eslint-disable-next-line @typescript-eslint/no-require-imports -- deferred on purpose, see above
-      const loaded: Module = require('./search/SearchService');
-      Services._searchService = new loaded.SearchService();
-    }
-    return Services._searchService;
+    return searchService();
   }
 
   static get notificationService(): NotificationService {
-    if (!Services._notificationService) {
-      type Module = typeof import('./notifications/NotificationService');
-      // eslint-disable-next-line @typescript-eslint/no-require-imports -- deferred on purpose, see above
-      const loaded: Module = require('./notifications/NotificationService');
-      Services._notificationService = new loaded.NotificationService();
-    }
-    return Services._notificationService;
+    return notificationService();
   }
 
   static get analyticService(): AnalyticService {
-    if (!Services._analyticService) {
-      type Module = typeof import('./search/AnalyticService');
-      // eslint-disable-next-line @typescript-eslint/no-require-imports -- deferred on purpose, see above
-      const loaded: Module = require('./search/AnalyticService');
-      Services._analyticService = new loaded.AnalyticService();
-    }
-    return Services._analyticService;
+    return analyticService();
   }
 }
