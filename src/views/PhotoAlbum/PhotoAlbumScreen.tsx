@@ -27,7 +27,6 @@ export function PhotoAlbumScreen({ photos, listing }: Props) {
   const [index, setIndex] = useState(0);
   const [barOpacity, setBarOpacity] = useState(0);
   const [message, setMessage] = useState<string | null>(null);
-  const [, setFavouriteVersion] = useState(0);
   const list = photos ?? [];
 
   useEffect(() => {
@@ -84,11 +83,7 @@ export function PhotoAlbumScreen({ photos, listing }: Props) {
       <SafeAreaView edges={['bottom', 'left', 'right']} style={styles.fill}>
         <UprightColumn photos={list} listing={listing} width={width} onMessage={setMessage} />
         <FadingBar opacity={barOpacity} durationMs={1000} testID="album-bar">
-          <ListScreenPropertyCellHeader
-            listing={listing}
-            onMessage={setMessage}
-            onFavouriteChanged={() => setFavouriteVersion((v) => v + 1)}
-          />
+          <ListScreenPropertyCellHeader listing={listing} onMessage={setMessage} />
         </FadingBar>
       </SafeAreaView>
     );

@@ -10,8 +10,6 @@ type Props = {
   listing: PropertyData | null;
   /** Shows a short note, e.g. that the text went to the clipboard where no share sheet exists. */
   onMessage?: (text: string) => void;
-  /** Told after the heart flipped the listing's favourite flag. */
-  onFavouriteChanged?: () => void;
 };
 
 export const sharedToClipboardMessage = 'Listing copied to clipboard';
@@ -27,7 +25,7 @@ export async function shareListing(
 }
 
 /** The floating share and favourite buttons at the top right of the details and the album. */
-export function ListScreenPropertyCellHeader({ listing, onMessage, onFavouriteChanged }: Props) {
+export function ListScreenPropertyCellHeader({ listing, onMessage }: Props) {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const favourite = listing?.isFavourite === true;
   return (
@@ -55,7 +53,6 @@ export function ListScreenPropertyCellHeader({ listing, onMessage, onFavouriteCh
           if (listing == null) return;
           listing.toggleFavourite();
           redraw();
-          onFavouriteChanged?.();
         }}
         style={({ pressed }) => [styles.round, styles.heart, pressed && styles.pressed]}
       >

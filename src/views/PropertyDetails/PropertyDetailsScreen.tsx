@@ -84,11 +84,7 @@ export function PropertyDetailsScreen({ viewModel, optionalplaceHolderImageUrl }
       </View>
       {listing != null ? (
         <FadingBar opacity={vm.barOpacity} durationMs={300} testID="details-bar">
-          <ListScreenPropertyCellHeader
-            listing={listing}
-            onMessage={showMessage}
-            onFavouriteChanged={() => vm.notifyListeners()}
-          />
+          <ListScreenPropertyCellHeader listing={listing} onMessage={showMessage} />
         </FadingBar>
       ) : null}
       <Snackbar
