@@ -38,11 +38,10 @@ interface PairsRowProps {
   listing: SearchResultPropertyData;
   colour?: ColorValue;
   dividerHeight: number;
-  labelWeight?: '400' | '700';
 }
 
 /** Beds, baths and parking spread evenly across the width. */
-export function PairsRow({ listing, colour, dividerHeight, labelWeight = '400' }: PairsRowProps) {
+export function PairsRow({ listing, colour, dividerHeight }: PairsRowProps) {
   const colourStyle = colour == null ? null : { color: colour };
   return (
     <View style={styles.pairs}>
@@ -52,7 +51,7 @@ export function PairsRow({ listing, colour, dividerHeight, labelWeight = '400' }
         ) : (
           <View key={i} style={styles.pair} testID={`pair-${item.label}`}>
             <Text style={[styles.pairValue, colourStyle]}>{item.value}</Text>
-            <Text style={[styles.pairLabel, colourStyle, { fontWeight: labelWeight }]}>{item.label}</Text>
+            <Text style={[styles.pairLabel, colourStyle]}>{item.label}</Text>
           </View>
         ),
       )}
@@ -73,6 +72,10 @@ const styles = StyleSheet.create({
     fontWeight: '700',
     color: AppTheme.theme.colors.onSurface,
   },
-  pairLabel: { fontSize: fonts.titleSmall.fontSize, color: AppTheme.theme.colors.onSurface },
+  pairLabel: {
+    fontSize: fonts.titleSmall.fontSize,
+    fontWeight: '400',
+    color: AppTheme.theme.colors.onSurface,
+  },
   divider: { width: 1, backgroundColor: Greys.grey400 },
 });
