@@ -7,14 +7,13 @@
 // bare 2D canvas with no app code.
 // Run: npx tsx bench/map-markers-browser.ts   (BENCH_SKIP_BUILD=1 reuses the last bench build)
 import { execFileSync } from 'node:child_process';
-import { existsSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
-import os from 'node:os';
+import { existsSync, mkdirSync } from 'node:fs';
 import path from 'node:path';
 
 import type { Page } from 'playwright-core';
 
 import { launchBrowser, openPhonePage } from '../e2e/harness';
-import { startListingService } from '../server/src/index';
+import { startListingServiceInTempDir } from '../server/src/index';
 import { MapSearchMarks, RequestMarks } from '../src/platform/performanceMarks';
 
 const root = path.resolve(__dirname, '..');
@@ -222,15 +221,7 @@ async function main(): Promise<void> {
       env: { ...process.env, CI: '1' },
     });
   }
-  const dataDir = mkdtempSync(path.join(os.tmpdir(), 'domivo-bench-'));
-  const service = await startListingService({
-    port: 0,
-    listings: listingCount,
-    seed: 7,
-    dbPath: path.join(dataDir, 'listings.db'),
-    distDir: buildDir,
-    quiet: true,
-  });
+  const service = await startListingServiceInTempDir({ listings: listingCount, seed: 7, distDir: buildDir });
   const browser = await launchBrowser();
   try {
     const { page, context } = await openPhonePage(browser, service.url, 'bench-map-markers');
@@ -307,7 +298,6 @@ async function main(): Promise<void> {
   } finally {
     await browser.close();
     await service.close();
-    rmSync(dataDir, { recursive: true, force: true });
   }
 }
 

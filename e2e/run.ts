@@ -1,11 +1,10 @@
 // Builds the web app, starts the local listing service on a free port with a fixed
 // seed and runs every journey of e2e/*.e2e.ts in headless Chromium.
 import { execFileSync } from 'node:child_process';
-import { mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
-import os from 'node:os';
+import { readdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { startListingService } from '../server/src/index';
+import { startListingServiceInTempDir } from '../server/src/index';
 import { artifactsDir, launchBrowser, openPhonePage, type Journey } from './harness';
 
 const root = path.resolve(__dirname, '..');
@@ -20,14 +19,7 @@ async function main(): Promise<number> {
       env: { ...process.env, CI: '1' },
     });
   }
-  const dataDir = mkdtempSync(path.join(os.tmpdir(), 'domivo-e2e-'));
-  const service = await startListingService({
-    port: 0,
-    listings: 3000,
-    seed: 7,
-    dbPath: path.join(dataDir, 'listings.db'),
-    quiet: true,
-  });
+  const service = await startListingServiceInTempDir({ listings: 3000, seed: 7 });
   const browser = await launchBrowser();
   let passed = 0;
   let failed = 0;
@@ -63,7 +55,6 @@ async function main(): Promise<number> {
   } finally {
     await browser.close();
     await service.close();
-    rmSync(dataDir, { recursive: true, force: true });
   }
   console.log(
     `\ne2e: ${passed} passed, ${failed} failed (screenshots in ${path.relative(root, artifactsDir)})`,

@@ -1,11 +1,8 @@
 // Runs the local listing service for one test file: a small seeded sample in a temporary
 // database on a free port, with the app's service and Places hosts pointed at it.
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
 
-import { startListingService, type RunningListingService } from '../server/src/index';
+import { startListingServiceInTempDir, type TempListingService } from '../server/src/index';
 import { BuildSettings } from '../src/shared/BuildSettings';
 import { resetSession } from './resetSession';
 
@@ -35,8 +32,7 @@ export interface ListingServiceFixture {
 export function withListingService(
   options: { listings?: number; seed?: number } = {},
 ): ListingServiceFixture {
-  let service: RunningListingService | null = null;
-  let directory: string | null = null;
+  let service: TempListingService | null = null;
   let saved: Hosts | null = null;
   let url = '';
   const sent: SentRequest[] = [];
@@ -60,13 +56,9 @@ export function withListingService(
   };
 
   beforeAll(async () => {
-    directory = fs.mkdtempSync(path.join(os.tmpdir(), 'domivo-service-'));
-    service = await startListingService({
-      port: 0,
+    service = await startListingServiceInTempDir({
       listings: options.listings ?? 300,
       seed: options.seed ?? 7,
-      dbPath: path.join(directory, 'listings.db'),
-      quiet: true,
     });
     url = service.url.replace(/\/+$/, '');
     saved = { serviceHost: BuildSettings.serviceHost, placesUrl: BuildSettings.placesUrl };
@@ -84,7 +76,6 @@ export function withListingService(
     globalThis.fetch = realFetch;
     if (saved) Object.assign(BuildSettings as Hosts, saved);
     await service?.close();
-    if (directory) fs.rmSync(directory, { recursive: true, force: true });
   });
 
   return {

@@ -2,3 +2,5 @@
 export { startListingService, DEFAULTS } from './ListingService';
 export type { ListingServiceOptions, RunningListingService } from './ListingService';
 export { deriveClientToken, clientTableFromEnv } from './session/clientToken';
+export { startListingServiceInTempDir } from './tempService';
+export type { TempListingService } from './tempService';

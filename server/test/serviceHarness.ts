@@ -1,11 +1,7 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
-
 import {
   clientTableFromEnv,
   deriveClientToken,
-  startListingService,
+  startListingServiceInTempDir,
   type ListingServiceOptions,
 } from '../src/index';
 
@@ -14,28 +10,15 @@ export const PROPERTY = '/MobileService/PropertyManagerService.svc/rest/';
 export const NOTIFY = '/MobileService/NotificationManagerService.svc/rest/';
 export const ANALYTICS = '/MobileService/AnalyticsService.svc/rest/';
 
-export type Service = Awaited<ReturnType<typeof startListingService>>;
-
 /** A service on a free port over a small database in a temp folder; stop() removes both. */
 export async function startTestService(options: ListingServiceOptions = {}) {
-  const dir = mkdtempSync(path.join(os.tmpdir(), 'listing-service-'));
-  const service = await startListingService({
-    port: 0,
+  const service = await startListingServiceInTempDir({
     listings: 300,
     seed: 11,
-    dbPath: path.join(dir, 'listings.db'),
-    distDir: path.join(dir, 'dist'),
-    quiet: true,
+    ownDist: true,
     ...options,
   });
-  return {
-    service,
-    dir,
-    async stop() {
-      await service.close();
-      rmSync(dir, { recursive: true, force: true });
-    },
-  };
+  return { service, dir: service.dir, stop: () => service.close() };
 }
 
 export type Answer = { status: number; body: any; text: string; headers: Headers };
