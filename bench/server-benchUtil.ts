@@ -5,6 +5,7 @@ import path from 'node:path';
 import { CITIES } from '../server/src/data/catalogue';
 import { Random } from '../server/src/data/random';
 import { repoRoot } from '../server/src/ListingService';
+import { searchBody } from '../server/test/serviceHarness';
 
 export function percentile(sorted: number[], p: number): number {
   if (sorted.length === 0) return NaN;
@@ -16,10 +17,10 @@ export function arg(name: string, fallback: string): string {
   return i >= 0 && process.argv[i + 1] ? process.argv[i + 1] : fallback;
 }
 
-/** Map regions as a phone shows them: around a city, from a few streets to the whole town. */
-export function regions(count: number, seed = 42) {
+/** Searches of map regions as a phone shows them, with no filter set: around a city, from a few streets to the whole town. */
+export function regionSearches(count: number, seed = 42) {
   const rnd = new Random(seed);
-  const out: { eastLng: number; westLng: number; northLat: number; southLat: number }[] = [];
+  const out: ReturnType<typeof searchBody>[] = [];
   for (let i = 0; i < count; i++) {
     const city = rnd.weighted(
       CITIES,
@@ -29,22 +30,10 @@ export function regions(count: number, seed = 42) {
     const lat = city.lat + rnd.normal() * city.spread * 0.5;
     const lng = city.lng + rnd.normal() * city.spread;
     const halfLng = (half * 0.5) / Math.cos((lat * Math.PI) / 180);
-    out.push({ eastLng: lng + halfLng, westLng: lng - halfLng, northLat: lat + half, southLat: lat - half });
+    out.push(searchBody({ east: lng + halfLng, west: lng - halfLng, north: lat + half, south: lat - half }));
   }
   return out;
 }
-
-/** The rest of the search body, as the app sends it with no filter set. */
-export const DEFAULT_FILTER = {
-  minRent: 0,
-  bedRoomCount: 0,
-  bedroomCountOrMore: false,
-  bathroomCount: 0,
-  bathroomCountOrMore: false,
-  startRowIndex: 0,
-  endRowIndex: 500,
-  propType: 0,
-};
 
 export const fmt = (ms: number) => `${ms.toFixed(2)} ms`;
 

@@ -10,7 +10,7 @@ import http from 'node:http';
 import { performance } from 'node:perf_hooks';
 
 import { clientTableFromEnv, deriveClientToken } from '../server/src/session/clientToken';
-import { arg, DEFAULT_FILTER, fmt, percentile, regions, spawnService } from './server-benchUtil';
+import { arg, fmt, percentile, regionSearches, spawnService } from './server-benchUtil';
 
 type Answer = { status: number; text: string };
 
@@ -47,7 +47,7 @@ async function main() {
   if (own) url = await own.url;
 
   const table = clientTableFromEnv();
-  const bodies = regions(1000).map((r) => JSON.stringify({ ...r, ...DEFAULT_FILTER }));
+  const bodies = regionSearches(1000).map((body) => JSON.stringify(body));
   const connectUrl = `${url}/MobileService/ConfigurationManagerService.svc/rest/Connect`;
   const searchUrl = `${url}/MobileService/PropertyManagerService.svc/rest/Search`;
 

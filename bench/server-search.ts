@@ -10,8 +10,8 @@ import { DEFAULTS, startListingService } from '../server/src/ListingService';
 import { criteriaFrom } from '../server/src/routes/mobileService';
 import { searchBody } from '../server/src/schemas';
 import { searchSql } from '../server/src/search/SearchQuery';
-import { clientTableFromEnv, deriveClientToken } from '../server/src/session/clientToken';
-import { arg, DEFAULT_FILTER, fmt, percentile, regions } from './server-benchUtil';
+import { connect } from '../server/test/serviceHarness';
+import { arg, fmt, percentile, regionSearches } from './server-benchUtil';
 
 async function main() {
   const listings = Number(arg('listings', '100000'));
@@ -22,13 +22,8 @@ async function main() {
   const service = await startListingService({ port: 0, listings, seed, dbPath, quiet: true });
   console.log(`service up in ${fmt(performance.now() - t0)}${service.generated ? ' (database made)' : ''}`);
 
-  const bodies = regions(requests).map((r) => ({ ...r, ...DEFAULT_FILTER }));
-  const connect = await fetch(`${service.url}/MobileService/ConfigurationManagerService.svc/rest/Connect`, {
-    method: 'POST',
-    body: JSON.stringify({ id: 'bench', appVersion: '1.0.0' }),
-  });
-  const sid = deriveClientToken(((await connect.json()) as any).ConnectResult.SID, clientTableFromEnv());
-  const headers = { 'Content-Type': 'application/json', sid, pid: 'bench' };
+  const bodies = regionSearches(requests);
+  const { headers } = await connect(service.url, 'bench');
 
   // warm both paths: statement caches, page cache, the HTTP agent
   const direct = new Database(dbPath, { readonly: true });
