@@ -1,5 +1,11 @@
 import { LatLngBounds } from '../../core/LatLngBounds';
 
+/** A property type's id (its bit flag) from its decimal text; anything else fails. */
+export function parsePropertyTypeId(text: string): number {
+  if (!/^[+-]?\d+$/.test(text.trim())) throw new Error(`Invalid property type id: "${text}"`);
+  return parseInt(text, 10);
+}
+
 /** The filter every region search is sent with; one per run, never stored. */
 export class SearchFilter {
   /** Rows one search asks for. */
@@ -30,10 +36,7 @@ export class SearchFilter {
   /** The selected type ids combined into one mask; 0 when none. */
   get propertyType(): number {
     let mask = 0;
-    for (const id of this.propertyTypeIds ?? []) {
-      if (!/^[+-]?\d+$/.test(id.trim())) throw new Error(`Invalid property type id: "${id}"`);
-      mask |= parseInt(id, 10);
-    }
+    for (const id of this.propertyTypeIds ?? []) mask |= parsePropertyTypeId(id);
     return mask;
   }
 }

@@ -1,7 +1,7 @@
 import { Services } from '../../services/Service';
 import { ChangeNotifier } from '../../shared/ChangeNotifier';
 import { formatCurrencyCaption } from '../../shared/Extensions/currency';
-import { SearchFilter } from './SearchFilter';
+import { parsePropertyTypeId, SearchFilter } from './SearchFilter';
 
 export interface SearchFilterSegmentViewModelInterface {
   title: string;
@@ -73,11 +73,6 @@ export interface PropertyTypeItem {
   value: string;
 }
 
-function parseTypeId(key: string): number {
-  if (!/^[+-]?\d+$/.test(key.trim())) throw new Error(`Invalid property type id: "${key}"`);
-  return parseInt(key, 10);
-}
-
 /** The offered property types and the selection among them. */
 export class SearchFilterMetaData {
   propertyTypes: SearchFilterMetaDataPropertyType[] | null = null;
@@ -86,7 +81,7 @@ export class SearchFilterMetaData {
   /** Replaces the types with the given ones, all selected; a bad key leaves the old list. */
   fromPropertyTypes(items: readonly PropertyTypeItem[]): SearchFilterMetaData {
     const types = items.map(
-      (item) => new SearchFilterMetaDataPropertyType(parseTypeId(item.key), item.value, true),
+      (item) => new SearchFilterMetaDataPropertyType(parsePropertyTypeId(item.key), item.value, true),
     );
     this.propertyTypes = types;
     return this;
