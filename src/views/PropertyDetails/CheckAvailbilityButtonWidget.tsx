@@ -24,13 +24,11 @@ function phoneOf(listing: PropertyData): string | null {
 /** "Call" dials the rental contact; "Email" opens the contact form. */
 export function CheckAvailbilityButtonWidget({ listing, callColour, onMessage }: Props) {
   const pages = useDetailsPages();
-  const hasPhone = phoneOf(listing) != null;
+  const phone = phoneOf(listing);
 
-  const call = () => {
-    const phone = phoneOf(listing);
-    if (phone == null) return;
+  const call = (number: string) => {
     ContactLandlordViewModel.willContactLandlord(listing);
-    void UICommon.dialPhoneNumber(phone).catch(() => {});
+    void UICommon.dialPhoneNumber(number).catch(() => {});
   };
   const email = () => {
     if (!pages.openContactLandlord(listing)) onMessage?.(contactFormMissingMessage);
@@ -45,21 +43,21 @@ export function CheckAvailbilityButtonWidget({ listing, callColour, onMessage }:
       style={({ pressed }) => [
         styles.button,
         styles.email,
-        hasPhone && styles.emailShare,
+        phone != null && styles.emailShare,
         pressed && styles.pressed,
       ]}
     >
       <Text style={[styles.label, styles.emailLabel]}>Email</Text>
     </Pressable>
   );
-  if (!hasPhone) return <View style={styles.alone}>{emailButton}</View>;
+  if (phone == null) return <View style={styles.alone}>{emailButton}</View>;
   return (
     <View style={styles.row}>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Call"
         testID="call-button"
-        onPress={call}
+        onPress={() => call(phone)}
         style={({ pressed }) => [
           styles.button,
           styles.callShare,
