@@ -22,13 +22,16 @@ export class SearchFilterSegmentViewModel implements SearchFilterSegmentViewMode
   }
 
   static bedrooms(): SearchFilterSegmentViewModel {
-    const segment = new SearchFilterSegmentViewModel('Bedrooms');
-    segment.switchToPlus();
-    return segment;
+    return SearchFilterSegmentViewModel._orMore('Bedrooms');
   }
 
   static bathrooms(): SearchFilterSegmentViewModel {
-    const segment = new SearchFilterSegmentViewModel('Bathrooms');
+    return SearchFilterSegmentViewModel._orMore('Bathrooms');
+  }
+
+  // Both rows start, and stay, in the "or more" form.
+  private static _orMore(title: string): SearchFilterSegmentViewModel {
+    const segment = new SearchFilterSegmentViewModel(title);
     segment.switchToPlus();
     return segment;
   }
