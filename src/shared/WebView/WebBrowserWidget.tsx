@@ -8,7 +8,7 @@ import { BuildSettings } from '../BuildSettings';
 import { WaitIndicatorWdiget } from '../WaitIndicatorWdiget';
 
 /** Pages of the public web site shown inside the app, by route name. */
-export const webSitePages = {
+const webSitePages = {
   TermOfUse: '/TermsOfUse',
   privacyPolicy: '/Privacy',
   forgotPassword: '/ForgotPassword',

@@ -21,7 +21,7 @@ type Props = {
 type PageState =
   { kind: 'loading' } | { kind: 'loaded'; record: PromotionData } | { kind: 'failed'; error: unknown };
 
-export function loadPromotionPage(
+function loadPromotionPage(
   type: WebViewBrowsingType,
   unitId: number,
   profileId: number,

@@ -15,7 +15,7 @@ type Props = {
 export const sharedToClipboardMessage = 'Listing copied to clipboard';
 
 /** Shares the listing through the system sheet (or the clipboard where there is none). */
-export async function shareListing(
+async function shareListing(
   listing: PropertyData | null,
   onMessage?: (text: string) => void,
 ): Promise<void> {

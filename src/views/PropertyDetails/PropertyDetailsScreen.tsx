@@ -24,7 +24,7 @@ import { FadingBar } from './FadingBar';
 import { ListScreenPropertyCellHeader } from './ListScreenPropertyCellHeader';
 import { PropertyDetailsViewModel } from './PropertyDetailsViewModel';
 
-export const detailsBackground = '#D8E1EE';
+const detailsBackground = '#D8E1EE';
 export const unavailableText = 'We are sorry, this property is no longer available';
 export const failedText = 'We could not load this property. Please check your connection and try again.';
 export const idCopiedText = 'Domivo ID copied to clipbloard';

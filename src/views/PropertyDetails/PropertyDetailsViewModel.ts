@@ -20,7 +20,7 @@ const defaultDependencies: PropertyDetailsDependencies = {
 };
 
 /** Delay before the floating share and favourite bar fades in, after the details first show. */
-export const barRevealDelayMs = 700;
+const barRevealDelayMs = 700;
 
 /** State of one open details screen: the one details request, its outcome and the floating bar. */
 export class PropertyDetailsViewModel extends ChangeNotifier {
