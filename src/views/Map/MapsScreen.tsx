@@ -144,10 +144,8 @@ class MapsScreenState extends ChangeNotifier {
   };
 
   readonly _onMapTap = (): void => {
-    this.hidePreviewList(true);
     this.viewModel.setSelectedMarker(null);
-    this.viewModel.screenType = ScreenType.Map;
-    this.viewModel.notifyListeners();
+    this.hidePreviewList(true);
   };
 
   readonly _onMarkerTapped = (markerId: string): void => {
@@ -237,26 +235,20 @@ class MapsScreenState extends ChangeNotifier {
     if (!this.isShown) return;
     const vm = this.viewModel;
     vm.isLoading = false;
-    if (vm.screenType === ScreenType.Map) {
-      vm.screenType = ScreenType.List;
-      this.draggableMeta = MapScreenDraggableMeta.list(this._screenHeight);
-      vm.setSelectedMarker(null);
-      this.notifyListeners();
-    } else {
-      vm.screenType = ScreenType.Map;
-      vm.isListViewFullScreen = false;
+    if (vm.screenType === ScreenType.List) {
+      this.hidePreviewList(true);
+      return;
     }
+    vm.screenType = ScreenType.List;
+    this.draggableMeta = MapScreenDraggableMeta.list(this._screenHeight);
+    vm.setSelectedMarker(null);
+    this.notifyListeners();
     vm.notifyListeners();
   };
 
   /** The system back closes the sheet and never leaves the tab. */
   readonly backPressed = (): boolean => {
-    const vm = this.viewModel;
-    if (vm.screenType === ScreenType.List) {
-      vm.screenType = ScreenType.Map;
-      vm.isListViewFullScreen = false;
-      vm.notifyListeners();
-    }
+    if (this.viewModel.screenType === ScreenType.List) this.hidePreviewList(true);
     return true;
   };
 
@@ -282,9 +274,6 @@ class MapsScreenState extends ChangeNotifier {
   };
 
   async didSelectAddressSearchPlace(place: AddressSearchPlace | null): Promise<void> {
-    const vm = this.viewModel;
-    vm.screenType = ScreenType.Map;
-    vm.notifyListeners();
     this.hidePreviewList(true);
     if (!place) return;
     if (place.type === PlaceType.currentlocation) {
@@ -305,7 +294,7 @@ class MapsScreenState extends ChangeNotifier {
     if (!place.coordinate) return;
     const position: CameraPosition = { target: place.coordinate, zoom: 15, bearing: 0, tilt: 0 };
     this.cameraPosition = position;
-    vm.setSelectedAddressSearchPlace(place);
+    this.viewModel.setSelectedAddressSearchPlace(place);
     await this.mapController?.moveCamera({ kind: 'position', position });
   }
 
