@@ -133,17 +133,14 @@ export async function startListingService(
         );
       }
       if (s.deliverTo & DELIVER_EMAIL && s.email) {
-        listings
-          .statement(
-            `INSERT INTO outbox (created_at, kind, unit_ids, to_address, from_address, message, source)
-             VALUES (?, 'alert', ?, ?, 'alerts@domivo.ca', ?, 'service')`,
-          )
-          .run(
-            Date.now(),
-            JSON.stringify([unit.id]),
-            s.email,
-            `A new listing matches your saved search: ${text}`,
-          );
+        listings.keepEmail({
+          kind: 'alert',
+          unitIds: [unit.id],
+          to: s.email,
+          from: 'alerts@domivo.ca',
+          message: `A new listing matches your saved search: ${text}`,
+          source: 'service',
+        });
       }
     }
     return pushed.size;

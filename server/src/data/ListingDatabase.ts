@@ -184,6 +184,29 @@ export class ListingDatabase {
     return stmt;
   }
 
+  /** Keeps an e-mail in the outbox: the service sends none. */
+  keepEmail(email: {
+    kind: 'landlord' | 'alert';
+    unitIds: number[];
+    to: string | null;
+    from: string;
+    message: string;
+    source: string;
+  }): void {
+    this.statement(
+      `INSERT INTO outbox (created_at, kind, unit_ids, to_address, from_address, message, source)
+       VALUES (?, ?, ?, ?, ?, ?, ?)`,
+    ).run(
+      Date.now(),
+      email.kind,
+      JSON.stringify(email.unitIds),
+      email.to,
+      email.from,
+      email.message,
+      email.source,
+    );
+  }
+
   onBuildingAdded(listener: (building: BuildingRecord) => void): void {
     this.changeListeners.push(listener);
   }

@@ -409,15 +409,17 @@ function keepLandlordEmails(
   });
   const unknown = targets.filter((t) => !t.building).map((t) => t.id);
   if (unknown.length > 0) throw new HttpError(404, `no listing ${unknown.join(', ')}`);
-  const insert = listings.statement(
-    `INSERT INTO outbox (created_at, kind, unit_ids, to_address, from_address, message, source)
-     VALUES (?, 'landlord', ?, ?, ?, ?, ?)`,
-  );
-  const now = Date.now();
   listings.db.transaction(() => {
     for (const t of targets) {
       // internal-only contacts get the message through the service's own inbox: no address
-      insert.run(now, JSON.stringify([t.id]), t.building!.contactEmail, from, message, source);
+      listings.keepEmail({
+        kind: 'landlord',
+        unitIds: [t.id],
+        to: t.building!.contactEmail,
+        from,
+        message,
+        source,
+      });
     }
   })();
 }
