@@ -92,20 +92,11 @@ export class SearchService {
       ids = store.favouriteUnitIds;
     }
     // All started before any is awaited, so they run side by side.
-    const requests = ids.map((unitId) =>
-      this.getPropertyDetails(unitId).then(
-        (listing) => listing,
-        () => null,
-      ),
-    );
-    const properties: PropertyData[] = [];
-    for (const listing of await Promise.all(requests)) {
-      if (listing != null) properties.push(listing);
-    }
+    const requests = ids.map((unitId) => this.getPropertyDetails(unitId).catch(() => null));
+    const properties = (await Promise.all(requests)).filter((listing) => listing != null);
     for (const listing of properties) listing.isFavourite = store.favouriteUnitIds.includes(listing.unitID);
 
     const result = new SearchResultData();
-    result.count = 0;
     result.properties = properties;
     return result;
   }
