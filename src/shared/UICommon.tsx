@@ -139,10 +139,6 @@ export class UICommon {
   static readonly primaryImageHeroTag = 'primary-listing-photo';
   static readonly whiteWithOpacity = 'rgba(255,255,255,0.9)';
 
-  static readonly domivoLogoSource = domivoLogoSource;
-  static readonly placeholderImageSource = placeholderImageSource;
-  static readonly noImageAvailableSource = noImageAvailableSource;
-
   /** A white row with a light grey line along its bottom edge. */
   static readonly lowerSideBorder: ViewStyle = {
     backgroundColor: '#FFFFFF',
