@@ -1,8 +1,7 @@
 import { ClientAPI } from '../../core/ClientAPI';
 import { HTTPMethod } from '../../core/HTTPMethod';
-import { JSONObject } from '../../core/JSONSerializableProtocol';
 
-/** The service's metadata: property types, lease terms, amenities. */
+/** The service's metadata: property types, lease terms, amenities. Sent with an empty body. */
 export class AppMetaDataAPI extends ClientAPI {
   get path(): string {
     return '/MobileService/PropertyManagerService.svc/rest/GetMetaData';
@@ -10,9 +9,5 @@ export class AppMetaDataAPI extends ClientAPI {
 
   get method(): HTTPMethod {
     return HTTPMethod.POST;
-  }
-
-  get body(): JSONObject {
-    return {};
   }
 }
