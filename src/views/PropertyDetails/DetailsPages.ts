@@ -3,10 +3,10 @@ import { createContext, useContext } from 'react';
 import type { PropertyData } from '../../models/PropertyData';
 import { WebViewBrowsingType } from '../../shared/WebView/WebViewBrowsingType';
 
-/** The pages a details screen opens over itself; given by the navigator that hosts it. */
+/** The pages a details screen opens over itself; the navigator that hosts it knows the listing. */
 export type DetailsPages = {
-  openPhotoAlbum(listing: PropertyData): void;
-  openMap(listing: PropertyData): void;
+  openPhotoAlbum(): void;
+  openMap(): void;
   openWebPage(type: WebViewBrowsingType, unitId: number, profileId: number): void;
   /** Opens the contact form; false when this build has no contact form to open. */
   openContactLandlord(listing: PropertyData): boolean;

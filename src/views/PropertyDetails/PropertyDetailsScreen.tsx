@@ -111,7 +111,7 @@ function DetailsList({ listing, optionalplaceHolderImageUrl, onCopied }: Details
     <ScrollView style={styles.fill} testID="details-list">
       <DetailsCellWithCarousel
         listing={listing}
-        onPrimaryPhoto={() => pages.openPhotoAlbum(listing)}
+        onPrimaryPhoto={pages.openPhotoAlbum}
         optionalplaceHolderImageUrl={optionalplaceHolderImageUrl}
       />
       {listing.hasPromotion ? (
@@ -128,7 +128,7 @@ function DetailsList({ listing, optionalplaceHolderImageUrl, onCopied }: Details
           <MaterialIcons name="arrow-forward" size={24} color="white" />
         </Pressable>
       ) : null}
-      <DetailsMapCell listing={listing} onPress={() => pages.openMap(listing)} />
+      <DetailsMapCell listing={listing} onPress={pages.openMap} />
       <DetailsDescriptionCell listing={listing} />
       <DetailsFeaturesCell title="Building & Suite Amenities" listing={listing} />
       <DetailsMoreUnitsWidget title="More Available Units" listing={listing} />
