@@ -96,10 +96,6 @@ export function boolValue(value: JSONValue | undefined, key: string): boolean | 
   return value;
 }
 
-export function reqBool(json: JSONObject, key: string): boolean {
-  return required(optBool(json, key), key);
-}
-
 export function optObject(json: JSONObject, key: string): JSONObject | null {
   const value = present(json, key);
   if (value === null) return null;
