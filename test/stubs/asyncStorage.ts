@@ -1,4 +1,4 @@
-// In-memory AsyncStorage for Node tests; `__reset` empties it, `__snapshot` shows it.
+// In-memory AsyncStorage for Node tests; `__reset` empties it.
 const data = new Map<string, string>();
 
 const AsyncStorage = {
@@ -14,23 +14,8 @@ const AsyncStorage = {
   async clear(): Promise<void> {
     data.clear();
   },
-  async getAllKeys(): Promise<string[]> {
-    return [...data.keys()];
-  },
-  async multiGet(keys: string[]): Promise<[string, string | null][]> {
-    return keys.map((k) => [k, data.has(k) ? (data.get(k) as string) : null]);
-  },
-  async multiSet(pairs: [string, string][]): Promise<void> {
-    for (const [k, v] of pairs) data.set(k, v);
-  },
-  async multiRemove(keys: string[]): Promise<void> {
-    for (const k of keys) data.delete(k);
-  },
   __reset(): void {
     data.clear();
-  },
-  __snapshot(): Record<string, string> {
-    return Object.fromEntries(data);
   },
 };
 

@@ -2,8 +2,4 @@
 // Tests may set Platform.OS to 'android' or 'web' to exercise other platforms.
 export const Platform = {
   OS: 'ios' as 'ios' | 'android' | 'web',
-  select<T>(choices: { ios?: T; android?: T; web?: T; native?: T; default?: T }): T | undefined {
-    const os = Platform.OS;
-    return choices[os] ?? (os !== 'web' ? choices.native : undefined) ?? choices.default;
-  },
 };

@@ -15,8 +15,6 @@ export const PROPERTY_TYPES: readonly KeyValue[] = [
   { key: 128, value: 'Loft' },
 ];
 
-export const ALL_PROPERTY_TYPE_BITS = PROPERTY_TYPES.reduce((mask, t) => mask | t.key, 0);
-
 export function propertyTypeName(bit: number): string {
   return PROPERTY_TYPES.find((t) => t.key === bit)?.value ?? 'Apartment';
 }
