@@ -22,18 +22,12 @@ const secretKey = /token/i;
 function shortened(value: string): string {
   return value.length > 6 ? `${value.slice(0, 6)}…` : value;
 }
-function loggableBody(body: JSONObject): JSONObject {
-  const copy: JSONObject = {};
-  for (const [key, value] of Object.entries(body)) {
-    copy[key] = secretKey.test(key) && typeof value === 'string' ? shortened(value) : value;
+/** A body or a query with the texts under token keys shortened. */
+function loggable<V extends JSONValue>(values: Record<string, V>): Record<string, V> {
+  const copy: Record<string, V> = {};
+  for (const [key, value] of Object.entries(values)) {
+    copy[key] = secretKey.test(key) && typeof value === 'string' ? (shortened(value) as V) : value;
   }
-  return copy;
-}
-function loggableQuery(query: Record<string, string> | null): Record<string, string> | null {
-  if (query == null) return null;
-  const copy: Record<string, string> = {};
-  for (const [key, value] of Object.entries(query))
-    copy[key] = secretKey.test(key) ? shortened(value) : value;
   return copy;
 }
 
@@ -101,10 +95,10 @@ export class Client<T> {
 
   /** One attempt. */
   async _fetchbase(api: ClientAPI, record: JSONSerializableProtocol<T>): Promise<T | null> {
-    const uri = Client._getUri(api.path, api.queryParameters);
-    console.log(
-      `\n ${api.toString()} ${httpMethodText(api.method)} ${Client._getUri(api.path, loggableQuery(api.queryParameters))}`,
-    );
+    const query = api.queryParameters;
+    const uri = Client._getUri(api.path, query);
+    const loggedUri = Client._getUri(api.path, query == null ? null : loggable(query));
+    console.log(`\n ${api.toString()} ${httpMethodText(api.method)} ${loggedUri}`);
     const headers = Client.buildHttpHeaders(api.baseHeaders, await api.additionalHeaders());
 
     let body: string | undefined;
@@ -114,7 +108,7 @@ export class Client<T> {
       case HTTPMethod.POST:
       case HTTPMethod.PUT: {
         const json = api.body;
-        console.log(JSON.stringify(loggableBody(json)));
+        console.log(JSON.stringify(loggable(json)));
         body = JSON.stringify(json);
         break;
       }
