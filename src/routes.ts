@@ -16,5 +16,3 @@ export type RootStackParamList = {
   alerts: Record<string, unknown> | undefined;
   contactLandlord: { propertyData: PropertyData; fullscreenDialog?: boolean | null };
 };
-
-export type RouteName = keyof RootStackParamList;

@@ -32,7 +32,7 @@ export type AppMapProps = {
 const TILE_SIZE = 256;
 
 /** Web-Mercator zoom of a region shown across `widthPoints`; matches Google's zoom levels. */
-export function zoomForLongitudeDelta(longitudeDelta: number, widthPoints: number): number {
+function zoomForLongitudeDelta(longitudeDelta: number, widthPoints: number): number {
   if (!(longitudeDelta > 0) || !(widthPoints > 0)) return 0;
   return Math.log2((360 * widthPoints) / (TILE_SIZE * longitudeDelta));
 }

@@ -14,7 +14,7 @@ import { MapSearchMarks, markTime, measureOnce } from './performanceMarks';
 export type { AppMapProps } from './map';
 
 /** The visible region as Google reports it: latitudes within ±90, longitudes wrapped. */
-export function visibleRegionOf(bounds: L.LatLngBounds): LatLngBounds {
+function visibleRegionOf(bounds: L.LatLngBounds): LatLngBounds {
   const sw = bounds.getSouthWest();
   const ne = bounds.getNorthEast();
   if (ne.lng - sw.lng >= 360) {

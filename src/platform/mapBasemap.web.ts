@@ -5,7 +5,7 @@ import L from 'leaflet';
 import { feature, mesh } from 'topojson-client';
 import type { GeometryCollection, Topology } from 'topojson-specification';
 
-export const WATER_COLOUR = '#aadaff';
+const WATER_COLOUR = '#aadaff';
 const LAND_COLOUR = '#f3f1ea';
 const BORDER_COLOUR = '#9aa0a6';
 

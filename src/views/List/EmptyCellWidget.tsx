@@ -14,10 +14,10 @@ export interface EmptyCellWidgetProps {
   message?: string | null;
 }
 
-export const noMatchingTitle = 'No Matching Listings';
-export const noMatchingMessage = 'Try broadening your search \nto find more matching listings.';
-export const noFavouritesTitle = 'No Favourites Listings';
-export const noFavouritesMessage = 'To mark a listing as favourite tap the heart button.\n';
+const noMatchingTitle = 'No Matching Listings';
+const noMatchingMessage = 'Try broadening your search \nto find more matching listings.';
+const noFavouritesTitle = 'No Favourites Listings';
+const noFavouritesMessage = 'To mark a listing as favourite tap the heart button.\n';
 
 /** The page shown when there is nothing to list, or an error page with a given title and message. */
 export function EmptyCellWidget({

@@ -35,7 +35,7 @@ export function setFavouriteFlag(listing: SearchResultPropertyData, value: boole
 }
 
 /** What a screen reader says for a card: rent, type, address, then beds, baths and parking. */
-export function cardAccessibilityLabel(listing: SearchResultPropertyData): string {
+function cardAccessibilityLabel(listing: SearchResultPropertyData): string {
   const pairs = PairDataItem.gerenatePropertyPreviewFooter(listing)
     .filter((item) => !item.divider && item.value !== '')
     .map((item) => `${item.value} ${item.label}`);

@@ -4,7 +4,7 @@ import { Services } from '../../services/Service';
 import { ChangeNotifier } from '../../shared/ChangeNotifier';
 import type { MapScreenViewModel } from '../Map/MapScreenViewModel';
 
-export type FavouritesState = 'loading' | 'loaded' | 'empty';
+type FavouritesState = 'loading' | 'loaded' | 'empty';
 
 export type FavouritesLoader = () => Promise<SearchResultData | null>;
 

@@ -8,7 +8,7 @@ import {
 import type { MarkerIcon } from '../../platform/mapTypes';
 
 /** Image pixels per screen point of the marker images: they read as on a typical phone screen. */
-export const MARKER_IMAGE_SCALE = 3;
+const MARKER_IMAGE_SCALE = 3;
 
 const clusterPaint: ArgbColor = 0xff607d8b;
 

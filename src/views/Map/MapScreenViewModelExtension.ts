@@ -11,13 +11,13 @@ import type { MapScreenViewModel } from './MapScreenViewModel';
 const maxGeohashLength = 20;
 
 /** Characters of the group key at a camera zoom: z − 5 for the whole zoom z, never below 0. */
-export function groupKeyLength(zoom: number): number {
+function groupKeyLength(zoom: number): number {
   const z = Number.isFinite(zoom) ? Math.trunc(zoom) : 0;
   return Math.max(0, Math.min(z - 5, maxGeohashLength));
 }
 
 /** The listing's Geohash cut to the key length; null for a listing with no position. */
-export function groupKeyOf(listing: SearchResultPropertyData, keyLength: number): string | null {
+function groupKeyOf(listing: SearchResultPropertyData, keyLength: number): string | null {
   const { latitude, longitude } = listing;
   if (latitude == null || longitude == null || !Number.isFinite(latitude) || !Number.isFinite(longitude)) {
     return null;
