@@ -125,3 +125,19 @@ export function objectsOf(list: JSONValue[], key: string): JSONObject[] {
     return item;
   });
 }
+
+/** Elements of a list that must all be texts. */
+export function textsOf(list: JSONValue[], key: string): string[] {
+  return list.map((item) => {
+    if (typeof item !== 'string') throw typeError(key, 'texts', item);
+    return item;
+  });
+}
+
+/** Elements of a list that must all be integers. */
+export function integersOf(list: JSONValue[], key: string): number[] {
+  return list.map((item) => {
+    if (typeof item !== 'number' || !Number.isInteger(item)) throw typeError(key, 'integers', item);
+    return item;
+  });
+}

@@ -1,5 +1,6 @@
 import {
   hasKey,
+  integersOf,
   objectsOf,
   optBool,
   optDouble,
@@ -8,13 +9,14 @@ import {
   optObject,
   optString,
   reqInt,
+  textsOf,
 } from '../core/json';
 import { JSONObject, JSONSerializableProtocol } from '../core/JSONSerializableProtocol';
 import { BuildSettings } from '../shared/BuildSettings';
 import { formatCurrency } from '../shared/Extensions/currency';
 import { Settings } from '../shared/Settings';
 import { CompanyProfileData } from './CompanyProfileData';
-import { integersOf, readBathroomCount, textsOf } from './listingValues';
+import { readBathroomCount } from './listingValues';
 import { MoreUnitData } from './MoreUnitData';
 import { RentalContactData } from './RentalContactData';
 import { SearchResultPropertyData } from './SearchResultPropertyData';

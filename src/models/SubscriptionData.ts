@@ -7,12 +7,12 @@ import {
   optString,
   reqDouble,
   reqList,
+  textsOf,
 } from '../core/json';
 import { JSONObject, JSONSerializableProtocol } from '../core/JSONSerializableProtocol';
 import { LatLng, normalizedLatLng } from '../core/LatLngBounds';
 import { DeliveryChannel } from './DeliveryChannel';
 import { SubscriptionType } from './SubscriptionType';
-import { textsOf } from './listingValues';
 
 /** One saved search that the service delivers to the device, by e-mail, or both. */
 export class SubscriptionData implements JSONSerializableProtocol<SubscriptionData> {

@@ -46,22 +46,3 @@ export function summaryRentValue(raw: JSONValue | undefined): number {
     throw new DecodingError(`"Rent": ${JSON.stringify(value)} is out of range`);
   return rent === 0 ? 0 : rent;
 }
-
-/** Elements of a list that must all be texts. */
-export function textsOf(list: unknown[], key: string): string[] {
-  return list.map((item) => {
-    if (typeof item !== 'string')
-      throw new DecodingError(`"${key}": expected texts, got ${JSON.stringify(item)}`);
-    return item;
-  });
-}
-
-/** Elements of a list that must all be integers. */
-export function integersOf(list: unknown[], key: string): number[] {
-  return list.map((item) => {
-    if (typeof item !== 'number' || !Number.isInteger(item)) {
-      throw new DecodingError(`"${key}": expected integers, got ${JSON.stringify(item)}`);
-    }
-    return item;
-  });
-}
