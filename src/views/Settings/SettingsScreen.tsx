@@ -4,19 +4,19 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Divider, List, Text } from 'react-native-paper';
 
 import type { RootStackParamList } from '../../routes';
-import { Settings } from '../../shared/Settings';
+import { Settings, type AppPackageInfo } from '../../shared/Settings';
 
 /** Version and build number, read once. */
 export function AppInfoWidget() {
-  const [info, setInfo] = useState<{ version: string; build: string } | null>(null);
+  const [info, setInfo] = useState<AppPackageInfo | null>(null);
   useEffect(() => {
     let live = true;
-    (async () => {
-      const settings = Settings.sharedInstance;
-      const version = await settings.version();
-      const build = await settings.buildNumber();
-      if (live) setInfo({ version, build });
-    })().catch((e: unknown) => console.log('app info not read ' + String(e)));
+    Settings.sharedInstance
+      .appPackageInfo()
+      .then((read) => {
+        if (live) setInfo(read);
+      })
+      .catch((e: unknown) => console.log('app info not read ' + String(e)));
     return () => {
       live = false;
     };
@@ -24,7 +24,7 @@ export function AppInfoWidget() {
   return (
     <View style={styles.info} testID="app-info">
       <Text>App Version: {info ? info.version : 'loading...'}</Text>
-      <Text>Build Number: {info ? info.build : 'loading...'}</Text>
+      <Text>Build Number: {info ? info.buildNumber : 'loading...'}</Text>
     </View>
   );
 }
