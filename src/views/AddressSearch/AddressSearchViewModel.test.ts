@@ -52,7 +52,7 @@ describe('AddressSearchViewModel.isDomivoId', () => {
     ['', false],
     [null, false],
   ])('isDomivoId(%p) is %p', (text, expected) => {
-    expect(AddressSearchViewModel.isDomivoId(text)).toBe(expected);
+    expect(new AddressSearchViewModel().isDomivoId(text)).toBe(expected);
   });
 });
 

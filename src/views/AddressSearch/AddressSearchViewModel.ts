@@ -72,15 +72,11 @@ export class AddressSearchViewModel extends ChangeNotifier {
   }
 
   /** A public listing ID: a letter, sign or 0, then at least five characters reading as a non-zero number. */
-  static isDomivoId(text: string | null | undefined): boolean {
+  isDomivoId(text: string | null | undefined): boolean {
     if (text == null || text.length < 6) return false;
     if (!/[0-9]$/.test(text)) return false;
     if (DataFormatter.convertToInt(text.substring(0, 1)) > 0) return false;
     return DataFormatter.convertToInt(text.substring(1)) !== 0;
-  }
-
-  isDomivoId(text: string | null | undefined): boolean {
-    return AddressSearchViewModel.isDomivoId(text);
   }
 
   /** Stored places whose title or subtitle contains the text, ignoring case, by title. */
