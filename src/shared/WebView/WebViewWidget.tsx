@@ -48,7 +48,7 @@ export function WebViewWidget({ type, unitId, profileId, load }: Props) {
 
   useEffect(() => {
     let live = true;
-    (load ?? (() => loadPromotionPage(type, unitId, profileId)))()
+    (load ? load() : loadPromotionPage(type, unitId, profileId))
       .then((record) => {
         if (!live) return;
         if (record == null || !isWebAddress(record.detailsUrl ?? '')) {
