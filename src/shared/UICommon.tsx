@@ -204,7 +204,12 @@ export class UICommon {
 
   static dismissButton(action: () => void): React.ReactElement {
     return (
-      <Pressable accessibilityRole="button" onPress={action} style={styles.dismissButton}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Dismiss"
+        onPress={action}
+        style={styles.dismissButton}
+      >
         <Text style={styles.dismissText}>Dismiss</Text>
       </Pressable>
     );
@@ -212,7 +217,12 @@ export class UICommon {
 
   static iosStyleButton(action: () => void): React.ReactElement {
     return (
-      <Pressable accessibilityRole="button" onPress={action} style={styles.iosButton}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Cancel"
+        onPress={action}
+        style={styles.iosButton}
+      >
         <Text style={styles.iosButtonText}>Cancel</Text>
       </Pressable>
     );
@@ -227,6 +237,7 @@ export class UICommon {
     return (
       <Pressable
         accessibilityRole="button"
+        accessibilityLabel={text}
         accessibilityState={{ disabled }}
         disabled={disabled}
         onPress={onPressed ?? undefined}
@@ -249,7 +260,11 @@ export class UICommon {
         <View style={styles.separator} />
         <View style={styles.separator} />
         <View style={styles.keyboardBar}>
-          <Pressable accessibilityRole="button" onPress={() => Keyboard.dismiss()}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Hide keyboard"
+            onPress={() => Keyboard.dismiss()}
+          >
             <Text style={styles.hideText}>Hide</Text>
           </Pressable>
         </View>
