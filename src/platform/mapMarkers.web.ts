@@ -23,27 +23,27 @@ const defaultPin: MarkerIcon = {
 type Placed = {
   leaflet: L.Marker;
   /** The marker as last drawn; the click handlers read it, so they follow every change. */
-  spec: MapMarker;
+  marker: MapMarker;
   content: HTMLDivElement;
   title: HTMLDivElement;
   snippet: HTMLDivElement;
   onClick: () => void;
 };
 
-const iconOf = (spec: MapMarker): MarkerIcon => spec.icon ?? defaultPin;
+const iconOf = (marker: MapMarker): MarkerIcon => marker.icon ?? defaultPin;
 
-function leafletIcon(spec: MapMarker): L.Icon {
-  const icon = iconOf(spec);
+function leafletIcon(marker: MapMarker): L.Icon {
+  const icon = iconOf(marker);
   const scale = icon.scale && icon.scale > 0 ? icon.scale : 1;
   const w = icon.width / scale;
   const h = icon.height / scale;
-  const anchorX = spec.anchor.x * w;
-  const anchorY = spec.anchor.y * h;
+  const anchorX = marker.anchor.x * w;
+  const anchorY = marker.anchor.y * h;
   return L.icon({
     iconUrl: icon.uri,
     iconSize: [w, h],
     iconAnchor: [anchorX, anchorY],
-    popupAnchor: [spec.infoWindow.anchor.x * w - anchorX, spec.infoWindow.anchor.y * h - anchorY],
+    popupAnchor: [marker.infoWindow.anchor.x * w - anchorX, marker.infoWindow.anchor.y * h - anchorY],
   });
 }
 
@@ -78,15 +78,15 @@ export class LeafletMarkerLayer {
     for (const [id, entry] of this._placed) {
       if (next.has(id)) continue;
       this._placed.delete(id);
-      const uri = iconOf(entry.spec).uri;
+      const uri = iconOf(entry.marker).uri;
       const list = spare.get(uri);
       if (list) list.push(entry);
       else spare.set(uri, [entry]);
       spareCount += 1;
     }
-    const takeSpare = (spec: MapMarker): Placed | undefined => {
+    const takeSpare = (marker: MapMarker): Placed | undefined => {
       if (spareCount === 0) return undefined;
-      let list = spare.get(iconOf(spec).uri);
+      let list = spare.get(iconOf(marker).uri);
       if (!list || list.length === 0) {
         for (const [uri, other] of spare) {
           if (other.length > 0) {
@@ -100,20 +100,20 @@ export class LeafletMarkerLayer {
       return list?.pop();
     };
 
-    for (const [id, spec] of next) {
+    for (const [id, marker] of next) {
       const placed = this._placed.get(id);
       if (placed) {
-        if (placed.spec !== spec) this._restyle(placed, spec);
+        if (placed.marker !== marker) this._restyle(placed, marker);
         continue;
       }
-      const reused = takeSpare(spec);
+      const reused = takeSpare(marker);
       if (reused) {
         // Its window belonged to the listing that went away.
         if (reused.leaflet.isPopupOpen()) reused.leaflet.closePopup();
-        this._restyle(reused, spec);
+        this._restyle(reused, marker);
         this._placed.set(id, reused);
       } else {
-        this._placed.set(id, this._create(spec));
+        this._placed.set(id, this._create(marker));
       }
     }
     for (const list of spare.values()) for (const entry of list) entry.leaflet.remove();
@@ -124,14 +124,14 @@ export class LeafletMarkerLayer {
     this._placed.clear();
   }
 
-  private _create(spec: MapMarker): Placed {
-    const leaflet = L.marker([spec.position.latitude, spec.position.longitude], {
-      icon: leafletIcon(spec),
-      opacity: spec.alpha,
-      zIndexOffset: spec.zIndex,
-      draggable: spec.draggable,
+  private _create(marker: MapMarker): Placed {
+    const leaflet = L.marker([marker.position.latitude, marker.position.longitude], {
+      icon: leafletIcon(marker),
+      opacity: marker.alpha,
+      zIndexOffset: marker.zIndex,
+      draggable: marker.draggable,
       keyboard: true,
-      alt: spec.accessibilityLabel ?? '',
+      alt: marker.accessibilityLabel ?? '',
       riseOnHover: false,
     });
     const content = document.createElement('div');
@@ -146,59 +146,62 @@ export class LeafletMarkerLayer {
     content.append(title, snippet);
     const entry: Placed = {
       leaflet,
-      spec,
+      marker,
       content,
       title,
       snippet,
       onClick: () => {
-        const now = entry.spec;
+        const now = entry.marker;
         now.onTap?.(now.markerId);
         if (now.infoWindow.title != null) leaflet.openPopup();
         this._map.panTo(leaflet.getLatLng());
       },
     };
 
-    content.addEventListener('click', () => entry.spec.infoWindow.onTap?.());
+    content.addEventListener('click', () => entry.marker.infoWindow.onTap?.());
     content.addEventListener('keydown', (event) => {
-      if (event.key === 'Enter' || event.key === ' ') entry.spec.infoWindow.onTap?.();
+      if (event.key === 'Enter' || event.key === ' ') entry.marker.infoWindow.onTap?.();
     });
     leaflet.on('click', entry.onClick);
-    this._setInfoWindow(entry, spec);
+    this._setInfoWindow(entry, marker);
     leaflet.addTo(this._map);
-    this._setLabel(entry, spec);
+    this._setLabel(entry, marker);
     return entry;
   }
 
-  /** Brings a placed Leaflet marker from what it shows to `spec`. */
-  private _restyle(entry: Placed, spec: MapMarker): void {
-    const old = entry.spec;
+  /** Brings a placed Leaflet marker from what it shows to `marker`. */
+  private _restyle(entry: Placed, marker: MapMarker): void {
+    const old = entry.marker;
     const leaflet = entry.leaflet;
-    entry.spec = spec;
+    entry.marker = marker;
     if (
-      old.position.latitude !== spec.position.latitude ||
-      old.position.longitude !== spec.position.longitude
+      old.position.latitude !== marker.position.latitude ||
+      old.position.longitude !== marker.position.longitude
     )
-      leaflet.setLatLng([spec.position.latitude, spec.position.longitude]);
-    if (old.accessibilityLabel !== spec.accessibilityLabel)
-      leaflet.options.alt = spec.accessibilityLabel ?? '';
-    if (!sameIcon(old, spec)) leaflet.setIcon(leafletIcon(spec));
-    else if (old.accessibilityLabel !== spec.accessibilityLabel) {
+      leaflet.setLatLng([marker.position.latitude, marker.position.longitude]);
+    if (old.accessibilityLabel !== marker.accessibilityLabel)
+      leaflet.options.alt = marker.accessibilityLabel ?? '';
+    if (!sameIcon(old, marker)) leaflet.setIcon(leafletIcon(marker));
+    else if (old.accessibilityLabel !== marker.accessibilityLabel) {
       const element = leaflet.getElement();
       if (element instanceof HTMLImageElement) element.alt = leaflet.options.alt ?? '';
     }
-    if (old.alpha !== spec.alpha) leaflet.setOpacity(spec.alpha);
-    if (old.zIndex !== spec.zIndex) leaflet.setZIndexOffset(spec.zIndex);
-    if (old.draggable !== spec.draggable) {
-      if (spec.draggable) leaflet.dragging?.enable();
+    if (old.alpha !== marker.alpha) leaflet.setOpacity(marker.alpha);
+    if (old.zIndex !== marker.zIndex) leaflet.setZIndexOffset(marker.zIndex);
+    if (old.draggable !== marker.draggable) {
+      if (marker.draggable) leaflet.dragging?.enable();
       else leaflet.dragging?.disable();
     }
-    if (old.infoWindow.title !== spec.infoWindow.title || old.infoWindow.snippet !== spec.infoWindow.snippet)
-      this._setInfoWindow(entry, spec);
-    if (old.accessibilityLabel !== spec.accessibilityLabel) this._setLabel(entry, spec);
+    if (
+      old.infoWindow.title !== marker.infoWindow.title ||
+      old.infoWindow.snippet !== marker.infoWindow.snippet
+    )
+      this._setInfoWindow(entry, marker);
+    if (old.accessibilityLabel !== marker.accessibilityLabel) this._setLabel(entry, marker);
   }
 
-  private _setInfoWindow(entry: Placed, spec: MapMarker): void {
-    const { title, snippet } = spec.infoWindow;
+  private _setInfoWindow(entry: Placed, marker: MapMarker): void {
+    const { title, snippet } = marker.infoWindow;
     if (title == null) {
       entry.leaflet.unbindPopup();
       return;
@@ -212,10 +215,10 @@ export class LeafletMarkerLayer {
     entry.leaflet.off('click', entry.onClick).on('click', entry.onClick);
   }
 
-  private _setLabel(entry: Placed, spec: MapMarker): void {
+  private _setLabel(entry: Placed, marker: MapMarker): void {
     const element = entry.leaflet.getElement();
     if (!element) return;
-    if (spec.accessibilityLabel) element.setAttribute('aria-label', spec.accessibilityLabel);
+    if (marker.accessibilityLabel) element.setAttribute('aria-label', marker.accessibilityLabel);
     else element.removeAttribute('aria-label');
   }
 }

@@ -196,22 +196,22 @@ export class MapScreenViewModel extends ChangeNotifier {
   setSelectedAddressSearchPlace(place: AddressSearchPlace): void {
     if (this.addressSearchMarker && this.addressSearchMarker.markerId === place.placeId) return;
     const others = this.markers.filter((marker) => marker !== this.addressSearchMarker);
-    const spec = place.convertTotMarker();
-    if (spec.position == null) {
+    const converted = place.convertTotMarker();
+    if (converted.position == null) {
       // A place with no position cannot stand on the map.
       this.addressSearchMarker = null;
       this.markers = others;
     } else {
       this.addressSearchMarker = makeMapMarker({
-        markerId: spec.markerId ?? 'address-search-place',
-        position: spec.position,
-        anchor: spec.anchor,
-        alpha: spec.alpha,
-        draggable: spec.draggable,
-        flat: spec.flat,
-        visible: spec.visible,
-        infoWindow: { ...spec.infoWindow, onTap: null },
-        accessibilityLabel: spec.infoWindow.title,
+        markerId: converted.markerId ?? 'address-search-place',
+        position: converted.position,
+        anchor: converted.anchor,
+        alpha: converted.alpha,
+        draggable: converted.draggable,
+        flat: converted.flat,
+        visible: converted.visible,
+        infoWindow: { ...converted.infoWindow, onTap: null },
+        accessibilityLabel: converted.infoWindow.title,
       });
       this.markers = [...others, this.addressSearchMarker];
     }
