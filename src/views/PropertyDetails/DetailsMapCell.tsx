@@ -11,17 +11,19 @@ type Props = { listing: PropertyData; onPress: () => void };
 
 /** The address with a map picture; opens the full-screen map. */
 export function DetailsMapCell({ listing, onPress }: Props) {
+  const address = listing.shortAddress ?? '';
   return (
     <Pressable
       style={styles.row}
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel="Show on map"
+      // The label replaces the text for screen readers, so it carries the address too.
+      accessibilityLabel={`Address: ${address}, show on map`}
       testID="details-address"
     >
       <View style={styles.gap} />
       <Text style={[UXStyles.contactCellHeader, styles.address]} numberOfLines={3} ellipsizeMode="tail">
-        {'Address:\n' + (listing.shortAddress ?? '')}
+        {'Address:\n' + address}
       </Text>
       <Image source={mapIcon} style={styles.icon} resizeMode="contain" />
       <MaterialIcons name="arrow-forward-ios" size={18} color="#BDBDBD" />
