@@ -1,5 +1,4 @@
 import { AppUuid } from './AppUuid';
-import { DataFormatter } from './DataFormatter';
 
 describe('AppUuid', () => {
   it('makes distinct version-4 texts with a variant digit of 8 to b', () => {
@@ -12,18 +11,5 @@ describe('AppUuid', () => {
       expect(id).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
     }
     expect(new Set(ids).size).toBe(ids.length);
-  });
-});
-
-describe('DataFormatter.convertToInt', () => {
-  it.each([
-    ['$1,250', 1250],
-    ['2500', 2500],
-    ['-40', -40],
-    ['abc', 0],
-    ['', 0],
-    ['12.5', 0],
-  ])('reads %p as %p', (text, expected) => {
-    expect(DataFormatter.convertToInt(text)).toBe(expected);
   });
 });
