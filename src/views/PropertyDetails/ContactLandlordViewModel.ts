@@ -22,6 +22,13 @@ export class ContactLandlordViewModel {
     if (update) void ContactLandlordViewModel._run(() => update(listing));
   }
 
+  /** After a sent e-mail: the most recent contacted unit. */
+  static didContactLandlord(listing: PropertyData): void {
+    void ContactLandlordViewModel._run(() =>
+      Settings.sharedInstance.setMostRecentContactedPropertyUnitId(listing.unitID),
+    );
+  }
+
   private static async _run(step: () => Promise<unknown>): Promise<void> {
     try {
       await step();
