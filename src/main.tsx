@@ -202,7 +202,10 @@ export function MyApp({ analytics }: { analytics: AnalyticsClient }) {
   );
 }
 
-/** On desktop-sized browser windows the app keeps a phone-sized column; a phone held sideways keeps its width. */
+/**
+ * On desktop-sized browser windows the app keeps a phone-sized column; a phone held sideways
+ * keeps its width.
+ */
 function PhoneFrame({ children }: { children: React.ReactNode }) {
   const { width, height } = useWindowDimensions();
   if (Platform.OS !== 'web' || width <= 520 || height < 600) return <>{children}</>;

@@ -1,5 +1,5 @@
-// User Timing marks of the map search and of the request path, for profiling in the browser's performance tools and the
-// benchmarks. Runtimes without the API (or with only part of it) skip them silently.
+// User Timing marks of the map search and of the request path, for the browser's performance
+// tools and the benchmarks. Runtimes without the API (or with only part of it) skip them silently.
 
 type UserTiming = {
   mark?(name: string): unknown;
