@@ -13,17 +13,11 @@ function strongRandomBytes(): Uint8Array {
   return crypto?.getRandomValues ? crypto.getRandomValues(new Uint8Array(16)) : pseudoRandomBytes();
 }
 
-/** Random (version 4) UUID texts from a non-cryptographic generator. */
+/** UUID texts: random ones (version 4) and, for ids of an installation, time-based ones (version 1). */
 export class AppUuid {
-  private readonly _random: () => Uint8Array;
-
-  constructor(random: () => Uint8Array = pseudoRandomBytes) {
-    this._random = random;
-  }
-
-  /** 36 characters, 8-4-4-4-12, version digit 4, variant digit 8–b. */
+  /** 36 characters, 8-4-4-4-12, version digit 4, variant digit 8–b; not cryptographic. */
   generateV4(): string {
-    return v4({ rng: this._random });
+    return v4({ rng: pseudoRandomBytes });
   }
 
   /** A time-based (version 1) UUID text, for ids that must stay unique for an installation. */
