@@ -24,11 +24,14 @@ function phoneOf(listing: PropertyData): string | null {
 /** "Call" dials the rental contact; "Email" opens the contact form. */
 export function CheckAvailbilityButtonWidget({ listing, callColour, onMessage }: Props) {
   const pages = useDetailsPages();
-  const phone = phoneOf(listing);
+  const hasPhone = phoneOf(listing) != null;
 
-  const call = (number: string) => {
+  const call = () => {
+    // Read again at the press: the record may have changed since the buttons were drawn.
+    const phone = phoneOf(listing);
+    if (phone == null) return;
     ContactLandlordViewModel.willContactLandlord(listing);
-    void UICommon.dialPhoneNumber(number).catch(() => {});
+    void UICommon.dialPhoneNumber(phone).catch(() => {});
   };
   const email = () => {
     if (!pages.openContactLandlord(listing)) onMessage?.(contactFormMissingMessage);
@@ -43,21 +46,21 @@ export function CheckAvailbilityButtonWidget({ listing, callColour, onMessage }:
       style={({ pressed }) => [
         styles.button,
         styles.email,
-        phone != null && styles.emailShare,
+        hasPhone && styles.emailShare,
         pressed && styles.pressed,
       ]}
     >
       <Text style={[styles.label, styles.emailLabel]}>Email</Text>
     </Pressable>
   );
-  if (phone == null) return <View style={styles.alone}>{emailButton}</View>;
+  if (!hasPhone) return <View style={styles.alone}>{emailButton}</View>;
   return (
     <View style={styles.row}>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Call"
         testID="call-button"
-        onPress={() => call(phone)}
+        onPress={call}
         style={({ pressed }) => [
           styles.button,
           styles.callShare,
