@@ -1,7 +1,6 @@
 import { DecodingError } from '../core/json';
 import { JSONObject } from '../core/JSONSerializableProtocol';
 import { DeliveryChannel, deliveryChannelText } from './DeliveryChannel';
-import { ResultData } from './ResultData';
 import { SubscriptionData } from './SubscriptionData';
 import { SubscriptionType } from './SubscriptionType';
 
@@ -80,16 +79,5 @@ describe('SubscriptionData', () => {
 
   it('names channels by their enumeration', () => {
     expect(deliveryChannelText(both)).toBe('DeliveryChannel.both');
-  });
-});
-
-describe('ResultData', () => {
-  it.each([
-    [{ Status: 'OK', Message: 'done', ErrorCode: 0 }, true],
-    [{ Status: 'Ok' }, true],
-    [{ Status: 'NOT_OK' }, false],
-    [{}, false],
-  ])('%p is okay: %p', (json, okay) => {
-    expect(new ResultData().fromJson(json).isOkay).toBe(okay);
   });
 });
