@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { eventually, type Journey } from './harness';
+import { clearFailures, eventually, failNext, waitForFavourite, type Journey } from './harness';
 import { centralMarker, openSearch } from './search.e2e';
 
 const cardSelector = '[data-testid^="listing-card-"]';
@@ -45,18 +45,6 @@ async function openRichListing(page: Page): Promise<string> {
   throw new Error('no listing in view has a promotion, more units, amenities and a company profile');
 }
 
-async function failNext(baseUrl: string, plan: Record<string, unknown>): Promise<void> {
-  await fetch(`${baseUrl}/dev/fail`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(plan),
-  });
-}
-
-async function clearFailures(baseUrl: string): Promise<void> {
-  await fetch(`${baseUrl}/dev/fail`, { method: 'DELETE' });
-}
-
 export const journeys: Journey[] = [
   {
     name: 'a marker opens the details of its listing',
@@ -89,18 +77,10 @@ export const journeys: Journey[] = [
       await openCard(page, unitId);
       const heart = page.getByTestId('favourite-button').last();
       await heart.click();
-      await eventually(
-        async () => (await heart.getAttribute('aria-label')) === 'Remove from favourites',
-        5000,
-        'the heart to fill',
-      );
+      await waitForFavourite(heart, 'the heart to fill');
       await back(page);
       const cardHeart = page.getByTestId(`favourite-button-${unitId}`).first();
-      await eventually(
-        async () => (await cardHeart.getAttribute('aria-label')) === 'Remove from favourites',
-        5000,
-        'the card to show the favourite',
-      );
+      await waitForFavourite(cardHeart, 'the card to show the favourite');
       await ctx.shot('card-hearted');
     },
   },

@@ -2,7 +2,7 @@ import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync } from 'node:fs';
 import path from 'node:path';
 
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
 
 export type JourneyContext = {
   page: Page;
@@ -18,7 +18,7 @@ export type Journey = { name: string; run(ctx: JourneyContext): Promise<void> };
 export const artifactsDir = path.resolve(__dirname, '..', 'test-results', 'e2e');
 
 /** Chromium from a setting or from PATH; users' browsers may live anywhere. */
-export function findChromium(): string {
+function findChromium(): string {
   const fromSetting = process.env.CHROMIUM_PATH;
   if (fromSetting && existsSync(fromSetting)) return fromSetting;
   for (const name of ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable']) {
@@ -90,4 +90,26 @@ export async function eventually(
     await new Promise((r) => setTimeout(r, 200));
   }
   throw new Error(`timed out waiting for ${what}`);
+}
+
+/** Waits for a heart button to show the listing as a favourite. */
+export async function waitForFavourite(heart: Locator, what: string): Promise<void> {
+  await eventually(
+    async () => (await heart.getAttribute('aria-label')) === 'Remove from favourites',
+    5000,
+    what,
+  );
+}
+
+/** Makes the next answers of the listing service fail as `plan` says ("/dev/fail"). */
+export async function failNext(baseUrl: string, plan: Record<string, unknown>): Promise<void> {
+  await fetch(`${baseUrl}/dev/fail`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(plan),
+  });
+}
+
+export async function clearFailures(baseUrl: string): Promise<void> {
+  await fetch(`${baseUrl}/dev/fail`, { method: 'DELETE' });
 }

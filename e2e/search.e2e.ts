@@ -1,6 +1,13 @@
 import type { Page } from 'playwright-core';
 
-import { eventually, type Journey, type JourneyContext } from './harness';
+import {
+  clearFailures,
+  eventually,
+  failNext,
+  waitForFavourite,
+  type Journey,
+  type JourneyContext,
+} from './harness';
 
 const markerSelector =
   '.leaflet-marker-pane [aria-label$=" listing"], .leaflet-marker-pane [aria-label$=" listings"]';
@@ -196,11 +203,7 @@ export const journeys: Journey[] = [
       await heart.waitFor();
       const unitId = ((await heart.getAttribute('data-testid')) ?? '').replace('favourite-button-', '');
       await heart.click();
-      await eventually(
-        async () => (await heart.getAttribute('aria-label')) === 'Remove from favourites',
-        5000,
-        'the heart to fill',
-      );
+      await waitForFavourite(heart, 'the heart to fill');
       await ctx.shot('hearted');
       await page.getByTestId('tab-favorites').click();
       const card = page.getByTestId(`listing-card-${unitId}`).first();
@@ -229,11 +232,7 @@ export const journeys: Journey[] = [
     async run(ctx) {
       const { page, baseUrl } = ctx;
       await openSearch(ctx);
-      await fetch(`${baseUrl}/dev/fail`, {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json' },
-        body: JSON.stringify({ count: 1000, status: 503, path: '/Search' }),
-      });
+      await failNext(baseUrl, { count: 1000, status: 503, path: '/Search' });
       try {
         await pan(page, 150, 0);
         await eventually(
@@ -243,7 +242,7 @@ export const journeys: Journey[] = [
         );
         await ctx.shot('failed');
       } finally {
-        await fetch(`${baseUrl}/dev/fail`, { method: 'DELETE' });
+        await clearFailures(baseUrl);
       }
       await pan(page, -150, 0);
       await eventually(
