@@ -37,7 +37,7 @@ export function propertyDetailsScreenOptions({
   };
 }
 
-/** Whether some navigator above knows the route (the contact form comes with a later build). */
+/** The nearest navigator above that knows the route, or null (the contact form comes with a later build). */
 function navigatorWithRoute(navigation: NavigationProp<ParamListBase>, name: string) {
   let current: NavigationProp<ParamListBase> | undefined = navigation;
   while (current) {
