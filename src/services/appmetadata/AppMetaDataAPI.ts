@@ -1,7 +1,8 @@
 import { ClientAPI } from '../../core/ClientAPI';
 import { HTTPMethod } from '../../core/HTTPMethod';
+import { JSONObject } from '../../core/JSONSerializableProtocol';
 
-/** The service's metadata: property types, lease terms, amenities. Sent with an empty body. */
+/** The service's metadata: property types, lease terms, amenities. */
 export class AppMetaDataAPI extends ClientAPI {
   get path(): string {
     return '/MobileService/PropertyManagerService.svc/rest/GetMetaData';
@@ -9,5 +10,9 @@ export class AppMetaDataAPI extends ClientAPI {
 
   get method(): HTTPMethod {
     return HTTPMethod.POST;
+  }
+
+  get body(): JSONObject {
+    return {};
   }
 }
