@@ -138,6 +138,16 @@ describe('MapsScreen', () => {
     await act(async () => mockMap.props!.onCameraIdle!());
     expect(searches).toHaveLength(2);
   });
+
+  it('a tap on the map closes the sheet and clears the selection', async () => {
+    const { viewModel } = await openScreen();
+    act(() => mockMap.props!.markers.find((m) => m.markerId === '2')!.onTap!('2'));
+    expect(screen.getByTestId('list-sheet')).toBeTruthy();
+    act(() => mockMap.props!.onTap!({ latitude: 43.7, longitude: -79.3 }));
+    expect(screen.queryByTestId('list-sheet')).toBeNull();
+    expect(viewModel.selectedMarker).toBeNull();
+    expect(screen.getByTestId('map-list-toggle')).toHaveTextContent('List');
+  });
 });
 
 describe('MapsScreenAddressSearchToolbar', () => {
