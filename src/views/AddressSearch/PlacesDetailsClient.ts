@@ -14,8 +14,6 @@ export interface PlacesDetailsResponse {
   result: PlacesDetailsResult | null;
 }
 
-type Fetch = (url: string) => Promise<{ text(): Promise<string> }>;
-
 function decodeComponents(value: unknown): PlaceAddressComponent[] {
   if (!Array.isArray(value)) return [];
   return value.filter(isObject).map((component) => ({
@@ -34,16 +32,10 @@ function decodeLocation(geometry: unknown): LatLng | null {
 
 /** The Places details service: position and address parts of one place. */
 export class PlacesDetailsClient {
-  constructor(
-    private readonly _host: string = BuildSettings.placesUrl,
-    private readonly _apiKey: string = BuildSettings.placesApiKey,
-    private readonly _fetch: Fetch = (url) => fetch(url),
-  ) {}
-
   /** Fails on a network error or an answer that is not a JSON object. */
   async getDetailsByPlaceId(placeId: string): Promise<PlacesDetailsResponse> {
-    const query = `?placeid=${encodeURIComponent(placeId)}&key=${encodeURIComponent(this._apiKey)}`;
-    const response = await this._fetch(`${this._host}/maps/api/place/details/json${query}`);
+    const query = `?placeid=${encodeURIComponent(placeId)}&key=${encodeURIComponent(BuildSettings.placesApiKey)}`;
+    const response = await fetch(`${BuildSettings.placesUrl}/maps/api/place/details/json${query}`);
     const json: unknown = JSON.parse(await response.text());
     if (!isObject(json)) throw new Error('Places details answer is not a JSON object');
     const status = typeof json.status === 'string' ? json.status : null;
