@@ -29,7 +29,10 @@ export interface ListScreenPropertyCellProps {
 
 export const cardHeight = 160;
 
-/** Listing records carry their own favourite flag; the cells flip it in place. */
+/**
+ * The cells flip the listing's own favourite flag in place; a plain assignment to a prop inside
+ * a component is refused by the hooks lint, hence this function.
+ */
 export function setFavouriteFlag(listing: SearchResultPropertyData, value: boolean): void {
   listing.isFavourite = value;
 }
