@@ -10,6 +10,7 @@ const env = {
   iosStoreUrl: process.env.EXPO_PUBLIC_IOS_STORE_URL,
   androidStoreUrl: process.env.EXPO_PUBLIC_ANDROID_STORE_URL,
   feedbackEmail: process.env.EXPO_PUBLIC_FEEDBACK_EMAIL,
+  mapTileUrl: process.env.EXPO_PUBLIC_MAP_TILE_URL,
 };
 
 function nonEmpty(value: string | undefined): string | undefined {
@@ -36,5 +37,5 @@ export const BuildSettings = {
   iosStoreUrl: nonEmpty(env.iosStoreUrl) ?? buildDefaults.iosStoreUrl,
   androidStoreUrl: nonEmpty(env.androidStoreUrl) ?? buildDefaults.androidStoreUrl,
   feedbackEmail: nonEmpty(env.feedbackEmail) ?? buildDefaults.feedbackEmail,
-  mapTileUrl: process.env.EXPO_PUBLIC_MAP_TILE_URL?.trim() || null,
+  mapTileUrl: env.mapTileUrl?.trim() || null,
 } as const;
