@@ -6,7 +6,6 @@
 // app-side work. Next to it: JSON.parse of the same answer, and drawing as many PNG images on a
 // bare 2D canvas with no app code.
 // Run: npx tsx bench/map-markers-browser.ts   (BENCH_SKIP_BUILD=1 reuses the last bench build)
-import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync } from 'node:fs';
 import path from 'node:path';
 
@@ -14,6 +13,7 @@ import type { Page } from 'playwright-core';
 
 import { launchBrowser, openPhonePage } from '../e2e/harness';
 import { startListingServiceInTempDir } from '../server/src/index';
+import { makeWebBuild } from '../server/src/webBuild';
 import { MapSearchMarks, RequestMarks } from '../src/platform/performanceMarks';
 
 const root = path.resolve(__dirname, '..');
@@ -215,11 +215,7 @@ async function main(): Promise<void> {
   if (!process.env.BENCH_SKIP_BUILD || !existsSync(path.join(buildDir, 'index.html'))) {
     console.log('building the web app…');
     mkdirSync(path.dirname(buildDir), { recursive: true });
-    execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', buildDir], {
-      cwd: root,
-      stdio: 'ignore',
-      env: { ...process.env, CI: '1' },
-    });
+    makeWebBuild(buildDir, root, 'ignore');
   }
   const service = await startListingServiceInTempDir({ listings: listingCount, seed: 7, distDir: buildDir });
   const browser = await launchBrowser();

@@ -1,10 +1,10 @@
 // Builds the web app, starts the local listing service on a free port with a fixed
 // seed and runs every journey of e2e/*.e2e.ts in headless Chromium.
-import { execFileSync } from 'node:child_process';
 import { readdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { startListingServiceInTempDir } from '../server/src/index';
+import { makeWebBuild } from '../server/src/webBuild';
 import { artifactsDir, launchBrowser, openPhonePage, type Journey } from './harness';
 
 const root = path.resolve(__dirname, '..');
@@ -13,11 +13,7 @@ async function main(): Promise<number> {
   const only = process.argv[2];
   if (!process.env.E2E_SKIP_BUILD) {
     console.log('building the web app…');
-    execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
-      cwd: root,
-      stdio: 'inherit',
-      env: { ...process.env, CI: '1' },
-    });
+    makeWebBuild(path.join(root, 'dist'), root);
   }
   const service = await startListingServiceInTempDir({ listings: 3000, seed: 7 });
   const browser = await launchBrowser();

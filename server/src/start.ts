@@ -1,26 +1,16 @@
 // `npm start`: builds the web app when it is missing or stale, then serves it.
-import { execFileSync } from 'node:child_process';
 import path from 'node:path';
 
 import { closeOnSignals, commandLineOptions } from './cli';
 import { DEFAULTS, repoRoot, startListingService } from './ListingService';
-import { stampWebBuild, webBuildIsStale } from './webBuild';
+import { makeWebBuild, webBuildIsStale } from './webBuild';
 
 async function main(): Promise<void> {
   const options = commandLineOptions();
   const distDir = path.resolve(options.distDir ?? DEFAULTS.distDir);
   if (webBuildIsStale(distDir, repoRoot)) {
     console.log('building the web app…');
-    execFileSync(
-      'npx',
-      ['expo', 'export', '--platform', 'web', '--output-dir', path.relative(repoRoot, distDir) || 'dist'],
-      {
-        cwd: repoRoot,
-        stdio: 'inherit',
-        env: { ...process.env, CI: '1' },
-      },
-    );
-    stampWebBuild(distDir);
+    makeWebBuild(distDir, repoRoot);
   }
   const service = await startListingService({ ...options, distDir });
   const open = service.url.replace('127.0.0.1', 'localhost');

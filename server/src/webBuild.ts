@@ -1,4 +1,5 @@
-// Whether the app's web build must be made again before it is served.
+// Whether the app's web build must be made again before it is served, and making it.
+import { execFileSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
@@ -67,4 +68,18 @@ export function webBuildIsStale(distDir: string, root: string, env: Env = proces
 /** Records the settings of a build just made. */
 export function stampWebBuild(distDir: string, env: Env = process.env): void {
   writeFileSync(path.join(distDir, STAMP), buildSettingsDigest(env) + '\n');
+}
+
+/** Makes the web build of the app in `root` into `distDir` and stamps it. */
+export function makeWebBuild(distDir: string, root: string, output: 'inherit' | 'ignore' = 'inherit'): void {
+  execFileSync(
+    'npx',
+    ['expo', 'export', '--platform', 'web', '--output-dir', path.relative(root, distDir) || 'dist'],
+    {
+      cwd: root,
+      stdio: output,
+      env: { ...process.env, CI: '1' },
+    },
+  );
+  stampWebBuild(distDir);
 }
