@@ -1,14 +1,4 @@
-import {
-  DecodingError,
-  hasKey,
-  objectsOf,
-  optInt,
-  optList,
-  optString,
-  reqDouble,
-  reqList,
-  textsOf,
-} from '../core/json';
+import { DecodingError, objectsOf, optInt, optList, optString, reqDouble, textsOf } from '../core/json';
 import { JSONObject, JSONSerializableProtocol } from '../core/JSONSerializableProtocol';
 import { LatLng, normalizedLatLng } from '../core/LatLngBounds';
 import { DeliveryChannel } from './DeliveryChannel';
@@ -34,8 +24,9 @@ export class SubscriptionData implements JSONSerializableProtocol<SubscriptionDa
     this.bedroom = optInt(json, 'Bedroom') ?? 0;
     this.bathroom = optInt(json, 'Bathroom') ?? 0;
     this.type = json.Type === 1 ? SubscriptionType.suggested : SubscriptionType.specific;
-    if (optList(json, 'Coordinates') != null) {
-      const [first] = objectsOf(reqList(json, 'Coordinates'), 'Coordinates');
+    const coordinates = optList(json, 'Coordinates');
+    if (coordinates != null) {
+      const [first] = objectsOf(coordinates, 'Coordinates');
       if (first == null) throw new DecodingError('"Coordinates": empty');
       this.coordinate = normalizedLatLng(reqDouble(first, 'Lat'), reqDouble(first, 'Lng'));
     }
@@ -51,7 +42,6 @@ export class SubscriptionData implements JSONSerializableProtocol<SubscriptionDa
 
   /** The "DeliverTo" texts, or none when the key is absent. */
   static listFromJson(json: JSONObject): string[] | null {
-    if (!hasKey(json, 'DeliverTo')) return null;
     const list = optList(json, 'DeliverTo');
     return list == null ? null : textsOf(list, 'DeliverTo');
   }
