@@ -287,7 +287,7 @@ export async function startListingService(
     close() {
       closed ??= new Promise<void>((resolve) => {
         if (feed) clearInterval(feed);
-        failures.close();
+        failures.clear();
         pushHub.close();
         server.close(() => {
           listings.close();

@@ -1,5 +1,7 @@
 import type { ServerResponse } from 'node:http';
 
+import { errorBody } from './respond';
+
 export type FailurePlan = { count: number; status: number; hang: boolean; empty: boolean; path?: string };
 
 /** Makes the next N listing-service answers fail, for journeys that exercise the app's error paths. */
@@ -50,11 +52,7 @@ export class FailureInjector {
       res.writeHead(plan.status, { 'Content-Length': 0 });
       res.end();
     } else {
-      const text = JSON.stringify({
-        Status: 'ERROR',
-        ErrorCode: plan.status,
-        Message: 'failure injected for testing',
-      });
+      const text = JSON.stringify(errorBody(plan.status, 'failure injected for testing'));
       res.writeHead(plan.status, {
         'Content-Type': 'application/json; charset=utf-8',
         'Content-Length': Buffer.byteLength(text),
@@ -68,9 +66,5 @@ export class FailureInjector {
   private releaseHanging(): void {
     for (const res of this.hanging) res.destroy();
     this.hanging.clear();
-  }
-
-  close(): void {
-    this.clear();
   }
 }
