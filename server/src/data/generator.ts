@@ -8,6 +8,7 @@ import {
   LAST_NAMES,
   LEASE_TERMS,
   PROMOTIONS,
+  PROPERTY_TYPES,
   propertyTypeName,
   type City,
 } from './catalogue';
@@ -95,7 +96,8 @@ export function imageIdsFor(unitId: number, photoCount: number): number[] {
   return ids;
 }
 
-const TYPE_BITS = [1, 2, 4, 8, 16, 32, 64, 128];
+const TYPE_BITS = PROPERTY_TYPES.map((t) => t.key);
+/** One weight per property type, in the catalogue's order. */
 const TYPE_WEIGHTS = [40, 20, 9, 8, 10, 5, 4, 4];
 const POSTAL_LETTERS = 'ABCEGHJKLMNPRSTVWXYZ';
 const AREA_CODES: Record<string, string[]> = {
