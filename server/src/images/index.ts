@@ -3,11 +3,9 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { LRUCache } from 'lru-cache';
 import { z } from 'zod';
 
-import type { RouteHandler } from '../places/types';
+import type { RouteHandler } from '../http/RouteHandler';
 import { initialsOf, renderLogo } from './logo';
 import { photoStyles, renderPhoto } from './photos';
-
-export type { RouteHandler } from '../places/types';
 
 export const photoPath = '/getpropertyimage.ashx';
 export const logoPath = '/imagehandler.ashx';

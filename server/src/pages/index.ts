@@ -1,7 +1,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
 import { buildDefaults } from '../../../src/shared/buildDefaults';
-import type { RouteHandler } from '../places/types';
+import type { RouteHandler } from '../http/RouteHandler';
 import {
   errorPage,
   notFoundPage,
@@ -12,7 +12,6 @@ import {
 import { forgotPasswordPage, privacyPage, termsOfUsePage } from './sitePages';
 import type { PageSource } from './types';
 
-export type { RouteHandler } from '../places/types';
 export type { CompanyPage, ListingLink, ListingPage, PageSource, PromotionPage } from './types';
 
 /** The page a promotion's DetailsUrl points at. */

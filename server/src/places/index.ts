@@ -12,9 +12,10 @@ import {
   type LatLng,
   type PlaceMatch,
 } from './search';
-import type { PlaceEntry, RouteHandler } from './types';
+import type { RouteHandler } from '../http/RouteHandler';
+import type { PlaceEntry } from './types';
 
-export type { PlaceEntry, RouteHandler } from './types';
+export type { PlaceEntry } from './types';
 
 export const autocompletePath = '/maps/api/place/autocomplete/json';
 export const detailsPath = '/maps/api/place/details/json';
