@@ -20,10 +20,10 @@ function openSession(): void {
   Session.current.timeStamp = new Date(Date.now() - 60_000);
 }
 
-beforeEach(() => {
+beforeEach(async () => {
   server.reset();
   resetSession();
-  (AsyncStorage as unknown as { __reset(): void }).__reset();
+  await AsyncStorage.clear();
   Client.timeoutMs = 30_000;
   jest.mocked(console.log).mockClear();
 });

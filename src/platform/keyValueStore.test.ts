@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { KeyValueStore } from './keyValueStore';
 
-beforeEach(() => (AsyncStorage as unknown as { __reset(): void }).__reset());
+beforeEach(() => AsyncStorage.clear());
 
 describe('KeyValueStore', () => {
   it('reads back each type as written', async () => {

@@ -2,10 +2,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { APNStorage } from './APNStorage';
 
-const store = AsyncStorage as typeof AsyncStorage & { __reset(): void };
-
 describe('APNStorage', () => {
-  beforeEach(() => store.__reset());
+  beforeEach(() => AsyncStorage.clear());
 
   it.each([
     ['abc123', '1deviceabc123'],

@@ -7,12 +7,11 @@ import { BuildSettings } from './BuildSettings';
 import { LocallyStoredUser } from './LocallyStoredUser';
 import { Settings, SettingsKeys } from './Settings';
 
-const store = AsyncStorage as unknown as { __reset(): void };
 const platform = Platform as { OS: string };
 const flushWrites = () => new Promise((resolve) => setImmediate(resolve));
 
-beforeEach(() => {
-  store.__reset();
+beforeEach(async () => {
+  await AsyncStorage.clear();
   platform.OS = 'ios';
 });
 afterAll(() => {

@@ -7,9 +7,7 @@ const key = 'domivos.favourite.properties';
 const stored = () => KeyValueStore.getStringList(key);
 const flush = () => new Promise((resolve) => setImmediate(resolve));
 
-beforeEach(() => {
-  (AsyncStorage as unknown as { __reset(): void }).__reset();
-});
+beforeEach(() => AsyncStorage.clear());
 
 describe('MyConstants', () => {
   it('starts with no favourites when nothing is stored', async () => {

@@ -11,10 +11,10 @@ const server = withScriptedServer();
 const echo = () => new Client<EchoData>().fetch(new EchoAPI(), new EchoData());
 const ok = () => ({ body: { ok: true } });
 
-beforeEach(() => {
+beforeEach(async () => {
   server.reset();
   resetSession();
-  (AsyncStorage as unknown as { __reset(): void }).__reset();
+  await AsyncStorage.clear();
 });
 
 describe('ConnectService', () => {
