@@ -32,7 +32,7 @@ export class SearchService {
     const result = await answer;
     if (result == null) throw new Error('Search answer is empty');
     for (const listing of result.properties) {
-      listing.isFavourite = favourites.length > 0 && favourites.includes(listing.unitID);
+      listing.isFavourite = favourites.includes(listing.unitID);
     }
     return result;
   }
