@@ -21,11 +21,7 @@ export class SearchResultData implements JSONSerializableProtocol<SearchResultDa
     const result = hasKey(json, 'SearchResult')
       ? optObject(json, 'SearchResult')
       : optObject(json, 'GetSuggestPropertiesForUserResult');
-    if (result == null) {
-      this.count = 0;
-      this.properties = [];
-      return this;
-    }
+    if (result == null) return this._empty();
     const resultCount = optInt(result, 'Count');
     this.properties = SearchResultData._summaries(optList(result, 'Properties') ?? []);
     this.count = resultCount ?? 0;
@@ -38,11 +34,7 @@ export class SearchResultData implements JSONSerializableProtocol<SearchResultDa
     const result = hasKey(json, 'SearchV2Result')
       ? optObject(json, 'SearchV2Result')
       : optObject(json, 'GetSuggestPropertiesForUserResult');
-    if (result == null) {
-      this.count = 0;
-      this.properties = [];
-      return this;
-    }
+    if (result == null) return this._empty();
     optBool(result, 'More');
     const properties: SearchResultPropertyData[] = [];
     for (const building of objectsOf(reqList(result, 'Buildings'), 'Buildings')) {
@@ -51,6 +43,12 @@ export class SearchResultData implements JSONSerializableProtocol<SearchResultDa
     }
     this.properties = properties;
     console.log(`Found ${properties.length} Flat Buildings & Units`);
+    return this;
+  }
+
+  private _empty(): this {
+    this.count = 0;
+    this.properties = [];
     return this;
   }
 
