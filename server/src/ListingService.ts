@@ -3,8 +3,7 @@ import type { AddressInfo, Socket } from 'node:net';
 import path from 'node:path';
 
 import { buildDefaults } from '../../src/shared/buildDefaults';
-import { shortAddress } from './answers/records';
-import { propertyTypeName } from './data/catalogue';
+import { listingTitle, shortAddress } from './answers/records';
 import { defaultDbPath, ListingDatabase, type NewListing } from './data/ListingDatabase';
 import { FailureInjector } from './http/FailureInjector';
 import { check, errorBody, HttpError, queryObject, sendError, sendJson } from './http/respond';
@@ -12,6 +11,7 @@ import type { RouteHandler } from './http/RouteHandler';
 import { createImageHandler } from './images/index';
 import { DELIVER_DEVICE, DELIVER_EMAIL, NotificationStore } from './notifications/NotificationStore';
 import { PushHub } from './notifications/PushHub';
+import { formatMoney } from './pages/html';
 import { companyPageUrl, createPagesHandler, promotionPageUrl } from './pages/index';
 import { createPlacesHandler } from './places/index';
 import { createDevHandler } from './routes/devRoutes';
@@ -119,9 +119,7 @@ export async function startListingService(
     const unit = listings.unit(unitId);
     const building = unit ? listings.building(unit.buildingId) : null;
     if (!unit || !building) return 0;
-    const kind = propertyTypeName(building.propertyType);
-    const rooms = unit.bedrooms === 0 ? `Bachelor ${kind}` : `${unit.bedrooms} bdrm ${kind}`;
-    const text = `$${unit.rent.toLocaleString('en-CA')} · ${rooms} at ${shortAddress(building)}`;
+    const text = `${formatMoney(unit.rent)} · ${listingTitle(unit, building)} at ${shortAddress(building)}`;
     const pushed = new Set<string>();
     for (const s of notifications.subscriptionsMatching(unitId)) {
       if (s.deliverTo & DELIVER_DEVICE && s.pushToken && !pushed.has(s.pushToken)) {

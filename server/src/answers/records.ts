@@ -35,6 +35,12 @@ export function shortAddress(row: { streetNumber: string; street: string; city: 
   return `${row.streetNumber} ${row.street}, ${row.city}`;
 }
 
+/** The short title of a listing on pages and in push messages, e.g. "2 bdrm Condo". */
+export function listingTitle(unit: { bedrooms: number }, building: { propertyType: number }): string {
+  const kind = propertyTypeName(building.propertyType);
+  return unit.bedrooms === 0 ? `Bachelor ${kind}` : `${unit.bedrooms} bdrm ${kind}`;
+}
+
 function bedroomWords(bedrooms: number): string {
   return bedrooms === 0 ? 'Bachelor' : `${bedrooms} Bedroom`;
 }

@@ -1,21 +1,15 @@
 // What the web pages show, read from the listing database.
-import { propertyTypeName } from '../data/catalogue';
 import { imageIdsFor } from '../data/generator';
 import type { BuildingRecord, ListingDatabase, UnitRecord } from '../data/ListingDatabase';
-import { availabilityText, shortAddress, unitDescription } from '../answers/records';
+import { availabilityText, listingTitle, shortAddress, unitDescription } from '../answers/records';
 import type { CompanyPage, ListingLink, ListingPage, PageSource, PromotionPage } from '../pages/types';
 
 const COMPANY_LISTINGS = 20;
 
-function title(unit: UnitRecord, building: BuildingRecord): string {
-  const kind = propertyTypeName(building.propertyType);
-  return unit.bedrooms === 0 ? `Bachelor ${kind}` : `${unit.bedrooms} bdrm ${kind}`;
-}
-
 function link(unit: UnitRecord, building: BuildingRecord): ListingLink {
   return {
     publicId: unit.publicId,
-    title: title(unit, building),
+    title: listingTitle(unit, building),
     address: shortAddress(building),
     rent: unit.rent,
   };
@@ -31,7 +25,7 @@ export function createPageSource(listings: ListingDatabase): PageSource {
       return {
         publicId: unit.publicId,
         unitId: unit.id,
-        title: title(unit, building),
+        title: listingTitle(unit, building),
         address: shortAddress(building),
         rent: unit.rent,
         bedrooms: unit.bedrooms,
