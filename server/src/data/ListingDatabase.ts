@@ -310,6 +310,11 @@ export class ListingDatabase {
     );
   }
 
+  /** The company that manages the building; null when none does. */
+  companyOf(building: BuildingRecord): CompanyRecord | null {
+    return building.companyId !== null ? this.company(building.companyId) : null;
+  }
+
   /** Buildings a company manages, for its profile page. */
   buildingsOfCompany(companyId: number, limit: number): BuildingRecord[] {
     return this.statement(

@@ -61,7 +61,7 @@ export function createDevHandler(deps: DevDeps) {
         const { unitId, notified } = deps.addListing(input);
         const unit = listings.unit(unitId)!;
         const building = listings.building(unit.buildingId)!;
-        const company = building.companyId !== null ? listings.company(building.companyId) : null;
+        const company = listings.companyOf(building);
         return { listing: detailsObject(unit, building, company, [unit]), notified };
       },
     },

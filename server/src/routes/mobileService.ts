@@ -110,7 +110,7 @@ export function createMobileRoutes(deps: MobileDeps): Map<string, Map<string, En
   const details = (unit: UnitRecord | null) => {
     const building = unit ? listings.building(unit.buildingId) : null;
     if (!unit || !building) return null;
-    const company = building.companyId !== null ? listings.company(building.companyId) : null;
+    const company = listings.companyOf(building);
     return detailsObject(unit, building, company, listings.unitsOfBuilding(building.id));
   };
 

@@ -21,7 +21,7 @@ export function createPageSource(listings: ListingDatabase): PageSource {
       const unit = listings.unitByPublicId(publicId.trim().toUpperCase());
       const building = unit ? listings.building(unit.buildingId) : null;
       if (!unit || !building) return null;
-      const company = building.companyId !== null ? listings.company(building.companyId) : null;
+      const company = listings.companyOf(building);
       return {
         publicId: unit.publicId,
         unitId: unit.id,
@@ -51,7 +51,7 @@ export function createPageSource(listings: ListingDatabase): PageSource {
       const unit = listings.unit(unitId);
       const building = unit ? listings.building(unit.buildingId) : null;
       if (!unit || !building?.promotionTitle) return null;
-      const company = building.companyId !== null ? listings.company(building.companyId) : null;
+      const company = listings.companyOf(building);
       return {
         unitId,
         title: building.promotionTitle,
