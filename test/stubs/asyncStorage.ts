@@ -1,4 +1,4 @@
-// In-memory AsyncStorage for Node tests; `__reset` empties it.
+// In-memory AsyncStorage for Node tests; tests empty it with `clear()`.
 const data = new Map<string, string>();
 
 const AsyncStorage = {
@@ -12,9 +12,6 @@ const AsyncStorage = {
     data.delete(key);
   },
   async clear(): Promise<void> {
-    data.clear();
-  },
-  __reset(): void {
     data.clear();
   },
 };
