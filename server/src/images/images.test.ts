@@ -1,29 +1,16 @@
 import { loadImage } from '@napi-rs/canvas';
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
 
+import { handlerServers } from '../../test/handlerServer';
 import { createImageHandler } from './index';
 import { initialsOf } from './logo';
 
-const servers: Server[] = [];
-
+const serve = handlerServers();
 /** Each server has its own handler, so its own cache. */
-async function start(): Promise<string> {
-  const handler = createImageHandler();
-  const server = createServer(async (req, res) => {
-    if (!(await handler(req, res, new URL(req.url ?? '/', 'http://localhost')))) res.writeHead(404).end();
-  });
-  servers.push(server);
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  return `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-}
+const start = () => serve(createImageHandler());
 
 let origin: string;
 beforeAll(async () => {
   origin = await start();
-});
-afterAll(async () => {
-  await Promise.all(servers.map((s) => new Promise((resolve) => s.close(resolve))));
 });
 
 const bytesOf = async (res: Response) => Buffer.from(await res.arrayBuffer());

@@ -1,6 +1,4 @@
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
-
+import { handlerServers } from '../../test/handlerServer';
 import {
   companyPageUrl,
   createPagesHandler,
@@ -64,18 +62,11 @@ const source: jest.Mocked<PageSource> = {
   ),
 };
 
-let server: Server;
+const serve = handlerServers();
 let origin: string;
 beforeAll(async () => {
-  const handler = createPagesHandler(source, { supportEmail: 'help@domivo.example' });
-  server = createServer(async (req, res) => {
-    if (!(await handler(req, res, new URL(req.url ?? '/', 'http://localhost'))))
-      res.writeHead(404).end('next');
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  origin = await serve(createPagesHandler(source, { supportEmail: 'help@domivo.example' }), 'next');
 });
-afterAll(() => new Promise((resolve) => server.close(resolve)));
 
 async function page(path: string): Promise<{ status: number; type: string | null; html: string }> {
   const res = await fetch(origin + path);

@@ -1,6 +1,4 @@
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
-
+import { handlerServers } from '../../test/handlerServer';
 import { createPlacesHandler, type PlaceEntry } from './index';
 
 const kingStreet: PlaceEntry = {
@@ -33,18 +31,8 @@ const kingEdward: PlaceEntry = {
 };
 
 let extra: () => Iterable<PlaceEntry> = () => [kingStreet, kingEdward];
-const servers: Server[] = [];
-
-async function start(apiKey: string | null): Promise<string> {
-  const handler = createPlacesHandler({ apiKey, extraPlaces: () => extra() });
-  const server = createServer(async (req, res) => {
-    const url = new URL(req.url ?? '/', 'http://localhost');
-    if (!(await handler(req, res, url))) res.writeHead(404).end();
-  });
-  servers.push(server);
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  return `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-}
+const serve = handlerServers();
+const start = (apiKey: string | null) => serve(createPlacesHandler({ apiKey, extraPlaces: () => extra() }));
 
 let origin: string;
 beforeAll(async () => {
@@ -52,9 +40,6 @@ beforeAll(async () => {
 });
 afterEach(() => {
   extra = () => [kingStreet, kingEdward];
-});
-afterAll(async () => {
-  await Promise.all(servers.map((s) => new Promise((resolve) => s.close(resolve))));
 });
 
 async function get(path: string, base = origin): Promise<{ status: number; body: any }> {
