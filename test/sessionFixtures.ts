@@ -4,8 +4,8 @@ import { HTTPMethod } from '../src/core/HTTPMethod';
 import { JSONObject, JSONSerializableProtocol } from '../src/core/JSONSerializableProtocol';
 import { Reply, Script } from './scriptedServer';
 
-export const connectPath = '/MobileService/ConfigurationManagerService.svc/rest/Connect';
-export const echoPath = '/MobileService/TestService.svc/rest/Echo';
+const connectPath = '/MobileService/ConfigurationManagerService.svc/rest/Connect';
+const echoPath = '/MobileService/TestService.svc/rest/Echo';
 
 /** A SID the service might send: 20 hex digits and more. */
 export const sampleSID = '0123456789abcdef0123456789';

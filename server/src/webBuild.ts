@@ -44,7 +44,7 @@ function newestMtime(entry: string): number {
  * values would send session tokens this service refuses, so a change of them makes the build stale.
  * Only a digest is kept: the stamp is served with the build.
  */
-export function buildSettingsDigest(env: Env): string {
+function buildSettingsDigest(env: Env): string {
   const entries = Object.entries(env)
     .filter(([k, v]) => k.startsWith('EXPO_PUBLIC_') && v !== undefined)
     .sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0));

@@ -72,7 +72,7 @@ export type RowSink = {
 };
 
 /** Listings are dated from this day on, so the data does not depend on the day it is made. */
-export const BASE_DAY = Date.UTC(2026, 11, 1);
+const BASE_DAY = Date.UTC(2026, 11, 1);
 export const FIRST_UNIT_ID = 100001;
 
 /** "YYYYMMDD" of a day given in ms since the epoch (UTC), as "AvailabilityDate" carries it. */
@@ -118,7 +118,7 @@ const AREA_CODES: Record<string, string[]> = {
 };
 
 /** Water lies south of the city's shore line. */
-export function onLand(city: City, lat: number, lng: number): boolean {
+function onLand(city: City, lat: number, lng: number): boolean {
   const shore = city.shore;
   if (!shore) return true;
   if (lng <= shore[0][0]) return lat > shore[0][1];
@@ -282,7 +282,7 @@ function descriptionFor(rnd: Random, type: number, neighbourhood: string): strin
   return [opening, ...rnd.sample(DESCRIPTION_DETAILS, rnd.int(2, 4))].join(' ');
 }
 
-export function companyCountFor(listings: number): number {
+function companyCountFor(listings: number): number {
   return Math.min(2000, Math.max(20, Math.round(listings / 100)));
 }
 

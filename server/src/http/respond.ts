@@ -16,7 +16,7 @@ export class HttpError extends Error {
   }
 }
 
-export const MAX_BODY_BYTES = 64 * 1024;
+const MAX_BODY_BYTES = 64 * 1024;
 /** Past this, an oversized upload is cut off instead of drained. */
 const MAX_DRAIN_BYTES = 8 * 1024 * 1024;
 
@@ -49,7 +49,7 @@ export function sendError(
 }
 
 /** Reads the body as UTF-8 text, refusing more than `limit` bytes with 413. */
-export function readBody(req: IncomingMessage, limit = MAX_BODY_BYTES): Promise<string> {
+function readBody(req: IncomingMessage, limit = MAX_BODY_BYTES): Promise<string> {
   return new Promise((resolve, reject) => {
     const declared = Number(req.headers['content-length']);
     let tooLarge = Number.isFinite(declared) && declared > limit;

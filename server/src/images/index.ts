@@ -7,8 +7,8 @@ import type { RouteHandler } from '../http/RouteHandler';
 import { initialsOf, renderLogo } from './logo';
 import { photoStyles, renderPhoto } from './photos';
 
-export const photoPath = '/getpropertyimage.ashx';
-export const logoPath = '/imagehandler.ashx';
+const photoPath = '/getpropertyimage.ashx';
+const logoPath = '/imagehandler.ashx';
 
 const cacheControl = 'public, max-age=86400';
 

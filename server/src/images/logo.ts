@@ -2,7 +2,7 @@ import { createCanvas, type SKRSContext2D } from '@napi-rs/canvas';
 
 import { SeededRandom } from './random';
 
-export const logoSize = 256;
+const logoSize = 256;
 
 const colours = [
   '#2a9d8f',

@@ -3,7 +3,7 @@ import { createCanvas, type SKRSContext2D } from '@napi-rs/canvas';
 import { SeededRandom } from './random';
 
 export const photoWidth = 800;
-export const photoHeight = 600;
+const photoHeight = 600;
 
 export const photoStyles = ['facade', 'livingRoom', 'kitchen', 'bedroom'] as const;
 export type PhotoStyle = (typeof photoStyles)[number];

@@ -29,9 +29,9 @@ export type SubscriptionRow = {
 };
 
 /** A saved search matches listings within this distance of its place. */
-export const MATCH_RADIUS_KM = 5;
+const MATCH_RADIUS_KM = 5;
 /** ... and with a rent this much below its lowest or above its highest price. */
-export const RENT_TOLERANCE = 0.2;
+const RENT_TOLERANCE = 0.2;
 
 export const DELIVER_DEVICE = 1;
 export const DELIVER_EMAIL = 2;
@@ -58,7 +58,7 @@ function matchBounds(lat: number, lng: number, minPrice: number, maxPrice: numbe
 }
 
 /** "DeliverTo" texts of a delivery code. */
-export function deliverToTexts(code: number): string[] {
+function deliverToTexts(code: number): string[] {
   const texts: string[] = [];
   if (code & DELIVER_DEVICE) texts.push('device');
   if (code & DELIVER_EMAIL) texts.push('email');

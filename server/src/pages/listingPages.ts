@@ -1,7 +1,7 @@
 import { escapeHtml, formatMoney, layout, paragraphs, safeUrl } from './html';
 import type { CompanyPage, ListingLink, ListingPage, PromotionPage } from './types';
 
-export function listingPath(publicId: string): string {
+function listingPath(publicId: string): string {
   return '/rental/' + encodeURIComponent(publicId);
 }
 

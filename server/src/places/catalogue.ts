@@ -11,7 +11,7 @@ export function provinceName(code: string): string {
 }
 
 /** A stable id in the shape of Google's place ids, so the same place keeps its id across restarts. */
-export function gazetteerPlaceId(...parts: string[]): string {
+function gazetteerPlaceId(...parts: string[]): string {
   const digest = createHash('sha256').update(parts.join('|')).digest('base64url');
   return 'ChIJ' + digest.slice(0, 23);
 }

@@ -7,7 +7,7 @@ function component(longName: string, shortName: string, types: string[]): Addres
   return { long_name: longName, short_name: shortName, types };
 }
 
-export function addressComponents(entry: PlaceEntry): AddressComponent[] {
+function addressComponents(entry: PlaceEntry): AddressComponent[] {
   const parts: AddressComponent[] = [];
   if (entry.streetNumber) parts.push(component(entry.streetNumber, entry.streetNumber, ['street_number']));
   if (entry.route) parts.push(component(entry.route, entry.route, ['route']));
@@ -24,7 +24,7 @@ export function addressComponents(entry: PlaceEntry): AddressComponent[] {
 }
 
 /** Canada Post style: "100 Queen St W, Toronto, ON M5H 2N2, Canada". */
-export function formattedAddress(entry: PlaceEntry): string {
+function formattedAddress(entry: PlaceEntry): string {
   if (entry.types.includes('administrative_area_level_1')) return `${provinceName(entry.province)}, Canada`;
   const parts: string[] = [];
   const street = [entry.streetNumber, entry.route].filter(Boolean).join(' ');

@@ -17,8 +17,8 @@ import type { PlaceEntry } from './types';
 
 export type { PlaceEntry } from './types';
 
-export const autocompletePath = '/maps/api/place/autocomplete/json';
-export const detailsPath = '/maps/api/place/details/json';
+const autocompletePath = '/maps/api/place/autocomplete/json';
+const detailsPath = '/maps/api/place/details/json';
 
 /** Google never suggests more than five places. */
 const maxPredictions = 5;

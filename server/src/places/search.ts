@@ -17,7 +17,7 @@ type Word = { start: number; text: string };
  * Lower case without accents, with every other character turned into a blank. One code unit in, one out,
  * so offsets in the folded text are offsets in the original (matched_substrings rely on that).
  */
-export function fold(text: string): string {
+function fold(text: string): string {
   let out = '';
   for (let i = 0; i < text.length; i++) {
     const code = text.charCodeAt(i);
@@ -72,7 +72,7 @@ export function description(entry: PlaceEntry): string {
 }
 
 /** Every token must begin a different word of the description; main-text words are tried first. */
-export function matchPlace(tokens: string[], place: IndexedPlace): PlaceMatch | null {
+function matchPlace(tokens: string[], place: IndexedPlace): PlaceMatch | null {
   if (tokens.length === 0) return null;
   const { entry, main, all } = place;
   const used = new Set<number>();

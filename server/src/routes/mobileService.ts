@@ -30,7 +30,7 @@ import { compareVersions, type OpenSession, type SessionStore } from '../session
 export type SearchShape = 'flat' | 'buildings';
 
 /** A search never answers more rows than this, whatever "endRowIndex" asks. */
-export const MAX_SEARCH_ROWS = 5000;
+const MAX_SEARCH_ROWS = 5000;
 const MAX_ALERTS = 100;
 const MAX_SUGGESTED = 10;
 

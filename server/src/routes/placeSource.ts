@@ -9,7 +9,7 @@ const CACHE_LIMIT = 50_000;
 /** A street never gives more than five predictions; a few more leave room for identical addresses. */
 const PER_STREET = 10;
 
-export function placeOf(b: BuildingRecord): PlaceEntry {
+function placeOf(b: BuildingRecord): PlaceEntry {
   return {
     placeId: `bldg-${b.id}`,
     mainText: `${b.streetNumber} ${b.street}`,

@@ -53,7 +53,7 @@ const ORDER: Record<string, string> = {
 };
 
 /** The shared FROM/WHERE of a search and the parameters it binds. */
-export function searchWhere(c: SearchCriteria): { sql: string; params: Record<string, number> } {
+function searchWhere(c: SearchCriteria): { sql: string; params: Record<string, number> } {
   const clauses = ['r.min_lat >= @south', 'r.max_lat <= @north'];
   const params: Record<string, number> = { south: c.south, north: c.north, west: c.west, east: c.east };
   clauses.push(
