@@ -176,8 +176,8 @@ export async function startListingService(
     }),
     createImageHandler({ companyName: (profileId) => listings.company(profileId)?.title ?? null }),
     createPagesHandler(createPageSource(listings)),
+    createStaticHandler(options.distDir ?? DEFAULTS.distDir),
   ];
-  handlers.push(createStaticHandler(options.distDir ?? DEFAULTS.distDir));
 
   let port = 0;
   const originOf = (req: IncomingMessage) => {
@@ -228,11 +228,12 @@ export async function startListingService(
   };
 
   const server: Server = createServer((req, res) => {
-    const t0 = process.hrtime.bigint();
-    res.on('finish', () => {
-      if (!quiet)
-        log(`${req.method} ${req.url} ${res.statusCode} ${Number(process.hrtime.bigint() - t0) / 1e6} ms`);
-    });
+    if (!quiet) {
+      const t0 = process.hrtime.bigint();
+      res.on('finish', () =>
+        log(`${req.method} ${req.url} ${res.statusCode} ${Number(process.hrtime.bigint() - t0) / 1e6} ms`),
+      );
+    }
     handle(req, res).catch((e: unknown) => {
       if (e instanceof HttpError) {
         sendError(res, e.status, e.message, e.headers);
