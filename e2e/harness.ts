@@ -49,7 +49,7 @@ export async function launchBrowser(): Promise<Browser> {
   });
 }
 
-/** A phone-sized page on the app, with its console errors collected. */
+/** A phone-sized touch page, placed in downtown Toronto with location allowed. */
 export async function openPhonePage(
   browser: Browser,
   baseUrl: string,
