@@ -3,7 +3,10 @@
 // the labels of the larger Canadian cities. Works with no network at all.
 import L from 'leaflet';
 import { feature, mesh } from 'topojson-client';
-import type { GeometryCollection, Topology } from 'topojson-specification';
+
+// TopoJSON shapes as topojson-client takes them.
+type Topology = Parameters<typeof mesh>[0];
+type GeometryCollection = Parameters<typeof mesh>[1] & { type: 'GeometryCollection' };
 
 const WATER_COLOUR = '#aadaff';
 const LAND_COLOUR = '#f3f1ea';
