@@ -13,7 +13,7 @@ import {
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React, { useEffect, useState } from 'react';
-import { Platform, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -24,6 +24,7 @@ import { createAnalyticsClient, type AnalyticsClient } from './platform/analytic
 import { allowPortraitOnly } from './platform/screenOrientation';
 import type { RootStackParamList } from './routes';
 import { AppTheme } from './shared/AppTheme';
+import { PhoneFrame } from './shared/ScreenSize';
 import { useChangeNotifier } from './shared/useChangeNotifier';
 import {
   PrivacyPolicyScreen,
@@ -202,20 +203,6 @@ export function MyApp({ analytics }: { analytics: AnalyticsClient }) {
   );
 }
 
-/**
- * On desktop-sized browser windows the app keeps a phone-sized column; a phone held sideways
- * keeps its width.
- */
-function PhoneFrame({ children }: { children: React.ReactNode }) {
-  const { width, height } = useWindowDimensions();
-  if (Platform.OS !== 'web' || width <= 520 || height < 600) return <>{children}</>;
-  return (
-    <View style={styles.webBackdrop}>
-      <View style={styles.webColumn}>{children}</View>
-    </View>
-  );
-}
-
 function StartUp() {
   const [analytics, setAnalytics] = useState<AnalyticsClient | null>(null);
   useEffect(() => {
@@ -239,8 +226,6 @@ export function main(): React.ComponentType {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  webBackdrop: { flex: 1, backgroundColor: '#E8EDE3', alignItems: 'center' },
-  webColumn: { flex: 1, width: '100%', maxWidth: 480, backgroundColor: '#FFFFFF', overflow: 'hidden' },
   badgeColumn: { alignItems: 'center' },
   badge: {
     backgroundColor: 'red',
