@@ -1,0 +1,54 @@
+import { Mutex } from 'async-mutex';
+
+import { DeliveryChannel } from '../../models/DeliveryChannel';
+import type { SearchResultPropertyData } from '../../models/SearchResultPropertyData';
+import { Services } from '../../services/Service';
+import { APNStorage } from '../../shared/APNStorage';
+import { Settings } from '../../shared/Settings';
+
+// Contacts can follow each other faster than one update finishes; without the lock two of them
+// would read the same count and one contact would be lost.
+const _updateSubscriptionLock = new Mutex();
+
+/** What every contact with a landlord does to the tenant's notification subscription. */
+export class NotificationsViewModel {
+  /**
+   * Counts the contact; subscribes when there is no subscription yet, and on every third contact
+   * replaces the subscription by one made from this listing. Failures end the step quietly.
+   */
+  static updateSubscription(listing: SearchResultPropertyData): Promise<void> {
+    return _updateSubscriptionLock.runExclusive(async () => {
+      try {
+        await NotificationsViewModel._updateSubscription(listing);
+      } catch (error) {
+        console.log('updateSubscription failed ' + String(error));
+      }
+    });
+  }
+
+  private static async _updateSubscription(listing: SearchResultPropertyData): Promise<void> {
+    const count = (await APNStorage.contactLandlordCount()) + 1;
+    await APNStorage.setContactLandlordCount(count);
+
+    const settings = Settings.sharedInstance;
+    const email = await settings.userContactEmail();
+    const channel = email != null && email !== '' ? DeliveryChannel.both : DeliveryChannel.device;
+
+    const notifications = Services.notificationService;
+    const first = (await notifications.getSubscriptions())?.subscriptions[0];
+
+    const subscribe = async () => {
+      const answer = await notifications.subscribe(listing, email, channel);
+      if (answer?.isOkay) await settings.setGetNotifiedPopupShowed();
+    };
+
+    if (first == null) {
+      await subscribe();
+      return;
+    }
+    if (count % 3 !== 0) return;
+    const deviceToken = (await APNStorage.deviceToken()) ?? '';
+    const deleted = await notifications.deleteSubscription(deviceToken, first.key);
+    if (deleted?.isOkay) await subscribe();
+  }
+}
