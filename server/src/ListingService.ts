@@ -10,7 +10,7 @@ import { check, errorBody, HttpError, queryObject, sendError, sendJson } from '.
 import type { RouteHandler } from './http/RouteHandler';
 import { createImageHandler } from './images/index';
 import { DELIVER_DEVICE, DELIVER_EMAIL, NotificationStore } from './notifications/NotificationStore';
-import { PushHub } from './notifications/PushHub';
+import { PUSH_LIMITS, PushHub, type PushHubLimits } from './notifications/PushHub';
 import { formatMoney } from './pages/html';
 import { companyPageUrl, createPagesHandler, promotionPageUrl } from './pages/index';
 import { createPlacesHandler } from './places/index';
@@ -47,6 +47,8 @@ export type ListingServiceOptions = {
   feedSeconds?: number;
   /** The web build to serve at "/". */
   distDir?: string;
+  /** Caps and timers of the push stream (tests). */
+  pushLimits?: PushHubLimits;
 };
 
 export type RunningListingService = {
@@ -97,7 +99,7 @@ export async function startListingService(
     clientTableFromEnv(),
     options.sessionTtlSeconds ?? DEFAULTS.sessionTtlSeconds,
   );
-  const pushHub = new PushHub();
+  const pushHub = new PushHub(options.pushLimits ?? PUSH_LIMITS);
   const failures = new FailureInjector();
   const searchShape = options.searchShape ?? DEFAULTS.searchShape;
   let searchRows: number | null = null;
@@ -219,7 +221,14 @@ export async function startListingService(
     if (url.pathname === '/push/events') {
       if (req.method !== 'GET')
         throw new HttpError(405, `${req.method} is not allowed here`, { Allow: 'GET' });
-      pushHub.open(check(pushQuery, queryObject(url)).token, res);
+      const q = check(pushQuery, queryObject(url));
+      if (!q.sid || !q.pid) throw new HttpError(401, 'the push stream needs the "sid" and "pid" parameters');
+      const checked = sessions.check(q.sid, q.pid);
+      if (!checked.ok) throw new HttpError(401, checked.reason);
+      const { token: sessionToken, pid } = checked.session;
+      if (!notifications.pushTokenOwnedBy(q.token, pid))
+        throw new HttpError(403, 'push token is not registered to this device');
+      pushHub.open(q.token, res, () => sessions.isOpen(sessionToken, pid));
       return;
     }
     if (await devHandler(req, res, url)) return;

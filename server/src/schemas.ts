@@ -113,7 +113,12 @@ export const updateDeviceBody = z.object({
   coordinate: coordinateText,
 });
 
-export const pushQuery = z.object({ token });
+/** The push stream: a browser's EventSource sends no headers of its own, so the session travels in the address. */
+export const pushQuery = z.object({
+  token,
+  sid: z.string().max(200).optional(),
+  pid: z.string().max(200).optional(),
+});
 
 export const devListingBody = z.object({
   latitude: z.number().min(-90).max(90),

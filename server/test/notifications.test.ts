@@ -1,6 +1,6 @@
 import http from 'node:http';
 
-import { addListing, connect, NOTIFY, startTestService, unitIds, type Client } from './serviceHarness';
+import { addListing, call, connect, NOTIFY, startTestService, unitIds, type Client } from './serviceHarness';
 
 let env: Awaited<ReturnType<typeof startTestService>>;
 let client: Client;
@@ -36,12 +36,23 @@ beforeAll(async () => {
 });
 afterAll(() => env.stop());
 
+/** The push stream's address for a token, with the session of the client that opens it. */
+function streamUrl(token: string, session: Client | null = client) {
+  const q = new URLSearchParams({ token });
+  if (session) {
+    q.set('sid', session.headers.sid);
+    q.set('pid', session.headers.pid);
+  }
+  return `${env.service.url}/push/events?${q.toString()}`;
+}
+
 /** Opens the push stream of a token and collects its messages. */
-function openStream(base: string, token: string) {
+function openStream(token: string, session: Client = client) {
   const messages: any[] = [];
   let request: http.ClientRequest;
   const ready = new Promise<void>((resolve, reject) => {
-    request = http.get(`${base}/push/events?token=${encodeURIComponent(token)}`, (res) => {
+    request = http.get(streamUrl(token, session), (res) => {
+      if (res.statusCode !== 200) reject(new Error(`push stream answered ${res.statusCode}`));
       let buffer = '';
       res.setEncoding('utf8');
       res.on('data', (chunk: string) => {
@@ -113,7 +124,7 @@ it('answers alerts: the listings near a subscription with a similar rent and the
 });
 
 it('pushes a matching new listing to the device’s stream with the push data map', async () => {
-  const stream = openStream(env.service.url, push);
+  const stream = openStream(push);
   await stream.ready;
   try {
     const added = await addListing(env.service.url, { ...place, rent: 1900, bedrooms: 2, bathrooms: 2 });
@@ -154,6 +165,41 @@ it('keeps a device’s registrations and subscriptions to the device that regist
   }
 });
 
+it('opens the push stream only for an open session of the device that registered the token', async () => {
+  const stranger = await connect(env.service.url, 'phone-3');
+  const cases: [string, string, number][] = [
+    ['no session', streamUrl(push, null), 401],
+    ['a made-up session', streamUrl(push, null) + `&sid=ABC&pid=${client.headers.pid}`, 401],
+    [
+      'a session with another device id',
+      streamUrl(push, { ...client, headers: { ...client.headers, pid: 'phone-3' } }),
+      401,
+    ],
+    ['another device’s own session', streamUrl(push, stranger), 403],
+    ['a token nobody registered', streamUrl('nobody-has-this', client), 403],
+  ];
+  for (const [what, url, status] of cases) {
+    const answer = await call(url);
+    expect({ what, status: answer.status, json: answer.headers.get('content-type') }).toEqual({
+      what,
+      status,
+      json: expect.stringContaining('application/json'),
+    });
+  }
+  const streams = [openStream(push), openStream(push), openStream(push), openStream(push)];
+  try {
+    await Promise.all(streams.map((s) => s.ready));
+    expect((await call(streamUrl(push))).status).toBe(429);
+  } finally {
+    for (const s of streams) s.close();
+  }
+  // a closed stream frees its place
+  await new Promise((r) => setTimeout(r, 50));
+  const again = openStream(push);
+  await expect(again.ready).resolves.toBeUndefined();
+  again.close();
+});
+
 it('moves a registration to a new push token under the first device token', async () => {
   const updated = await client.post(
     NOTIFY + 'registerfornotification',
@@ -166,7 +212,7 @@ it('moves a registration to a new push token under the first device token', asyn
     'PUT',
   );
   expect(updated.body).toMatchObject({ Status: 'OK' });
-  const stream = openStream(env.service.url, 'push-token-2');
+  const stream = openStream('push-token-2');
   await stream.ready;
   try {
     expect(

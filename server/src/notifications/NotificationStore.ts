@@ -92,6 +92,15 @@ export class NotificationStore {
     );
   }
 
+  /** Whether a device of this owner registered the push token. */
+  pushTokenOwnedBy(pushToken: string, ownerPid: string): boolean {
+    return (
+      this.listings
+        .statement('SELECT 1 FROM devices WHERE push_token = ? AND owner_pid = ? LIMIT 1')
+        .get(pushToken, ownerPid) !== undefined
+    );
+  }
+
   /** Registers the device, or refreshes its push token and place when it is known already. */
   upsertDevice(
     token: string,

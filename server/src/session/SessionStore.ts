@@ -66,6 +66,12 @@ export class SessionStore {
     return { ok: true, session };
   }
 
+  /** Whether the session is open for the device, without counting this as a use. */
+  isOpen(token: string, pid: string): boolean {
+    const session = this.byToken.get(token);
+    return session !== undefined && session.pid === pid && session.expiresAt > this.now();
+  }
+
   get size(): number {
     return this.byToken.size;
   }
