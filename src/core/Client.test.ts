@@ -104,14 +104,32 @@ describe('Client._fetchbase headers and address', () => {
     expect(lines.join('\n')).not.toContain(token);
   });
 
-  it('sends the body of a PUT as JSON and logs it with tokens shortened', async () => {
+  it('sends the body of a PUT as JSON and logs it without tokens, e-mail addresses or messages', async () => {
     openSession();
     server.setScript(routes(ok));
-    const body = { firebaseToken: 'abcdefghijklmnop', coordinate: '43.6,-79.3' };
+    const body = {
+      firebaseToken: 'abcdefghijklmnop',
+      coordinate: '43.6,-79.3',
+      email: 'jane.doe@example.ca',
+      emailAddress: 'no-at-sign',
+      message: 'Is the unit still free in May?',
+    };
     await send(new EchoAPI({ method: HTTPMethod.PUT, body }));
     expect(server.requests[0].method).toBe('PUT');
     expect(server.requests[0].json).toEqual(body);
-    expect(log().join('\n')).not.toContain('abcdefghijklmnop');
+    const logged = log().join('\n');
+    expect(logged).toContain(
+      JSON.stringify({
+        firebaseToken: 'abcdef…',
+        coordinate: '43.6,-79.3',
+        email: '…@example.ca',
+        emailAddress: '(10 characters)',
+        message: '(30 characters)',
+      }),
+    );
+    for (const secret of ['abcdefghijklmnop', 'jane.doe', 'no-at-sign', 'still free']) {
+      expect(logged).not.toContain(secret);
+    }
   });
 
   it('sends an out-of-session request without sid, pid or a Connect first', async () => {

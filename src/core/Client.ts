@@ -17,16 +17,28 @@ export class RequestTimeoutError extends Error {
   }
 }
 
-// Tokens are credentials: logs keep only enough of them to follow a flow.
+// Tokens are credentials and the tenant's e-mail and message are theirs: logs keep only
+// enough of them to follow a flow.
 const secretKey = /token/i;
+const emailKey = /e-?mail/i;
+const messageKey = /^message$/i;
 function shortened(value: string): string {
   return value.length > 6 ? `${value.slice(0, 6)}…` : value;
 }
-/** A body or a query with the texts under token keys shortened. */
+function loggableText(key: string, value: string): string {
+  if (secretKey.test(key)) return shortened(value);
+  if (emailKey.test(key)) {
+    const at = value.lastIndexOf('@');
+    return at < 0 ? `(${value.length} characters)` : `…${value.slice(at)}`;
+  }
+  if (messageKey.test(key)) return `(${value.length} characters)`;
+  return value;
+}
+/** A body or a query with tokens shortened, e-mail addresses cut to their domain and messages to their length. */
 function loggable<V extends JSONValue>(values: Record<string, V>): Record<string, V> {
   const copy: Record<string, V> = {};
   for (const [key, value] of Object.entries(values)) {
-    copy[key] = secretKey.test(key) && typeof value === 'string' ? (shortened(value) as V) : value;
+    copy[key] = typeof value === 'string' ? (loggableText(key, value) as V) : value;
   }
   return copy;
 }
