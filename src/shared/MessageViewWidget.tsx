@@ -1,5 +1,7 @@
 import React from 'react';
-import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { useScreenSize } from './ScreenSize';
 
 export interface MessageViewWidgetProps {
   message: string | null;
@@ -7,7 +9,7 @@ export interface MessageViewWidgetProps {
 
 /** A banner pinned to the bottom of the enclosing layer; nothing at all without a message. */
 export function MessageViewWidget({ message }: MessageViewWidgetProps) {
-  const { width } = useWindowDimensions();
+  const { width } = useScreenSize();
   if (message == null || message === '') return null;
   const inset = width / 5.8;
   return (

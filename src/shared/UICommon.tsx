@@ -1,22 +1,14 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { Image, type ImageContentFit } from 'expo-image';
 import React, { useContext, useState } from 'react';
-import {
-  Keyboard,
-  Pressable,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-  type ColorValue,
-  type ViewStyle,
-} from 'react-native';
+import { Keyboard, Pressable, StyleSheet, Text, View, type ColorValue, type ViewStyle } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { allowPortraitOnly } from '../platform/screenOrientation';
 import { canLaunchUrl, launchUrl } from '../platform/urlLauncher';
 import { AppTheme, BrandColours, CircleBackButton, Greys } from './AppTheme';
 import { formatCurrency } from './Extensions/currency';
+import { useScreenSize } from './ScreenSize';
 
 const domivoLogoSource = require('../../assets/domivo-logo.png');
 const placeholderImageSource = require('../../assets/no_image.png');
@@ -122,7 +114,7 @@ function SafeAreaBackButton({ action }: { action: () => void }) {
 }
 
 function Spacebar() {
-  const { width } = useWindowDimensions();
+  const { width } = useScreenSize();
   const inset = width / 2.5;
   return (
     <View style={styles.spacebarRow} testID="drag-handle" accessibilityLabel="Drag handle">

@@ -1,18 +1,12 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import React, { useCallback, useEffect, useMemo, useState } from 'react';
-import {
-  BackHandler,
-  FlatList,
-  StyleSheet,
-  useWindowDimensions,
-  View,
-  type FlatListProps,
-} from 'react-native';
+import { BackHandler, FlatList, StyleSheet, View, type FlatListProps } from 'react-native';
 
 import type { SearchResultPropertyData } from '../../models/SearchResultPropertyData';
 import { defaultMarkerCanvasFactory, type MarkerImage } from '../../platform/markerCanvas';
 import { Greys } from '../../shared/AppTheme';
+import { useScreenSize } from '../../shared/ScreenSize';
 import { UICommon } from '../../shared/UICommon';
 import { useChangeNotifier } from '../../shared/useChangeNotifier';
 import { WaitIndicatorWdiget } from '../../shared/WaitIndicatorWdiget';
@@ -53,7 +47,7 @@ function Divider({ leadingItem }: { leadingItem?: ListItem }) {
 
 /** The decorative arcs behind the favourites, drawn once per size. */
 function EmptyFavouritePaintContainer() {
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useScreenSize();
   const paintHeight = Math.round(height * 0.6);
   const [image, setImage] = useState<MarkerImage | null>(null);
   useEffect(() => {
@@ -93,7 +87,7 @@ export function ListScreen({
   // eslint-disable-next-line react-hooks/exhaustive-deps
   const model = useMemo(() => new ListScreenViewModel(viewModel, loadFavourites), [viewModel]);
   useChangeNotifier(model);
-  const { height } = useWindowDimensions();
+  const { height } = useScreenSize();
   const favourites = viewModel.isFavouriteMode;
 
   useEffect(() => {

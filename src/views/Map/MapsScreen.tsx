@@ -2,16 +2,7 @@ import BottomSheet, { BottomSheetFlatList } from '@gorhom/bottom-sheet';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import {
-  Animated,
-  AppState,
-  BackHandler,
-  Easing,
-  StyleSheet,
-  useWindowDimensions,
-  View,
-  type AppStateStatus,
-} from 'react-native';
+import { Animated, AppState, BackHandler, Easing, StyleSheet, View, type AppStateStatus } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -24,6 +15,7 @@ import { Session } from '../../services/session/Session';
 import { LocationService } from '../../shared/LocationService/LocationService';
 import { MessageViewWidget } from '../../shared/MessageViewWidget';
 import { ChangeNotifier } from '../../shared/ChangeNotifier';
+import { useScreenSize } from '../../shared/ScreenSize';
 import { useChangeNotifier } from '../../shared/useChangeNotifier';
 import { WaitIndicatorWdiget } from '../../shared/WaitIndicatorWdiget';
 import type { AddressSearchPlace } from '../AddressSearch/AddressSearchPlace';
@@ -319,7 +311,7 @@ class MapsScreenState extends ChangeNotifier {
 export function MapsScreen({ viewModel, openFilter = null, openAddressSearch = null }: MapsScreenProps) {
   useChangeNotifier(viewModel);
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useScreenSize();
   const [screen] = useState(() => new MapsScreenState(viewModel));
   useChangeNotifier(screen);
 

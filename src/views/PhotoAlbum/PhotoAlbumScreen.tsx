@@ -1,10 +1,11 @@
 import React, { useEffect, useState } from 'react';
-import { ActivityIndicator, FlatList, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { PropertyData } from '../../models/PropertyData';
 import { allowPortraitAndLandscape, allowPortraitOnly } from '../../platform/screenOrientation';
+import { useScreenSize } from '../../shared/ScreenSize';
 import { UICommon } from '../../shared/UICommon';
 import { CheckAvailbilityButtonWidget } from '../PropertyDetails/CheckAvailbilityButtonWidget';
 import { useDetailsPages } from '../PropertyDetails/DetailsPages';
@@ -22,7 +23,7 @@ const barRevealDelayMs = 200;
 /** All photos of a listing on black: a column upright, a carousel with a counter sideways. */
 export function PhotoAlbumScreen({ photos, listing }: Props) {
   const pages = useDetailsPages();
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useScreenSize();
   const sideways = width > height;
   const [index, setIndex] = useState(0);
   const [barOpacity, setBarOpacity] = useState(0);

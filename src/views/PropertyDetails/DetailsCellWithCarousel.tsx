@@ -1,7 +1,8 @@
 import React, { useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import type { PropertyData } from '../../models/PropertyData';
+import { useScreenSize } from '../../shared/ScreenSize';
 import { UICommon } from '../../shared/UICommon';
 import { ListScreenPropertyCellShadowOverlayFooter } from '../List/ListScreenPropertyCellShadowOverlayFooter';
 import { PhotoCarousel } from './PhotoCarousel';
@@ -15,7 +16,7 @@ type Props = {
 
 /** The listing's photos as a wrapping carousel with page dots and the information strip. */
 export function DetailsCellWithCarousel({ listing, onPrimaryPhoto, optionalplaceHolderImageUrl }: Props) {
-  const { width, height: screenHeight } = useWindowDimensions();
+  const { width, height: screenHeight } = useScreenSize();
   const height = screenHeight * 0.33;
   const [index, setIndex] = useState(0);
   const photos = listing?.imageUrls() ?? null;

@@ -1,7 +1,8 @@
 import React, { useState } from 'react';
-import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { PropertyData } from '../../models/PropertyData';
+import { useScreenSize } from '../../shared/ScreenSize';
 
 type Props = { listing: PropertyData | null };
 
@@ -12,7 +13,7 @@ const fadeSteps = [0.15, 0.35, 0.6, 0.85];
 /** The listing's title line and its description, collapsed to a fixed box until "Show more". */
 export function DetailsDescriptionCell({ listing }: Props) {
   const [expanded, setExpanded] = useState(false);
-  const { width } = useWindowDimensions();
+  const { width } = useScreenSize();
   if (listing == null) return null;
   const description = listing.description ?? '';
   return (

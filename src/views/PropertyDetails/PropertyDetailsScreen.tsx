@@ -1,12 +1,13 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import React, { useCallback, useEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 
 import type { PropertyData } from '../../models/PropertyData';
 import { copyToClipboard } from '../../platform/clipboard';
 import { allowPortraitOnly } from '../../platform/screenOrientation';
 import { BrandColours } from '../../shared/AppTheme';
+import { useScreenSize } from '../../shared/ScreenSize';
 import { UICommon } from '../../shared/UICommon';
 import { useChangeNotifier } from '../../shared/useChangeNotifier';
 import { UXStyles } from '../../shared/UXStyles';
@@ -166,7 +167,7 @@ function IdRow({ listing, onCopied }: { listing: PropertyData; onCopied: (ok: bo
 }
 
 function UnavailablePage({ onDismiss }: { onDismiss: () => void }) {
-  const { width } = useWindowDimensions();
+  const { width } = useScreenSize();
   return (
     <View style={[styles.frame, styles.centre]} testID="details-unavailable">
       <View style={{ width: width / 3 }}>{UICommon.domivoLogo()}</View>
