@@ -46,7 +46,7 @@ export function PhoneFrame({ children }: { children: React.ReactNode }) {
   }
   return (
     <View style={styles.webBackdrop}>
-      <View style={styles.webColumn} onLayout={onLayout}>
+      <View style={styles.webColumn} onLayout={onLayout} testID="phone-column">
         <ScreenSizeContext.Provider value={size}>{children}</ScreenSizeContext.Provider>
       </View>
     </View>
