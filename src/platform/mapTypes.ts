@@ -45,7 +45,9 @@ export type MapMarker = {
 };
 
 export type CameraUpdate =
-  { kind: 'position'; position: CameraPosition } | { kind: 'bounds'; bounds: LatLngBounds; padding: number };
+  | { kind: 'position'; position: CameraPosition }
+  /** `padding`: screen points left free on every side of the box. */
+  | { kind: 'bounds'; bounds: LatLngBounds; padding: number };
 
 /** What the map hands back once it is ready. */
 export interface MapController {

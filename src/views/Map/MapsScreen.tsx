@@ -172,7 +172,8 @@ class MapsScreenState extends ChangeNotifier {
         southwest: { latitude: Math.min(...latitudes), longitude: Math.min(...longitudes) },
         northeast: { latitude: Math.max(...latitudes), longitude: Math.max(...longitudes) },
       },
-      padding: 0.2,
+      // In screen points on every side: the edge listings stay inside the next search's region.
+      padding: 48,
     });
   };
 
