@@ -1,4 +1,5 @@
 import { formatCurrency, formatCurrencyCaption } from './currency';
+import { setAppLanguage } from '../i18n';
 
 describe('money texts', () => {
   it.each([
@@ -16,5 +17,18 @@ describe('money texts', () => {
   it('gives the caption digits for zero instead of a bare dollar sign', () => {
     expect(formatCurrencyCaption(0)).toBe('$0');
     expect(formatCurrencyCaption(800)).toBe('$800');
+  });
+});
+
+describe('money texts in French', () => {
+  afterEach(() => setAppLanguage('en'));
+
+  it.each([
+    [2750, '2\u00a0750\u00a0$'],
+    [0, '0\u00a0$'],
+    [-1250, '-1\u00a0250\u00a0$'],
+  ])('%p → %j', (amount, text) => {
+    setAppLanguage('fr');
+    expect(formatCurrency(amount)).toBe(text);
   });
 });

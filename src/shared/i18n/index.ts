@@ -1,0 +1,50 @@
+import i18next from 'i18next';
+
+import { DeviceInfo } from '../../platform/deviceInfo';
+import { en, type Catalogue } from './en';
+import { frCA } from './fr-CA';
+
+/** The languages the app speaks; English is the default and the fallback. */
+export type AppLanguage = 'en' | 'fr';
+
+/** French when the device's first language is French; English otherwise. */
+export function languageFromCode(code: string | null | undefined): AppLanguage {
+  return code?.toLowerCase().startsWith('fr') ? 'fr' : 'en';
+}
+
+const i18n = i18next.createInstance();
+void i18n.init({
+  resources: { en: { translation: en }, fr: { translation: frCA } },
+  lng: languageFromCode(DeviceInfo.languageCode),
+  fallbackLng: 'en',
+  // Texts go into React elements, never into HTML: nothing to escape.
+  interpolation: { escapeValue: false },
+  initAsync: false,
+  returnNull: false,
+});
+
+/** Every catalogue key, e.g. "map.found". */
+export type TextKey = {
+  [S in keyof Catalogue]: `${S & string}.${keyof Catalogue[S] & string}`;
+}[keyof Catalogue];
+
+/** The text of a catalogue key in the app's language, with {{name}} values filled in. */
+export function t(key: TextKey, values?: Record<string, string | number>): string {
+  return values ? i18n.t(key, values) : i18n.t(key);
+}
+
+export function currentLanguage(): AppLanguage {
+  return languageFromCode(i18n.language);
+}
+
+/** Switches the language (tests; the app follows the device). */
+export function setAppLanguage(language: AppLanguage): void {
+  void i18n.changeLanguage(language);
+}
+
+/** Locale for number and date formats: "en-CA" or "fr-CA". */
+export function currentLocale(): 'en-CA' | 'fr-CA' {
+  return currentLanguage() === 'fr' ? 'fr-CA' : 'en-CA';
+}
+
+export { i18n };
