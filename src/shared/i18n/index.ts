@@ -1,4 +1,4 @@
-import i18next from 'i18next';
+import { createInstance } from 'i18next';
 
 import { DeviceInfo } from '../../platform/deviceInfo';
 import { en, type Catalogue } from './en';
@@ -12,7 +12,7 @@ export function languageFromCode(code: string | null | undefined): AppLanguage {
   return code?.toLowerCase().startsWith('fr') ? 'fr' : 'en';
 }
 
-const i18n = i18next.createInstance();
+const i18n = createInstance();
 void i18n.init({
   resources: { en: { translation: en }, fr: { translation: frCA } },
   lng: languageFromCode(DeviceInfo.languageCode),
