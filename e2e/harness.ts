@@ -2,6 +2,7 @@ import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync } from 'node:fs';
 import path from 'node:path';
 
+import AxeBuilder from '@axe-core/playwright';
 import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
 
 export type JourneyContext = {
@@ -112,4 +113,23 @@ export async function failNext(baseUrl: string, plan: Record<string, unknown>): 
 
 export async function clearFailures(baseUrl: string): Promise<void> {
   await fetch(`${baseUrl}/dev/fail`, { method: 'DELETE' });
+}
+
+/**
+ * Fails on any axe-core violation of impact "serious" or "critical" on the page as it is now,
+ * naming each rule and the elements it found.
+ */
+export async function expectAccessible(page: Page, what: string): Promise<void> {
+  const results = await new AxeBuilder({ page }).analyze();
+  const bad = results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
+  if (bad.length === 0) return;
+  const lines = bad.map(
+    (v) =>
+      `${v.id} (${v.impact}): ${v.help}\n` +
+      v.nodes
+        .slice(0, 5)
+        .map((n) => `      ${n.target.join(' ')} — ${n.failureSummary?.split('\n').join(' ')}`)
+        .join('\n'),
+  );
+  throw new Error(`accessibility of ${what}:\n    ${lines.join('\n    ')}`);
 }
