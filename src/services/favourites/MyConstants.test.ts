@@ -44,6 +44,25 @@ describe('MyConstants', () => {
     expect(await stored()).toEqual(['7', '5', '3']);
   });
 
+  it('tells its listeners of every change, and shows a change at once even while the load runs', async () => {
+    await KeyValueStore.setStringList(key, ['7']);
+    const favourites = new MyConstants();
+    const heard: boolean[][] = [];
+    favourites.addListener(() => heard.push([7, 5, 9].map((id) => favourites.isMarkedFavourite(id))));
+
+    const asked = [favourites.insertFavouriteProperties(5), favourites.insertFavouriteProperties(9)];
+    const removing = favourites.removeFavouriteProperties(9);
+    // Nothing is loaded yet, but the hearts already show what was asked for last.
+    expect(heard.at(-1)).toEqual([false, true, false]);
+    expect(favourites.isFavourite(5)).toBe(false);
+    await Promise.all([...asked, removing]);
+    expect(heard.at(-1)).toEqual([true, true, false]);
+
+    await favourites.removeFavouriteProperties(7);
+    expect(heard.at(-1)).toEqual([false, true, false]);
+    expect(await stored()).toEqual(['5']);
+  });
+
   it('keeps the readable entries of a list with one unreadable entry', async () => {
     await KeyValueStore.setStringList(key, ['5', 'x', '9']);
     const favourites = new MyConstants();

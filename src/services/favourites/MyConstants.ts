@@ -1,6 +1,7 @@
 import { Mutex } from 'async-mutex';
 
 import { KeyValueStore } from '../../platform/keyValueStore';
+import { ChangeNotifier } from '../../shared/ChangeNotifier';
 
 const favouritePropertiesKey = 'domivos.favourite.properties';
 
@@ -14,8 +15,11 @@ function parseUnitId(text: string): number | null {
   return Number.isSafeInteger(value) ? value : null;
 }
 
-/** The tenant's favourite unit ids, stored on the device and mirrored in memory. */
-export class MyConstants {
+/**
+ * The tenant's favourite unit ids, stored on the device and mirrored in memory. Listeners hear of
+ * every change, so each heart on screen follows the store (see `useIsFavourite`).
+ */
+export class MyConstants extends ChangeNotifier {
   private static _instance: MyConstants | null = null;
 
   static get instance(): MyConstants {
@@ -31,6 +35,11 @@ export class MyConstants {
   favouriteUnitIds: number[] = [];
 
   private _loading: Promise<void> | null = null;
+  /**
+   * Inserts and removes asked for whose change of `favouriteUnitIds` still waits for the load;
+   * the newest ask of a unit wins. Lets a heart change the moment it is pressed.
+   */
+  private readonly _asked = new Map<number, { value: boolean }>();
 
   warmUp(): Promise<void> {
     return this._warmUp();
@@ -44,6 +53,7 @@ export class MyConstants {
     const loading = this.getFavouriteProperties()
       .then((ids) => {
         this.favouriteUnitIds = ids;
+        this.notifyListeners();
       })
       .finally(() => {
         if (this._loading === loading) this._loading = null;
@@ -85,21 +95,47 @@ export class MyConstants {
   }
 
   async insertFavouriteProperties(unitId: number): Promise<void> {
+    const ask = this._ask(unitId, true);
     await this._warmUp();
-    if (this.favouriteUnitIds.includes(unitId)) return;
+    this._settle(unitId, ask);
+    if (this.favouriteUnitIds.includes(unitId)) {
+      this.notifyListeners();
+      return;
+    }
     this.favouriteUnitIds.push(unitId);
+    this.notifyListeners();
     await this._setFavouriteProperties(this.favouriteUnitIds);
   }
 
   /** Writes the list even when the id was not in it. */
   async removeFavouriteProperties(unitId: number): Promise<void> {
+    const ask = this._ask(unitId, false);
     await this._warmUp();
+    this._settle(unitId, ask);
     const index = this.favouriteUnitIds.indexOf(unitId);
     if (index >= 0) this.favouriteUnitIds.splice(index, 1);
+    this.notifyListeners();
     await this._setFavouriteProperties(this.favouriteUnitIds);
   }
 
   isFavourite(unitId: number): boolean {
     return this.favouriteUnitIds.includes(unitId);
+  }
+
+  /** What a heart shows: `isFavourite`, or the newest insert or remove still on its way. */
+  isMarkedFavourite(unitId: number): boolean {
+    const ask = this._asked.get(unitId);
+    return ask != null ? ask.value : this.isFavourite(unitId);
+  }
+
+  private _ask(unitId: number, value: boolean): { value: boolean } {
+    const ask = { value };
+    this._asked.set(unitId, ask);
+    this.notifyListeners();
+    return ask;
+  }
+
+  private _settle(unitId: number, ask: { value: boolean }): void {
+    if (this._asked.get(unitId) === ask) this._asked.delete(unitId);
   }
 }

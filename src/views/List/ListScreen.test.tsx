@@ -6,6 +6,7 @@ import Swipeable from 'react-native-gesture-handler/Swipeable';
 
 import { SearchResultData } from '../../models/SearchResultData';
 import { SearchResultPropertyData } from '../../models/SearchResultPropertyData';
+import { setFavourites } from '../../../test/favourites';
 import { MyConstants } from '../../services/favourites/MyConstants';
 import { MapScreenViewModel } from '../Map/MapScreenViewModel';
 import { ListScreen } from './ListScreen';
@@ -36,11 +37,12 @@ function result(...properties: SearchResultPropertyData[]): SearchResultData {
 }
 
 let store: { insert: jest.SpyInstance; remove: jest.SpyInstance };
-beforeEach(() => {
-  jest.clearAllMocks();
+beforeEach(async () => {
+  jest.restoreAllMocks();
+  await setFavourites(2, 5, 7);
   store = {
-    insert: jest.spyOn(MyConstants.instance, 'insertFavouriteProperties').mockResolvedValue(),
-    remove: jest.spyOn(MyConstants.instance, 'removeFavouriteProperties').mockResolvedValue(),
+    insert: jest.spyOn(MyConstants.instance, 'insertFavouriteProperties'),
+    remove: jest.spyOn(MyConstants.instance, 'removeFavouriteProperties'),
   };
 });
 

@@ -1,11 +1,14 @@
 import 'react-native-gesture-handler/jestSetup';
 
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import Swipeable from 'react-native-gesture-handler/Swipeable';
 
 import { SearchResultPropertyData } from '../../models/SearchResultPropertyData';
+import { setFavourites } from '../../../test/favourites';
 import { MyConstants } from '../../services/favourites/MyConstants';
+import { ListScreenPropertyCellHeader } from '../PropertyDetails/ListScreenPropertyCellHeader';
+import { makeListing } from '../PropertyDetails/__fixtures__/listing';
 import { ListScreenCell } from './ListScreenCell';
 import { ListScreenPropertyCell } from './ListScreenPropertyCell';
 
@@ -32,7 +35,11 @@ function listing(
   });
 }
 
-beforeEach(() => jest.clearAllMocks());
+beforeEach(async () => {
+  jest.restoreAllMocks();
+  jest.clearAllMocks();
+  await setFavourites();
+});
 
 describe('ListScreenCell', () => {
   it('a listing alone carries the overlay, without the blue bar and the strip', () => {
@@ -87,24 +94,44 @@ describe('ListScreenCell', () => {
     expect(screen.queryByTestId('favourite-button-7')).toBeNull();
   });
 
-  it('without a favourite action its heart updates the favourites store', () => {
-    const insert = jest.spyOn(MyConstants.instance, 'insertFavouriteProperties').mockResolvedValue();
+  it('without a favourite action its heart updates the favourites store', async () => {
+    const insert = jest.spyOn(MyConstants.instance, 'insertFavouriteProperties');
     const only = listing(3, 1000);
     render(<ListScreenCell listing={only} properties={[only]} index={0} />);
     fireEvent.press(screen.getByLabelText('Add to favourites'));
     expect(only.isFavourite).toBe(true);
     expect(insert).toHaveBeenCalledWith(3);
     expect(screen.getByLabelText('Remove from favourites')).toBeTruthy();
+    await waitFor(() => expect(MyConstants.instance.isFavourite(3)).toBe(true));
+  });
+
+  it('a heart pressed on a card shows at once on every heart of that listing, and only there', async () => {
+    const [card, other] = [listing(5, 1000), listing(6, 1000)];
+    render(
+      <>
+        <ListScreenCell listing={card} properties={[card, other]} index={0} />
+        <ListScreenCell listing={other} properties={[card, other]} index={1} />
+        <ListScreenPropertyCellHeader listing={makeListing({ UnitID: 5 })} />
+      </>,
+    );
+    fireEvent.press(screen.getByTestId('favourite-button-5'));
+    expect(screen.getByTestId('favourite-button').props.accessibilityLabel).toBe('Remove from favourites');
+    expect(screen.getByTestId('favourite-button-6').props.accessibilityLabel).toBe('Add to favourites');
+    await waitFor(() => expect(MyConstants.instance.isFavourite(5)).toBe(true));
+
+    fireEvent.press(screen.getByTestId('favourite-button'));
+    expect(screen.getByTestId('favourite-button-5').props.accessibilityLabel).toBe('Add to favourites');
+    await waitFor(() => expect(MyConstants.instance.isFavourite(5)).toBe(false));
   });
 });
 
 describe('ListScreenPropertyCell', () => {
-  it('without a favourite action the heart flips only the drawn heart and the flag', () => {
+  it('without a favourite action the heart flips only the drawn heart', () => {
     const insert = jest.spyOn(MyConstants.instance, 'insertFavouriteProperties');
     const card = listing(4, 1000);
     render(<ListScreenPropertyCell listing={card} showHeart inList={false} />);
     fireEvent.press(screen.getByTestId('favourite-button-4'));
-    expect(card.isFavourite).toBe(true);
+    expect(card.isFavourite).toBe(false);
     expect(screen.getByLabelText('Remove from favourites')).toBeTruthy();
     expect(insert).not.toHaveBeenCalled();
   });

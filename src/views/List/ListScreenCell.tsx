@@ -1,17 +1,10 @@
-import { StackActions, useNavigation, type NavigationProp } from '@react-navigation/native';
-import React, { useEffect, useReducer, useRef } from 'react';
+import { StackActions, useNavigation } from '@react-navigation/native';
+import React, { useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Swipeable from 'react-native-gesture-handler/Swipeable';
 
 import type { SearchResultPropertyData } from '../../models/SearchResultPropertyData';
-import type { RootStackParamList } from '../../routes';
-import { MyConstants } from '../../services/favourites/MyConstants';
-import {
-  cardHeight,
-  ListScreenPropertyCell,
-  setFavouriteFlag,
-  type FavouriteAction,
-} from './ListScreenPropertyCell';
+import { cardHeight, ListScreenPropertyCell, type FavouriteAction } from './ListScreenPropertyCell';
 import { ListScreenPropertyCellExtendedFooter } from './ListScreenPropertyCellExtendedFooter';
 
 export interface ListScreenCellProps {
@@ -38,9 +31,7 @@ export function ListScreenCell({
   showHeart = true,
   favouriteAction = null,
 }: ListScreenCellProps) {
-  const navigation = useNavigation<NavigationProp<RootStackParamList>>();
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const awaitingReturn = useRef(false);
+  const navigation = useNavigation();
   // In the browser the card still gets a click at the end of a drag; a drag is not a tap.
   const dragging = useRef(false);
   const inList = properties.length >= 2;
@@ -51,21 +42,8 @@ export function ListScreenCell({
       ? (changed, value) => {
           if (value) changed.addFavourite();
           else changed.removeFromFavourite();
-          redraw();
         }
       : null);
-
-  // Back from the details: show a favourite change made there.
-  useEffect(
-    () =>
-      navigation.addListener('focus', () => {
-        if (!awaitingReturn.current) return;
-        awaitingReturn.current = false;
-        setFavouriteFlag(listing, MyConstants.instance.isFavourite(listing.unitID));
-        redraw();
-      }),
-    [navigation, listing],
-  );
 
   const openDetails = () => {
     if (dragging.current) return;
@@ -74,14 +52,10 @@ export function ListScreenCell({
       navigation.dispatch(StackActions.replace('details', args));
       return;
     }
-    awaitingReturn.current = true;
     navigation.navigate('details', args);
   };
 
-  const swipedAway = () => {
-    setFavouriteFlag(listing, false);
-    action?.(listing, false);
-  };
+  const swipedAway = () => action?.(listing, false);
 
   const entry = (
     <View style={styles.entry}>

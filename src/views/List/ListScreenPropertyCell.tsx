@@ -1,5 +1,5 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import React, { useReducer } from 'react';
+import React, { useState } from 'react';
 import {
   Pressable,
   StyleSheet,
@@ -10,6 +10,7 @@ import {
 
 import type { SearchResultPropertyData } from '../../models/SearchResultPropertyData';
 import { UICommon } from '../../shared/UICommon';
+import { useIsFavourite } from '../../shared/useIsFavourite';
 import { ListScreenPropertyCellShadowOverlayFooter } from './ListScreenPropertyCellShadowOverlayFooter';
 import { PairDataItem } from './PairDataItem';
 
@@ -28,14 +29,6 @@ export interface ListScreenPropertyCellProps {
 }
 
 export const cardHeight = 160;
-
-/**
- * The cells flip the listing's own favourite flag in place; a plain assignment to a prop inside
- * a component is refused by the hooks lint, hence this function.
- */
-export function setFavouriteFlag(listing: SearchResultPropertyData, value: boolean): void {
-  listing.isFavourite = value;
-}
 
 /** What a screen reader says for a card: rent, type, address, then beds, baths and parking. */
 function cardAccessibilityLabel(listing: SearchResultPropertyData): string {
@@ -57,13 +50,15 @@ export function ListScreenPropertyCell({
   accessibilityActions,
   onAccessibilityAction,
 }: ListScreenPropertyCellProps) {
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const stored = useIsFavourite(listing.unitID);
+  // Without an action the heart only changes what this card draws.
+  const [drawn, setDrawn] = useState<boolean | null>(null);
+  const favourite = favouriteAction == null && drawn != null ? drawn : stored;
 
   const onHeart = () => {
-    // The card only flips the drawn state; the action (if any) updates the favourites store.
-    setFavouriteFlag(listing, !listing.isFavourite);
-    redraw();
-    favouriteAction?.(listing, listing.isFavourite);
+    // The card itself leaves the store alone; the action updates it, and every heart follows.
+    if (favouriteAction != null) favouriteAction(listing, !favourite);
+    else setDrawn(!favourite);
   };
 
   const photo = (
@@ -101,17 +96,13 @@ export function ListScreenPropertyCell({
           <Pressable
             onPress={onHeart}
             accessibilityRole="button"
-            accessibilityLabel={listing.isFavourite ? 'Remove from favourites' : 'Add to favourites'}
-            accessibilityState={{ selected: listing.isFavourite }}
+            accessibilityLabel={favourite ? 'Remove from favourites' : 'Add to favourites'}
+            accessibilityState={{ selected: favourite }}
             testID={`favourite-button-${listing.unitID}`}
             hitSlop={4}
             style={({ pressed }) => [styles.heart, pressed && styles.heartPressed]}
           >
-            <MaterialIcons
-              name={listing.isFavourite ? 'favorite' : 'favorite-border'}
-              size={28}
-              color="#F44336"
-            />
+            <MaterialIcons name={favourite ? 'favorite' : 'favorite-border'} size={28} color="#F44336" />
           </Pressable>
         ) : null}
       </View>

@@ -1,10 +1,11 @@
 import { Ionicons, MaterialIcons } from '@expo/vector-icons';
-import React, { useReducer } from 'react';
+import React from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { PropertyData } from '../../models/PropertyData';
 import { shareText } from '../../platform/share';
+import { useIsFavourite } from '../../shared/useIsFavourite';
 
 type Props = {
   listing: PropertyData | null;
@@ -15,10 +16,7 @@ type Props = {
 export const sharedToClipboardMessage = 'Listing copied to clipboard';
 
 /** Shares the listing through the system sheet (or the clipboard where there is none). */
-async function shareListing(
-  listing: PropertyData | null,
-  onMessage?: (text: string) => void,
-): Promise<void> {
+async function shareListing(listing: PropertyData | null, onMessage?: (text: string) => void): Promise<void> {
   if (listing == null) return;
   const outcome = await shareText({ message: listing.shareText() });
   if (outcome === 'copied') onMessage?.(sharedToClipboardMessage);
@@ -26,8 +24,6 @@ async function shareListing(
 
 /** The floating share and favourite buttons at the top right of the details and the album. */
 export function ListScreenPropertyCellHeader({ listing, onMessage }: Props) {
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const favourite = listing?.isFavourite === true;
   return (
     <SafeAreaView edges={['top', 'left', 'right']} style={styles.row} pointerEvents="box-none">
       <View style={styles.spacer} pointerEvents="none" />
@@ -44,21 +40,34 @@ export function ListScreenPropertyCellHeader({ listing, onMessage }: Props) {
           <Ionicons name="share-outline" size={22} color="black" />
         )}
       </Pressable>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={favourite ? 'Remove from favourites' : 'Add to favourites'}
-        accessibilityState={{ selected: favourite }}
-        testID="favourite-button"
-        onPress={() => {
-          if (listing == null) return;
-          listing.toggleFavourite();
-          redraw();
-        }}
-        style={({ pressed }) => [styles.round, styles.heart, pressed && styles.pressed]}
-      >
-        <MaterialIcons name={favourite ? 'favorite' : 'favorite-border'} size={26} color="red" />
-      </Pressable>
+      {listing != null ? <FavouriteButton listing={listing} /> : <HeartButton favourite={false} />}
     </SafeAreaView>
+  );
+}
+
+/** The heart follows the favourites store; a press hands the change to the listing. */
+function FavouriteButton({ listing }: { listing: PropertyData }) {
+  const favourite = useIsFavourite(listing.unitID);
+  return (
+    <HeartButton
+      favourite={favourite}
+      onPress={() => (favourite ? listing.removeFromFavourite() : listing.addFavourite())}
+    />
+  );
+}
+
+function HeartButton({ favourite, onPress }: { favourite: boolean; onPress?: () => void }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={favourite ? 'Remove from favourites' : 'Add to favourites'}
+      accessibilityState={{ selected: favourite }}
+      testID="favourite-button"
+      onPress={onPress}
+      style={({ pressed }) => [styles.round, styles.heart, pressed && styles.pressed]}
+    >
+      <MaterialIcons name={favourite ? 'favorite' : 'favorite-border'} size={26} color="red" />
+    </Pressable>
   );
 }
 

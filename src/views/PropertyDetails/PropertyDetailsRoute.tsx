@@ -4,7 +4,7 @@ import {
   type NativeStackNavigationOptions,
   type NativeStackScreenProps,
 } from '@react-navigation/native-stack';
-import React, { useEffect, useMemo, useState } from 'react';
+import React, { useMemo, useState } from 'react';
 
 import type { RootStackParamList } from '../../routes';
 import { WebViewBrowsingType } from '../../shared/WebView/WebViewBrowsingType';
@@ -54,12 +54,6 @@ function DetailsPage({
   viewModel: PropertyDetailsViewModel;
   placeholder: string | null;
 }) {
-  const navigation = useNavigation();
-  // Coming back from the album or another page: the favourite may have changed there.
-  useEffect(
-    () => navigation.addListener('focus', () => viewModel.refreshFavourite()),
-    [navigation, viewModel],
-  );
   return <PropertyDetailsScreen viewModel={viewModel} optionalplaceHolderImageUrl={placeholder} />;
 }
 

@@ -98,13 +98,6 @@ export class PropertyDetailsViewModel extends ChangeNotifier {
     }, barRevealDelayMs);
   }
 
-  /** Re-reads the favourite flag from the store, e.g. after another screen changed it. */
-  refreshFavourite(): void {
-    if (this.listing == null) return;
-    this._syncFavourite();
-    this.notifyListeners();
-  }
-
   /** The screen has gone: a pending reveal does nothing. */
   detach(): void {
     this._disposed = true;
