@@ -16,3 +16,12 @@ export type RootStackParamList = {
   alerts: Record<string, unknown> | undefined;
   contactLandlord: { propertyData: PropertyData; fullscreenDialog?: boolean | null };
 };
+
+// The one param list of the app: `useNavigation()` and `navigate` check route names and
+// arguments against it without a generic at each call.
+declare global {
+  namespace ReactNavigation {
+    // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+    interface RootParamList extends RootStackParamList {}
+  }
+}

@@ -1,14 +1,13 @@
-import { useNavigation, type NavigationProp } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import React from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Divider, List } from 'react-native-paper';
 
-import type { RootStackParamList } from '../../routes';
 import { AppInfoWidget } from '../../shared/AppInfoWidget';
 
 /** The Settings tab. Feedback, invitations, rating and notification settings come with a later build. */
 export function SettingsScreen() {
-  const navigation = useNavigation<NavigationProp<RootStackParamList>>();
+  const navigation = useNavigation();
   return (
     <View style={styles.fill}>
       <Appbar.Header mode="center-aligned" elevated>
