@@ -7,5 +7,10 @@ module.exports = ({ config }) => {
     ...config,
     android: { ...config.android, config: { ...config.android?.config, googleMaps: { apiKey: androidKey } } },
     ios: { ...config.ios, config: { ...config.ios?.config, googleMapsApiKey: iosKey } },
+    // The browser build keeps no platform section: it shows the phone builds' number from here.
+    extra: {
+      ...config.extra,
+      buildNumber: String(config.ios?.buildNumber ?? config.android?.versionCode ?? ''),
+    },
   };
 };

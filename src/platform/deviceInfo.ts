@@ -23,6 +23,10 @@ export const DeviceInfo = {
   get buildNumber(): string | null {
     return Application.nativeBuildVersion ?? null;
   },
+  /** A browser on an iPhone, iPad or Mac; phones answer false. */
+  get browserOnAppleDevice(): boolean {
+    return false;
+  },
   /** Language part of the device's first preferred locale, e.g. "en"; null when unknown. */
   get languageCode(): string | null {
     return Localization.getLocales()[0]?.languageCode ?? null;

@@ -2,7 +2,8 @@ import Constants from 'expo-constants';
 import * as Device from 'expo-device';
 import * as Localization from 'expo-localization';
 
-// A browser has no installed package: the version comes from the app's own configuration.
+// A browser has no installed package: version and build number come from the app's own configuration,
+// which the build stamps with the build number of the phone builds (app.config.js).
 export const DeviceInfo = {
   get platform(): string {
     return 'web';
@@ -17,7 +18,12 @@ export const DeviceInfo = {
     return Constants.expoConfig?.version ?? null;
   },
   get buildNumber(): string | null {
-    return Constants.expoConfig?.ios?.buildNumber ?? null;
+    const stamped = (Constants.expoConfig?.extra as { buildNumber?: unknown } | undefined)?.buildNumber;
+    return typeof stamped === 'string' && stamped !== '' ? stamped : null;
+  },
+  get browserOnAppleDevice(): boolean {
+    const agent = typeof navigator === 'undefined' ? '' : (navigator.userAgent ?? '');
+    return /iPhone|iPad|iPod|Macintosh/.test(agent);
   },
   get languageCode(): string | null {
     return Localization.getLocales()[0]?.languageCode ?? null;

@@ -75,7 +75,7 @@ describe('Settings', () => {
   it.each([
     ['ios', 'iOS', 'iPhone 15', BuildSettings.iosStoreUrl],
     ['android', 'Android', 'android', BuildSettings.androidStoreUrl],
-    ['web', 'Web', 'web', ''],
+    ['web', 'Web', 'web', BuildSettings.androidStoreUrl],
   ])('reports the %s platform', async (os, source, model, storeUrl) => {
     platform.OS = os;
     const settings = new Settings();

@@ -99,23 +99,38 @@ export class Settings {
     return DeviceInfo.appVersion ?? '';
   }
 
+  /** Never empty: where the platform knows no build number, the version stands in. */
   async buildNumber(): Promise<string> {
-    return DeviceInfo.buildNumber ?? '';
+    const build = DeviceInfo.buildNumber;
+    return build != null && build !== '' ? build : await this.version();
   }
 
   async appPackageInfo(): Promise<AppPackageInfo> {
     return { version: await this.version(), buildNumber: await this.buildNumber() };
   }
 
+  /** The app's store page for this device; in a browser, the store of the device the browser runs on. */
+  storePageUrl(): string {
+    switch (DeviceInfo.platform) {
+      case 'ios':
+        return BuildSettings.iosStoreUrl;
+      case 'android':
+        return BuildSettings.androidStoreUrl;
+      case 'web':
+        return DeviceInfo.browserOnAppleDevice ? BuildSettings.iosStoreUrl : BuildSettings.androidStoreUrl;
+      default:
+        return '';
+    }
+  }
+
+  /** Where "Rate us" leads: on iPhones the store's review page, elsewhere the store page. */
+  storeReviewUrl(): string {
+    const page = this.storePageUrl();
+    return DeviceInfo.platform === 'ios' && page !== '' ? `${page}?action=write-review` : page;
+  }
+
   async inviteFriendText(): Promise<string> {
-    const platform = DeviceInfo.platform;
-    const storeUrl =
-      platform === 'ios'
-        ? BuildSettings.iosStoreUrl
-        : platform === 'android'
-          ? BuildSettings.androidStoreUrl
-          : '';
-    return `I am using Domivo to move!\n and you should too! \n\n${storeUrl}`;
+    return `I am using Domivo to move!\n and you should too! \n\n${this.storePageUrl()}`;
   }
 
   async getLastKnownMapRegion(): Promise<LatLngBounds | null> {

@@ -4,11 +4,14 @@ import React, { useContext, useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, Text, View, type ColorValue, type ViewStyle } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
+import { composeEmail } from '../platform/emailComposer';
 import { allowPortraitOnly } from '../platform/screenOrientation';
 import { canLaunchUrl, launchUrl } from '../platform/urlLauncher';
 import { AppTheme, BrandColours, CircleBackButton, Greys } from './AppTheme';
+import { BuildSettings } from './BuildSettings';
 import { formatCurrency } from './Extensions/currency';
 import { useScreenSize } from './ScreenSize';
+import { Settings } from './Settings';
 
 const domivoLogoSource = require('../../assets/domivo-logo.png');
 const placeholderImageSource = require('../../assets/no_image.png');
@@ -301,6 +304,40 @@ export class UICommon {
     const uri = 'tel:' + phoneNumber;
     if (await canLaunchUrl(uri)) await launchUrl(uri);
   }
+
+  /**
+   * A new mail to the feedback address with the app's version in the body. Every platform gets
+   * the subject and body (encoded into the "mailto:" address); resolves to false when no mail app
+   * could be opened, so the caller can say where to write instead.
+   */
+  static async sendusFeedback(): Promise<boolean> {
+    const settings = Settings.sharedInstance;
+    const version = await settings.version();
+    const buildNumber = await settings.buildNumber();
+    return composeEmail({
+      to: BuildSettings.feedbackEmail,
+      subject: 'Domivo App feedback',
+      body: `Hi there,\n\n\n\n\n\nVersion: ${version}(${buildNumber})`,
+    });
+  }
+
+  /** Opens the app's store page (in a browser, the store of the device it runs on); false when it could not. */
+  static async inAppReview(): Promise<boolean> {
+    const url = Settings.sharedInstance.storeReviewUrl();
+    if (url === '') return false;
+    try {
+      await launchUrl(url);
+      return true;
+    } catch (error) {
+      console.log('store page not opened ' + String(error));
+      return false;
+    }
+  }
+}
+
+/** The snack bar text when no mail app takes the feedback mail. */
+export function noEmailAppText(): string {
+  return `No e-mail app found. Write to ${BuildSettings.feedbackEmail}.`;
 }
 
 const theme = AppTheme.theme;

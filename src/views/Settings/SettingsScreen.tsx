@@ -1,20 +1,161 @@
-import { useNavigation } from '@react-navigation/native';
-import React from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
-import { Appbar, Divider, List } from 'react-native-paper';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import {
+  useFocusEffect,
+  useNavigation,
+  type NavigationProp,
+  type ParamListBase,
+} from '@react-navigation/native';
+import { Image } from 'expo-image';
+import React, { useCallback, useEffect, useState } from 'react';
+import { BackHandler, ScrollView, StyleSheet, View } from 'react-native';
+import { Appbar, Divider, List, Snackbar, Text } from 'react-native-paper';
 
+import { defaultMarkerCanvasFactory, type MarkerImage } from '../../platform/markerCanvas';
+import type { RootStackParamList } from '../../routes';
 import { AppInfoWidget } from '../../shared/AppInfoWidget';
+import { useScreenSize } from '../../shared/ScreenSize';
+import { Settings } from '../../shared/Settings';
+import { useChangeNotifier } from '../../shared/useChangeNotifier';
+import { CirclePainter } from '../Map/CirclePainter';
+import { SettingsViewModel } from './SettingsViewModel';
 
-/** The Settings tab. Feedback, invitations, rating and notification settings come with a later build. */
+const colours = {
+  bar: '#FFFFFF',
+  feedback: '#2196F3',
+  invite: '#9C27B0',
+  rate: '#F44336',
+  icon: '#616161',
+  rowBackground: 'rgba(255,255,255,0.85)',
+  snackText: '#FFFFFF',
+};
+
+export const notificationsUnavailableText = 'Notification settings come with a later version';
+
+type RouteOwner = {
+  getState(): { routeNames: string[] } | undefined;
+  getParent(): unknown;
+};
+
+/** Whether some navigator above this screen has the route (screens still to come are not there). */
+function hasRoute(navigation: RouteOwner, name: keyof RootStackParamList): boolean {
+  let current: RouteOwner | undefined = navigation;
+  while (current) {
+    if (current.getState()?.routeNames.includes(name)) return true;
+    current = current.getParent() as RouteOwner | undefined;
+  }
+  return false;
+}
+
+/** The decorative arcs of the empty pages, drawn once per size behind the list. */
+function CirclePaintBackground() {
+  const { width, height } = useScreenSize();
+  const [image, setImage] = useState<MarkerImage | null>(null);
+  useEffect(() => {
+    let live = true;
+    const size = { width: Math.round(width), height: Math.round(height) };
+    if (size.width <= 0 || size.height <= 0) return undefined;
+    const painter = new CirclePainter();
+    Promise.resolve()
+      .then(() =>
+        defaultMarkerCanvasFactory().render(size.width, size.height, (canvas) => painter.paint(canvas, size)),
+      )
+      .then((drawn) => live && setImage(drawn))
+      .catch((error: unknown) => console.log('settings background not drawn ' + String(error)));
+    return () => {
+      live = false;
+    };
+  }, [width, height]);
+  return (
+    <View style={StyleSheet.absoluteFill} pointerEvents="none" testID="settings-background">
+      {image ? <Image source={{ uri: image.uri }} style={{ width, height }} contentFit="fill" /> : null}
+    </View>
+  );
+}
+
+function RowIcon({
+  name,
+  colour,
+}: {
+  name: React.ComponentProps<typeof MaterialIcons>['name'];
+  colour: string;
+}) {
+  return (
+    <View style={styles.icon}>
+      <MaterialIcons name={name} size={24} color={colour} />
+    </View>
+  );
+}
+
+/** The Settings tab: feedback, invitation, rating, notifications, terms, privacy and the app's version. */
 export function SettingsScreen() {
   const navigation = useNavigation();
+  const [viewModel] = useState(() => new SettingsViewModel());
+  const { snack } = useChangeNotifier(viewModel);
+  const notificationsReady = hasRoute(navigation, 'notificationSettingsScreen');
+
+  useEffect(() => {
+    // Read on every showing, as the tab always has; nothing here displays it.
+    void Settings.sharedInstance.userContactEmail().catch(() => null);
+  }, []);
+
+  // A top-level tab: the system back stays on it instead of leaving the app.
+  useFocusEffect(
+    useCallback(() => {
+      const subscription = BackHandler.addEventListener('hardwareBackPress', () => true);
+      return () => subscription.remove();
+    }, []),
+  );
+
   return (
-    <View style={styles.fill}>
-      <Appbar.Header mode="center-aligned" elevated>
+    <View style={styles.fill} testID="settings-screen">
+      <CirclePaintBackground />
+      <Appbar.Header mode="center-aligned" style={styles.bar}>
         <Appbar.Content title="Settings" />
       </Appbar.Header>
       <ScrollView>
-        <List.Section>
+        <List.Section style={styles.section}>
+          <List.Item
+            title="Send us feedback"
+            left={() => <RowIcon name="email" colour={colours.feedback} />}
+            accessibilityRole="button"
+            accessibilityLabel="Send us feedback"
+            onPress={() => void viewModel.sendFeedback()}
+            testID="settings-feedback"
+          />
+          <Divider />
+          <List.Item
+            title="Invite a friend"
+            left={() => <RowIcon name="add-circle-outline" colour={colours.invite} />}
+            accessibilityRole="button"
+            accessibilityLabel="Invite a friend"
+            onPress={() => void viewModel.inviteFriend()}
+            testID="settings-invite"
+          />
+          <Divider />
+          <List.Item
+            title="Love Domivo? Rate us"
+            left={() => <RowIcon name="favorite-border" colour={colours.rate} />}
+            accessibilityRole="button"
+            accessibilityLabel="Love Domivo? Rate us"
+            onPress={() => void viewModel.rate()}
+            testID="settings-rate"
+          />
+        </List.Section>
+        <List.Section style={styles.section}>
+          <List.Subheader>Notifications</List.Subheader>
+          <List.Item
+            title="Notifications"
+            description={notificationsReady ? undefined : notificationsUnavailableText}
+            disabled={!notificationsReady}
+            left={() => <RowIcon name="notifications-none" colour={colours.icon} />}
+            accessibilityRole="button"
+            accessibilityLabel="Notifications"
+            accessibilityState={{ disabled: !notificationsReady }}
+            onPress={() => navigation.navigate('notificationSettingsScreen')}
+            testID="settings-notifications"
+          />
+        </List.Section>
+        <List.Section style={styles.section}>
           <List.Item
             title="Term of Use"
             accessibilityRole="button"
@@ -31,14 +172,26 @@ export function SettingsScreen() {
             testID="settings-privacy"
           />
         </List.Section>
-        <List.Section>
+        <List.Section style={styles.section}>
           <AppInfoWidget />
         </List.Section>
       </ScrollView>
+      <Snackbar
+        visible={snack != null}
+        onDismiss={viewModel.dismissSnack}
+        duration={3000}
+        testID="settings-snackbar"
+      >
+        <Text style={styles.snackText}>{snack ?? ''}</Text>
+      </Snackbar>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: '#FFFFFF' },
+  fill: { flex: 1 },
+  bar: { backgroundColor: colours.bar },
+  section: { backgroundColor: colours.rowBackground, marginVertical: 8 },
+  icon: { justifyContent: 'center', paddingLeft: 16 },
+  snackText: { color: colours.snackText },
 });

@@ -1,0 +1,41 @@
+import { copyToClipboard } from '../../platform/clipboard';
+import { shareText } from '../../platform/share';
+import { ChangeNotifier } from '../../shared/ChangeNotifier';
+import { Settings } from '../../shared/Settings';
+import { noEmailAppText, UICommon } from '../../shared/UICommon';
+
+export const invitationCopiedText = 'Invitation copied to clipboard';
+export const storeNotOpenedText = 'The store could not be opened';
+
+/** The Settings tab's state: only the snack bar that reports what a tap could not do. */
+export class SettingsViewModel extends ChangeNotifier {
+  snack: string | null = null;
+
+  private _show(text: string): void {
+    this.snack = text;
+    this.notifyListeners();
+  }
+
+  readonly dismissSnack = (): void => {
+    if (this.snack == null) return;
+    this.snack = null;
+    this.notifyListeners();
+  };
+
+  readonly sendFeedback = async (): Promise<void> => {
+    if (!(await UICommon.sendusFeedback())) this._show(noEmailAppText());
+  };
+
+  /** The share sheet; where there is none (or it fails) the invitation goes to the clipboard. */
+  readonly inviteFriend = async (): Promise<void> => {
+    const text = await Settings.sharedInstance.inviteFriendText();
+    const outcome = await shareText({ message: text });
+    if (outcome === 'copied' || (outcome === 'failed' && (await copyToClipboard(text)))) {
+      this._show(invitationCopiedText);
+    }
+  };
+
+  readonly rate = async (): Promise<void> => {
+    if (!(await UICommon.inAppReview())) this._show(storeNotOpenedText);
+  };
+}
