@@ -22,6 +22,7 @@ import { AlertBadge } from './AlertBadge';
 import { SearchResultData } from './models/SearchResultData';
 import { createAnalyticsClient, type AnalyticsClient } from './platform/analytics';
 import { allowPortraitOnly } from './platform/screenOrientation';
+import { Services } from './services/Service';
 import type { RootStackParamList } from './routes';
 import { AppTheme } from './shared/AppTheme';
 import { PhoneFrame } from './shared/ScreenSize';
@@ -221,6 +222,7 @@ function StartUp() {
 
 /** Start-up entry: returns the root component to register. */
 export function main(): React.ComponentType {
+  Services.compose();
   return StartUp;
 }
 

@@ -1,4 +1,6 @@
 // Component tests: mocks for native modules that have no JS fallback in jest-expo.
+import { Services } from '../src/services/Service';
+
 jest.mock('@react-native-async-storage/async-storage', () =>
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- a mock factory cannot import
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
@@ -6,3 +8,6 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 if (!process.env.TEST_VERBOSE) {
   jest.spyOn(console, 'log').mockImplementation(() => {});
 }
+
+// What start-up does: join the request path to the session.
+Services.compose();

@@ -1,10 +1,8 @@
 import { PromotionData } from '../models/PromotionData';
 import { markTime, RequestMarks } from '../platform/performanceMarks';
-import { Services } from '../services/Service';
-import { ConnectAPI } from '../services/session/ConnectAPI';
-import { Session } from '../services/session/Session';
 import { BuildSettings } from '../shared/BuildSettings';
 import { ClientAPI, Headers } from './ClientAPI';
+import { clientSession } from './ClientSession';
 import { HTTPMethod, httpMethodText } from './HTTPMethod';
 import { JSONObject, JSONSerializableProtocol, JSONValue } from './JSONSerializableProtocol';
 import { DecodingError, isObject } from './json';
@@ -94,13 +92,14 @@ export class Client<T> {
    * Connect itself) and tries once more. None when the answer is empty or the record has no data.
    */
   async fetch(api: ClientAPI, record: JSONSerializableProtocol<T>): Promise<T | null> {
-    if (api.isPassInAppSession && Session.current.sid == null) {
-      await Services.connectService.connect();
+    const session = clientSession();
+    if (api.isPassInAppSession && session.sid == null) {
+      await session.connect();
     }
     try {
       return await this._fetchbase(api, record);
     } catch {
-      if (!(api instanceof ConnectAPI)) await Services.connectService.connect();
+      if (!session.opensSession(api)) await session.connect();
       return this._fetchbase(api, record);
     }
   }

@@ -1,6 +1,6 @@
+import { clientSession } from './ClientSession';
 import { HTTPMethod } from './HTTPMethod';
 import { JSONObject } from './JSONSerializableProtocol';
-import { Session } from '../services/session/Session';
 
 export type Headers = Record<string, string>;
 
@@ -23,7 +23,7 @@ export abstract class ClientAPI {
   get baseHeaders(): Headers {
     const headers: Headers = { 'Content-Type': 'application/json' };
     if (this.isPassInAppSession) {
-      const session = Session.current;
+      const session = clientSession();
       if (session.sid != null) headers.sid = session.sid;
       if (session.pid != null) headers.pid = session.pid;
     }

@@ -1,5 +1,5 @@
-// Each service is required at its first use, so loading this holder pulls in no service module
-// and the request path (which uses Services) cannot form a cycle at load time.
+// Each service is required at its first use, so loading this holder pulls in no service module.
+import { setClientSession } from '../core/ClientSession';
 import type { NotificationService } from './notifications/NotificationService';
 import type { AnalyticService } from './search/AnalyticService';
 import type { SearchService } from './search/SearchService';
@@ -29,10 +29,33 @@ const analyticService = madeOnce<AnalyticService>(() => {
   const loaded = require('./search/AnalyticService') as typeof import('./search/AnalyticService');
   return new loaded.AnalyticService();
 });
+const session = () =>
+  (require('./session/Session') as typeof import('./session/Session')).Session.current;
+const connectAPI = () =>
+  (require('./session/ConnectAPI') as typeof import('./session/ConnectAPI')).ConnectAPI;
 /* eslint-enable @typescript-eslint/no-require-imports */
 
 /** The single service instances, each made at first use and kept for the life of the process. */
 export class Services {
+  /**
+   * The composition root, run once at start-up: hands the request path (`core/Client`) the
+   * session it sends in and the connect that opens it.
+   */
+  static compose(): void {
+    setClientSession({
+      get sid() {
+        return session().sid;
+      },
+      get pid() {
+        return session().pid;
+      },
+      connect: async () => {
+        await Services.connectService.connect();
+      },
+      opensSession: (api) => api instanceof connectAPI(),
+    });
+  }
+
   static get connectService(): ConnectService {
     return connectService();
   }
