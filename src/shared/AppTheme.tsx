@@ -4,50 +4,49 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { MD3LightTheme, type MD3Theme } from 'react-native-paper';
 
-/** Material greys the screens draw with. */
+import { AppColors } from './DesignTokens';
+
+/** Material greys the screens draw with (from the tokens). */
 export const Greys = {
-  grey200: '#EEEEEE',
-  grey300: '#E0E0E0',
-  grey400: '#BDBDBD',
+  grey200: AppColors.grey200,
+  grey300: AppColors.grey300,
+  grey400: AppColors.grey400,
 } as const;
 
-/**
- * Light-green brand. The primary is a darker shade of the family so that white text on it and
- * primary text on white both reach 4.5:1; the bright brand green is the container colour.
- */
+/** Light-green brand (from the tokens); the bright brand green is the container colour. */
 export const BrandColours = {
-  brand: '#8BC34A',
-  primary: '#4C8027',
-  primaryDark: '#33691E',
-  primaryContainer: '#DCEDC8',
-  onPrimaryContainer: '#1B3A0A',
+  brand: AppColors.brand,
+  primary: AppColors.primary,
+  primaryDark: AppColors.primaryDark,
+  primaryContainer: AppColors.primaryContainer,
+  onPrimaryContainer: AppColors.onPrimaryContainer,
 } as const;
 
 const theme: MD3Theme = {
   ...MD3LightTheme,
   colors: {
     ...MD3LightTheme.colors,
-    primary: BrandColours.primary,
-    onPrimary: '#FFFFFF',
-    primaryContainer: BrandColours.primaryContainer,
-    onPrimaryContainer: BrandColours.onPrimaryContainer,
-    secondary: '#55624C',
-    onSecondary: '#FFFFFF',
-    secondaryContainer: '#D9E7CB',
-    onSecondaryContainer: '#131F0D',
-    tertiary: '#386666',
-    onTertiary: '#FFFFFF',
-    tertiaryContainer: '#BBEBEB',
-    onTertiaryContainer: '#002020',
-    background: '#FFFFFF',
-    surface: '#FFFFFF',
-    surfaceVariant: '#E0E4D6',
-    onSurfaceVariant: '#44483E',
-    outline: '#75796D',
-    inversePrimary: BrandColours.brand,
+    primary: AppColors.primary,
+    onPrimary: AppColors.white,
+    primaryContainer: AppColors.primaryContainer,
+    onPrimaryContainer: AppColors.onPrimaryContainer,
+    secondary: AppColors.secondary,
+    onSecondary: AppColors.white,
+    secondaryContainer: AppColors.secondaryContainer,
+    onSecondaryContainer: AppColors.onSecondaryContainer,
+    tertiary: AppColors.tertiary,
+    onTertiary: AppColors.white,
+    tertiaryContainer: AppColors.tertiaryContainer,
+    onTertiaryContainer: AppColors.onTertiaryContainer,
+    background: AppColors.white,
+    surface: AppColors.white,
+    surfaceVariant: AppColors.surfaceVariant,
+    onSurfaceVariant: AppColors.onSurfaceVariant,
+    outline: AppColors.outline,
+    inversePrimary: AppColors.brand,
     elevation: {
       ...MD3LightTheme.colors.elevation,
-      level2: '#F1F6EB',
+      level2: AppColors.surfaceLevel2,
     },
   },
 };
@@ -67,7 +66,7 @@ export function CircleBackButton({ iconSize, onPress }: CircleBackButtonProps) {
       onPress={onPress}
       style={({ pressed }) => [styles.circleButton, pressed && styles.pressed]}
     >
-      <MaterialIcons name="arrow-back" size={iconSize} color="#000000" />
+      <MaterialIcons name="arrow-back" size={iconSize} color={AppColors.black} />
     </Pressable>
   );
 }
@@ -105,12 +104,12 @@ const styles = StyleSheet.create({
     borderRadius: 22,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(255,255,255,0.9)',
+    backgroundColor: AppColors.white90,
   },
   pressed: { opacity: 0.6 },
   captionBand: {
     alignSelf: 'stretch',
-    backgroundColor: Greys.grey200,
+    backgroundColor: AppColors.grey200,
     paddingVertical: 8,
     paddingHorizontal: 16,
   },
