@@ -32,6 +32,7 @@ import {
   ForgotPasswordScreen,
   TermOfUseScreen,
 } from './shared/WebView/WebBrowserWidget';
+import { useSearchFilterSheet } from './views/Filter/SearchFilterScreenModal';
 import { ListScreen } from './views/List/ListScreen';
 import { MapScreenViewModel } from './views/Map/MapScreenViewModel';
 import { MapsScreen } from './views/Map/MapsScreen';
@@ -56,7 +57,13 @@ export function viewModel(): MapScreenViewModel {
 }
 
 function SearchTab() {
-  return <MapsScreen viewModel={viewModel()} />;
+  const filter = useSearchFilterSheet();
+  return (
+    <>
+      <MapsScreen viewModel={viewModel()} openFilter={filter.open} />
+      {filter.sheet}
+    </>
+  );
 }
 
 /** A fresh favourites-mode model with an empty result for each showing of the tab. */

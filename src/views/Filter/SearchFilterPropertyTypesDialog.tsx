@@ -1,0 +1,179 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { BottomSheetBackdrop, BottomSheetModal, BottomSheetScrollView } from '@gorhom/bottom-sheet';
+import type { BottomSheetBackdropProps } from '@gorhom/bottom-sheet';
+import React, { useCallback, useEffect, useReducer, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { AppTheme } from '../../shared/AppTheme';
+import { useScreenSize } from '../../shared/ScreenSize';
+import { UICommon } from '../../shared/UICommon';
+import { WaitIndicatorWdiget } from '../../shared/WaitIndicatorWdiget';
+import type { SearchFilterMetaDataPropertyType, SearchFilterViewModel } from './SearchFilterViewModel';
+
+const colours = {
+  white: '#FFFFFF',
+  uncheckedGrey: 'rgba(158,158,158,0.6)',
+  text: '#212121',
+} as const;
+
+export const propertyTypesTexts = {
+  loading: 'Loading please wait...',
+  noTypes: 'Something went wrong.\nCheck internet connection then\ntry again\n\n\n\n\n',
+} as const;
+
+type Loading = 'loading' | 'done';
+
+function flip(type: SearchFilterMetaDataPropertyType): void {
+  type.isSelected = !type.isSelected;
+}
+
+function FooterButton({ text, onPress }: { text: string; onPress: () => void }) {
+  return UICommon.borderButton(text, { onPressed: onPress });
+}
+
+function PropertyTypeRow({ type }: { type: SearchFilterMetaDataPropertyType }) {
+  // Flipping a row redraws that row only; the sheet's count waits for the dialog to close.
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  return (
+    <Pressable
+      accessibilityRole="checkbox"
+      accessibilityLabel={type.name}
+      aria-checked={type.isSelected}
+      testID={`property-type-${type.id}`}
+      onPress={() => {
+        flip(type);
+        redraw();
+      }}
+      style={({ pressed }) => [styles.typeRow, pressed && styles.pressed]}
+    >
+      <Text style={styles.typeName}>{type.name}</Text>
+      <MaterialCommunityIcons
+        name={type.isSelected ? 'checkbox-marked' : 'checkbox-blank-outline'}
+        size={24}
+        color={type.isSelected ? AppTheme.theme.colors.primary : colours.uncheckedGrey}
+      />
+    </Pressable>
+  );
+}
+
+/**
+ * The property types to search: loaded from the service the first time, one check row each.
+ * "Cancel" restores the selection the rows appeared with; every other way out keeps the edits.
+ * Shown while mounted; `onClosed` runs once it has closed.
+ */
+export function SearchFilterPropertyTypesDialog({
+  viewModel,
+  onClosed,
+}: {
+  viewModel: SearchFilterViewModel;
+  onClosed: () => void;
+}) {
+  const { width, height } = useScreenSize();
+  const ref = useRef<BottomSheetModal>(null);
+  const [loading, setLoading] = useState<Loading>('loading');
+  const [backedUp, setBackedUp] = useState(false);
+  const metaData = viewModel.metaData;
+
+  useEffect(() => {
+    ref.current?.present();
+    let shown = true;
+    viewModel
+      .fetchMetaRemoteMetaData()
+      .catch((error: unknown) => console.log('property types failed: ' + String(error)))
+      .finally(() => {
+        if (!shown) return;
+        if (viewModel.metaData.isLoadedFromServer) {
+          // The copy "Cancel" goes back to: the selection as the rows appear.
+          viewModel.metaData.backup();
+          setBackedUp(true);
+        }
+        setLoading('done');
+      });
+    return () => {
+      shown = false;
+    };
+  }, [viewModel]);
+
+  const types = loading === 'done' ? (metaData.propertyTypes ?? []) : [];
+
+  const boxHeight = types.length > 0 ? types.length * 50 + 130 : height * 0.9;
+  const close = () => ref.current?.dismiss();
+  const cancel = () => {
+    if (backedUp) metaData.rollback();
+    close();
+  };
+
+  const backdrop = useCallback(
+    (props: BottomSheetBackdropProps) => (
+      <BottomSheetBackdrop {...props} appearsOnIndex={0} disappearsOnIndex={-1} pressBehavior="close" />
+    ),
+    [],
+  );
+
+  let content: React.ReactNode;
+  if (loading === 'loading') {
+    content = <WaitIndicatorWdiget message={propertyTypesTexts.loading} />;
+  } else if (types.length === 0) {
+    content = (
+      <Text style={styles.centredText} testID="property-types-error">
+        {propertyTypesTexts.noTypes}
+      </Text>
+    );
+  } else {
+    content = types.map((type) => <PropertyTypeRow key={type.id} type={type} />);
+  }
+
+  return (
+    <BottomSheetModal
+      ref={ref}
+      snapPoints={[Math.min(boxHeight + 24, height)]}
+      enableDynamicSizing={false}
+      enablePanDownToClose
+      enableContentPanningGesture={false}
+      stackBehavior="push"
+      backdropComponent={backdrop}
+      onDismiss={onClosed}
+      backgroundStyle={styles.sheetBackground}
+    >
+      <View style={[styles.box, { width: width * 0.8, height: boxHeight }]} testID="property-types-dialog">
+        <Text style={styles.title} accessibilityRole="header">
+          Select Property Types
+        </Text>
+        <BottomSheetScrollView style={styles.list} contentContainerStyle={styles.listContent}>
+          {content}
+        </BottomSheetScrollView>
+        <View style={[UICommon.lowerSideBorder, styles.separator]} />
+        <View style={styles.footer}>
+          <View style={styles.cancel}>
+            <FooterButton text="Cancel" onPress={cancel} />
+          </View>
+          <View style={styles.apply}>
+            <FooterButton text="Apply" onPress={close} />
+          </View>
+        </View>
+      </View>
+    </BottomSheetModal>
+  );
+}
+
+const styles = StyleSheet.create({
+  sheetBackground: { borderTopLeftRadius: 15, borderTopRightRadius: 15, backgroundColor: colours.white },
+  box: {
+    alignSelf: 'center',
+    margin: 12,
+    paddingHorizontal: 22,
+    borderRadius: 8,
+    backgroundColor: colours.white,
+  },
+  title: { fontSize: 22, fontWeight: '600', color: colours.text, paddingVertical: 8 },
+  list: { flex: 1 },
+  listContent: { flexGrow: 1, justifyContent: 'flex-end' },
+  typeRow: { height: 50, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  typeName: { fontSize: 16, fontWeight: '500', color: colours.text },
+  centredText: { textAlign: 'center', color: colours.text, fontSize: 15 },
+  separator: { marginBottom: 12 },
+  footer: { flexDirection: 'row', gap: 18, paddingBottom: 12 },
+  cancel: { flex: 1 },
+  apply: { flex: 2 },
+  pressed: { opacity: 0.7 },
+});

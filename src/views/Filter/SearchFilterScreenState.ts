@@ -1,0 +1,143 @@
+import type { SearchResultData } from '../../models/SearchResultData';
+import { KeyValueStore } from '../../platform/keyValueStore';
+import { ChangeNotifier } from '../../shared/ChangeNotifier';
+import { MapScreenViewModel } from '../Map/MapScreenViewModel';
+import { SearchFilter } from './SearchFilter';
+import { SearchFilterViewModel } from './SearchFilterViewModel';
+
+/** Where the last chosen sort code (0–2) is kept between runs. */
+export const orderByStoreKey = 'domivos.searchfields.orderBy';
+
+/** The entries of the sort menu and the code each one stands for. */
+export const orderByMenuEntries: readonly { title: string; code: number }[] = [
+  { title: 'Most Recent', code: 0 },
+  { title: 'Low to High', code: 1 },
+  { title: 'High to Low', code: 2 },
+];
+
+/** Sort code used until the tenant picks one. */
+const defaultOrderBy = 1;
+
+/** A throw-away model for one count; tests hand in one over their own search. */
+export type PreviewViewModelFactory = () => Pick<MapScreenViewModel, 'fetchData'>;
+
+/** The filter sheet's own state: the main button's text and the running count. */
+export class SearchFilterScreenState extends ChangeNotifier {
+  applyButtonText = 'Search';
+  rangeText = '';
+  previewResult: SearchResultData | null = null;
+  /** The latest count started is still running. */
+  isCounting = false;
+  private _counts = 0;
+  private _closed = false;
+
+  constructor(
+    readonly viewModel: SearchFilterViewModel = SearchFilterViewModel.current,
+    private readonly _makePreviewViewModel: PreviewViewModelFactory = () => new MapScreenViewModel(),
+  ) {
+    super();
+  }
+
+  static seePropertiesDisplayText(count: number): string {
+    if (count >= SearchFilter.pageIndexSize - 1) return `See ${count}+ properties`;
+    if (count > 1) return `See ${count} properties`;
+    if (count === 1) return 'See one property';
+    return 'No Match, try different filter.';
+  }
+
+  /** The stored sort code, or null when none was ever chosen (or the store fails). */
+  static async searchFiledOrderBy(): Promise<number | null> {
+    try {
+      const code = await KeyValueStore.getInt(orderByStoreKey);
+      return code != null && code >= 0 && code <= 2 ? code : null;
+    } catch (error) {
+      console.log('reading the sort order failed: ' + String(error));
+      return null;
+    }
+  }
+
+  static async setSearchFiledOrderBy(value: number): Promise<void> {
+    const stored = await KeyValueStore.setInt(orderByStoreKey, value);
+    if (!stored) console.log('storing the sort order failed');
+  }
+
+  /** The sheet opened: the stored sort order is read back, then the first count runs. */
+  async open(): Promise<void> {
+    this.isCounting = true;
+    this.notifyListeners();
+    const stored = await SearchFilterScreenState.searchFiledOrderBy();
+    if (this._closed) return;
+    this.viewModel.orderByIndex = stored ?? defaultOrderBy;
+    await this.reloaddata();
+  }
+
+  /**
+   * Writes the choices into the shared filter and counts the matches of the map's last region.
+   * Counts are not cancelled; only the one started last may set the button.
+   */
+  async reloaddata(): Promise<void> {
+    const ticket = ++this._counts;
+    const isLatest = () => ticket === this._counts && !this._closed;
+    this.viewModel.updateSearchFilterRequest();
+    this.rangeText = this.viewModel.renttRangeText;
+    this.isCounting = true;
+    this.notifyListeners();
+    try {
+      const filter = SearchFilter.current;
+      const result = await this._makePreviewViewModel().fetchData(filter.region, filter);
+      if (!isLatest()) return;
+      this.previewResult = result;
+      this.applyButtonText = SearchFilterScreenState.seePropertiesDisplayText(result.properties.length);
+    } catch (error) {
+      if (!isLatest()) return;
+      console.log('filter count failed: ' + String(error));
+      this.applyButtonText = 'Error, please retry';
+    }
+    this.isCounting = false;
+    this.notifyListeners();
+  }
+
+  /** A slider movement; a count only when it reached another step. */
+  setRentRange(start: number, end: number): void {
+    const [before0, before1] = [this.viewModel.minRent, this.viewModel.maxRent];
+    this.viewModel.setRentRange(start, end);
+    if (this.viewModel.minRent === before0 && this.viewModel.maxRent === before1) return;
+    void this.reloaddata();
+  }
+
+  setSegment(index: number, key: number): void {
+    const segment = this.viewModel.segments[index];
+    if (!segment || segment.highlightedIndex === key) return;
+    segment.highlightedIndex = key;
+    void this.reloaddata();
+  }
+
+  toggleSwitch(which: 'deals' | 'furnished'): void {
+    const item = which === 'deals' ? this.viewModel.dealsSwitch : this.viewModel.furnishedSwitch;
+    item.isOn = !item.isOn;
+    void this.reloaddata();
+  }
+
+  /** A sort menu entry: kept for later runs too. */
+  chooseOrderBy(code: number): void {
+    this.viewModel.orderByIndex = code;
+    SearchFilterScreenState.setSearchFiledOrderBy(code).catch((error: unknown) =>
+      console.log('storing the sort order failed: ' + String(error)),
+    );
+    void this.reloaddata();
+  }
+
+  /** "(Reset All)": every choice but the sort order back to neutral. */
+  resetAll(): void {
+    this.viewModel.clear();
+    this.viewModel.dealsSwitch.isOn = false;
+    this.viewModel.furnishedSwitch.isOn = false;
+    void this.reloaddata();
+  }
+
+  /** However the sheet closes, the map's next search uses the choices as they stand. */
+  close(): void {
+    this._closed = true;
+    this.viewModel.updateSearchFilterRequest();
+  }
+}
