@@ -348,23 +348,30 @@ export function SearchFilterScreenModal({ onSearch }: { onSearch: () => void }) 
  * The filter sheet and its opener: `open()` shows it 90 % high from the bottom and completes
  * once it has closed, by "Search" or by being dismissed.
  */
-export function useSearchFilterSheet(): { open: () => Promise<void>; sheet: React.ReactElement } {
+export function useSearchFilterSheet(): { open: () => Promise<void>; sheet: React.ReactElement | null } {
   const ref = useRef<BottomSheetModal>(null);
   const closed = useRef<(() => void) | null>(null);
+  // Mounted only while open, so each opening starts from the shared choices afresh.
+  const [shown, setShown] = useState(false);
 
   const open = useCallback(
     () =>
       new Promise<void>((resolve) => {
         closed.current?.();
         closed.current = resolve;
-        ref.current?.present();
+        setShown(true);
       }),
     [],
   );
 
+  useEffect(() => {
+    if (shown) ref.current?.present();
+  }, [shown]);
+
   const onDismiss = useCallback(() => {
     // Dragged down or tapped outside: the choices apply just as with "Search".
     SearchFilterViewModel.current.updateSearchFilterRequest();
+    setShown(false);
     const resolve = closed.current;
     closed.current = null;
     resolve?.();
@@ -377,7 +384,7 @@ export function useSearchFilterSheet(): { open: () => Promise<void>; sheet: Reac
     [],
   );
 
-  const sheet = (
+  const sheet = shown ? (
     <BottomSheetModal
       ref={ref}
       snapPoints={['90%']}
@@ -388,12 +395,11 @@ export function useSearchFilterSheet(): { open: () => Promise<void>; sheet: Reac
       backdropComponent={backdrop}
       onDismiss={onDismiss}
       backgroundStyle={styles.sheetBackground}
-      handleIndicatorStyle={styles.handleIndicator}
       handleComponent={FilterSheetHandle}
     >
       <SearchFilterScreenModal onSearch={() => ref.current?.dismiss()} />
     </BottomSheetModal>
-  );
+  ) : null;
   return { open, sheet };
 }
 
