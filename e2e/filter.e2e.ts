@@ -52,7 +52,14 @@ async function openFilter(page: Page): Promise<void> {
 
 /** Drags a slider handle sideways by `dx` pixels with the mouse. */
 async function dragHandle(page: Page, testId: string, dx: number): Promise<void> {
-  const box = await page.getByTestId(testId).boundingBox();
+  // The sheet slides in; wait until the handle stands still.
+  let box = await page.getByTestId(testId).boundingBox();
+  for (let i = 0; i < 20; i++) {
+    await page.waitForTimeout(100);
+    const now = await page.getByTestId(testId).boundingBox();
+    if (now && box && now.x === box.x && now.y === box.y) break;
+    box = now;
+  }
   if (!box) throw new Error(`no ${testId}`);
   const x = box.x + box.width / 2;
   const y = box.y + box.height / 2;
