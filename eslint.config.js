@@ -6,7 +6,8 @@ module.exports = defineConfig([
   expoConfig,
   prettier,
   {
-    // One width source: screens size themselves from the phone column, never from the window.
+    // One width source: screens size themselves from the phone column, never from the window;
+    // icons come by family.
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/shared/ScreenSize.tsx'],
     rules: {
@@ -18,6 +19,11 @@ module.exports = defineConfig([
               name: 'react-native',
               importNames: ['useWindowDimensions', 'Dimensions'],
               message: 'Use useScreenSize() from src/shared/ScreenSize.tsx.',
+            },
+            {
+              // The barrel ships every icon font in the build.
+              name: '@expo/vector-icons',
+              message: "Import the family: '@expo/vector-icons/MaterialIcons'.",
             },
           ],
           patterns: [

@@ -1,7 +1,7 @@
 // uuid needs crypto.getRandomValues, which phones only have after this polyfill.
 import 'react-native-get-random-values';
 
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import {

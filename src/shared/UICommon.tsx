@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image, type ImageContentFit } from 'expo-image';
 import React, { useContext, useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, Text, View, type ColorValue, type ViewStyle } from 'react-native';
