@@ -32,7 +32,14 @@ function mockRecordingScreen(kind: 'map' | 'favourites') {
 }
 jest.mock('./views/Map/MapsScreen', () => ({ MapsScreen: mockRecordingScreen('map') }));
 jest.mock('./views/List/ListScreen', () => ({ ListScreen: mockRecordingScreen('favourites') }));
-jest.mock('./views/Settings/SettingsScreen', () => ({ SettingsScreen: () => null }));
+// Throws while drawing as long as the flag is up.
+const mockSettingsFails = { now: false };
+jest.mock('./views/Settings/SettingsScreen', () => ({
+  SettingsScreen: () => {
+    if (mockSettingsFails.now) throw new Error('settings broke');
+    return null;
+  },
+}));
 
 const analytics = { logScreenView: jest.fn(async () => {}) };
 
@@ -47,6 +54,7 @@ beforeEach(() => {
   mockShown.map = [];
   mockShown.favourites = [];
   AlertBadge.instance._badgetcount = 0;
+  mockSettingsFails.now = false;
 });
 
 describe('MyHomePage', () => {
@@ -101,5 +109,22 @@ describe('MyHomePage', () => {
     expect(screen.queryByTestId('alerts-badge')).toBeNull();
     tab('settings');
     expect(screen.queryByTestId('alerts-badge')).toBeNull();
+  });
+
+  it('shows a short message and "Try again" in place of a tab that throws while drawing, keeping the tabs', () => {
+    const quiet = jest.spyOn(console, 'error').mockImplementation(() => {});
+    openApp();
+    mockSettingsFails.now = true;
+    tab('settings');
+    expect(screen.getByTestId('route-failed')).toHaveTextContent(
+      /^Something went wrong on this page\.Try again$/,
+    );
+    tab('search');
+    expect(screen.getByText('map')).toBeTruthy();
+    tab('settings');
+    mockSettingsFails.now = false;
+    fireEvent.press(screen.getByLabelText('Try again'));
+    expect(screen.queryByTestId('route-failed')).toBeNull();
+    quiet.mockRestore();
   });
 });

@@ -25,6 +25,7 @@ import { allowPortraitOnly } from './platform/screenOrientation';
 import { Services } from './services/Service';
 import type { RootStackParamList } from './routes';
 import { AppTheme } from './shared/AppTheme';
+import { routeLayout } from './shared/RouteErrorBoundary';
 import { PhoneFrame } from './shared/ScreenSize';
 import { useChangeNotifier } from './shared/useChangeNotifier';
 import {
@@ -108,6 +109,7 @@ export function MyHomePage() {
   const theme = AppTheme.theme;
   return (
     <Tab.Navigator
+      screenLayout={routeLayout}
       screenOptions={{
         headerShown: false,
         tabBarActiveTintColor: theme.colors.primary,
@@ -191,7 +193,11 @@ export function MyApp({ analytics }: { analytics: AnalyticsClient }) {
               onReady={reportPage}
               onStateChange={reportPage}
             >
-              <Stack.Navigator initialRouteName="/" screenOptions={{ headerShown: false }}>
+              <Stack.Navigator
+                initialRouteName="/"
+                screenOptions={{ headerShown: false }}
+                screenLayout={routeLayout}
+              >
                 <Stack.Screen name="/" component={MyHomePage} />
                 <Stack.Screen
                   name="details"

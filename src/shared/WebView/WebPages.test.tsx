@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { PromotionData } from '../../models/PromotionData';
@@ -61,19 +61,21 @@ describe('in-app web pages', () => {
   });
 
   it.each([
-    [
-      'a failed request',
-      async () => Promise.reject(new Error('Failed to load post')),
-      /^error .*Failed to load post/s,
-    ],
-    [
-      'an address that is not a web page',
-      async () => promotion('x', 'file:///etc/hosts'),
-      /^error .*Unsupported/s,
-    ],
-  ])('shows the failure text for %s', async (_name, load, text) => {
+    ['a failed request', () => Promise.reject(new Error('Failed to load post'))],
+    ['an address that is not a web page', async () => promotion('x', 'file:///etc/hosts')],
+  ])('shows a plain message for %s and loads again on "Try again"', async (_name, failure) => {
+    const load = jest
+      .fn<Promise<PromotionData | null>, []>()
+      .mockImplementationOnce(failure)
+      .mockResolvedValueOnce(promotion('Spring deal', 'https://promo.test/p/1'));
     render(<WebViewWidget type={WebViewBrowsingType.CompanyProfile} unitId={-1} profileId={7} load={load} />);
-    expect(await screen.findByText(text)).toBeTruthy();
+    const message = await screen.findByTestId('web-view-error');
+    // No trace, no cause: the tenant reads one sentence.
+    expect(message).toHaveTextContent(/^This page could not be loaded\.Try again$/);
     expect(webViewProps).toHaveLength(0);
+    fireEvent.press(screen.getByLabelText('Try again'));
+    expect(await screen.findByText('Spring deal')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(2);
+    expect(webViewProps.at(-1)?.uri).toBe('https://promo.test/p/1');
   });
 });

@@ -8,6 +8,7 @@ import type { PromotionData } from '../../models/PromotionData';
 import { EmbeddedWebView } from '../../platform/webView';
 import { Services } from '../../services/Service';
 import { AppTheme } from '../AppTheme';
+import { FailureMessage } from '../FailureMessage';
 import { WebViewBrowsingType } from './WebViewBrowsingType';
 
 type Props = {
@@ -36,15 +37,21 @@ function isWebAddress(url: string): boolean {
   return /^https?:\/\/[^\s]+$/i.test(url.trim());
 }
 
+export const pageFailedText = 'This page could not be loaded.';
+
 function failureText(error: unknown): string {
-  if (error instanceof Error) return error.stack ?? `${error.name}: ${error.message}`;
-  return String(error);
+  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
 }
 
 /** A promotion or company profile page whose address the listing service supplies. */
 export function WebViewWidget({ type, unitId, profileId, load }: Props) {
   const navigation = useNavigation();
   const [state, setState] = useState<PageState>({ kind: 'loading' });
+  const [attempt, setAttempt] = useState(0);
+  const retry = () => {
+    setState({ kind: 'loading' });
+    setAttempt((n) => n + 1);
+  };
 
   useEffect(() => {
     let live = true;
@@ -57,14 +64,16 @@ export function WebViewWidget({ type, unitId, profileId, load }: Props) {
         setState({ kind: 'loaded', record });
       })
       .catch((error: unknown) => {
+        // The tenant reads a plain sentence; the cause goes to the debug log.
+        console.log('page not loaded: ' + failureText(error));
         if (live) setState({ kind: 'failed', error });
       });
     return () => {
       live = false;
     };
-    // One request per opened page.
+    // One request per opened page and per "Try again".
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [attempt]);
 
   const title = state.kind === 'loading' ? 'Loading...' : state.kind === 'loaded' ? state.record.title : '';
   return (
@@ -94,9 +103,7 @@ export function WebViewWidget({ type, unitId, profileId, load }: Props) {
             accessibilityLabel={state.record.title}
           />
         ) : (
-          <Text style={styles.error} testID="web-view-error">
-            {'error ' + failureText(state.error)}
-          </Text>
+          <FailureMessage text={pageFailedText} onRetry={retry} testID="web-view-error" />
         )}
       </View>
     </SafeAreaView>
@@ -110,5 +117,4 @@ const styles = StyleSheet.create({
   title: { flex: 1, color: 'white', fontSize: 20, fontWeight: '500' },
   body: { flex: 1, backgroundColor: '#ECEFF1', alignItems: 'center', justifyContent: 'center' },
   page: { alignSelf: 'stretch', flex: 1 },
-  error: { padding: 16, color: 'black' },
 });

@@ -1,0 +1,48 @@
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+const colours = {
+  background: '#FFFFFF',
+  text: '#424242',
+  button: '#1B5E20',
+  buttonText: '#FFFFFF',
+} as const;
+
+type Props = {
+  text: string;
+  onRetry: () => void;
+  testID?: string;
+};
+
+/** A plain sentence and "Try again": what a tenant sees when a page cannot be shown. */
+export function FailureMessage({ text, onRetry, testID }: Props) {
+  return (
+    <View style={styles.frame} testID={testID} accessibilityRole="alert">
+      <Text style={styles.text}>{text}</Text>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Try again"
+        testID="failure-try-again"
+        onPress={onRetry}
+        style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+      >
+        <Text style={styles.buttonText}>Try again</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: {
+    flex: 1,
+    alignSelf: 'stretch',
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+    backgroundColor: colours.background,
+  },
+  text: { color: colours.text, fontSize: 16, textAlign: 'center', marginBottom: 20 },
+  button: { backgroundColor: colours.button, borderRadius: 8, paddingHorizontal: 24, paddingVertical: 12 },
+  pressed: { opacity: 0.7 },
+  buttonText: { color: colours.buttonText, fontSize: 16, fontWeight: '600' },
+});
