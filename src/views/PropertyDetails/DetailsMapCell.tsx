@@ -3,19 +3,43 @@ import React from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { PropertyData } from '../../models/PropertyData';
+import type { LatLng } from '../../platform/mapTypes';
 import { UXStyles } from '../../shared/UXStyles';
 
 const mapIcon = require('../../../assets/map-icon.png');
 
-type Props = { listing: PropertyData; onPress: () => void };
+type Props = { listing: PropertyData; openMap: () => void };
 
-/** The address with a map picture; opens the full-screen map. */
-export function DetailsMapCell({ listing, onPress }: Props) {
+/** Where the listing stands, or null when the service gave no usable position. */
+export function listingPosition(listing: PropertyData): LatLng | null {
+  const { latitude, longitude } = listing;
+  if (latitude == null || longitude == null || !Number.isFinite(latitude) || !Number.isFinite(longitude)) {
+    return null;
+  }
+  // 0,0 is in the Gulf of Guinea: a position left unset, not a home in Canada.
+  if (latitude === 0 && longitude === 0) return null;
+  return { latitude, longitude };
+}
+
+/** The address with a map picture; opens the full-screen map when the listing has a position. */
+export function DetailsMapCell({ listing, openMap }: Props) {
   const address = listing.shortAddress ?? '';
+  if (listingPosition(listing) == null) {
+    return (
+      <View style={styles.row} accessibilityLabel={`Address: ${address}`} testID="details-address">
+        <View style={styles.gap} />
+        <Text style={[UXStyles.contactCellHeader, styles.address]} numberOfLines={3} ellipsizeMode="tail">
+          {'Address:\n' + address}
+        </Text>
+        <Image source={mapIcon} style={styles.icon} resizeMode="contain" />
+        <View style={styles.gap} />
+      </View>
+    );
+  }
   return (
     <Pressable
       style={styles.row}
-      onPress={onPress}
+      onPress={openMap}
       accessibilityRole="button"
       // The label replaces the text for screen readers, so it carries the address too.
       accessibilityLabel={`Address: ${address}, show on map`}

@@ -4,17 +4,13 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { PropertyData } from '../../models/PropertyData';
 import { AppMap } from '../../platform/map';
-import { makeMapMarker } from '../../platform/mapTypes';
+import { makeMapMarker, type LatLng } from '../../platform/mapTypes';
 import { UXStyles } from '../../shared/UXStyles';
 
-type Props = { listing: PropertyData };
+type Props = { listing: PropertyData; position: LatLng };
 
 /** The listing's position on a full-page map with one standard marker. */
-export function DetailsMapCellFullScreen({ listing }: Props) {
-  const position = useMemo(
-    () => ({ latitude: listing.latitude ?? 0, longitude: listing.longitude ?? 0 }),
-    [listing.latitude, listing.longitude],
-  );
+export function DetailsMapCellFullScreen({ listing, position }: Props) {
   const markers = useMemo(
     () => [
       makeMapMarker({

@@ -10,6 +10,7 @@ import type { RootStackParamList } from '../../routes';
 import { WebViewBrowsingType } from '../../shared/WebView/WebViewBrowsingType';
 import { WebViewWidget } from '../../shared/WebView/WebViewWidget';
 import { PhotoAlbumScreen } from '../PhotoAlbum/PhotoAlbumScreen';
+import { listingPosition } from './DetailsMapCell';
 import { DetailsMapCellFullScreen } from './DetailsMapCellFullScreen';
 import { DetailsPagesContext, type DetailsPages } from './DetailsPages';
 import { PropertyDetailsScreen } from './PropertyDetailsScreen';
@@ -64,7 +65,10 @@ function AlbumPage({ viewModel }: { viewModel: PropertyDetailsViewModel }) {
 }
 
 function MapPage({ viewModel }: { viewModel: PropertyDetailsViewModel }) {
-  return viewModel.listing ? <DetailsMapCellFullScreen listing={viewModel.listing} /> : null;
+  const listing = viewModel.listing;
+  const position = useMemo(() => (listing ? listingPosition(listing) : null), [listing]);
+  // A listing without a position has no map to show (its address row does not open this page).
+  return listing && position ? <DetailsMapCellFullScreen listing={listing} position={position} /> : null;
 }
 
 function WebPage({ route }: NativeStackScreenProps<DetailsStackParamList, 'WebViewWidget'>) {

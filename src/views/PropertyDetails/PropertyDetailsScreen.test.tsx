@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import React from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import type { JSONObject } from '../../core/JSONSerializableProtocol';
 import type { PropertyData } from '../../models/PropertyData';
 import { copyToClipboard } from '../../platform/clipboard';
 import { shareText } from '../../platform/share';
@@ -153,6 +154,18 @@ describe('PropertyDetailsScreen', () => {
     renderDetails(async () => makeListing({ RentalContact: { Name: 'Ana', Phone: '' } }));
     expect(await screen.findByTestId('email-button')).toBeTruthy();
     expect(screen.queryByTestId('call-button')).toBeNull();
+  });
+
+  it.each<{ where: string; overrides: JSONObject; drop: string[]; opens: boolean }>([
+    { where: 'a position', overrides: {}, drop: [], opens: true },
+    { where: 'no position', overrides: {}, drop: ['Latitude', 'Longitude'], opens: false },
+    { where: 'the unset position 0,0', overrides: { Latitude: 0, Longitude: 0 }, drop: [], opens: false },
+  ])('with $where the address row opens the full-screen map: $opens', async ({ overrides, drop, opens }) => {
+    const { pages } = renderDetails(async () => makeListing(overrides, drop));
+    const row = await screen.findByTestId('details-address');
+    expect(row.props.accessibilityRole === 'button').toBe(opens);
+    fireEvent.press(row);
+    expect(pages.openMap).toHaveBeenCalledTimes(opens ? 1 : 0);
   });
 
   it('reveals the floating bar once, 700 ms after the details first show', () => {

@@ -129,7 +129,7 @@ function DetailsList({ listing, optionalplaceHolderImageUrl, onCopied }: Details
           <MaterialIcons name="arrow-forward" size={24} color="white" />
         </Pressable>
       ) : null}
-      <DetailsMapCell listing={listing} onPress={pages.openMap} />
+      <DetailsMapCell listing={listing} openMap={pages.openMap} />
       <DetailsDescriptionCell listing={listing} />
       <DetailsFeaturesCell title="Building & Suite Amenities" listing={listing} />
       <DetailsMoreUnitsWidget title="More Available Units" listing={listing} />
