@@ -28,6 +28,7 @@ import { createStaticHandler } from './routes/staticFiles';
 import { pushQuery } from './schemas';
 import { clientTableFromEnv } from './session/clientToken';
 import { SessionStore } from './session/SessionStore';
+import { createTileHandler, createTileSource } from './tiles/index';
 
 export const repoRoot = path.resolve(__dirname, '..', '..');
 
@@ -49,6 +50,8 @@ export type ListingServiceOptions = {
   distDir?: string;
   /** Caps and timers of the push stream (tests). */
   pushLimits?: PushHubLimits;
+  /** Where the basemap's land data is made once and kept (server/data unless given). */
+  tilesDataDir?: string;
 };
 
 export type RunningListingService = {
@@ -178,6 +181,7 @@ export async function startListingService(
     }),
     createImageHandler({ companyName: (profileId) => listings.company(profileId)?.title ?? null }),
     createPagesHandler(createPageSource(listings)),
+    createTileHandler(createTileSource(options.tilesDataDir ?? DEFAULTS.dataDir)),
     createStaticHandler(options.distDir ?? DEFAULTS.distDir),
   ];
 

@@ -1,0 +1,101 @@
+// "/tiles/{z}/{x}/{y}.png" and "…@2x.png": the browser map's basemap, drawn here from the land data
+// and kept once drawn.
+import { readFileSync } from 'node:fs';
+import type { IncomingMessage, ServerResponse } from 'node:http';
+
+import { LRUCache } from 'lru-cache';
+
+import type { RouteHandler } from '../http/RouteHandler';
+import { ensureLandData, parseLandData, type LandData } from './landData';
+import { drawTile } from './TileRenderer';
+
+const tilePath = /^\/tiles\/(\d{1,2})\/(\d{1,7})\/(\d{1,7})(@2x)?\.png$/;
+const MAX_ZOOM = 22;
+
+export type TileSource = {
+  /** The PNG of a tile; drawn at most once while it stays in the cache. */
+  png(z: number, x: number, y: number, scale: 1 | 2): Promise<Buffer>;
+};
+
+export function createTileSource(dataDir: string): TileSource {
+  let land: Promise<LandData> | null = null;
+  const ready = () => {
+    land ??= ensureLandData(dataDir).then((file) => parseLandData(readFileSync(file)));
+    // A failed attempt (say, a full disk) is tried again by the next request.
+    land.catch(() => (land = null));
+    return land;
+  };
+  const cache = new LRUCache<string, Buffer>({ maxSize: 96 * 1024 * 1024, sizeCalculation: (b) => b.length });
+  const pending = new Map<string, Promise<Buffer>>();
+  // One tile is drawn per turn of the event loop, so searches answer between tiles.
+  let turn: Promise<unknown> = Promise.resolve();
+  const nextTurn = () => {
+    const mine = turn.then(() => new Promise<void>((resolve) => setImmediate(resolve)));
+    turn = mine;
+    return mine;
+  };
+
+  return {
+    png(z, x, y, scale) {
+      const key = `${z}/${x}/${y}@${scale}`;
+      const hit = cache.get(key);
+      if (hit) return Promise.resolve(hit);
+      let drawing = pending.get(key);
+      if (!drawing) {
+        drawing = ready()
+          .then(async (data) => {
+            await nextTurn();
+            // Encoding runs on the thread pool, off the event loop.
+            // Fast zlib and no row filters: a few ms a tile against some 20 at the defaults, about as small.
+            const png = await drawTile(data, z, x, y, scale).encode('png', {
+              compressionLevel: 1,
+              filters: 0x08,
+            });
+            cache.set(key, png);
+            return png;
+          })
+          .finally(() => pending.delete(key));
+        pending.set(key, drawing);
+      }
+      return drawing;
+    },
+  };
+}
+
+function sendText(res: ServerResponse, status: number, text: string, headers: Record<string, string> = {}) {
+  res.writeHead(status, { 'Content-Type': 'text/plain; charset=utf-8', ...headers });
+  res.end(text);
+}
+
+export function createTileHandler(source: TileSource): RouteHandler {
+  return async (req: IncomingMessage, res: ServerResponse, url: URL) => {
+    if (!url.pathname.startsWith('/tiles/')) return false;
+    if (req.method !== 'GET' && req.method !== 'HEAD') {
+      sendText(res, 405, 'Method not allowed', { Allow: 'GET, HEAD' });
+      return true;
+    }
+    const m = tilePath.exec(url.pathname);
+    const z = m ? Number(m[1]) : -1;
+    const x = m ? Number(m[2]) : -1;
+    const y = m ? Number(m[3]) : -1;
+    if (!m || z > MAX_ZOOM || x >= 2 ** z || y >= 2 ** z) {
+      sendText(res, 404, 'No such tile');
+      return true;
+    }
+    let png: Buffer;
+    try {
+      png = await source.png(z, x, y, m[4] ? 2 : 1);
+    } catch (error) {
+      console.log('tiles: ' + (error instanceof Error ? error.message : String(error)));
+      sendText(res, 503, 'Tiles unavailable', { 'Retry-After': '30' });
+      return true;
+    }
+    res.writeHead(200, {
+      'Content-Type': 'image/png',
+      'Content-Length': png.length,
+      'Cache-Control': 'public, max-age=86400',
+    });
+    res.end(req.method === 'HEAD' ? undefined : png);
+    return true;
+  };
+}

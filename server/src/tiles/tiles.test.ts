@@ -1,0 +1,111 @@
+import { createCanvas, loadImage } from '@napi-rs/canvas';
+
+import { DEFAULTS } from '../ListingService';
+import { startListingServiceInTempDir, type TempListingService } from '../tempService';
+import { createTileSource } from './index';
+import { buildLandData, parseLandData, projectX, projectY } from './landData';
+import { drawTile, tileColours } from './TileRenderer';
+
+const hex = (rgba: ArrayLike<number>) =>
+  '#' + [rgba[0], rgba[1], rgba[2]].map((v) => v.toString(16).padStart(2, '0')).join('');
+
+/** The tile holding a point at zoom z, and the point's pixel in it. */
+function tileAt(lat: number, lng: number, z: number, scale = 1) {
+  const px = projectX(lng) * 2 ** z * 256;
+  const py = projectY(lat) * 2 ** z * 256;
+  const x = Math.floor(px / 256);
+  const y = Math.floor(py / 256);
+  return { x, y, px: Math.floor((px - x * 256) * scale), py: Math.floor((py - y * 256) * scale) };
+}
+
+describe('basemap tiles from the land polygons', () => {
+  let service: TempListingService;
+  // The first run on a fresh clone makes the land data from the 168 MB source.
+  beforeAll(async () => {
+    service = await startListingServiceInTempDir({ listings: 50 });
+    await fetch(`${service.url}/tiles/0/0/0.png`);
+  }, 240_000);
+  afterAll(() => service.close());
+
+  it.each([
+    ['Lake Ontario off Toronto', 43.6, -79.38, 12, tileColours.water],
+    ['midtown Toronto', 43.7, -79.42, 12, tileColours.land],
+    ['English Bay', 49.29, -123.16, 13, tileColours.water],
+    ['False Creek', 49.27, -123.12, 15, tileColours.water],
+    ['downtown Vancouver', 49.28, -123.115, 15, tileColours.land],
+    ['the island of Montréal', 45.5, -73.6, 12, tileColours.land],
+    ['the St. Lawrence by Montréal', 45.45, -73.52, 12, tileColours.water],
+  ])('%s', async (_, lat, lng, z, colour) => {
+    for (const [suffix, scale, size] of [
+      ['', 1, 256],
+      ['@2x', 2, 512],
+    ] as const) {
+      const { x, y, px, py } = tileAt(lat, lng, z, scale);
+      const res = await fetch(`${service.url}/tiles/${z}/${x}/${y}${suffix}.png`);
+      expect(res.status).toBe(200);
+      expect(res.headers.get('content-type')).toBe('image/png');
+      const image = await loadImage(Buffer.from(await res.arrayBuffer()));
+      expect([image.width, image.height]).toEqual([size, size]);
+      const canvas = createCanvas(size, size);
+      const ctx = canvas.getContext('2d');
+      ctx.drawImage(image, 0, 0);
+      expect(hex(ctx.getImageData(px, py, 1, 1).data)).toBe(colour);
+    }
+  });
+
+  it.each([
+    ['a column past the edge', 'GET', '/tiles/3/8/0.png', 404],
+    ['a zoom past the deepest', 'GET', '/tiles/23/0/0.png', 404],
+    ['no numbers', 'GET', '/tiles/a/b/c.png', 404],
+    ['another scale', 'GET', '/tiles/3/1/1@3x.png', 404],
+    ['a write', 'POST', '/tiles/3/1/1.png', 405],
+  ])('refuses %s', async (_, method, path, status) => {
+    const res = await fetch(service.url + path, { method });
+    expect(res.status).toBe(status);
+  });
+});
+
+describe('land data', () => {
+  // A square island with a lake, and an islet in the lake, by Toronto (inside every band's region).
+  const square = (w: number, s: number, e: number, n: number) => [
+    [w, s],
+    [e, s],
+    [e, n],
+    [w, n],
+    [w, s],
+  ];
+  const land = parseLandData(
+    buildLandData({
+      features: [
+        {
+          geometry: {
+            type: 'Polygon',
+            coordinates: [square(-80, 43, -78, 45), square(-79.5, 43.5, -78.5, 44.5)],
+          },
+        },
+        { geometry: { type: 'Polygon', coordinates: [square(-79.1, 43.9, -78.9, 44.1)] } },
+      ],
+    }),
+  );
+
+  const everyBand = [5, 8, 11, 14, 17];
+  it.each([
+    ['the island', 43.2, -79.8, tileColours.land, everyBand],
+    ['the lake', 44.3, -79.3, tileColours.water, everyBand],
+    // Too small to keep below zoom 8.
+    ['the islet in the lake', 44.0, -79.0, tileColours.land, [8, 11, 14, 17]],
+    ['the sea', 44.0, -80.5, tileColours.water, everyBand],
+  ])('draws %s', (_, lat, lng, colour, zooms) => {
+    for (const z of zooms) {
+      const { x, y, px, py } = tileAt(lat, lng, z);
+      const pixel = drawTile(land, z, x, y, 1).getContext('2d').getImageData(px, py, 1, 1).data;
+      expect([z, hex(pixel)]).toEqual([z, colour]);
+    }
+  });
+});
+
+it('keeps a drawn tile and hands it out again', async () => {
+  const source = createTileSource(DEFAULTS.dataDir);
+  const first = await source.png(10, 286, 373, 1);
+  expect(await source.png(10, 286, 373, 1)).toBe(first);
+});
