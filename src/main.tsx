@@ -35,6 +35,10 @@ import {
 } from './shared/WebView/WebBrowserWidget';
 import { useSearchFilterSheet } from './views/Filter/SearchFilterScreenModal';
 import { ListScreen } from './views/List/ListScreen';
+import {
+  ContactLandlordRoute,
+  contactLandlordScreenOptions,
+} from './views/EmailLandlord/ContactLandlordRoute';
 import { MapScreenViewModel } from './views/Map/MapScreenViewModel';
 import { MapsScreen } from './views/Map/MapsScreen';
 import { AlertsScreen } from './views/Notifications/AlertsScreen';
@@ -208,6 +212,11 @@ export function MyApp({ analytics }: { analytics: AnalyticsClient }) {
                 <Stack.Screen name="privacyPolicy" component={PrivacyPolicyScreen} />
                 <Stack.Screen name="forgotPassword" component={ForgotPasswordScreen} />
                 <Stack.Screen name="alerts" component={AlertsScreen} />
+                <Stack.Screen
+                  name="contactLandlord"
+                  component={ContactLandlordRoute}
+                  options={contactLandlordScreenOptions}
+                />
               </Stack.Navigator>
             </NavigationContainer>
           </BottomSheetModalProvider>

@@ -25,6 +25,8 @@ export interface ListingServiceFixture {
   forget(): void;
   /** GET of a dev endpoint, as JSON. */
   dev<T>(endpoint: '/dev/outbox' | '/dev/events' | '/dev/health'): Promise<T>;
+  /** POST of a dev endpoint with a JSON body ("/dev/fail", "/dev/listings"), as JSON. */
+  devPost<T>(endpoint: '/dev/fail' | '/dev/listings', body: unknown): Promise<T>;
   /** Stops the service; later requests meet a closed port. */
   stop(): Promise<void>;
 }
@@ -67,6 +69,7 @@ export function withListingService(
   }, 60_000);
 
   beforeEach(async () => {
+    if (url !== '' && service != null) await realFetch(`${url}/dev/fail`, { method: 'DELETE' });
     resetSession();
     await AsyncStorage.clear();
     sent.length = 0;
@@ -89,6 +92,14 @@ export function withListingService(
     },
     async dev<T>(endpoint: string): Promise<T> {
       const response = await realFetch(`${url}${endpoint}`);
+      return (await response.json()) as T;
+    },
+    async devPost<T>(endpoint: string, body: unknown): Promise<T> {
+      const response = await realFetch(`${url}${endpoint}`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify(body),
+      });
       return (await response.json()) as T;
     },
     async stop() {

@@ -62,7 +62,7 @@ export class SearchService {
     return new Client<PromotionData>().fetch(new CompanyProfileAPI(profileId), new PromotionData());
   }
 
-  getSuggestedPropertiesForUser(email: string, unitId: number): Promise<SearchResultData | null> {
+  getSuggestedPropertiesForUser(email: string | null, unitId: number): Promise<SearchResultData | null> {
     return new Client<SearchResultData>().fetch(
       new SuggestedPropertiesForUserAPI(email, unitId),
       new SearchResultData(),

@@ -5,7 +5,8 @@ import { JSONObject } from '../../core/JSONSerializableProtocol';
 /** Listings like the one the tenant just contacted. */
 export class SuggestedPropertiesForUserAPI extends ClientAPI {
   constructor(
-    readonly tenantEmail: string,
+    /** None before the tenant's stored address is known. */
+    readonly tenantEmail: string | null,
     readonly unitId: number,
   ) {
     super();

@@ -130,7 +130,7 @@ function UprightColumn({ photos, listing, width, onMessage }: ColumnProps) {
             {UICommon.loadImageSafely(item)}
           </View>
           {index === photos.length - 1 ? (
-            <CheckAvailbilityButtonWidget listing={listing} callColour="white" onMessage={onMessage} />
+            <CheckAvailbilityButtonWidget listing={listing} callColour="white" />
           ) : null}
         </View>
       )}

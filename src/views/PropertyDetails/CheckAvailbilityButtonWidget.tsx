@@ -11,10 +11,7 @@ type Props = {
   listing: PropertyData;
   /** Outline and text colour of "Call": black on light pages, white on the album's black page. */
   callColour: string;
-  onMessage?: (text: string) => void;
 };
-
-export const contactFormMissingMessage = 'E-mailing landlords is coming soon';
 
 function phoneOf(listing: PropertyData): string | null {
   const phone = listing.rentalContact?.phone ?? null;
@@ -22,7 +19,7 @@ function phoneOf(listing: PropertyData): string | null {
 }
 
 /** "Call" dials the rental contact; "Email" opens the contact form. */
-export function CheckAvailbilityButtonWidget({ listing, callColour, onMessage }: Props) {
+export function CheckAvailbilityButtonWidget({ listing, callColour }: Props) {
   const pages = useDetailsPages();
   const hasPhone = phoneOf(listing) != null;
 
@@ -33,9 +30,7 @@ export function CheckAvailbilityButtonWidget({ listing, callColour, onMessage }:
     ContactLandlordViewModel.willContactLandlord(listing);
     void UICommon.dialPhoneNumber(phone).catch(() => {});
   };
-  const email = () => {
-    if (!pages.openContactLandlord(listing)) onMessage?.(contactFormMissingMessage);
-  };
+  const email = () => pages.openContactLandlord(listing);
 
   const emailButton = (
     <Pressable

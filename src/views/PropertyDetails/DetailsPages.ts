@@ -8,8 +8,8 @@ export type DetailsPages = {
   openPhotoAlbum(): void;
   openMap(): void;
   openWebPage(type: WebViewBrowsingType, unitId: number, profileId: number): void;
-  /** Opens the contact form; false when this build has no contact form to open. */
-  openContactLandlord(listing: PropertyData): boolean;
+  /** Opens the contact form as a full-screen dialog. */
+  openContactLandlord(listing: PropertyData): void;
   close(): void;
 };
 
@@ -17,7 +17,7 @@ const nothing: DetailsPages = {
   openPhotoAlbum: () => {},
   openMap: () => {},
   openWebPage: () => {},
-  openContactLandlord: () => false,
+  openContactLandlord: () => {},
   close: () => {},
 };
 

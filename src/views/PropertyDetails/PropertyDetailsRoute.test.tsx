@@ -9,7 +9,6 @@ import type { RootStackParamList } from '../../routes';
 import { MyConstants } from '../../services/favourites/MyConstants';
 import { Services } from '../../services/Service';
 import { makeListing } from './__fixtures__/listing';
-import { contactFormMissingMessage } from './CheckAvailbilityButtonWidget';
 import { propertyDetailsScreenOptions, PropertyDetailsRoute } from './PropertyDetailsRoute';
 
 jest.mock('../../platform/screenOrientation', () => ({
@@ -27,7 +26,7 @@ const metrics = {
   insets: { top: 0, left: 0, right: 0, bottom: 0 },
 };
 
-function renderApp(withContactForm: boolean) {
+function renderApp() {
   return render(
     <SafeAreaProvider initialMetrics={metrics}>
       <NavigationContainer>
@@ -38,11 +37,9 @@ function renderApp(withContactForm: boolean) {
             options={propertyDetailsScreenOptions}
             initialParams={{ unitId: 5, optionalplaceHolderImageUrl: null }}
           />
-          {withContactForm ? (
-            <Stack.Screen name="contactLandlord">
-              {({ route }) => <Text>{`form for ${route.params.propertyData.unitID}`}</Text>}
-            </Stack.Screen>
-          ) : null}
+          <Stack.Screen name="contactLandlord">
+            {({ route }) => <Text>{`form for ${route.params.propertyData.unitID}`}</Text>}
+          </Stack.Screen>
         </Stack.Navigator>
       </NavigationContainer>
     </SafeAreaProvider>,
@@ -64,7 +61,7 @@ describe('the "details" route', () => {
   });
 
   it('opens the photo album; a favourite marked there shows on the details after coming back', async () => {
-    renderApp(false);
+    renderApp();
     fireEvent.press(await screen.findByTestId('details-photo-0'));
     expect(await screen.findByTestId('photo-album')).toBeTruthy();
     // The album's bar takes touches once it has faded in.
@@ -76,15 +73,9 @@ describe('the "details" route', () => {
     expect(await screen.findByLabelText('Remove from favourites')).toBeTruthy();
   });
 
-  it('opens the contact form when the app has one', async () => {
-    renderApp(true);
+  it('opens the contact form', async () => {
+    renderApp();
     fireEvent.press(await screen.findByTestId('email-button'));
     expect(await screen.findByText('form for 5')).toBeTruthy();
-  });
-
-  it('notes a missing contact form instead of failing', async () => {
-    renderApp(false);
-    fireEvent.press(await screen.findByTestId('email-button'));
-    expect(await screen.findByText(contactFormMissingMessage)).toBeTruthy();
   });
 });

@@ -38,16 +38,6 @@ export function propertyDetailsScreenOptions({
   };
 }
 
-/** The nearest navigator above that knows the route, or null (the contact form comes with a later build). */
-function navigatorWithRoute(navigation: NavigationProp<ParamListBase>, name: string) {
-  let current: NavigationProp<ParamListBase> | undefined = navigation;
-  while (current) {
-    if (current.getState()?.routeNames.includes(name)) return current;
-    current = current.getParent();
-  }
-  return null;
-}
-
 function DetailsPage({
   viewModel,
   placeholder,
@@ -119,12 +109,8 @@ function PagesProvider({ outer, inner, children }: PagesProviderProps) {
       openPhotoAlbum: () => inner.push('PhotoAlbum'),
       openMap: () => inner.push('DetailsMapCellFullScreen'),
       openWebPage: (type, unitId, profileId) => inner.push('WebViewWidget', { type, unitId, profileId }),
-      openContactLandlord: (listing) => {
-        const target = navigatorWithRoute(outer, 'contactLandlord');
-        if (target == null) return false;
-        target.navigate('contactLandlord', { propertyData: listing, fullscreenDialog: true });
-        return true;
-      },
+      openContactLandlord: (listing) =>
+        outer.navigate('contactLandlord', { propertyData: listing, fullscreenDialog: true }),
       close: () => {
         if (inner.canGoBack()) inner.goBack();
         else if (outer.canGoBack()) outer.goBack();

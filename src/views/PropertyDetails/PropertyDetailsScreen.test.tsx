@@ -11,7 +11,6 @@ import { Services } from '../../services/Service';
 import { BuildSettings } from '../../shared/BuildSettings';
 import { Settings } from '../../shared/Settings';
 import { makeListing } from './__fixtures__/listing';
-import { contactFormMissingMessage } from './CheckAvailbilityButtonWidget';
 import { ContactLandlordViewModel } from './ContactLandlordViewModel';
 import { DetailsPagesContext, type DetailsPages } from './DetailsPages';
 import { sharedToClipboardMessage } from './ListScreenPropertyCellHeader';
@@ -45,7 +44,7 @@ function pagesMock(overrides: Partial<DetailsPages> = {}): DetailsPages {
     openPhotoAlbum: jest.fn(),
     openMap: jest.fn(),
     openWebPage: jest.fn(),
-    openContactLandlord: jest.fn(() => false),
+    openContactLandlord: jest.fn(),
     close: jest.fn(),
     ...overrides,
   };
@@ -144,10 +143,10 @@ describe('PropertyDetailsScreen', () => {
     ContactLandlordViewModel.updateSubscription = null;
   });
 
-  it('"Email" without a contact form in this build shows a note instead', async () => {
-    renderDetails(async () => makeListing());
+  it('"Email" opens the contact form for the listing', async () => {
+    const { pages } = renderDetails(async () => makeListing());
     fireEvent.press(await screen.findByTestId('email-button'));
-    expect(await screen.findByText(contactFormMissingMessage)).toBeTruthy();
+    expect(pages.openContactLandlord).toHaveBeenCalledWith(expect.objectContaining({ unitID: 5 }));
   });
 
   it('shows "Email" alone when the contact has no phone', async () => {

@@ -67,7 +67,7 @@ export function PropertyDetailsScreen({ viewModel, optionalplaceHolderImageUrl }
           optionalplaceHolderImageUrl={optionalplaceHolderImageUrl ?? null}
           onCopied={(ok) => setSnack({ text: ok ? idCopiedText : idNotCopiedText, duration: 1000 })}
         />
-        <CheckAvailbilityButtonWidget listing={listing} callColour="black" onMessage={showMessage} />
+        <CheckAvailbilityButtonWidget listing={listing} callColour="black" />
         <View style={styles.bottomGap} />
       </View>
     );

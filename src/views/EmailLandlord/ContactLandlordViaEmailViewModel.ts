@@ -1,0 +1,183 @@
+import type { PropertyData } from '../../models/PropertyData';
+import type { SearchResultData } from '../../models/SearchResultData';
+import type { SearchResultPropertyData } from '../../models/SearchResultPropertyData';
+import { Services } from '../../services/Service';
+import { ChangeNotifier } from '../../shared/ChangeNotifier';
+import { StringEx } from '../../shared/Extensions/UIExtensions';
+import { LocallyStoredUser } from '../../shared/LocallyStoredUser';
+import { Settings } from '../../shared/Settings';
+import { ContactLandlordViewModel } from '../PropertyDetails/ContactLandlordViewModel';
+
+export type ContactField = 'name' | 'phone' | 'email' | 'message';
+
+export const nameMissingText = 'Please provide a name';
+export const emailInvalidText = 'Please enter a valid email';
+export const messageTooShortText = 'Please enter a message';
+export const sendFailedText = 'Your message could not be sent. Check your connection and try again.';
+
+/** What "OK" of the confirmation leads to. */
+export type AfterConfirmation =
+  | { kind: 'suggestions'; listings: SearchResultPropertyData[] }
+  | { kind: 'close' }
+  /** The similar listings could not be had: the form stays, already sent. */
+  | { kind: 'stay' };
+
+/** Shared by both contact forms: a message needs 20 characters besides the white space around it. */
+export function messageError(message: string): string | null {
+  return message.trim().length < 20 ? messageTooShortText : null;
+}
+
+export function prefilledMessage(listing: PropertyData): string {
+  return (
+    'Hi \n\n I am interested in ' +
+    listing.priceBedroomWithTypeText +
+    ' located at ' +
+    (listing.shortAddress ?? '') +
+    '.\n' +
+    listing.domivoIdUrl +
+    '\n\nI would like to schdule an appointment to see the place.\n\n\nThank you\n'
+  );
+}
+
+type Suggestions = { email: string | null; answer: Promise<SearchResultData | null> };
+
+/** The contact form's state: the four fields, their checks, the send and what follows it. */
+export class ContactLandlordViaEmailViewModel extends ChangeNotifier {
+  name = '';
+  phone = '';
+  email = '';
+  message: string;
+  /** The message reached the service. */
+  sent = false;
+  /** Waiting for the service's answer to the e-mail. */
+  sending = false;
+  sendFailed = false;
+  confirmationShown = false;
+  /** After "OK", while the similar listings are awaited. */
+  leaving = false;
+
+  private readonly _touched = new Set<ContactField>();
+  private _checkAll = false;
+  private _suggestions: Suggestions | null = null;
+  private _detailsRead: Promise<void> | null = null;
+
+  constructor(readonly listing: PropertyData) {
+    super();
+    this.message = prefilledMessage(listing);
+  }
+
+  /**
+   * Reads the stored details into the fields the tenant has not typed in yet, then asks for
+   * similar listings with the stored e-mail (asking before would always send none).
+   */
+  start(): Promise<void> {
+    if (this._detailsRead == null) this._detailsRead = this._readDetails();
+    return this._detailsRead;
+  }
+
+  private async _readDetails(): Promise<void> {
+    let stored: LocallyStoredUser | null = null;
+    try {
+      stored = await LocallyStoredUser.loadTenantInfo();
+    } catch (error) {
+      console.log('stored contact details unreadable ' + String(error));
+    }
+    if (stored != null) {
+      if (!this._touched.has('name')) this.name = stored.name ?? '';
+      if (!this._touched.has('phone')) this.phone = (stored.phone ?? '').trim();
+      if (!this._touched.has('email')) this.email = stored.email ?? '';
+    }
+    this._askForSuggestions(stored?.email ?? null);
+    this.notifyListeners();
+  }
+
+  private _askForSuggestions(email: string | null): void {
+    const answer = Services.searchService.getSuggestedPropertiesForUser(email, this.listing.unitID);
+    // Looked at only after "OK"; until then a failure must not go unhandled.
+    answer.catch(() => {});
+    this._suggestions = { email, answer };
+  }
+
+  setField(field: ContactField, text: string): void {
+    this._touched.add(field);
+    if (field === 'phone') this.phone = text.trim();
+    else this[field] = text;
+    this.notifyListeners();
+  }
+
+  /** The check's text under a field the tenant has been in (or all of them after a send press). */
+  errorOf(field: ContactField): string | null {
+    if (!this._checkAll && !this._touched.has(field)) return null;
+    return this._check(field);
+  }
+
+  private _check(field: ContactField): string | null {
+    switch (field) {
+      case 'name':
+        return this.name === '' ? nameMissingText : null;
+      case 'email':
+        return StringEx.isValidateEmail(this.email) ? null : emailInvalidText;
+      case 'message':
+        return messageError(this.message);
+      case 'phone':
+        return null;
+    }
+  }
+
+  /** Sends once; the confirmation, the stored details, the count and the subscription follow only a success. */
+  async send(): Promise<void> {
+    if (this.sent || this.sending) return;
+    this._checkAll = true;
+    const fields: ContactField[] = ['name', 'phone', 'email', 'message'];
+    if (fields.some((field) => this._check(field) != null)) {
+      this.notifyListeners();
+      return;
+    }
+    const { name, email, message } = this;
+    const phone = this.phone.trim();
+    this.sending = true;
+    this.sendFailed = false;
+    this.notifyListeners();
+    try {
+      await Services.searchService.emailLandlord(this.listing.unitID, email, message);
+    } catch (error) {
+      console.log('landlord e-mail failed ' + String(error));
+      this.sending = false;
+      this.sendFailed = true;
+      this.notifyListeners();
+      return;
+    }
+    const settings = Settings.sharedInstance;
+    await settings.setUserContactName(name);
+    await settings.setUserContactPhone(phone);
+    await settings.setUserContactEmail(email);
+    const update = ContactLandlordViewModel.updateSubscription;
+    if (update) void update(this.listing).catch(() => {});
+    ContactLandlordViewModel.didContactLandlord(this.listing);
+
+    // The request at opening went out with the stored address; this tenant wrote with another.
+    if (this._suggestions == null || this._suggestions.email !== email) this._askForSuggestions(email);
+    this.sending = false;
+    this.sent = true;
+    this.confirmationShown = true;
+    this.notifyListeners();
+  }
+
+  /** "OK" of the confirmation: closes it and says where to go once the similar listings are known. */
+  async confirm(): Promise<AfterConfirmation> {
+    this.confirmationShown = false;
+    this.leaving = true;
+    this.notifyListeners();
+    try {
+      const answer = await (this._suggestions?.answer ?? Promise.resolve(null));
+      const listings = answer?.properties ?? [];
+      return listings.length > 0 ? { kind: 'suggestions', listings } : { kind: 'close' };
+    } catch (error) {
+      console.log('similar listings failed ' + String(error));
+      return { kind: 'stay' };
+    } finally {
+      this.leaving = false;
+      this.notifyListeners();
+    }
+  }
+}

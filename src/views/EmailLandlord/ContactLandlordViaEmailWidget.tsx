@@ -1,0 +1,146 @@
+import React, { useEffect, useState } from 'react';
+import { Keyboard, ScrollView, StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
+import { HelperText, TextInput } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import type { PropertyData } from '../../models/PropertyData';
+import type { SearchResultPropertyData } from '../../models/SearchResultPropertyData';
+import { useChangeNotifier } from '../../shared/useChangeNotifier';
+import { WaitIndicatorWdiget } from '../../shared/WaitIndicatorWdiget';
+import { ListScreenPropertyCell } from '../List/ListScreenPropertyCell';
+import {
+  ContactConfirmation,
+  ContactSendButton,
+  ContactSendFailure,
+  ContactTitleBar,
+} from './ContactScreenParts';
+import {
+  ContactLandlordViaEmailViewModel,
+  sendFailedText,
+  type ContactField,
+} from './ContactLandlordViaEmailViewModel';
+
+const colours = { background: '#FFFFFF', veil: 'rgba(255,255,255,0.6)' } as const;
+
+type Props = {
+  propertyData: PropertyData;
+  /** Leads on to the similar listings, every one of them to be ticked. */
+  onSuggestions: (listings: SearchResultPropertyData[]) => void;
+  /** Closes the form; after a contact with the marker `successfullyContactLandlord`. */
+  onClose: (result: string | null) => void;
+  /** Made by the caller in tests; the screen makes its own otherwise. */
+  viewModel?: ContactLandlordViaEmailViewModel;
+};
+
+type FieldSpec = {
+  field: ContactField;
+  label: string;
+  keyboardType: KeyboardTypeOptions;
+  autoCorrect?: boolean;
+  autoCapitalize?: 'none' | 'words' | 'sentences';
+  multiline?: boolean;
+  autoComplete?: 'name' | 'tel' | 'email';
+};
+
+const fieldSpecs: FieldSpec[] = [
+  {
+    field: 'name',
+    label: 'Your name (Required)',
+    keyboardType: 'default',
+    autoCorrect: false,
+    autoCapitalize: 'words',
+    autoComplete: 'name',
+  },
+  { field: 'phone', label: 'Phone (Optional)', keyboardType: 'phone-pad', autoComplete: 'tel' },
+  {
+    field: 'email',
+    label: 'Email (Required)',
+    keyboardType: 'email-address',
+    autoCorrect: false,
+    autoCapitalize: 'none',
+    autoComplete: 'email',
+  },
+  { field: 'message', label: 'Message', keyboardType: 'default', multiline: true },
+];
+
+/** The form through which a tenant writes to the leasing agent of one listing. */
+export function ContactLandlordViaEmailWidget({ propertyData, onSuggestions, onClose, viewModel }: Props) {
+  const [own] = useState(() => viewModel ?? new ContactLandlordViaEmailViewModel(propertyData));
+  const model = useChangeNotifier(own);
+  useEffect(() => {
+    void model.start();
+  }, [model]);
+
+  const send = () => {
+    Keyboard.dismiss();
+    void model.send();
+  };
+  const ok = async () => {
+    const next = await model.confirm();
+    if (next.kind === 'suggestions') onSuggestions(next.listings);
+    else if (next.kind === 'close') onClose(ContactLandlordViaEmailWidget.successfullyContactLandlord);
+  };
+
+  return (
+    <SafeAreaView style={styles.screen} edges={['top', 'bottom', 'left', 'right']} testID="contact-form">
+      <ContactTitleBar
+        title="Check Availability"
+        onClose={() => onClose(model.sent ? ContactLandlordViaEmailWidget.successfullyContactLandlord : null)}
+      />
+      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
+        <View style={styles.band}>
+          <ListScreenPropertyCell listing={propertyData} showHeart={false} inList={false} />
+        </View>
+        <View style={styles.form}>
+          {fieldSpecs.map((spec) => {
+            const error = model.errorOf(spec.field);
+            return (
+              <View key={spec.field} style={styles.field}>
+                <TextInput
+                  mode="outlined"
+                  label={spec.label}
+                  accessibilityLabel={spec.label}
+                  testID={`contact-${spec.field}`}
+                  value={model[spec.field]}
+                  onChangeText={(text) => model.setField(spec.field, text)}
+                  keyboardType={spec.keyboardType}
+                  autoCorrect={spec.autoCorrect}
+                  autoCapitalize={spec.autoCapitalize}
+                  autoComplete={spec.autoComplete}
+                  multiline={spec.multiline}
+                  editable={!model.sent}
+                  error={error != null}
+                />
+                {error != null ? (
+                  <HelperText type="error" visible testID={`contact-${spec.field}-error`}>
+                    {error}
+                  </HelperText>
+                ) : null}
+              </View>
+            );
+          })}
+          <ContactSendButton sent={model.sent} busy={model.sending} onPress={send} />
+          {model.sendFailed ? <ContactSendFailure text={sendFailedText} onRetry={send} /> : null}
+        </View>
+      </ScrollView>
+      {model.leaving ? (
+        <View style={styles.veil}>
+          <WaitIndicatorWdiget />
+        </View>
+      ) : null}
+      <ContactConfirmation visible={model.confirmationShown} onOk={() => void ok()} />
+    </SafeAreaView>
+  );
+}
+
+/** What a contact screen hands back when it closes after the landlord has the message. */
+ContactLandlordViaEmailWidget.successfullyContactLandlord = 'domivo.contact.sent';
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colours.background },
+  content: { paddingBottom: 24 },
+  band: { height: 120, overflow: 'hidden', justifyContent: 'flex-end' },
+  form: { paddingHorizontal: 22, paddingTop: 12 },
+  field: { marginBottom: 8 },
+  veil: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: colours.veil },
+});

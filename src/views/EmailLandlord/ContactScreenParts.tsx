@@ -1,0 +1,128 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import React from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Button, Dialog, Portal } from 'react-native-paper';
+
+import { AppTheme, BrandColours } from '../../shared/AppTheme';
+
+const colours = {
+  bar: '#FFFFFF',
+  barLine: '#E0E0E0',
+  title: '#000000',
+  disabled: '#9E9E9E',
+  error: '#B00020',
+  white: '#FFFFFF',
+} as const;
+
+/** The white title bar of the contact screens, the title centred and a close button at its left. */
+export function ContactTitleBar({ title, onClose }: { title: string; onClose: () => void }) {
+  return (
+    <View style={styles.bar}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Close"
+        testID="contact-close"
+        onPress={onClose}
+        hitSlop={8}
+        style={styles.close}
+      >
+        <MaterialIcons name="close" size={24} color={colours.title} />
+      </Pressable>
+      <Text accessibilityRole="header" style={styles.title} numberOfLines={1}>
+        {title}
+      </Text>
+      <View style={styles.close} />
+    </View>
+  );
+}
+
+type SendButtonProps = {
+  sent: boolean;
+  busy: boolean;
+  /** Drawn grey and not pressable (the similar listings with none ticked). */
+  inactive?: boolean;
+  onPress: () => void;
+};
+
+/** "Send Message", "Message was Sent" once the service took it. */
+export function ContactSendButton({ sent, busy, inactive = false, onPress }: SendButtonProps) {
+  const off = sent || inactive;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={sent ? 'Message was Sent' : 'Send Message'}
+      accessibilityState={{ disabled: off || busy, busy }}
+      testID="send-message"
+      onPress={onPress}
+      style={({ pressed }) => [styles.send, inactive && styles.sendOff, pressed && !off && styles.pressed]}
+    >
+      {busy ? <ActivityIndicator color={colours.white} style={styles.spinner} /> : null}
+      <Text style={styles.sendText}>{sent ? 'Message was Sent' : 'Send Message'}</Text>
+    </Pressable>
+  );
+}
+
+/** A failure of the send, with the way to send again. */
+export function ContactSendFailure({ text, onRetry }: { text: string; onRetry: () => void }) {
+  return (
+    <View style={styles.failure} testID="send-failed" accessibilityLiveRegion="polite">
+      <Text style={styles.failureText}>{text}</Text>
+      <Button mode="text" onPress={onRetry} testID="try-again" accessibilityLabel="Try again">
+        Try again
+      </Button>
+    </View>
+  );
+}
+
+export const confirmationTitle = 'Contact Leasing Agent';
+export const confirmationText = '\nEmail was sent. Thank you!';
+
+/** "Email was sent. Thank you!" with its one action "OK". */
+export function ContactConfirmation({ visible, onOk }: { visible: boolean; onOk: () => void }) {
+  return (
+    <Portal>
+      <Dialog visible={visible} dismissable={false} testID="contact-confirmation">
+        <Dialog.Title>{confirmationTitle}</Dialog.Title>
+        <Dialog.Content>
+          <Text>{confirmationText}</Text>
+        </Dialog.Content>
+        <Dialog.Actions>
+          <Button onPress={onOk} testID="confirmation-ok" accessibilityLabel="OK">
+            OK
+          </Button>
+        </Dialog.Actions>
+      </Dialog>
+    </Portal>
+  );
+}
+
+const fonts = AppTheme.theme.fonts;
+
+const styles = StyleSheet.create({
+  bar: {
+    height: 56,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colours.bar,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colours.barLine,
+    paddingHorizontal: 8,
+  },
+  close: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+  title: { flex: 1, textAlign: 'center', ...fonts.titleLarge, color: colours.title },
+  send: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    minHeight: 48,
+    borderRadius: 5,
+    backgroundColor: BrandColours.primaryDark,
+    paddingVertical: 10,
+  },
+  sendOff: { backgroundColor: colours.disabled },
+  pressed: { opacity: 0.7 },
+  spinner: { marginRight: 8 },
+  sendText: { ...fonts.titleMedium, color: colours.white },
+  failure: { marginTop: 8, alignItems: 'flex-start' },
+  failureText: { color: colours.error, ...fonts.bodyMedium },
+});

@@ -1,0 +1,50 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import React, { useState } from 'react';
+import { Pressable, StyleSheet } from 'react-native';
+
+import { AppTheme } from '../../shared/AppTheme';
+
+const colours = { outline: '#FFFFFF', off: 'rgba(158,158,158,0.85)', tick: '#FFFFFF' } as const;
+
+type Props = {
+  value: boolean;
+  onChanged: (value: boolean) => void;
+  /** What the listing is, for screen readers. */
+  label: string;
+  testID?: string;
+};
+
+/** A round tick over a card's top left corner; it keeps its own state from the value it starts with. */
+export function SuggestedCellSelectionButton({ value, onChanged, label, testID }: Props) {
+  const [on, setOn] = useState(value);
+  const press = () => {
+    const next = !on;
+    setOn(next);
+    onChanged(next);
+  };
+  return (
+    <Pressable
+      accessibilityRole="checkbox"
+      accessibilityLabel={label}
+      accessibilityState={{ checked: on }}
+      testID={testID}
+      onPress={press}
+      hitSlop={6}
+      style={[styles.circle, { backgroundColor: on ? AppTheme.theme.colors.primary : colours.off }]}
+    >
+      {on ? <MaterialIcons name="check" size={20} color={colours.tick} /> : null}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  circle: {
+    width: 32,
+    height: 32,
+    borderRadius: 16,
+    borderWidth: 2,
+    borderColor: colours.outline,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

@@ -1,0 +1,132 @@
+import React, { useState } from 'react';
+import { Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { HelperText, TextInput } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import type { SearchResultPropertyData } from '../../models/SearchResultPropertyData';
+import { AppTheme } from '../../shared/AppTheme';
+import { useChangeNotifier } from '../../shared/useChangeNotifier';
+import { WaitIndicatorWdiget } from '../../shared/WaitIndicatorWdiget';
+import { sendFailedText } from '../EmailLandlord/ContactLandlordViaEmailViewModel';
+import {
+  ContactConfirmation,
+  ContactSendButton,
+  ContactSendFailure,
+  ContactTitleBar,
+} from '../EmailLandlord/ContactScreenParts';
+import { ListScreenCell } from '../List/ListScreenCell';
+import { EmptyCellWidget } from '../List/EmptyCellWidget';
+import { SuggestedCellSelectionButton } from './SuggestedCellSelectionButton';
+import { useSuggestedCellSelectionScope } from './SuggestedCellSelectionScope';
+import { SuggestedListViewModel } from './SuggestedListViewModel';
+
+const colours = { background: '#FFFFFF', divider: '#E0E0E0', veil: 'rgba(255,255,255,0.4)' } as const;
+
+type Props = {
+  listings: SearchResultPropertyData[];
+  /** Closes the screen; after the send with the marker `successfullyContactLandlord`. */
+  onClose: (result: string | null) => void;
+  /** The marker handed back after a send. */
+  successMarker: string;
+};
+
+export const suggestedHeader =
+  'Would you like to send the same message to properties similar to what you are looking for?';
+
+/** "Contact Similar Properties": tick listings like the one contacted and send them one message. */
+export function SuggestedListScreen({ listings, onClose, successMarker }: Props) {
+  const selection = useChangeNotifier(useSuggestedCellSelectionScope());
+  const [own] = useState(() => new SuggestedListViewModel(listings, selection));
+  const model = useChangeNotifier(own);
+
+  const send = () => {
+    Keyboard.dismiss();
+    void model.send();
+  };
+  const ok = () => {
+    model.dismissConfirmation();
+    onClose(successMarker);
+  };
+  const error = model.messageError;
+
+  return (
+    <SafeAreaView style={styles.screen} edges={['top', 'bottom', 'left', 'right']} testID="suggested-list">
+      <ContactTitleBar title="Contact Similar Properties" onClose={() => onClose(null)} />
+      <View style={styles.body}>
+        <ScrollView keyboardShouldPersistTaps="handled">
+          <View style={styles.gap22} />
+          <Text style={styles.header} accessibilityRole="header">
+            {suggestedHeader}
+          </Text>
+          <View style={styles.gap22} />
+          {listings.length === 0 ? (
+            <EmptyCellWidget title="No similar listings" message="There is nothing to send to." />
+          ) : null}
+          {listings.map((listing, index) => (
+            <View key={listing.unitID}>
+              <View>
+                <ListScreenCell listing={listing} properties={listings} index={index} showHeart={false} />
+                <View style={styles.tick}>
+                  <SuggestedCellSelectionButton
+                    value={selection.isSelected(listing.unitID)}
+                    onChanged={(on) =>
+                      on ? selection.select(listing.unitID) : selection.unselect(listing.unitID)
+                    }
+                    label={`Send to ${listing.shortAddress ?? 'this listing'}`}
+                    testID={`suggested-tick-${listing.unitID}`}
+                  />
+                </View>
+              </View>
+              <View style={styles.divider} />
+            </View>
+          ))}
+          <View style={styles.gap12} />
+          <View style={styles.divider} />
+          <View style={styles.form}>
+            <TextInput
+              mode="outlined"
+              label="Message"
+              accessibilityLabel="Message"
+              testID="suggested-message"
+              value={model.message}
+              onChangeText={(text) => model.setMessage(text)}
+              multiline
+              editable={!model.sent}
+              error={error != null}
+            />
+            {error != null ? (
+              <HelperText type="error" visible testID="suggested-message-error">
+                {error}
+              </HelperText>
+            ) : null}
+            {model.sendFailed ? <ContactSendFailure text={sendFailedText} onRetry={send} /> : null}
+          </View>
+        </ScrollView>
+        {model.busy ? (
+          <View style={styles.veil}>
+            <WaitIndicatorWdiget />
+          </View>
+        ) : null}
+      </View>
+      <View style={styles.footer}>
+        <ContactSendButton sent={model.sent} busy={model.busy} inactive={!model.anySelected} onPress={send} />
+      </View>
+      <ContactConfirmation visible={model.confirmationShown} onOk={ok} />
+    </SafeAreaView>
+  );
+}
+
+const fonts = AppTheme.theme.fonts;
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colours.background },
+  body: { flex: 1 },
+  gap22: { height: 22 },
+  gap12: { height: 12 },
+  header: { ...fonts.titleMedium, marginLeft: 22, marginRight: 12 },
+  tick: { position: 'absolute', top: 8, left: 8 },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: colours.divider },
+  form: { paddingLeft: 20, paddingRight: 12, paddingTop: 12, paddingBottom: 12 },
+  footer: { marginLeft: 22, marginRight: 22, marginTop: 18, marginBottom: 22 },
+  veil: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: colours.veil },
+});
