@@ -24,9 +24,9 @@ export function SuggestedCellSelectionButton({ value, onChanged, label, testID }
   };
   return (
     <Pressable
-      accessibilityRole="checkbox"
+      role="checkbox"
       accessibilityLabel={label}
-      accessibilityState={{ checked: on }}
+      aria-checked={on}
       testID={testID}
       onPress={press}
       hitSlop={6}

@@ -62,7 +62,8 @@ describe('SuggestedListScreen', () => {
     fireEvent.press(screen.getByTestId('suggested-tick-12'));
     expect(scope.selected).toEqual([12]);
     expect(sendDisabled()).toBe(false);
-    expect(screen.getByTestId('suggested-tick-12').props.accessibilityState).toMatchObject({ checked: true });
+    expect(screen.getByTestId('suggested-tick-12')).toBeChecked();
+    expect(screen.getByTestId('suggested-tick-11')).not.toBeChecked();
     // The first drawing of Paper's text fields is slow on a cold transform cache.
   }, 60_000);
 
