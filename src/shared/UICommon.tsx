@@ -77,7 +77,14 @@ function SafeNetworkImage({ url, fit, placeholder }: SafeNetworkImageProps) {
     <View style={styles.fill}>
       {state === 'loading' ? (
         <View style={StyleSheet.absoluteFill} testID="image-placeholder">
-          {placeholder ?? <Image source={placeholderImageSource} contentFit={fit} style={styles.fill} />}
+          {placeholder ?? (
+            <Image
+              source={placeholderImageSource}
+              contentFit={fit}
+              style={styles.fill}
+              accessibilityLabel=""
+            />
+          )}
         </View>
       ) : null}
       <Image
@@ -88,6 +95,9 @@ function SafeNetworkImage({ url, fit, placeholder }: SafeNetworkImageProps) {
         onLoad={() => setState('loaded')}
         onError={() => setState('failed')}
         testID="network-image"
+        // The card or page that holds a photo says what it shows; the photo itself is
+        // decoration (an empty label is the browser's alt="", which expo-image sets only from this).
+        accessibilityLabel=""
       />
     </View>
   );
