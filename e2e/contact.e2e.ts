@@ -1,6 +1,13 @@
 import type { Page } from 'playwright-core';
 
-import { clearFailures, eventually, failNext, type Journey, type JourneyContext } from './harness';
+import {
+  clearFailures,
+  eventually,
+  expectAccessible,
+  failNext,
+  type Journey,
+  type JourneyContext,
+} from './harness';
 import { openSearch } from './search.e2e';
 
 const cardSelector = '[data-testid^="listing-card-"]';
@@ -80,6 +87,7 @@ async function contactUntilSuggested(ctx: JourneyContext, ids: number[], tenant:
     const message = `Is unit ${unitId} still free in May? We are a quiet couple with a cat.`;
     await fillForm(page, { email: tenant, message });
     await ctx.shot('form-filled');
+    await expectAccessible(page, 'the contact form');
     await send(page);
     await confirm(page);
     const mails = await mailsFrom(baseUrl, tenant);
@@ -120,6 +128,7 @@ export const journeys: Journey[] = [
 
       const contacted = await contactUntilSuggested(ctx, ids, tenant);
       await ctx.shot('similar-listings');
+      await expectAccessible(page, 'the similar listings');
       const ticks = page.locator('[data-testid^="suggested-tick-"]');
       const offered = await ticks.evaluateAll((els) =>
         els.map((e) => Number((e.getAttribute('data-testid') ?? '').replace('suggested-tick-', ''))),
