@@ -19,12 +19,14 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AlertBadge } from './AlertBadge';
+import { createAppLinking } from './linking';
 import { SearchResultData } from './models/SearchResultData';
 import { createAnalyticsClient, type AnalyticsClient } from './platform/analytics';
 import { allowPortraitOnly } from './platform/screenOrientation';
 import { Services } from './services/Service';
 import type { RootStackParamList } from './routes';
 import { AppTheme } from './shared/AppTheme';
+import { LinkNoticeSnackbar } from './shared/LinkNoticeSnackbar';
 import { routeLayout } from './shared/RouteErrorBoundary';
 import { PhoneFrame } from './shared/ScreenSize';
 import { useChangeNotifier } from './shared/useChangeNotifier';
@@ -181,6 +183,7 @@ const navigationTheme: NavigationTheme = {
 /** The app root: theme, title, page analytics and the route table. */
 export function MyApp({ analytics }: { analytics: AnalyticsClient }) {
   const navigationRef = useNavigationContainerRef<RootStackParamList>();
+  const [linking] = useState(createAppLinking);
   const reportPage = () => {
     const name = navigationRef.getCurrentRoute()?.name;
     if (name) void analytics.logScreenView(name);
@@ -192,6 +195,7 @@ export function MyApp({ analytics }: { analytics: AnalyticsClient }) {
           <BottomSheetModalProvider>
             <NavigationContainer
               ref={navigationRef}
+              linking={linking}
               theme={navigationTheme}
               documentTitle={{ formatter: () => 'Domivo' }}
               onReady={reportPage}
@@ -218,6 +222,7 @@ export function MyApp({ analytics }: { analytics: AnalyticsClient }) {
                   options={contactLandlordScreenOptions}
                 />
               </Stack.Navigator>
+              <LinkNoticeSnackbar />
             </NavigationContainer>
           </BottomSheetModalProvider>
         </PaperProvider>

@@ -8,6 +8,8 @@ export type RootStackParamList = {
     optionalplaceHolderImageUrl?: string | null;
     fullscreenDialog?: boolean | null;
     isPushReplace?: boolean | null;
+    /** Opened from a link: a listing that is gone leads back to the map. */
+    fromLink?: boolean | null;
   };
   TermOfUse: undefined;
   privacyPolicy: undefined;

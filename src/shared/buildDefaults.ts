@@ -9,6 +9,8 @@ export const buildDefaults = {
   androidStoreUrl: 'https://play.google.com/store/apps/details?id=ca.domivo.rentals',
   feedbackEmail: 'feedback@domivo.ca',
   placesApiKey: '',
+  /** The web site whose links phones open in the app (app.config.js declares the same host). */
+  appLinkOrigin: 'https://www.domivo.ca',
 } as const;
 
 /** Parses the 20-hex-digit client table into its 10 bytes; throws on a malformed value. */

@@ -5,6 +5,11 @@ function listingPath(publicId: string): string {
   return '/rental/' + encodeURIComponent(publicId);
 }
 
+/** The app's own address for the listing's details (the app is served from the same origin). */
+function appListingPath(unitId: number): string {
+  return '/app/listing/' + String(unitId);
+}
+
 function fact(label: string, value: string | number | null): string {
   return value === null || value === '' ? '' : `<li><b>${escapeHtml(label)}</b>${escapeHtml(value)}</li>`;
 }
@@ -66,6 +71,7 @@ ${description}
 ${amenities}
 ${others}
 ${company}
+<p><a class="tag" href="${escapeHtml(appListingPath(listing.unitId))}">Open in the Domivo app</a></p>
 <p class="muted">Open this listing in the Domivo app to contact the landlord.</p>`,
   );
 }

@@ -104,6 +104,7 @@ describe('web site pages', () => {
     expect(html).toContain(`<p>${hostileEscaped}</p>`);
     expect(html).toContain(`<a href="/company/5">${hostileEscaped}</a>`);
     expect(html).toContain('href="/promotion/77"');
+    expect(html).toContain('<a class="tag" href="/app/listing/77">Open in the Domivo app</a>');
     expect(html).toContain('2 bdrm: $2,100');
     expect(html).not.toMatch(/<script/i);
   });

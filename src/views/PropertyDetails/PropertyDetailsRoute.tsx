@@ -1,11 +1,17 @@
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import {
+  StackActions,
+  useNavigation,
+  type NavigationProp,
+  type ParamListBase,
+} from '@react-navigation/native';
 import {
   createNativeStackNavigator,
   type NativeStackNavigationOptions,
   type NativeStackScreenProps,
 } from '@react-navigation/native-stack';
-import React, { useMemo, useState } from 'react';
+import React, { useEffect, useMemo, useState } from 'react';
 
+import { LinkNotice, listingUnavailableText } from '../../shared/LinkNotice';
 import type { RootStackParamList } from '../../routes';
 import { WebViewBrowsingType } from '../../shared/WebView/WebViewBrowsingType';
 import { WebViewWidget } from '../../shared/WebView/WebViewWidget';
@@ -72,6 +78,18 @@ export function PropertyDetailsRoute({ route }: { route: { params: RootStackPara
   if (!Number.isInteger(unitId)) throw new Error(`details: unitId must be an integer, got ${String(unitId)}`);
   const outer = useNavigation<NavigationProp<ParamListBase>>();
   const [viewModel] = useState(() => new PropertyDetailsViewModel(unitId));
+  const fromLink = route.params.fromLink === true;
+  // A link to a listing that is gone opens the map instead, with a word why.
+  useEffect(() => {
+    if (!fromLink) return undefined;
+    const leaveIfGone = () => {
+      if (viewModel.status !== 'unavailable') return;
+      LinkNotice.instance.show(listingUnavailableText);
+      outer.dispatch(StackActions.popTo('/'));
+    };
+    leaveIfGone();
+    return viewModel.addListener(leaveIfGone);
+  }, [fromLink, viewModel, outer]);
 
   return (
     <DetailsStack.Navigator screenOptions={{ headerShown: false }}>

@@ -1,0 +1,5 @@
+/**
+ * Phones keep their own back stack: nothing to prepare. The browser twin puts the app's home
+ * beneath an address opened in a fresh page.
+ */
+export function placeHomeBeneath(_isInsideAddress: (pathname: string) => boolean): void {}

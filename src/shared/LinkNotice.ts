@@ -1,0 +1,25 @@
+import { ChangeNotifier } from './ChangeNotifier';
+
+export const listingUnavailableText = 'This listing is no longer available';
+
+/** The message the app shows once it is up, after a link it could not follow. */
+export class LinkNotice extends ChangeNotifier {
+  private static _instance: LinkNotice | null = null;
+  static get instance(): LinkNotice {
+    if (!LinkNotice._instance) LinkNotice._instance = new LinkNotice();
+    return LinkNotice._instance;
+  }
+
+  message: string | null = null;
+
+  show(message: string): void {
+    this.message = message;
+    this.notifyListeners();
+  }
+
+  dismiss(): void {
+    if (this.message == null) return;
+    this.message = null;
+    this.notifyListeners();
+  }
+}

@@ -1,0 +1,30 @@
+import React from 'react';
+import { StyleSheet } from 'react-native';
+import { Snackbar, Text } from 'react-native-paper';
+
+import { LinkNotice } from './LinkNotice';
+import { useChangeNotifier } from './useChangeNotifier';
+
+const colours = { text: '#FFFFFF' };
+
+/** Says why a link did not open what it named (shown over whichever screen opened instead). */
+export function LinkNoticeSnackbar() {
+  const { message } = useChangeNotifier(LinkNotice.instance);
+  return (
+    <Snackbar
+      visible={message != null}
+      onDismiss={() => LinkNotice.instance.dismiss()}
+      duration={4000}
+      wrapperStyle={styles.wrapper}
+      testID="link-notice"
+    >
+      <Text style={styles.text}>{message ?? ''}</Text>
+    </Snackbar>
+  );
+}
+
+const styles = StyleSheet.create({
+  // Clear of the tab bar.
+  wrapper: { bottom: 56 },
+  text: { color: colours.text },
+});
