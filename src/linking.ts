@@ -131,17 +131,39 @@ function originOf(url: string): string | null {
   }
 }
 
+/** The running app's own address root (a development client's differs from "domivo://"). */
+function runningAppUrl(): string | null {
+  try {
+    return ExpoLinking.createURL('/');
+  } catch (error) {
+    // Without an app manifest (tests) there is no own scheme beyond the fixed ones.
+    console.log('no app URL ' + String(error));
+    return null;
+  }
+}
+
+function initialAppUrl(): string | null {
+  try {
+    return ExpoLinking.getLinkingURL();
+  } catch (error) {
+    console.log('no launch URL ' + String(error));
+    return null;
+  }
+}
+
 /** The linking options of the route table; in a browser, also puts the home beneath a shared address. */
 export function createAppLinking(): LinkingOptions<RootStackParamList> {
   placeHomeBeneath((pathname) => pathname.toLowerCase().startsWith(appPrefix));
   const prefixes = [
-    ExpoLinking.createURL('/'),
+    runningAppUrl(),
     'domivo://',
     originOf(BuildSettings.webSiteUrl),
     originOf(buildDefaults.appLinkOrigin),
   ].filter((prefix): prefix is string => prefix != null);
   return {
     prefixes: [...new Set(prefixes)],
+    // Read synchronously, so the first frame already shows the linked screen (no blank start).
+    getInitialURL: () => initialAppUrl(),
     config: linkingConfig as unknown as LinkingOptions<RootStackParamList>['config'],
     getStateFromPath: (path) => getStateFromPath(path),
     getPathFromState: (state) => getPathFromState(state),
