@@ -1,11 +1,18 @@
 // Two projects: logic, request path and the local listing service run under Node,
 // where the real fetch reaches real servers; components run under jest-expo.
 module.exports = {
+  // The first test of a component file also loads React Native and the screen; on a cold
+  // cache or a busy machine that alone can pass Jest's 5 s.
+  testTimeout: 30000,
   projects: [
     {
       displayName: 'node',
       testEnvironment: 'node',
-      testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/server/**/*.test.ts', '<rootDir>/bench/**/*.test.ts'],
+      testMatch: [
+        '<rootDir>/src/**/*.test.ts',
+        '<rootDir>/server/**/*.test.ts',
+        '<rootDir>/bench/**/*.test.ts',
+      ],
       transform: { '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
       transformIgnorePatterns: ['/node_modules/(?!(uuid|ngeohash|lru-cache)/)'],
       moduleNameMapper: {
