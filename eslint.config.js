@@ -2,6 +2,21 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
 
+const colourMessage =
+  'Colour literal: use AppColors (or PaintColors) from src/shared/DesignTokens, adding a named colour there if none fits.';
+const namedColour =
+  '/^(red|white|black|grey|gray|silver|blue|navy|green|lime|yellow|orange|purple|pink|brown|cyan|magenta|teal|maroon|olive|transparent)$/i';
+const colourLiteralRules = [
+  'Literal[value=/^#([0-9a-fA-F]{3,4}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})$/]',
+  'Literal[value=/(rgb|hsl)a?\\(/]',
+  'TemplateElement[value.raw=/(rgb|hsl)a?\\(|#[0-9a-fA-F]{6}\\b/]',
+  'Literal[raw=/^0x[0-9a-fA-F]{8}$/]',
+  `Property[key.name=/colou?r$/i] > Literal[value=${namedColour}]`,
+  'JSXAttribute[name.name=/colou?r$/i] > Literal',
+  `JSXAttribute[name.name=/colou?r$/i] > JSXExpressionContainer > Literal[value=${namedColour}]`,
+  `ConditionalExpression > Literal[value=${namedColour}]`,
+].map((selector) => ({ selector, message: colourMessage }));
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -60,6 +75,14 @@ module.exports = defineConfig([
             }),
         },
       ],
+    },
+  },
+  {
+    // One token layer: screens and shared widgets take every colour from the design tokens.
+    files: ['src/views/**/*.{ts,tsx}', 'src/shared/**/*.tsx'],
+    ignores: ['**/*.test.{ts,tsx}', '**/__fixtures__/**'],
+    rules: {
+      'no-restricted-syntax': ['error', ...colourLiteralRules],
     },
   },
   { ignores: ['node_modules/*', 'dist/*', 'server/data/*', 'test-results/*', '.expo/*', 'bench/out/*'] },

@@ -26,6 +26,7 @@ import { allowPortraitOnly } from './platform/screenOrientation';
 import { Services } from './services/Service';
 import type { RootStackParamList } from './routes';
 import { AppTheme } from './shared/AppTheme';
+import { AppColors } from './shared/DesignTokens';
 import { LinkNoticeSnackbar } from './shared/LinkNoticeSnackbar';
 import { routeLayout } from './shared/RouteErrorBoundary';
 import { PhoneFrame } from './shared/ScreenSize';
@@ -101,7 +102,7 @@ export function alertIcon(count: number, colour: string, size: number): React.Re
         <View style={styles.badge} testID="alerts-badge">
           <Text style={styles.badgeText}>{String(count)}</Text>
         </View>
-        <MaterialCommunityIcons name="bell" size={size - 6} color="red" />
+        <MaterialCommunityIcons name="bell" size={size - 6} color={AppColors.red} />
       </View>
     );
   }
@@ -119,7 +120,7 @@ export function MyHomePage() {
       screenOptions={{
         headerShown: false,
         tabBarActiveTintColor: theme.colors.primary,
-        tabBarInactiveTintColor: '#757575',
+        tabBarInactiveTintColor: AppColors.grey600,
         tabBarLabelPosition: 'below-icon',
       }}
     >
@@ -175,8 +176,8 @@ const navigationTheme: NavigationTheme = {
   colors: {
     ...NavigationDefaultTheme.colors,
     primary: AppTheme.theme.colors.primary,
-    background: '#FFFFFF',
-    card: '#FFFFFF',
+    background: AppColors.white,
+    card: AppColors.white,
   },
 };
 
@@ -257,11 +258,11 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   badgeColumn: { alignItems: 'center' },
   badge: {
-    backgroundColor: 'red',
+    backgroundColor: AppColors.red,
     borderRadius: 8,
     minWidth: 16,
     paddingHorizontal: 4,
     alignItems: 'center',
   },
-  badgeText: { color: '#FFFFFF', fontSize: 10, fontWeight: '700' },
+  badgeText: { color: AppColors.white, fontSize: 10, fontWeight: '700' },
 });

@@ -6,22 +6,6 @@ import { MD3LightTheme, type MD3Theme } from 'react-native-paper';
 
 import { AppColors } from './DesignTokens';
 
-/** Material greys the screens draw with (from the tokens). */
-export const Greys = {
-  grey200: AppColors.grey200,
-  grey300: AppColors.grey300,
-  grey400: AppColors.grey400,
-} as const;
-
-/** Light-green brand (from the tokens); the bright brand green is the container colour. */
-export const BrandColours = {
-  brand: AppColors.brand,
-  primary: AppColors.primary,
-  primaryDark: AppColors.primaryDark,
-  primaryContainer: AppColors.primaryContainer,
-  onPrimaryContainer: AppColors.onPrimaryContainer,
-} as const;
-
 const theme: MD3Theme = {
   ...MD3LightTheme,
   colors: {

@@ -18,6 +18,8 @@ export const AppColors = {
   grey500: '#9E9E9E',
   grey600: '#757575',
   grey700: '#616161',
+  grey800: '#424242',
+  grey900: '#212121',
   blueGrey50: '#ECEFF1',
   blueGrey500: '#607D8B',
 
@@ -46,6 +48,8 @@ export const AppColors = {
   red: '#FF0000',
   red500: '#F44336',
   red600: '#E53935',
+  /** Material's error red: field errors. */
+  errorRed: '#B00020',
   redAccent200: '#FF5252',
   orange500: '#FF9800',
   orange800: '#EF6C00',
@@ -56,18 +60,22 @@ export const AppColors = {
   lightBlue900: '#01579B',
   iosBlue: '#007AFF',
   purple500: '#9C27B0',
+  green900: '#1B5E20',
   /** The details page behind its sections. */
   detailsBackground: '#D8E1EE',
 
   // Translucent
   white0: 'rgba(255,255,255,0)',
   white12: 'rgba(255,255,255,0.12)',
+  white40: 'rgba(255,255,255,0.4)',
   white50: 'rgba(255,255,255,0.5)',
+  white60: 'rgba(255,255,255,0.6)',
   white85: 'rgba(255,255,255,0.85)',
   white90: 'rgba(255,255,255,0.9)',
   white100: 'rgba(255,255,255,1)',
   black12: 'rgba(0,0,0,0.12)',
   black20: 'rgba(0,0,0,0.2)',
+  black25: 'rgba(0,0,0,0.25)',
   black30: 'rgba(0,0,0,0.3)',
   black35: 'rgba(0,0,0,0.35)',
   black40: 'rgba(0,0,0,0.4)',
@@ -76,6 +84,9 @@ export const AppColors = {
   black90: 'rgba(0,0,0,0.9)',
   grey500At30: 'rgba(158,158,158,0.3)',
   grey500At40: 'rgba(158,158,158,0.4)',
+  grey500At60: 'rgba(158,158,158,0.6)',
+  grey500At85: 'rgba(158,158,158,0.85)',
+  blue500At20: 'rgba(33,150,243,0.2)',
   blue500At30: 'rgba(33,150,243,0.3)',
 } as const;
 

@@ -1,11 +1,13 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { AppColors } from './DesignTokens';
+
 const colours = {
-  background: '#FFFFFF',
-  text: '#424242',
-  button: '#1B5E20',
-  buttonText: '#FFFFFF',
+  background: AppColors.white,
+  text: AppColors.grey800,
+  button: AppColors.green900,
+  buttonText: AppColors.white,
 } as const;
 
 type Props = {

@@ -2,10 +2,11 @@ import React from 'react';
 import { StyleSheet } from 'react-native';
 import { Snackbar, Text } from 'react-native-paper';
 
+import { AppColors } from './DesignTokens';
 import { LinkNotice } from './LinkNotice';
 import { useChangeNotifier } from './useChangeNotifier';
 
-const colours = { text: '#FFFFFF' };
+const colours = { text: AppColors.white };
 
 /** Says why a link did not open what it named (shown over whichever screen opened instead). */
 export function LinkNoticeSnackbar() {

@@ -1,6 +1,7 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { AppColors } from './DesignTokens';
 import { useScreenSize } from './ScreenSize';
 
 export interface MessageViewWidgetProps {
@@ -32,11 +33,11 @@ const styles = StyleSheet.create({
   banner: {
     position: 'absolute',
     bottom: 0,
-    backgroundColor: 'rgba(0,0,0,0.5)',
+    backgroundColor: AppColors.black50,
     borderTopLeftRadius: 10,
     borderTopRightRadius: 10,
     paddingVertical: 8,
     paddingHorizontal: 10,
   },
-  text: { color: '#FFFFFF', textAlign: 'center' },
+  text: { color: AppColors.white, textAlign: 'center' },
 });

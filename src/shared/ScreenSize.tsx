@@ -1,6 +1,8 @@
 import React, { createContext, useContext, useMemo, useState } from 'react';
 import { Platform, StyleSheet, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
 
+import { AppColors } from './DesignTokens';
+
 /** The app's own width and height: on a phone the window, in a wide browser the phone column. */
 export type ScreenSize = { width: number; height: number };
 
@@ -54,12 +56,12 @@ export function PhoneFrame({ children }: { children: React.ReactNode }) {
 }
 
 const styles = StyleSheet.create({
-  webBackdrop: { flex: 1, backgroundColor: '#E8EDE3', alignItems: 'center' },
+  webBackdrop: { flex: 1, backgroundColor: AppColors.webBackdrop, alignItems: 'center' },
   webColumn: {
     flex: 1,
     width: '100%',
     maxWidth: phoneColumnMaxWidth,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: AppColors.white,
     overflow: 'hidden',
   },
 });

@@ -7,8 +7,9 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { composeEmail } from '../platform/emailComposer';
 import { allowPortraitOnly } from '../platform/screenOrientation';
 import { canLaunchUrl, launchUrl } from '../platform/urlLauncher';
-import { AppTheme, BrandColours, CircleBackButton, Greys } from './AppTheme';
+import { AppTheme, CircleBackButton } from './AppTheme';
 import { BuildSettings } from './BuildSettings';
+import { AppColors } from './DesignTokens';
 import { formatCurrency } from './Extensions/currency';
 import { useScreenSize } from './ScreenSize';
 import { Settings } from './Settings';
@@ -35,11 +36,11 @@ export interface TaggedListing {
   promotionTitle?: string | null;
 }
 
-const dealColour = '#FF9800';
-const featuredColour = '#F44336';
-const blue = '#2196F3';
-const darkBlue = '#0D47A1';
-const iosBlue = '#007AFF';
+const dealColour = AppColors.orange500;
+const featuredColour = AppColors.red500;
+const blue = AppColors.blue500;
+const darkBlue = AppColors.blue900;
+const iosBlue = AppColors.iosBlue;
 
 function contentFitOf(fit: ImageFit | undefined): ImageContentFit {
   if (fit == null) return 'fill';
@@ -142,13 +143,13 @@ export class UICommon {
   static readonly appRightMargin = 16;
   /** Links the primary photo of the details carousel with the same photo in the album. */
   static readonly primaryImageHeroTag = 'primary-listing-photo';
-  static readonly whiteWithOpacity = 'rgba(255,255,255,0.9)';
+  static readonly whiteWithOpacity = AppColors.white90;
 
   /** A white row with a light grey line along its bottom edge. */
   static readonly lowerSideBorder: ViewStyle = {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: AppColors.white,
     borderBottomWidth: 1,
-    borderBottomColor: Greys.grey300,
+    borderBottomColor: AppColors.grey300,
   };
 
   /** Whole dollars, "$#,##0" under en_CA: 1250 → $1,250. */
@@ -287,7 +288,7 @@ export class UICommon {
   }
 
   static arrowForwardIcon(): React.ReactElement {
-    return <MaterialIcons name="arrow-forward-ios" size={16} color={Greys.grey400} />;
+    return <MaterialIcons name="arrow-forward-ios" size={16} color={AppColors.grey400} />;
   }
 
   static themeButtonBackgroundColour(): string {
@@ -368,20 +369,20 @@ const styles = StyleSheet.create({
   tag: {
     borderRadius: 5,
     borderWidth: 1,
-    borderColor: '#FFFFFF',
+    borderColor: AppColors.white,
     paddingHorizontal: 6,
     paddingVertical: 2,
-    boxShadow: '0px 2px 3px rgba(0,0,0,0.35)',
+    boxShadow: `0px 2px 3px ${AppColors.black35}`,
   },
-  tagText: { ...theme.fonts.bodySmall, color: '#FFFFFF' },
+  tagText: { ...theme.fonts.bodySmall, color: AppColors.white },
   dismissButton: {
-    backgroundColor: BrandColours.primaryDark,
+    backgroundColor: AppColors.primaryDark,
     borderRadius: 15,
     paddingVertical: 10,
     paddingHorizontal: 24,
     alignItems: 'center',
   },
-  dismissText: { color: '#FFFFFF', fontWeight: '500' },
+  dismissText: { color: AppColors.white, fontWeight: '500' },
   iosButton: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
   iosButtonText: { color: iosBlue, fontSize: 17, textAlign: 'center' },
   borderButton: {
@@ -396,11 +397,11 @@ const styles = StyleSheet.create({
   borderButtonText: { color: darkBlue, fontWeight: '500' },
   disabled: { opacity: 0.4 },
   pressed: { opacity: 0.6 },
-  separator: { height: 1, backgroundColor: Greys.grey300 },
+  separator: { height: 1, backgroundColor: AppColors.grey300 },
   keyboardBar: {
     height: 38,
     marginLeft: UICommon.appLeftMargin,
-    backgroundColor: Greys.grey200,
+    backgroundColor: AppColors.grey200,
     flexDirection: 'row',
     justifyContent: 'flex-end',
     alignItems: 'center',
@@ -408,5 +409,5 @@ const styles = StyleSheet.create({
   },
   hideText: { color: blue, fontWeight: '500', fontSize: theme.fonts.titleMedium.fontSize },
   spacebarRow: { paddingTop: 5, paddingBottom: 5 },
-  spacebar: { height: 4, borderRadius: 2, backgroundColor: 'rgba(0,0,0,0.54)' },
+  spacebar: { height: 4, borderRadius: 2, backgroundColor: AppColors.black54 },
 });

@@ -2,12 +2,13 @@ import type React from 'react';
 import type { TextStyle } from 'react-native';
 
 import { AppTheme } from './AppTheme';
+import { TextStyles } from './DesignTokens';
 
 /** Fixed text styles of the promotion and detail screens. */
 export class UXStyles {
-  static readonly promotionTitleTextStyle: TextStyle = { color: '#FFFFFF', fontSize: 14, fontWeight: '500' };
-  static readonly detailsFeatureTextStyle: TextStyle = { color: '#000000', fontSize: 16, fontWeight: '400' };
-  static readonly contactCellHeader: TextStyle = { color: '#000000', fontSize: 17, fontWeight: '500' };
+  static readonly promotionTitleTextStyle: TextStyle = TextStyles.promotionTitle;
+  static readonly detailsFeatureTextStyle: TextStyle = TextStyles.detailsFeature;
+  static readonly contactCellHeader: TextStyle = TextStyles.contactCellHeader;
 
   /** The round back button that closes the current screen (the same as the theme's). */
   static backButton(): React.ReactElement {

@@ -2,6 +2,8 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
+import { AppColors } from './DesignTokens';
+
 export interface WaitIndicatorWdigetProps {
   hideIndicator?: boolean;
   message?: string | null;
@@ -22,6 +24,6 @@ export function WaitIndicatorWdiget({ hideIndicator = false, message = null }: W
 
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  box: { backgroundColor: 'rgba(255,255,255,0.5)', borderRadius: 10, padding: 15 },
+  box: { backgroundColor: AppColors.white50, borderRadius: 10, padding: 15 },
   message: { marginTop: 8, textAlign: 'center' },
 });

@@ -5,6 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { EmbeddedWebView } from '../../platform/webView';
 import { AppTheme } from '../AppTheme';
 import { BuildSettings } from '../BuildSettings';
+import { AppColors } from '../DesignTokens';
 import { WaitIndicatorWdiget } from '../WaitIndicatorWdiget';
 
 /** Pages of the public web site shown inside the app, by route name. */
@@ -62,7 +63,7 @@ export function ForgotPasswordScreen() {
 }
 
 const styles = StyleSheet.create({
-  frame: { flex: 1, backgroundColor: 'black' },
+  frame: { flex: 1, backgroundColor: AppColors.black },
   fill: { flex: 1 },
   overlay: {
     position: 'absolute',

@@ -8,6 +8,7 @@ import type { PromotionData } from '../../models/PromotionData';
 import { EmbeddedWebView } from '../../platform/webView';
 import { Services } from '../../services/Service';
 import { AppTheme } from '../AppTheme';
+import { AppColors } from '../DesignTokens';
 import { FailureMessage } from '../FailureMessage';
 import { WebViewBrowsingType } from './WebViewBrowsingType';
 
@@ -86,7 +87,7 @@ export function WebViewWidget({ type, unitId, profileId, load }: Props) {
           onPress={() => navigation.goBack()}
           style={styles.barButton}
         >
-          <MaterialIcons name="arrow-back" size={24} color="white" />
+          <MaterialIcons name="arrow-back" size={24} color={AppColors.white} />
         </Pressable>
         <Text style={styles.title} numberOfLines={1} adjustsFontSizeToFit accessibilityRole="header">
           {title}
@@ -114,7 +115,7 @@ const styles = StyleSheet.create({
   frame: { flex: 1, backgroundColor: AppTheme.theme.colors.primary },
   bar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingRight: 16 },
   barButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
-  title: { flex: 1, color: 'white', fontSize: 20, fontWeight: '500' },
-  body: { flex: 1, backgroundColor: '#ECEFF1', alignItems: 'center', justifyContent: 'center' },
+  title: { flex: 1, color: AppColors.white, fontSize: 20, fontWeight: '500' },
+  body: { flex: 1, backgroundColor: AppColors.blueGrey50, alignItems: 'center', justifyContent: 'center' },
   page: { alignSelf: 'stretch', flex: 1 },
 });

@@ -3,6 +3,7 @@ import { AppUuid } from '../../shared/AppUuid';
 import { BuildSettings } from '../../shared/BuildSettings';
 import { isObject } from '../../core/json';
 import { LatLng } from '../../core/LatLngBounds';
+import { AppColors } from '../../shared/DesignTokens';
 import { AddressSearchPlaceResponse } from './AddressSearchPlaceResponse';
 import { AutoCompletePlace } from './AutoCompletePlace';
 import { PlaceType, placeTypeText } from './PlaceType';
@@ -27,7 +28,7 @@ export interface PlaceIcon {
   color: string;
 }
 
-const grey400 = '#BDBDBD';
+const grey400 = AppColors.grey400;
 
 export interface AddressSearchPlaceFields {
   placeId?: string | null;

@@ -5,6 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { PropertyData } from '../../models/PropertyData';
 import type { SearchResultPropertyData } from '../../models/SearchResultPropertyData';
+import { AppColors } from '../../shared/DesignTokens';
 import { useChangeNotifier } from '../../shared/useChangeNotifier';
 import { WaitIndicatorWdiget } from '../../shared/WaitIndicatorWdiget';
 import { ListScreenPropertyCell } from '../List/ListScreenPropertyCell';
@@ -20,7 +21,7 @@ import {
   type ContactField,
 } from './ContactLandlordViaEmailViewModel';
 
-const colours = { background: '#FFFFFF', veil: 'rgba(255,255,255,0.6)' } as const;
+const colours = { background: AppColors.white, veil: AppColors.white60 } as const;
 
 type Props = {
   propertyData: PropertyData;

@@ -3,15 +3,16 @@ import React from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Button, Dialog, Portal } from 'react-native-paper';
 
-import { AppTheme, BrandColours } from '../../shared/AppTheme';
+import { AppTheme } from '../../shared/AppTheme';
+import { AppColors } from '../../shared/DesignTokens';
 
 const colours = {
-  bar: '#FFFFFF',
-  barLine: '#E0E0E0',
-  title: '#000000',
-  disabled: '#9E9E9E',
-  error: '#B00020',
-  white: '#FFFFFF',
+  bar: AppColors.white,
+  barLine: AppColors.grey300,
+  title: AppColors.black,
+  disabled: AppColors.grey500,
+  error: AppColors.errorRed,
+  white: AppColors.white,
 } as const;
 
 /** The white title bar of the contact screens, the title centred and a close button at its left. */
@@ -116,7 +117,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     minHeight: 48,
     borderRadius: 5,
-    backgroundColor: BrandColours.primaryDark,
+    backgroundColor: AppColors.primaryDark,
     paddingVertical: 10,
   },
   sendOff: { backgroundColor: colours.disabled },

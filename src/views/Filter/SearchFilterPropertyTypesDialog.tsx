@@ -5,15 +5,16 @@ import React, { useCallback, useEffect, useReducer, useRef, useState } from 'rea
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppTheme } from '../../shared/AppTheme';
+import { AppColors } from '../../shared/DesignTokens';
 import { useScreenSize } from '../../shared/ScreenSize';
 import { UICommon } from '../../shared/UICommon';
 import { WaitIndicatorWdiget } from '../../shared/WaitIndicatorWdiget';
 import type { SearchFilterMetaDataPropertyType, SearchFilterViewModel } from './SearchFilterViewModel';
 
 const colours = {
-  white: '#FFFFFF',
-  uncheckedGrey: 'rgba(158,158,158,0.6)',
-  text: '#212121',
+  white: AppColors.white,
+  uncheckedGrey: AppColors.grey500At60,
+  text: AppColors.grey900,
 } as const;
 
 export const propertyTypesTexts = {

@@ -8,6 +8,7 @@ import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
 import { AppTheme } from '../../shared/AppTheme';
+import { AppColors } from '../../shared/DesignTokens';
 import { UICommon } from '../../shared/UICommon';
 import { useChangeNotifier } from '../../shared/useChangeNotifier';
 import { SearchFilterPropertyTypesDialog } from './SearchFilterPropertyTypesDialog';
@@ -15,15 +16,15 @@ import { orderByMenuEntries, SearchFilterScreenState } from './SearchFilterScree
 import { SearchFilterViewModel, type SearchFilterSegmentViewModel } from './SearchFilterViewModel';
 
 const colours = {
-  blue: '#2196F3',
-  blueActiveTrack: 'rgba(33,150,243,0.2)',
-  white: '#FFFFFF',
-  grey: '#9E9E9E',
-  divider: '#E0E0E0',
-  dealTag: '#FF9800',
-  segmentBackground: '#EEEEEE',
-  text: '#212121',
-  menuShadow: 'rgba(0,0,0,0.25)',
+  blue: AppColors.blue500,
+  blueActiveTrack: AppColors.blue500At20,
+  white: AppColors.white,
+  grey: AppColors.grey500,
+  divider: AppColors.grey300,
+  dealTag: AppColors.orange500,
+  segmentBackground: AppColors.grey200,
+  text: AppColors.grey900,
+  menuShadow: AppColors.black25,
 } as const;
 
 const steps = 50;
@@ -440,7 +441,7 @@ const styles = StyleSheet.create({
     marginTop: 6,
   },
   segment: { flex: 1, height: 34, borderRadius: 7, alignItems: 'center', justifyContent: 'center' },
-  segmentSelected: { backgroundColor: colours.white, boxShadow: '0px 1px 3px rgba(0,0,0,0.2)' },
+  segmentSelected: { backgroundColor: colours.white, boxShadow: `0px 1px 3px ${AppColors.black20}` },
   segmentText: { color: colours.text, fontSize: 14 },
   segmentTextSelected: { fontWeight: '700' },
   divider: { height: 1, backgroundColor: colours.divider, marginVertical: 8 },

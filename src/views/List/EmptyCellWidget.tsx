@@ -4,6 +4,7 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AppTheme } from '../../shared/AppTheme';
+import { AppColors } from '../../shared/DesignTokens';
 
 const companyProfileImage = require('../../../assets/company-profile-image.png');
 
@@ -41,7 +42,12 @@ export function EmptyCellWidget({
         {message ?? (isFavouriteMode ? noFavouritesMessage : noMatchingMessage)}
       </Text>
       {isFavouriteMode ? (
-        <MaterialIcons name="favorite" size={48} color="#FF5252" testID="empty-favourites-heart" />
+        <MaterialIcons
+          name="favorite"
+          size={48}
+          color={AppColors.redAccent200}
+          testID="empty-favourites-heart"
+        />
       ) : null}
     </View>
   );
@@ -63,7 +69,7 @@ const styles = StyleSheet.create({
     flex: 1,
     justifyContent: 'center',
     alignItems: 'center',
-    backgroundColor: 'rgba(255,255,255,0.12)',
+    backgroundColor: AppColors.white12,
     paddingVertical: 8,
   },
   gap: { height: 22 },

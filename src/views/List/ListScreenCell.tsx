@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Swipeable from 'react-native-gesture-handler/Swipeable';
 
 import type { SearchResultPropertyData } from '../../models/SearchResultPropertyData';
+import { AppColors } from '../../shared/DesignTokens';
 import { cardHeight, ListScreenPropertyCell, type FavouriteAction } from './ListScreenPropertyCell';
 import { ListScreenPropertyCellExtendedFooter } from './ListScreenPropertyCellExtendedFooter';
 
@@ -109,14 +110,14 @@ function RemoveBackground() {
 }
 
 const styles = StyleSheet.create({
-  entry: { backgroundColor: '#FFFFFF' },
-  blueBar: { height: 3, width: '100%', backgroundColor: '#01579B' },
+  entry: { backgroundColor: AppColors.white },
+  blueBar: { height: 3, width: '100%', backgroundColor: AppColors.lightBlue900 },
   removeBackground: {
     flex: 1,
     minHeight: cardHeight,
-    backgroundColor: '#E53935',
+    backgroundColor: AppColors.red600,
     justifyContent: 'center',
     paddingHorizontal: 24,
   },
-  removeText: { color: '#FFFFFF', fontWeight: '700' },
+  removeText: { color: AppColors.white, fontWeight: '700' },
 });

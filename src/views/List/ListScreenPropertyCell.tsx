@@ -9,6 +9,7 @@ import {
 } from 'react-native';
 
 import type { SearchResultPropertyData } from '../../models/SearchResultPropertyData';
+import { AppColors } from '../../shared/DesignTokens';
 import { UICommon } from '../../shared/UICommon';
 import { useIsFavourite } from '../../shared/useIsFavourite';
 import { ListScreenPropertyCellShadowOverlayFooter } from './ListScreenPropertyCellShadowOverlayFooter';
@@ -102,7 +103,11 @@ export function ListScreenPropertyCell({
             hitSlop={4}
             style={({ pressed }) => [styles.heart, pressed && styles.heartPressed]}
           >
-            <MaterialIcons name={favourite ? 'favorite' : 'favorite-border'} size={28} color="#F44336" />
+            <MaterialIcons
+              name={favourite ? 'favorite' : 'favorite-border'}
+              size={28}
+              color={AppColors.red500}
+            />
           </Pressable>
         ) : null}
       </View>
@@ -111,14 +116,14 @@ export function ListScreenPropertyCell({
 }
 
 const styles = StyleSheet.create({
-  card: { height: cardHeight, width: '100%', overflow: 'hidden', backgroundColor: '#FFFFFF' },
+  card: { height: cardHeight, width: '100%', overflow: 'hidden', backgroundColor: AppColors.white },
   topRight: { position: 'absolute', top: 0, right: 0, flexDirection: 'row', alignItems: 'flex-start' },
   tags: { marginTop: 5, marginRight: 5 },
   heart: {
     padding: 5,
     maxWidth: 50,
     borderRadius: 25,
-    backgroundColor: 'transparent',
+    backgroundColor: AppColors.transparent,
   },
   heartPressed: { transform: [{ scale: 0.85 }], opacity: 0.7 },
 });

@@ -2,6 +2,7 @@ import React from 'react';
 import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import type { SearchResultPropertyData } from '../../models/SearchResultPropertyData';
+import { AppColors } from '../../shared/DesignTokens';
 import { AddressLine, PairsRow, PriceRow } from './ListingInfoRows';
 
 export interface ListScreenPropertyCellShadowOverlayFooterProps {
@@ -10,7 +11,7 @@ export interface ListScreenPropertyCellShadowOverlayFooterProps {
 }
 
 // The fade from 20 % to 90 % black. The browser takes it as CSS; phones as React Native's gradient.
-const fadeGradient = 'linear-gradient(to bottom, rgba(0,0,0,0.2), rgba(0,0,0,0.9))';
+const fadeGradient = `linear-gradient(to bottom, ${AppColors.black20}, ${AppColors.black90})`;
 const fadeStyle = (
   Platform.OS === 'web' ? { backgroundImage: fadeGradient } : { experimental_backgroundImage: fadeGradient }
 ) as ViewStyle;
@@ -26,11 +27,11 @@ export function ListScreenPropertyCellShadowOverlayFooter({
       <View style={[StyleSheet.absoluteFill, fadeStyle]} pointerEvents="none" />
       <View style={styles.row}>
         <View style={styles.left}>
-          <PriceRow listing={listing} colour="#FFFFFF" />
-          <AddressLine listing={listing} colour="rgba(255,255,255,0.9)" />
+          <PriceRow listing={listing} colour={AppColors.white} />
+          <AddressLine listing={listing} colour={AppColors.white90} />
         </View>
         <View style={styles.right}>
-          <PairsRow listing={listing} colour="#FFFFFF" dividerHeight={20} />
+          <PairsRow listing={listing} colour={AppColors.white} dividerHeight={20} />
         </View>
       </View>
     </View>

@@ -2,7 +2,8 @@ import React from 'react';
 import { StyleSheet, Text, View, type ColorValue } from 'react-native';
 
 import type { SearchResultPropertyData } from '../../models/SearchResultPropertyData';
-import { AppTheme, Greys } from '../../shared/AppTheme';
+import { AppTheme } from '../../shared/AppTheme';
+import { AppColors } from '../../shared/DesignTokens';
 import { UICommon } from '../../shared/UICommon';
 import { PairDataItem } from './PairDataItem';
 
@@ -77,5 +78,5 @@ const styles = StyleSheet.create({
     fontWeight: '400',
     color: AppTheme.theme.colors.onSurface,
   },
-  divider: { width: 1, backgroundColor: Greys.grey400 },
+  divider: { width: 1, backgroundColor: AppColors.grey400 },
 });

@@ -3,8 +3,9 @@ import React, { useState } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { AppTheme } from '../../shared/AppTheme';
+import { AppColors } from '../../shared/DesignTokens';
 
-const colours = { outline: '#FFFFFF', off: 'rgba(158,158,158,0.85)', tick: '#FFFFFF' } as const;
+const colours = { outline: AppColors.white, off: AppColors.grey500At85, tick: AppColors.white } as const;
 
 type Props = {
   value: boolean;

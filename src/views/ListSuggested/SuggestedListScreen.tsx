@@ -5,6 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { SearchResultPropertyData } from '../../models/SearchResultPropertyData';
 import { AppTheme } from '../../shared/AppTheme';
+import { AppColors } from '../../shared/DesignTokens';
 import { useChangeNotifier } from '../../shared/useChangeNotifier';
 import { WaitIndicatorWdiget } from '../../shared/WaitIndicatorWdiget';
 import { sendFailedText } from '../EmailLandlord/ContactLandlordViaEmailViewModel';
@@ -20,7 +21,7 @@ import { SuggestedCellSelectionButton } from './SuggestedCellSelectionButton';
 import { useSuggestedCellSelectionScope } from './SuggestedCellSelectionScope';
 import { SuggestedListViewModel } from './SuggestedListViewModel';
 
-const colours = { background: '#FFFFFF', divider: '#E0E0E0', veil: 'rgba(255,255,255,0.4)' } as const;
+const colours = { background: AppColors.white, divider: AppColors.grey300, veil: AppColors.white40 } as const;
 
 type Props = {
   listings: SearchResultPropertyData[];

@@ -1,11 +1,12 @@
 import type { MarkerCanvas, MarkerTextStyle } from '../../platform/markerCanvas';
+import { PaintColors } from '../../shared/DesignTokens';
 
 /** Two nested arcs rising from the bottom of an area: a background of the empty pages. */
 export class CirclePainter {
-  readonly lightBluePaint = 0xffbde5fa;
-  readonly bluePaint = 0xff5abef2;
+  readonly lightBluePaint = PaintColors.lightBlueArc;
+  readonly bluePaint = PaintColors.blueArc;
   readonly textStyle: MarkerTextStyle = {
-    color: 0xf0ffffff,
+    color: PaintColors.white240,
     fontSize: 18,
     fontWeight: 100,
     letterSpacing: 1.2,

@@ -6,25 +6,26 @@ import {
   type MarkerTextStyle,
 } from '../../platform/markerCanvas';
 import type { MarkerIcon } from '../../platform/mapTypes';
+import { PaintColors } from '../../shared/DesignTokens';
 
 /** Image pixels per screen point of the marker images: they read as on a typical phone screen. */
 const MARKER_IMAGE_SCALE = 3;
 
-const clusterPaint: ArgbColor = 0xff607d8b;
+const clusterPaint: ArgbColor = PaintColors.blueGrey500;
 
 /** Draws the map's price tags and cluster badges as PNG images. */
 export class MapPriceMaker {
-  static readonly textPaint: ArgbColor = 0xffffffff;
+  static readonly textPaint: ArgbColor = PaintColors.white;
   static readonly textStyle: MarkerTextStyle = {
     color: MapPriceMaker.textPaint,
     fontSize: 40,
     fontWeight: 500,
   };
 
-  readonly plainPaint: ArgbColor = 0xff42a5f5;
-  readonly outlinePaint: ArgbColor = 0xffffffff;
-  readonly dealPaint: ArgbColor = 0xffff9800;
-  readonly featuredPaint: ArgbColor = 0xfff44336;
+  readonly plainPaint: ArgbColor = PaintColors.blue400;
+  readonly outlinePaint: ArgbColor = PaintColors.white;
+  readonly dealPaint: ArgbColor = PaintColors.orange500;
+  readonly featuredPaint: ArgbColor = PaintColors.red500;
 
   constructor(private readonly _canvas: MarkerCanvasFactory = defaultMarkerCanvasFactory()) {}
 

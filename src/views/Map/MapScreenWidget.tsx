@@ -2,6 +2,8 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
+import { AppColors } from '../../shared/DesignTokens';
+
 /** Building blocks of the map screen. */
 export class MapScreenWidget {
   /** The round white button that moves the camera to the device. */
@@ -14,7 +16,7 @@ export class MapScreenWidget {
         onPress={onPressed}
         style={({ pressed }) => [styles.button, pressed && styles.pressed]}
       >
-        <MaterialIcons name="my-location" size={20} color="#2196F3" />
+        <MaterialIcons name="my-location" size={20} color={AppColors.blue500} />
       </Pressable>
     );
   }
@@ -24,8 +26,8 @@ const styles = StyleSheet.create({
   button: {
     padding: 15,
     borderRadius: 50,
-    backgroundColor: '#FFFFFF',
-    boxShadow: '0px 1px 4px rgba(0,0,0,0.3)',
+    backgroundColor: AppColors.white,
+    boxShadow: `0px 1px 4px ${AppColors.black30}`,
   },
   pressed: { opacity: 0.7 },
 });

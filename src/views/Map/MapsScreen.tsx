@@ -8,6 +8,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { SearchResultData } from '../../models/SearchResultData';
 import { AppMap } from '../../platform/map';
 import type { LatLng } from '../../platform/mapTypes';
+import { AppColors } from '../../shared/DesignTokens';
 import { MessageViewWidget } from '../../shared/MessageViewWidget';
 import { useScreenSize } from '../../shared/ScreenSize';
 import { useChangeNotifier } from '../../shared/useChangeNotifier';
@@ -167,7 +168,7 @@ function ToolbarAnimatorContainer({
   }, [isListViewFullScreen, progress]);
   const backgroundColor = progress.interpolate({
     inputRange: [0, 1],
-    outputRange: ['rgba(255,255,255,0)', 'rgba(255,255,255,1)'],
+    outputRange: [AppColors.white0, AppColors.white100],
   });
   return <Animated.View pointerEvents="none" style={[styles.band, { height, backgroundColor }]} />;
 }
@@ -231,6 +232,6 @@ const styles = StyleSheet.create({
   locationButton: { position: 'absolute', top: 120, right: 10 },
   band: { position: 'absolute', top: 0, left: 0, right: 0 },
   topBar: { position: 'absolute', top: 0, left: 0, right: 0, alignItems: 'center' },
-  sheetBackground: { backgroundColor: '#FFFFFF' },
+  sheetBackground: { backgroundColor: AppColors.white },
   gap: { height: 5 },
 });

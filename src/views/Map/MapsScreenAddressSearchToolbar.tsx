@@ -1,7 +1,8 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AppTheme, Greys } from '../../shared/AppTheme';
+import { AppTheme } from '../../shared/AppTheme';
+import { AppColors } from '../../shared/DesignTokens';
 
 export interface MapsScreenAddressSearchToolbarProps {
   width: number;
@@ -80,18 +81,18 @@ const styles = StyleSheet.create({
   bar: {
     height: 46,
     borderRadius: 22,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: AppColors.white,
     borderWidth: 1,
-    borderColor: 'rgba(158,158,158,0.3)',
+    borderColor: AppColors.grey500At30,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 4,
   },
-  shadow: { boxShadow: '0px 0px 15px 4px rgba(158,158,158,0.4)' },
+  shadow: { boxShadow: `0px 0px 15px 4px ${AppColors.grey500At40}` },
   gap: { width: 12 },
   address: { flex: 1, height: '100%', justifyContent: 'center' },
-  addressText: { color: '#9E9E9E', fontSize: 15 },
-  divider: { width: 1, height: 28, backgroundColor: Greys.grey300 },
+  addressText: { color: AppColors.grey500, fontSize: 15 },
+  divider: { width: 1, height: 28, backgroundColor: AppColors.grey300 },
   filter: { height: '100%', paddingHorizontal: 14, justifyContent: 'center' },
   filterText: { color: AppTheme.theme.colors.primary, fontSize: 15, fontWeight: '500' },
   badge: {
@@ -102,12 +103,12 @@ const styles = StyleSheet.create({
     minHeight: 15,
     padding: 2,
     borderRadius: 15,
-    backgroundColor: '#F44336',
+    backgroundColor: AppColors.red500,
     alignItems: 'center',
     justifyContent: 'center',
-    boxShadow: '0px 1px 2px rgba(0,0,0,0.4)',
+    boxShadow: `0px 1px 2px ${AppColors.black40}`,
   },
-  badgeText: { color: '#FFFFFF', fontSize: 10, lineHeight: 12 },
+  badgeText: { color: AppColors.white, fontSize: 10, lineHeight: 12 },
   listButton: {
     height: 36,
     minWidth: 56,

@@ -2,6 +2,8 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Appbar, Text } from 'react-native-paper';
 
+import { AppColors } from '../../shared/DesignTokens';
+
 /** The Alerts tab. The alert list itself comes with a later build. */
 export function AlertsScreen() {
   return (
@@ -19,7 +21,7 @@ export function AlertsScreen() {
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: '#FFFFFF' },
+  fill: { flex: 1, backgroundColor: AppColors.white },
   body: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32 },
   text: { textAlign: 'center' },
 });

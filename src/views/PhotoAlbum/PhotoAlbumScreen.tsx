@@ -5,6 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { PropertyData } from '../../models/PropertyData';
 import { allowPortraitAndLandscape, allowPortraitOnly } from '../../platform/screenOrientation';
+import { AppColors } from '../../shared/DesignTokens';
 import { useScreenSize } from '../../shared/ScreenSize';
 import { UICommon } from '../../shared/UICommon';
 import { CheckAvailbilityButtonWidget } from '../PropertyDetails/CheckAvailbilityButtonWidget';
@@ -47,7 +48,7 @@ export function PhotoAlbumScreen({ photos, listing }: Props) {
   if (list.length === 0) {
     body = (
       <View style={styles.centre}>
-        <ActivityIndicator color="white" accessibilityLabel="Loading photos" />
+        <ActivityIndicator color={AppColors.white} accessibilityLabel="Loading photos" />
       </View>
     );
   } else if (sideways) {
@@ -130,7 +131,7 @@ function UprightColumn({ photos, listing, width, onMessage }: ColumnProps) {
             {UICommon.loadImageSafely(item)}
           </View>
           {index === photos.length - 1 ? (
-            <CheckAvailbilityButtonWidget listing={listing} callColour="white" />
+            <CheckAvailbilityButtonWidget listing={listing} callColour={AppColors.white} />
           ) : null}
         </View>
       )}
@@ -139,24 +140,24 @@ function UprightColumn({ photos, listing, width, onMessage }: ColumnProps) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: 'black' },
+  page: { flex: 1, backgroundColor: AppColors.black },
   fill: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   column: { paddingTop: 5, paddingBottom: 5 },
   uprightPhoto: { marginLeft: 1, marginRight: 1, overflow: 'hidden' },
-  separator: { height: 5, marginLeft: 15, marginRight: 15, backgroundColor: 'grey' },
+  separator: { height: 5, marginLeft: 15, marginRight: 15, backgroundColor: AppColors.grey },
   sidewaysPage: { flex: 1, marginLeft: 1, marginRight: 1, overflow: 'hidden' },
   counterArea: { position: 'absolute', top: 0, right: 0 },
   counter: {
     marginTop: 20,
     marginRight: 22,
     borderRadius: 8,
-    backgroundColor: 'rgba(0,0,0,0.5)',
+    backgroundColor: AppColors.black50,
     paddingLeft: 8,
     paddingRight: 8,
     paddingTop: 4,
     paddingBottom: 4,
   },
-  counterText: { color: 'white' },
+  counterText: { color: AppColors.white },
   back: { position: 'absolute', top: 0, left: 0 },
 });

@@ -2,7 +2,7 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { PropertyData } from '../../models/PropertyData';
-import { BrandColours } from '../../shared/AppTheme';
+import { AppColors } from '../../shared/DesignTokens';
 import { UICommon } from '../../shared/UICommon';
 import { ContactLandlordViewModel } from './ContactLandlordViewModel';
 import { useDetailsPages } from './DetailsPages';
@@ -84,10 +84,10 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  callShare: { flex: 3, borderWidth: 1, backgroundColor: 'transparent' },
+  callShare: { flex: 3, borderWidth: 1, backgroundColor: AppColors.transparent },
   emailShare: { flex: 6 },
-  email: { backgroundColor: BrandColours.primaryDark },
+  email: { backgroundColor: AppColors.primaryDark },
   label: { fontSize: 22, fontWeight: '400' },
-  emailLabel: { color: 'white' },
+  emailLabel: { color: AppColors.white },
   pressed: { opacity: 0.7 },
 });

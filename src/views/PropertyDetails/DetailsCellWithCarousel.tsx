@@ -2,6 +2,7 @@ import React, { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import type { PropertyData } from '../../models/PropertyData';
+import { AppColors } from '../../shared/DesignTokens';
 import { useScreenSize } from '../../shared/ScreenSize';
 import { UICommon } from '../../shared/UICommon';
 import { ListScreenPropertyCellShadowOverlayFooter } from '../List/ListScreenPropertyCellShadowOverlayFooter';
@@ -72,7 +73,7 @@ function _CarouselIndicators({ count, index }: { count: number; index: number })
         <View
           key={i}
           testID={i === index ? 'carousel-dot-current' : undefined}
-          style={[styles.dot, { backgroundColor: i === index ? 'white' : 'rgba(0,0,0,0.4)' }]}
+          style={[styles.dot, { backgroundColor: i === index ? AppColors.white : AppColors.black40 }]}
         />
       ))}
     </View>

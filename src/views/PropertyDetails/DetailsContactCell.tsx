@@ -2,6 +2,7 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { PropertyData } from '../../models/PropertyData';
+import { AppColors } from '../../shared/DesignTokens';
 import { UXStyles } from '../../shared/UXStyles';
 import { DetailsContactCellCompanyProfile } from './DetailsContactCellCompanyProfile';
 
@@ -40,5 +41,5 @@ const styles = StyleSheet.create({
   heading: { fontWeight: '700', fontSize: 19 },
   gap: { height: 12 },
   noPhone: { width: 10 },
-  line: { fontSize: 16, fontWeight: '500', color: 'black' },
+  line: { fontSize: 16, fontWeight: '500', color: AppColors.black },
 });

@@ -2,6 +2,7 @@ import React from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { CompanyProfileData } from '../../models/CompanyProfileData';
+import { AppColors } from '../../shared/DesignTokens';
 import { WebViewBrowsingType } from '../../shared/WebView/WebViewBrowsingType';
 import { useDetailsPages } from './DetailsPages';
 
@@ -50,7 +51,7 @@ const styles = StyleSheet.create({
   picture: { width: 50, height: 50, borderRadius: 25 },
   gap: { width: 15 },
   column: { flex: 1, alignItems: 'flex-start' },
-  name: { fontSize: 18, color: 'black' },
+  name: { fontSize: 18, color: AppColors.black },
   nameGap: { height: 5 },
-  title: { fontSize: 15, fontWeight: '800', color: 'black' },
+  title: { fontSize: 15, fontWeight: '800', color: AppColors.black },
 });

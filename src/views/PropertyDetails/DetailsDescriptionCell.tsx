@@ -2,6 +2,7 @@ import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { PropertyData } from '../../models/PropertyData';
+import { AppColors } from '../../shared/DesignTokens';
 import { useScreenSize } from '../../shared/ScreenSize';
 
 type Props = { listing: PropertyData | null };
@@ -51,14 +52,14 @@ export function DetailsDescriptionCell({ listing }: Props) {
 }
 
 const styles = StyleSheet.create({
-  heading: { fontSize: 20, marginLeft: 12, marginTop: 12, marginRight: 12, color: 'black' },
+  heading: { fontSize: 20, marginLeft: 12, marginTop: 12, marginRight: 12, color: AppColors.black },
   gap: { height: 8 },
-  white: { backgroundColor: 'white' },
+  white: { backgroundColor: AppColors.white },
   body: { marginLeft: 20, marginRight: 20, marginTop: 8, marginBottom: 5 },
   clip: { flex: 1, overflow: 'hidden' },
-  text: { fontSize: 14, color: 'black' },
+  text: { fontSize: 14, color: AppColors.black },
   fade: { position: 'absolute', left: 0, right: 0, bottom: 0 },
-  fadeStep: { height: 6, backgroundColor: 'white' },
+  fadeStep: { height: 6, backgroundColor: AppColors.white },
   button: { alignSelf: 'center', paddingHorizontal: 12, paddingVertical: 8 },
-  buttonText: { color: '#448AFF', fontSize: 14, fontWeight: '500' },
+  buttonText: { color: AppColors.blueAccent200, fontSize: 14, fontWeight: '500' },
 });

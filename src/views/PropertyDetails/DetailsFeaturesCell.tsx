@@ -2,6 +2,7 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { PropertyData } from '../../models/PropertyData';
+import { AppColors } from '../../shared/DesignTokens';
 import { UXStyles } from '../../shared/UXStyles';
 
 type Props = { title: string; listing: PropertyData | null };
@@ -34,11 +35,11 @@ export const detailsSectionStyles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     justifyContent: 'space-between',
-    backgroundColor: 'white',
+    backgroundColor: AppColors.white,
     paddingLeft: 30,
     paddingRight: 30,
     paddingTop: 8,
     paddingBottom: 8,
   },
-  divider: { height: 1, backgroundColor: 'transparent' },
+  divider: { height: 1, backgroundColor: AppColors.transparent },
 });

@@ -4,6 +4,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { PropertyData } from '../../models/PropertyData';
 import type { LatLng } from '../../platform/mapTypes';
+import { AppColors } from '../../shared/DesignTokens';
 import { UXStyles } from '../../shared/UXStyles';
 
 const mapIcon = require('../../../assets/map-icon.png');
@@ -50,14 +51,14 @@ export function DetailsMapCell({ listing, openMap }: Props) {
         {'Address:\n' + address}
       </Text>
       <Image source={mapIcon} style={styles.icon} resizeMode="contain" />
-      <MaterialIcons name="arrow-forward-ios" size={18} color="#BDBDBD" />
+      <MaterialIcons name="arrow-forward-ios" size={18} color={AppColors.grey400} />
       <View style={styles.gap} />
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', backgroundColor: 'white' },
+  row: { flexDirection: 'row', alignItems: 'center', backgroundColor: AppColors.white },
   gap: { width: 22 },
   address: { flex: 1, textAlign: 'left', marginTop: 10, marginBottom: 10 },
   icon: { height: 50, width: 50 },

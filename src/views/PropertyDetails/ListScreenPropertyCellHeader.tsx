@@ -6,6 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { PropertyData } from '../../models/PropertyData';
 import { shareText } from '../../platform/share';
+import { AppColors } from '../../shared/DesignTokens';
 import { useIsFavourite } from '../../shared/useIsFavourite';
 
 type Props = {
@@ -36,9 +37,9 @@ export function ListScreenPropertyCellHeader({ listing, onMessage }: Props) {
         style={({ pressed }) => [styles.round, styles.share, pressed && styles.pressed]}
       >
         {Platform.OS === 'android' ? (
-          <MaterialIcons name="share" size={22} color="black" />
+          <MaterialIcons name="share" size={22} color={AppColors.black} />
         ) : (
-          <Ionicons name="share-outline" size={22} color="black" />
+          <Ionicons name="share-outline" size={22} color={AppColors.black} />
         )}
       </Pressable>
       {listing != null ? <FavouriteButton listing={listing} /> : <HeartButton favourite={false} />}
@@ -67,7 +68,7 @@ function HeartButton({ favourite, onPress }: { favourite: boolean; onPress?: () 
       onPress={onPress}
       style={({ pressed }) => [styles.round, styles.heart, pressed && styles.pressed]}
     >
-      <MaterialIcons name={favourite ? 'favorite' : 'favorite-border'} size={26} color="red" />
+      <MaterialIcons name={favourite ? 'favorite' : 'favorite-border'} size={26} color={AppColors.red} />
     </Pressable>
   );
 }
@@ -78,12 +79,12 @@ const styles = StyleSheet.create({
   round: {
     maxWidth: 50,
     borderRadius: 25,
-    backgroundColor: 'rgba(255,255,255,0.9)',
+    backgroundColor: AppColors.white90,
     alignItems: 'center',
     justifyContent: 'center',
     marginLeft: 8,
   },
-  share: { padding: 6, elevation: 5, boxShadow: '0px 2px 5px rgba(0,0,0,0.3)' },
+  share: { padding: 6, elevation: 5, boxShadow: `0px 2px 5px ${AppColors.black30}` },
   heart: { padding: 5, elevation: 0 },
   pressed: { opacity: 0.6 },
 });

@@ -6,7 +6,7 @@ import { Snackbar } from 'react-native-paper';
 import type { PropertyData } from '../../models/PropertyData';
 import { copyToClipboard } from '../../platform/clipboard';
 import { allowPortraitOnly } from '../../platform/screenOrientation';
-import { BrandColours } from '../../shared/AppTheme';
+import { AppColors } from '../../shared/DesignTokens';
 import { useScreenSize } from '../../shared/ScreenSize';
 import { UICommon } from '../../shared/UICommon';
 import { useChangeNotifier } from '../../shared/useChangeNotifier';
@@ -25,7 +25,7 @@ import { FadingBar } from './FadingBar';
 import { ListScreenPropertyCellHeader } from './ListScreenPropertyCellHeader';
 import { PropertyDetailsViewModel } from './PropertyDetailsViewModel';
 
-const detailsBackground = '#D8E1EE';
+const detailsBackground = AppColors.detailsBackground;
 export const unavailableText = 'We are sorry, this property is no longer available';
 export const failedText = 'We could not load this property. Please check your connection and try again.';
 export const idCopiedText = 'Domivo ID copied to clipbloard';
@@ -67,7 +67,7 @@ export function PropertyDetailsScreen({ viewModel, optionalplaceHolderImageUrl }
           optionalplaceHolderImageUrl={optionalplaceHolderImageUrl ?? null}
           onCopied={(ok) => setSnack({ text: ok ? idCopiedText : idNotCopiedText, duration: 1000 })}
         />
-        <CheckAvailbilityButtonWidget listing={listing} callColour="black" />
+        <CheckAvailbilityButtonWidget listing={listing} callColour={AppColors.black} />
         <View style={styles.bottomGap} />
       </View>
     );
@@ -126,7 +126,7 @@ function DetailsList({ listing, optionalplaceHolderImageUrl, onCopied }: Details
           <Text style={[UXStyles.promotionTitleTextStyle, styles.fill]} numberOfLines={3}>
             {listing.promotionTitle}
           </Text>
-          <MaterialIcons name="arrow-forward" size={24} color="white" />
+          <MaterialIcons name="arrow-forward" size={24} color={AppColors.white} />
         </Pressable>
       ) : null}
       <DetailsMapCell listing={listing} openMap={pages.openMap} />
@@ -159,7 +159,7 @@ function IdRow({ listing, onCopied }: { listing: PropertyData; onCopied: (ok: bo
       >
         <Text style={UXStyles.contactCellHeader}>{'Domivo ID: ' + publicID}</Text>
         <View style={styles.gap12w} />
-        <MaterialIcons name="content-copy" size={22} color="rgba(33,150,243,0.3)" />
+        <MaterialIcons name="content-copy" size={22} color={AppColors.blue500At30} />
       </Pressable>
       <View style={styles.gap22} />
     </View>
@@ -183,7 +183,7 @@ function UnavailablePage({ onDismiss }: { onDismiss: () => void }) {
 function FailedPage({ onRetry }: { onRetry: () => void }) {
   return (
     <View style={[styles.fill, styles.centre]} testID="details-failed">
-      <MaterialIcons name="cloud-off" size={48} color="#616161" />
+      <MaterialIcons name="cloud-off" size={48} color={AppColors.grey700} />
       <View style={styles.gap22} />
       <Text style={styles.centredText}>{failedText}</Text>
       <View style={styles.gap22} />
@@ -209,27 +209,27 @@ const styles = StyleSheet.create({
   promotion: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#EF6C00',
+    backgroundColor: AppColors.orange800,
     paddingLeft: 20,
     paddingRight: 20,
     paddingTop: 10,
     paddingBottom: 10,
   },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: 'rgba(0,0,0,0.12)' },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: AppColors.black12 },
   gap12: { height: 12 },
   gap12w: { width: 12 },
   gap22: { height: 22 },
   gap33: { height: 33 },
   idBlock: { alignItems: 'center' },
   idRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  centredText: { textAlign: 'center', fontSize: 16, color: 'black' },
+  centredText: { textAlign: 'center', fontSize: 16, color: AppColors.black },
   retry: {
-    backgroundColor: BrandColours.primaryDark,
+    backgroundColor: AppColors.primaryDark,
     borderRadius: 15,
     paddingHorizontal: 24,
     paddingVertical: 10,
   },
-  retryText: { color: 'white', fontSize: 16, fontWeight: '500' },
+  retryText: { color: AppColors.white, fontSize: 16, fontWeight: '500' },
   pressed: { opacity: 0.7 },
-  snackText: { color: 'white', textAlign: 'center' },
+  snackText: { color: AppColors.white, textAlign: 'center' },
 });

@@ -8,6 +8,7 @@ import { Appbar, Divider, List, Snackbar, Text } from 'react-native-paper';
 import { defaultMarkerCanvasFactory, type MarkerImage } from '../../platform/markerCanvas';
 import type { RootStackParamList } from '../../routes';
 import { AppInfoWidget } from '../../shared/AppInfoWidget';
+import { AppColors } from '../../shared/DesignTokens';
 import { useScreenSize } from '../../shared/ScreenSize';
 import { Settings } from '../../shared/Settings';
 import { useChangeNotifier } from '../../shared/useChangeNotifier';
@@ -15,13 +16,13 @@ import { CirclePainter } from '../Map/CirclePainter';
 import { SettingsViewModel } from './SettingsViewModel';
 
 const colours = {
-  bar: '#FFFFFF',
-  feedback: '#2196F3',
-  invite: '#9C27B0',
-  rate: '#F44336',
-  icon: '#616161',
-  rowBackground: 'rgba(255,255,255,0.85)',
-  snackText: '#FFFFFF',
+  bar: AppColors.white,
+  feedback: AppColors.blue500,
+  invite: AppColors.purple500,
+  rate: AppColors.red500,
+  icon: AppColors.grey700,
+  rowBackground: AppColors.white85,
+  snackText: AppColors.white,
 };
 
 export const notificationsUnavailableText = 'Notification settings come with a later version';
