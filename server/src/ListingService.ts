@@ -5,7 +5,9 @@ import path from 'node:path';
 import { buildDefaults } from '../../src/shared/buildDefaults';
 import { listingTitle, shortAddress } from './answers/records';
 import { defaultDbPath, ListingDatabase, type NewListing } from './data/ListingDatabase';
+import { appContentSecurityPolicy } from './http/contentSecurity';
 import { FailureInjector } from './http/FailureInjector';
+import { hostAllowed, RateLimiter, redactedUrl, type RateLimit } from './http/guards';
 import { check, errorBody, HttpError, queryObject, sendError, sendJson } from './http/respond';
 import type { RouteHandler } from './http/RouteHandler';
 import { createImageHandler } from './images/index';
@@ -27,7 +29,7 @@ import { createPlaceSource } from './routes/placeSource';
 import { createStaticHandler } from './routes/staticFiles';
 import { pushQuery } from './schemas';
 import { clientTableFromEnv } from './session/clientToken';
-import { SessionStore } from './session/SessionStore';
+import { SESSION_LIMITS, SessionStore, type SessionLimits } from './session/SessionStore';
 import { createTileHandler, createTileSource } from './tiles/index';
 
 export const repoRoot = path.resolve(__dirname, '..', '..');
@@ -52,6 +54,15 @@ export type ListingServiceOptions = {
   pushLimits?: PushHubLimits;
   /** Where the basemap's land data is made once and kept (server/data unless given). */
   tilesDataDir?: string;
+  /**
+   * The origin the service is reached at from elsewhere (a phone on the network, an emulator's 10.0.2.2):
+   * page addresses in answers use it, and its host is answered besides this machine's loopback names.
+   * Default EXPO_PUBLIC_SERVICE_URL, else the loopback address the service listens on.
+   */
+  origin?: string;
+  /** Connects per client address (default a burst of 600, then 100 a second). */
+  connectLimit?: RateLimit;
+  sessionLimits?: SessionLimits;
 };
 
 export type RunningListingService = {
@@ -75,7 +86,9 @@ export const DEFAULTS = {
   distDir: path.join(repoRoot, 'dist'),
 };
 
-const HOST_HEADER = /^(?:[A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/;
+const CONNECT_LIMIT: RateLimit = { burst: 600, perSecond: 100 };
+/** Headers must have arrived this long after a connection opens or a kept-alive request begins. */
+const HEADERS_TIMEOUT_MS = 10_000;
 
 export async function startListingService(
   options: ListingServiceOptions = {},
@@ -101,7 +114,9 @@ export async function startListingService(
   const sessions = new SessionStore(
     clientTableFromEnv(),
     options.sessionTtlSeconds ?? DEFAULTS.sessionTtlSeconds,
+    options.sessionLimits ?? SESSION_LIMITS,
   );
+  const connectLimiter = new RateLimiter(options.connectLimit ?? CONNECT_LIMIT);
   const pushHub = new PushHub(options.pushLimits ?? PUSH_LIMITS);
   const failures = new FailureInjector();
   const searchShape = options.searchShape ?? DEFAULTS.searchShape;
@@ -182,15 +197,13 @@ export async function startListingService(
     createImageHandler({ companyName: (profileId) => listings.company(profileId)?.title ?? null }),
     createPagesHandler(createPageSource(listings)),
     createTileHandler(createTileSource(options.tilesDataDir ?? DEFAULTS.dataDir)),
-    createStaticHandler(options.distDir ?? DEFAULTS.distDir),
+    createStaticHandler(options.distDir ?? DEFAULTS.distDir, () => contentSecurity),
   ];
 
-  let port = 0;
-  const originOf = (req: IncomingMessage) => {
-    const host = req.headers.host;
-    // Upper-case scheme: the app turns a lower-case "http://" page address into "https://", which this service does not speak.
-    return `HTTP://${host && HOST_HEADER.test(host) ? host : `127.0.0.1:${port}`}`;
-  };
+  // Set once listening: the default origin names the port.
+  let origin = new URL('http://127.0.0.1');
+  let pageOrigin = '';
+  let contentSecurity = '';
 
   const handleMobile = async (req: IncomingMessage, res: ServerResponse, url: URL) => {
     if (failures.take(url.pathname, res)) return;
@@ -201,12 +214,21 @@ export async function startListingService(
       throw new HttpError(405, `${req.method} is not allowed here`, {
         Allow: [...byMethod.keys()].join(', '),
       });
-    const ctx: MobileContext = { req, url, session: null, origin: originOf(req) };
+    const ctx: MobileContext = { req, url, session: null, origin: pageOrigin };
     if (endpoint.inSession) {
       const { sid, pid } = sessionHeaders(req);
       const checked = sessions.check(sid, pid);
-      if (!checked.ok) throw new HttpError(401, checked.reason);
+      if (!checked.ok)
+        throw checked.busy
+          ? new HttpError(503, checked.reason, { 'Retry-After': '60' })
+          : new HttpError(401, checked.reason);
       ctx.session = checked.session;
+    } else {
+      const client = req.socket.remoteAddress ?? '';
+      if (!connectLimiter.take(client))
+        throw new HttpError(429, 'too many Connects from this client', {
+          'Retry-After': String(connectLimiter.retryAfter(client)),
+        });
     }
     sendJson(res, 200, await endpoint.handle(ctx));
   };
@@ -214,6 +236,8 @@ export async function startListingService(
   const handle = async (req: IncomingMessage, res: ServerResponse) => {
     res.setHeader('Cross-Origin-Opener-Policy', 'same-origin');
     res.setHeader('Cross-Origin-Embedder-Policy', 'credentialless');
+    if (!hostAllowed(req.headers.host, origin.hostname))
+      throw new HttpError(421, 'this service answers only under its own host names', { Connection: 'close' });
     let url: URL;
     try {
       url = new URL(req.url ?? '/', 'http://localhost');
@@ -228,7 +252,7 @@ export async function startListingService(
       const q = check(pushQuery, queryObject(url));
       if (!q.sid || !q.pid) throw new HttpError(401, 'the push stream needs the "sid" and "pid" parameters');
       const checked = sessions.check(q.sid, q.pid);
-      if (!checked.ok) throw new HttpError(401, checked.reason);
+      if (!checked.ok) throw new HttpError(checked.busy ? 503 : 401, checked.reason);
       const { token: sessionToken, pid } = checked.session;
       if (!notifications.pushTokenOwnedBy(q.token, pid))
         throw new HttpError(403, 'push token is not registered to this device');
@@ -240,23 +264,31 @@ export async function startListingService(
     throw new HttpError(404, `nothing at ${url.pathname}`);
   };
 
-  const server: Server = createServer((req, res) => {
+  // Checked every second, so a header timeout means about what it says (Node checks every 30 s by default).
+  const server: Server = createServer({ connectionsCheckingInterval: 1000 }, (req, res) => {
     if (!quiet) {
       const t0 = process.hrtime.bigint();
       res.on('finish', () =>
-        log(`${req.method} ${req.url} ${res.statusCode} ${Number(process.hrtime.bigint() - t0) / 1e6} ms`),
+        log(
+          `${req.method} ${redactedUrl(req.url)} ${res.statusCode} ${Number(process.hrtime.bigint() - t0) / 1e6} ms`,
+        ),
       );
     }
     handle(req, res).catch((e: unknown) => {
       if (e instanceof HttpError) {
         sendError(res, e.status, e.message, e.headers);
-        if (e.status === 413) req.resume();
+        if (e.status === 413 || e.status === 415 || e.status === 421) req.resume();
+      } else if (req.destroyed || res.destroyed || (e as { code?: string }).code === 'ECONNRESET') {
+        // the client hung up mid-request: nothing to answer and nothing wrong here
+        if (!quiet) log(`${req.method} ${redactedUrl(req.url)} client hung up`);
+        res.destroy();
       } else {
         console.error('listing service:', e);
         sendError(res, 500, 'internal error');
       }
     });
   });
+  server.headersTimeout = HEADERS_TIMEOUT_MS;
   server.requestTimeout = 30_000;
   server.on('clientError', (err, socket: Socket) => {
     if (socket.writable) {
@@ -276,10 +308,16 @@ export async function startListingService(
       resolve();
     });
   });
-  port = (server.address() as AddressInfo).port;
+  const port = (server.address() as AddressInfo).port;
   const host = options.host ?? DEFAULTS.host;
   const shownHost =
     host === '0.0.0.0' || host === '::' ? 'localhost' : host.includes(':') ? `[${host}]` : host;
+  origin = new URL(
+    options.origin?.trim() || process.env.EXPO_PUBLIC_SERVICE_URL?.trim() || `http://${shownHost}:${port}`,
+  );
+  // Upper-case scheme: the app turns a lower-case "http://" page address into "https://", which this service does not speak.
+  pageOrigin = origin.protocol === 'http:' ? `HTTP://${origin.host}` : origin.origin;
+  contentSecurity = appContentSecurityPolicy({ serviceOrigin: origin.origin });
 
   let feed: NodeJS.Timeout | null = null;
   if (options.feedSeconds && options.feedSeconds > 0) {

@@ -65,12 +65,22 @@ const cases: Case[] = [
   ['an unknown development endpoint', () => call(env.service.url + '/dev/nothing'), 404],
   [
     'a failure plan with a success status',
-    () => call(env.service.url + '/dev/fail', { method: 'POST', body: '{"count":1,"status":200}' }),
+    () =>
+      call(env.service.url + '/dev/fail', {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: '{"count":1,"status":200}',
+      }),
     400,
   ],
   [
     'a listing off the globe',
-    () => call(env.service.url + '/dev/listings', { method: 'POST', body: '{"latitude":91,"longitude":0}' }),
+    () =>
+      call(env.service.url + '/dev/listings', {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: '{"latitude":91,"longitude":0}',
+      }),
     400,
   ],
   [

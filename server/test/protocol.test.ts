@@ -191,7 +191,11 @@ it('sends the isolation headers on every answer', async () => {
 describe('/dev/fail', () => {
   afterEach(() => call(base + '/dev/fail', { method: 'DELETE' }));
   const fail = (plan: Record<string, unknown>) =>
-    call(base + '/dev/fail', { method: 'POST', body: JSON.stringify(plan) });
+    call(base + '/dev/fail', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(plan),
+    });
 
   it('fails the next N answers with the status, then serves again', async () => {
     await fail({ count: 2, status: 503 });

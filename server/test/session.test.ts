@@ -81,6 +81,7 @@ describe('sessions', () => {
   it('refuses a Connect without a device id', async () => {
     const refused = await call(env.service.url + CONNECT, {
       method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
       body: JSON.stringify({ appVersion: '1.0.0' }),
     });
     expect(refused.status).toBe(400);

@@ -28,7 +28,14 @@ import {
 } from './generator';
 import { CITIES, FIRST_NAMES, LAST_NAMES, PROPERTY_TYPES } from './catalogue';
 import { Random } from './random';
-import { LISTING_INDEXES, LISTING_TABLES, LISTING_UPGRADES, SCHEMA_VERSION, STATE_TABLES } from './schema';
+import {
+  LISTING_INDEXES,
+  LISTING_TABLES,
+  LISTING_UPGRADES,
+  SCHEMA_VERSION,
+  STATE_COLUMNS,
+  STATE_TABLES,
+} from './schema';
 
 export type Db = Database.Database;
 
@@ -167,6 +174,11 @@ export class ListingDatabase {
     db.pragma('synchronous = NORMAL');
     db.exec(LISTING_UPGRADES);
     db.exec(STATE_TABLES);
+    for (const [table, column, declaration] of STATE_COLUMNS) {
+      const columns = db.pragma(`table_info(${table})`) as { name: string }[];
+      if (!columns.some((c) => c.name === column))
+        db.exec(`ALTER TABLE ${table} ADD COLUMN ${column} ${declaration}`);
+    }
     return { database: new ListingDatabase(db, seed), generated };
   }
 
@@ -192,10 +204,12 @@ export class ListingDatabase {
     from: string;
     message: string;
     source: string;
+    /** The device that sent it, for its own contact history. */
+    pid?: string;
   }): void {
     this.statement(
-      `INSERT INTO outbox (created_at, kind, unit_ids, to_address, from_address, message, source)
-       VALUES (?, ?, ?, ?, ?, ?, ?)`,
+      `INSERT INTO outbox (created_at, kind, unit_ids, to_address, from_address, message, source, pid)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
     ).run(
       Date.now(),
       email.kind,
@@ -204,6 +218,7 @@ export class ListingDatabase {
       email.from,
       email.message,
       email.source,
+      email.pid ?? null,
     );
   }
 

@@ -71,6 +71,9 @@ export const LISTING_UPGRADES = `
 CREATE INDEX IF NOT EXISTS buildings_street ON buildings(street, city);
 `;
 
+/** Columns added to the run-time tables since files were first made: [table, column, declaration]. */
+export const STATE_COLUMNS: [string, string, string][] = [['outbox', 'pid', 'TEXT']];
+
 /** Tables of what the service keeps at run time; created when missing, never regenerated. */
 export const STATE_TABLES = `
 CREATE TABLE IF NOT EXISTS devices (
@@ -115,7 +118,8 @@ CREATE TABLE IF NOT EXISTS outbox (
   to_address TEXT,
   from_address TEXT NOT NULL,
   message TEXT NOT NULL,
-  source TEXT NOT NULL
+  source TEXT NOT NULL,
+  pid TEXT
 );
 
 CREATE TABLE IF NOT EXISTS events (

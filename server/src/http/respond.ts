@@ -2,6 +2,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 
 import type { z } from 'zod';
 
+import { isJsonContentType } from './guards';
 import { stringifyWire } from './wireJson';
 
 /** A refusal with a status and a message; answered as a JSON error body. */
@@ -87,6 +88,9 @@ function describeIssues(error: z.ZodError): string {
 
 /** The request body, parsed as JSON and checked against the schema; 400 when either fails. */
 export async function readJson<S extends z.ZodType>(req: IncomingMessage, schema: S): Promise<z.infer<S>> {
+  // A page on another site can POST text/plain or a form here without asking first; JSON it cannot.
+  if (!isJsonContentType(header(req, 'content-type')))
+    throw new HttpError(415, 'Content-Type must be application/json', { Connection: 'close' });
   const text = await readBody(req);
   let value: unknown;
   try {

@@ -77,7 +77,10 @@ describe('images', () => {
     ['an image type other than logo', '/ImageHandler.ashx?type=banner&ProID=3', 400],
     ['a path of another handler', '/GetPropertyImages.ashx?UnitID=7', 404],
   ])('refuses %s', async (_, path, status) => {
-    expect((await fetch(origin + path)).status).toBe(status);
+    const res = await fetch(origin + path);
+    expect(res.status).toBe(status);
+    // errors of this handler read like every other error of the service
+    if (status !== 404) expect(await res.json()).toMatchObject({ Status: 'ERROR', ErrorCode: status });
   });
 });
 

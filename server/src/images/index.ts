@@ -3,6 +3,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { LRUCache } from 'lru-cache';
 import { z } from 'zod';
 
+import { sendError } from '../http/respond';
 import type { RouteHandler } from '../http/RouteHandler';
 import { initialsOf, renderLogo } from './logo';
 import { photoStyles, renderPhoto } from './photos';
@@ -79,11 +80,6 @@ function matchesEtag(header: string | undefined, etag: string): boolean {
   });
 }
 
-function sendText(res: ServerResponse, status: number, text: string, headers: Record<string, string> = {}) {
-  res.writeHead(status, { 'Content-Type': 'text/plain; charset=utf-8', ...headers });
-  res.end(text);
-}
-
 /**
  * Listing photos ("/GetPropertyImage.ashx?ipid=0&UnitID=…" or "…&ID=…") and company logos
  * ("/ImageHandler.ashx?type=logo&ProID=…"), drawn from the id so every id has its own stable picture.
@@ -119,7 +115,7 @@ export function createImageHandler(options: ImageOptions = {}): RouteHandler {
     const path = url.pathname.toLowerCase();
     if (path !== photoPath && path !== logoPath) return false;
     if (req.method !== 'GET' && req.method !== 'HEAD') {
-      sendText(res, 405, 'Method not allowed', { Allow: 'GET, HEAD' });
+      sendError(res, 405, 'Method not allowed', { Allow: 'GET, HEAD' });
       return true;
     }
     const query: Record<string, string> = Object.fromEntries(
@@ -130,11 +126,11 @@ export function createImageHandler(options: ImageOptions = {}): RouteHandler {
       job = jobFor(path, query, options);
     } catch (error) {
       console.log('image: ' + (error instanceof Error ? error.message : String(error)));
-      sendText(res, 500, 'Image could not be drawn');
+      sendError(res, 500, 'Image could not be drawn');
       return true;
     }
     if (!job) {
-      sendText(res, 400, 'Bad image request');
+      sendError(res, 400, 'Bad image request');
       return true;
     }
     let image: Rendered;
@@ -142,7 +138,7 @@ export function createImageHandler(options: ImageOptions = {}): RouteHandler {
       image = await rendered(job);
     } catch (error) {
       console.log('image ' + job.key + ': ' + (error instanceof Error ? error.message : String(error)));
-      sendText(res, 500, 'Image could not be drawn');
+      sendError(res, 500, 'Image could not be drawn');
       return true;
     }
     const headers = { 'Cache-Control': cacheControl, ETag: image.etag };

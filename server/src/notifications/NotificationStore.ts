@@ -177,6 +177,14 @@ export class NotificationStore {
       .all({ deviceToken, type }) as SubscriptionRow[];
   }
 
+  subscriptionCount(deviceToken: string): number {
+    return (
+      this.listings
+        .statement('SELECT COUNT(*) AS n FROM subscriptions WHERE device_token = ?')
+        .get(deviceToken) as { n: number }
+    ).n;
+  }
+
   deleteSubscription(deviceToken: string, key: string): boolean {
     return (
       this.listings

@@ -33,6 +33,7 @@ export type SearchShape = 'flat' | 'buildings';
 const MAX_SEARCH_ROWS = 5000;
 const MAX_ALERTS = 100;
 const MAX_SUGGESTED = 10;
+export const MAX_SUBSCRIPTIONS_PER_DEVICE = 20;
 
 export type MobileContext = {
   req: IncomingMessage;
@@ -241,7 +242,7 @@ export function createMobileRoutes(deps: MobileDeps): Map<string, Map<string, En
         inSession: true,
         handle: async (ctx) => {
           const body = await readJson(ctx.req, emailLandlordBody);
-          keepLandlordEmails(listings, [body.unitId], body.email, body.message, body.source);
+          keepLandlordEmails(listings, [body.unitId], body, session(ctx).pid);
           return resultData('OK', 'Email sent');
         },
       },
@@ -253,7 +254,7 @@ export function createMobileRoutes(deps: MobileDeps): Map<string, Map<string, En
         inSession: true,
         handle: async (ctx) => {
           const body = await readJson(ctx.req, emailLandlordsBody);
-          keepLandlordEmails(listings, [...new Set(body.unitIds)], body.email, body.message, body.source);
+          keepLandlordEmails(listings, [...new Set(body.unitIds)], body, session(ctx).pid);
           return resultData('OK', 'Emails sent');
         },
       },
@@ -265,7 +266,10 @@ export function createMobileRoutes(deps: MobileDeps): Map<string, Map<string, En
         inSession: true,
         handle: async (ctx) => {
           const body = await readJson(ctx.req, suggestedBody);
-          const contacted = body.tenantEmail ? emailedUnits(listings, body.tenantEmail) : [];
+          // only this device's own history: another device must learn nothing from a tenant's address
+          const contacted = body.tenantEmail
+            ? emailedUnits(listings, session(ctx).pid, body.tenantEmail)
+            : [];
           const rows = listings.similarTo(body.unitId, contacted, MAX_SUGGESTED);
           return { GetSuggestPropertiesForUserResult: flatResult(rows, rows.length) };
         },
@@ -328,6 +332,12 @@ export function createMobileRoutes(deps: MobileDeps): Map<string, Map<string, En
           // A device the service has forgotten (a new database) is taken on again, without a push token.
           if (!ownDevice(body.deviceToken, pid))
             notifications.upsertDevice(body.deviceToken, pid, null, body.coordinates[0], null);
+          // the app replaces its one subscription; this many means a client that never deletes
+          if (notifications.subscriptionCount(body.deviceToken) >= MAX_SUBSCRIPTIONS_PER_DEVICE)
+            throw new HttpError(
+              409,
+              `a device keeps at most ${MAX_SUBSCRIPTIONS_PER_DEVICE} subscriptions; delete one first`,
+            );
           return subscriptionObject(notifications.subscribe(body));
         },
       },
@@ -398,9 +408,8 @@ export function createMobileRoutes(deps: MobileDeps): Map<string, Map<string, En
 function keepLandlordEmails(
   listings: ListingDatabase,
   unitIds: number[],
-  from: string,
-  message: string,
-  source: string,
+  { email: from, message, source }: { email: string; message: string; source: string },
+  pid: string,
 ): void {
   const targets = unitIds.map((id) => {
     const unit = listings.unit(id);
@@ -419,17 +428,19 @@ function keepLandlordEmails(
         from,
         message,
         source,
+        pid,
       });
     }
   })();
 }
 
-function emailedUnits(listings: ListingDatabase, tenantEmail: string): number[] {
+function emailedUnits(listings: ListingDatabase, pid: string, tenantEmail: string): number[] {
   const rows = listings
     .statement(
-      "SELECT unit_ids AS ids FROM outbox WHERE kind = 'landlord' AND from_address = ? ORDER BY id DESC LIMIT 200",
+      `SELECT unit_ids AS ids FROM outbox WHERE kind = 'landlord' AND pid = ? AND from_address = ?
+       ORDER BY id DESC LIMIT 200`,
     )
-    .all(tenantEmail) as { ids: string }[];
+    .all(pid, tenantEmail) as { ids: string }[];
   return [...new Set(rows.flatMap((r) => JSON.parse(r.ids) as number[]))];
 }
 

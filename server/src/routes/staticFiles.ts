@@ -38,7 +38,13 @@ function acceptsHtml(req: IncomingMessage): boolean {
   return (req.headers.accept ?? '').includes('text/html');
 }
 
-function sendFile(req: IncomingMessage, res: ServerResponse, file: string, size: number): void {
+function sendFile(
+  req: IncomingMessage,
+  res: ServerResponse,
+  file: string,
+  size: number,
+  contentSecurity: string,
+): void {
   const ext = path.extname(file).toLowerCase();
   // Hashed bundles never change under their name; the page itself must be fetched afresh.
   const immutable =
@@ -54,6 +60,7 @@ function sendFile(req: IncomingMessage, res: ServerResponse, file: string, size:
           ? 'public, max-age=31536000, immutable'
           : 'public, max-age=300',
     'X-Content-Type-Options': 'nosniff',
+    ...(ext === '.html' ? { 'Content-Security-Policy': contentSecurity } : {}),
   });
   if (req.method === 'HEAD') {
     res.end();
@@ -90,7 +97,7 @@ function fileIn(root: string, pathname: string): { file: string; size: number } 
 }
 
 /** GET and HEAD of files under `distDir`; unknown paths that accept HTML get the app's page. */
-export function createStaticHandler(distDir: string): RouteHandler {
+export function createStaticHandler(distDir: string, contentSecurity: () => string): RouteHandler {
   const root = path.resolve(distDir);
   return (req, res, url) => {
     if (req.method !== 'GET' && req.method !== 'HEAD') return false;
@@ -104,11 +111,11 @@ export function createStaticHandler(distDir: string): RouteHandler {
     }
     const found = fileIn(root, url.pathname);
     if (found) {
-      sendFile(req, res, found.file, found.size);
+      sendFile(req, res, found.file, found.size, contentSecurity());
       return true;
     }
     if (acceptsHtml(req)) {
-      sendFile(req, res, index, statSync(index).size);
+      sendFile(req, res, index, statSync(index).size, contentSecurity());
       return true;
     }
     return false;

@@ -4,7 +4,9 @@ import { deriveClientToken } from './clientToken';
 
 export type OpenSession = { sid: string; token: string; pid: string; appVersion: string; expiresAt: number };
 
-export type SessionCheck = { ok: true; session: OpenSession } | { ok: false; reason: string };
+export type SessionCheck =
+  | { ok: true; session: OpenSession }
+  | { ok: false; reason: string; /** full, rather than refused */ busy?: boolean };
 
 /** Compares dotted version texts by their numbers; missing or non-numeric parts count as 0. */
 export function compareVersions(a: string, b: string): number {
@@ -17,15 +19,28 @@ export function compareVersions(a: string, b: string): number {
   return 0;
 }
 
-/** Open sessions by client token. A session lives `ttlSeconds` after its last use. */
+export type SessionLimits = {
+  /** Sessions in use: opened and used since. */
+  used: number;
+  /** Sessions opened and not used yet: the ones a flood of Connects makes, dropped oldest first. */
+  unused: number;
+};
+
+export const SESSION_LIMITS: SessionLimits = { used: 100_000, unused: 20_000 };
+
+/**
+ * Open sessions by client token. A session lives `ttlSeconds` after its last use. A full store drops
+ * the oldest session that was never used; a session in use is never pushed out, it only expires.
+ */
 export class SessionStore {
-  private readonly byToken = new Map<string, OpenSession>();
+  private readonly used = new Map<string, OpenSession>();
+  private readonly unused = new Map<string, OpenSession>();
   private lastSweep = 0;
 
   constructor(
     private readonly table: readonly number[],
     private readonly ttlSeconds: number,
-    private readonly maxSessions = 100_000,
+    private readonly limits: SessionLimits = SESSION_LIMITS,
     private readonly now: () => number = Date.now,
   ) {}
 
@@ -40,45 +55,51 @@ export class SessionStore {
       appVersion,
       expiresAt: this.now() + this.ttlSeconds * 1000,
     };
-    if (this.byToken.size >= this.maxSessions) {
-      // Map keeps insertion order: drop the oldest
-      const oldest = this.byToken.keys().next().value;
-      if (oldest !== undefined) this.byToken.delete(oldest);
+    if (this.unused.size >= this.limits.unused) {
+      // Map keeps insertion order: the oldest first
+      const oldest = this.unused.keys().next().value;
+      if (oldest !== undefined) this.unused.delete(oldest);
     }
-    this.byToken.set(session.token, session);
+    this.unused.set(session.token, session);
     return session;
   }
 
   check(token: string | undefined, pid: string | undefined): SessionCheck {
     if (!token) return { ok: false, reason: 'missing "sid" header' };
     if (!pid) return { ok: false, reason: 'missing "pid" header' };
-    const session = this.byToken.get(token);
+    const session = this.used.get(token) ?? this.unused.get(token);
     if (!session) return { ok: false, reason: 'unknown session' };
     if (session.expiresAt <= this.now()) {
-      this.byToken.delete(token);
+      this.used.delete(token);
+      this.unused.delete(token);
       return { ok: false, reason: 'session expired' };
     }
     if (session.pid !== pid) return { ok: false, reason: 'session belongs to another device' };
+    if (this.unused.has(token)) {
+      if (this.used.size >= this.limits.used) this.sweep();
+      if (this.used.size >= this.limits.used)
+        return { ok: false, busy: true, reason: 'too many sessions in use' };
+      this.unused.delete(token);
+    } else this.used.delete(token);
     session.expiresAt = this.now() + this.ttlSeconds * 1000;
-    // re-insert so the eviction order follows use
-    this.byToken.delete(token);
-    this.byToken.set(token, session);
+    this.used.set(token, session);
     return { ok: true, session };
   }
 
   /** Whether the session is open for the device, without counting this as a use. */
   isOpen(token: string, pid: string): boolean {
-    const session = this.byToken.get(token);
+    const session = this.used.get(token) ?? this.unused.get(token);
     return session !== undefined && session.pid === pid && session.expiresAt > this.now();
   }
 
   get size(): number {
-    return this.byToken.size;
+    return this.used.size + this.unused.size;
   }
 
   sweep(): void {
     const now = this.now();
     this.lastSweep = now;
-    for (const [token, s] of this.byToken) if (s.expiresAt <= now) this.byToken.delete(token);
+    for (const map of [this.used, this.unused])
+      for (const [token, s] of map) if (s.expiresAt <= now) map.delete(token);
   }
 }
