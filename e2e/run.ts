@@ -33,9 +33,15 @@ async function main(): Promise<number> {
         const ctx = await openPhonePage(browser, service.url, slug);
         const errors: string[] = [];
         ctx.page.on('pageerror', (e) => errors.push(String(e)));
+        // the service's Content-Security-Policy must let the app work: a refusal fails the journey
+        const refusals: string[] = [];
+        ctx.page.on('console', (m) => {
+          if (/Content.Security.Policy/i.test(m.text())) refusals.push(m.text());
+        });
         const started = Date.now();
         try {
           await journey.run(ctx);
+          if (refusals.length) throw new Error(`refused by the page's CSP: ${refusals.join(' | ')}`);
           passed += 1;
           console.log(`  ✓ ${file} › ${journey.name} (${Date.now() - started} ms)`);
         } catch (e) {
