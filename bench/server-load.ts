@@ -1,5 +1,7 @@
-// Many concurrent clients searching for a bounded time; prints throughput, latency percentiles and errors.
-// Run: npx tsx bench/server-load.ts [--clients 50] [--seconds 10] [--listings 20000] [--url http://127.0.0.1:8080]
+// Many concurrent clients for a bounded time: searching devices and devices opening listings' details, with a
+// health request now and then; prints throughput, latency percentiles and errors of each.
+// Run: npx tsx bench/server-load.ts [--clients 200] [--details-clients 50] [--seconds 10] [--listings 100000]
+//      [--url http://127.0.0.1:8080]
 // Without --url it starts its own service in a child process on a free port.
 //
 // Each client is one device with one kept-alive connection, as a phone holds its own. A shared fetch pool
@@ -9,6 +11,8 @@
 import http from 'node:http';
 import { performance } from 'node:perf_hooks';
 
+import { FIRST_UNIT_ID } from '../server/src/data/generator';
+import { Random } from '../server/src/data/random';
 import { clientTableFromEnv, deriveClientToken } from '../server/src/session/clientToken';
 import { arg, fmt, percentile, regionSearches, spawnService } from './server-benchUtil';
 
@@ -37,25 +41,35 @@ function post(
 }
 
 async function main() {
-  const clients = Number(arg('clients', '50'));
+  const clients = Number(arg('clients', '200'));
+  const detailClients = Number(arg('details-clients', '50'));
+  const listings = Number(arg('listings', '100000'));
   const seconds = Number(arg('seconds', '10'));
   let url = arg('url', '');
   if (url && !/^http:\/\/(127\.0\.0\.1|localhost|\[::1\])(:\d+)?$/.test(url)) {
     throw new Error('--url must be a loopback address such as http://127.0.0.1:8080');
   }
-  const own = url ? null : spawnService(['--listings', arg('listings', '20000')]);
+  const own = url ? null : spawnService(['--listings', String(listings)]);
   if (own) url = await own.url;
 
   const table = clientTableFromEnv();
   const bodies = regionSearches(1000).map((body) => JSON.stringify(body));
   const connectUrl = `${url}/MobileService/ConfigurationManagerService.svc/rest/Connect`;
   const searchUrl = `${url}/MobileService/PropertyManagerService.svc/rest/Search`;
+  const detailsUrl = `${url}/MobileService/PropertyManagerService.svc/rest/GetPropertyDetails`;
+  const healthUrl = `${url}/dev/health`;
+  // listings the sample holds (a unit id per listing from the first one on)
+  const rnd = new Random(5);
+  const detailBodies = Array.from({ length: 1000 }, () =>
+    JSON.stringify({ propertyID: FIRST_UNIT_ID + rnd.int(0, listings - 1) }),
+  );
 
-  const latencies: number[] = [];
+  const latencies = { search: [] as number[], details: [] as number[], health: [] as number[] };
   const errors = new Map<string, number>();
   const fail = (what: string) => errors.set(what, (errors.get(what) ?? 0) + 1);
 
-  type Device = { agent: http.Agent; pid: string; headers: Record<string, string>; next: number };
+  type Kind = 'search' | 'details';
+  type Device = { agent: http.Agent; pid: string; headers: Record<string, string>; next: number; kind: Kind };
 
   async function session(device: Device) {
     const res = await post(
@@ -68,47 +82,88 @@ async function main() {
     device.headers = { 'Content-Type': 'application/json', sid, pid: device.pid };
   }
 
-  async function search(device: Device): Promise<Answer> {
-    const res = await post(device.agent, searchUrl, device.headers, bodies[device.next++ % bodies.length]);
+  async function request(device: Device): Promise<Answer> {
+    const res =
+      device.kind === 'search'
+        ? await post(device.agent, searchUrl, device.headers, bodies[device.next++ % bodies.length])
+        : await post(
+            device.agent,
+            detailsUrl,
+            device.headers,
+            detailBodies[device.next++ % detailBodies.length],
+          );
     if (res.status === 401) await session(device);
     return res;
   }
 
+  function get(agent: http.Agent, address: string): Promise<number> {
+    return new Promise((resolve, reject) => {
+      http
+        .get(address, { agent }, (res) => {
+          res.resume();
+          res.on('end', () => resolve(res.statusCode ?? 0));
+        })
+        .on('error', reject);
+    });
+  }
+
   // Warm-up outside the clock: every device connects and searches once, as an app does on opening.
-  const devices: Device[] = Array.from({ length: clients }, (_, n) => ({
+  const devices: Device[] = Array.from({ length: clients + detailClients }, (_, n) => ({
     agent: new http.Agent({ keepAlive: true, maxSockets: 1 }),
     pid: `load-${n}`,
     headers: {},
     next: n * 37,
+    kind: n < clients ? 'search' : 'details',
   }));
-  await Promise.all(devices.map((d) => session(d).then(() => search(d))));
+  await Promise.all(devices.map((d) => session(d).then(() => request(d))));
 
   const started = performance.now();
   const deadline = started + seconds * 1000;
-  await Promise.all(
-    devices.map(async (device) => {
+  const healthAgent = new http.Agent({ keepAlive: true, maxSockets: 1 });
+  const health = (async () => {
+    // a tenant's quick request in the middle of the load, five times a second
+    while (performance.now() < deadline) {
+      const t = performance.now();
+      try {
+        if ((await get(healthAgent, healthUrl)) === 200) latencies.health.push(performance.now() - t);
+        else fail('health status');
+      } catch (e) {
+        fail(`health: ${(e as Error).message}`);
+      }
+      await new Promise((r) => setTimeout(r, 200));
+    }
+  })();
+  await Promise.all([
+    health,
+    ...devices.map(async (device) => {
       while (performance.now() < deadline) {
         const t = performance.now();
         try {
-          const res = await search(device);
-          if (res.status === 200) latencies.push(performance.now() - t);
-          else fail(`status ${res.status}`);
+          const res = await request(device);
+          if (res.status === 200) latencies[device.kind].push(performance.now() - t);
+          else fail(`${device.kind} status ${res.status}`);
         } catch (e) {
           fail((e as Error).message);
         }
       }
     }),
-  );
+  ]);
   const elapsed = (performance.now() - started) / 1000;
   for (const d of devices) d.agent.destroy();
+  healthAgent.destroy();
 
-  latencies.sort((a, b) => a - b);
   const errorCount = [...errors.values()].reduce((a, b) => a + b, 0);
-  console.log(`clients: ${clients}, duration: ${elapsed.toFixed(1)} s, searches: ${latencies.length}`);
-  console.log(`throughput: ${(latencies.length / elapsed).toFixed(0)} searches/s`);
   console.log(
-    `latency p50 ${fmt(percentile(latencies, 50))}  p90 ${fmt(percentile(latencies, 90))}  p99 ${fmt(percentile(latencies, 99))}  max ${fmt(latencies[latencies.length - 1] ?? NaN)}`,
+    `listings: ${listings}, search clients: ${clients}, details clients: ${detailClients}, duration: ${elapsed.toFixed(1)} s`,
   );
+  for (const kind of ['search', 'details', 'health'] as const) {
+    const list = latencies[kind].sort((a, b) => a - b);
+    console.log(
+      `${kind.padEnd(8)} ${String(list.length).padStart(6)} answers, ${(list.length / elapsed).toFixed(0).padStart(5)}/s  ` +
+        `p50 ${fmt(percentile(list, 50))}  p90 ${fmt(percentile(list, 90))}  p99 ${fmt(percentile(list, 99))}  max ${fmt(list[list.length - 1] ?? NaN)}`,
+    );
+  }
+  console.log('aim: p99 of searches and details under 1 s, health under 100 ms, no errors');
   console.log(`errors: ${errorCount}${errorCount ? ' ' + JSON.stringify(Object.fromEntries(errors)) : ''}`);
   own?.child.kill('SIGTERM');
 }

@@ -1,41 +1,108 @@
-// Region search at 100,000 listings: p50 over HTTP next to the same query straight on the SQLite file.
-// Run: npx tsx bench/server-search.ts [--listings 100000] [--requests 400]
+// Region search cost, plan by plan: for a street, a city and the whole world at 100,000 and 1,000,000 listings,
+// the planned query next to the same query without its ORDER BY (the least any plan can cost); then the
+// service over HTTP against SQLite direct for map-sized regions.
+// Run: npx tsx bench/server-search.ts [--listings 100000,1000000] [--requests 400]
 import path from 'node:path';
 import { performance } from 'node:perf_hooks';
 
-import Database from 'better-sqlite3';
-
-import { defaultDbPath } from '../server/src/data/ListingDatabase';
+import { defaultDbPath, ListingDatabase } from '../server/src/data/ListingDatabase';
 import { DEFAULTS, startListingService } from '../server/src/ListingService';
 import { criteriaFrom } from '../server/src/routes/mobileService';
-import { searchBody } from '../server/src/schemas';
-import { searchSql } from '../server/src/search/SearchQuery';
-import { connect } from '../server/test/serviceHarness';
+import { searchBody as searchSchema } from '../server/src/schemas';
+import {
+  choosePlan,
+  planCap,
+  regionCountSql,
+  searchSql,
+  unorderedSearchSql,
+  type SearchCriteria,
+} from '../server/src/search/SearchQuery';
+import { connect, searchBody } from '../server/test/serviceHarness';
+import { CITIES } from '../server/src/data/catalogue';
+import { Random } from '../server/src/data/random';
 import { arg, fmt, percentile, regionSearches } from './server-benchUtil';
 
-async function main() {
-  const listings = Number(arg('listings', '100000'));
-  const requests = Number(arg('requests', '400'));
-  const seed = 1;
-  const dbPath = path.resolve(arg('db', defaultDbPath(DEFAULTS.dataDir, seed, listings)));
-  const t0 = performance.now();
-  const service = await startListingService({ port: 0, listings, seed, dbPath, quiet: true });
-  console.log(`service up in ${fmt(performance.now() - t0)}${service.generated ? ' (database made)' : ''}`);
+const SEED = 1;
+/** What the app asks for: a page of 500 and one more to tell whether there are more. */
+const ROWS = 501;
 
+/** Regions of one kind around the sample cities, every sort order among them. */
+function regions(kind: 'street' | 'city' | 'world', count: number): SearchCriteria[] {
+  const rnd = new Random(7);
+  return Array.from({ length: count }, (_, i) => {
+    const city = rnd.pick(CITIES);
+    const half = kind === 'street' ? 0.002 : 0.25;
+    const lat = city.lat + (kind === 'street' ? rnd.normal() * city.spread * 0.5 : 0);
+    const lng = city.lng + (kind === 'street' ? rnd.normal() * city.spread : 0);
+    const halfLng = half / Math.cos((lat * Math.PI) / 180);
+    const edges =
+      kind === 'world'
+        ? { east: 180, west: -180, north: 90, south: -90 }
+        : { east: lng + halfLng, west: lng - halfLng, north: lat + half, south: lat - half };
+    const orderBy = [undefined, 0, 1, 2][i % 4];
+    return criteriaFrom(searchSchema.parse(searchBody(edges, { endRowIndex: ROWS, orderBy })));
+  });
+}
+
+function timeEach(list: SearchCriteria[], run: (c: SearchCriteria) => unknown): number[] {
+  for (const c of list.slice(0, 3)) run(c);
+  const times = list.map((c) => {
+    const t = performance.now();
+    run(c);
+    return performance.now() - t;
+  });
+  return times.sort((a, b) => a - b);
+}
+
+function plansAt(listings: number): void {
+  const file = defaultDbPath(DEFAULTS.dataDir, SEED, listings);
+  const t0 = performance.now();
+  const { database, generated } = ListingDatabase.open(file, SEED, listings);
+  if (generated) console.log(`  (database made in ${fmt(performance.now() - t0)})`);
+  const total = database.unitTotal;
+  const cap = planCap(ROWS, total);
+  const all = (q: { sql: string; params: Record<string, number> }) =>
+    database.statement(q.sql).all(q.params).length;
+  console.log(
+    `\n${listings.toLocaleString('en-CA')} listings (plan switch at ${cap} buildings in the region)`,
+  );
+  console.log(
+    '  region   plans used                       planned p50 / p90       without ORDER BY p50 / p90',
+  );
+  for (const kind of ['street', 'city', 'world'] as const) {
+    const list = regions(kind, kind === 'world' ? 40 : 80);
+    const used = new Map<string, number>();
+    for (const c of list) {
+      const region = regionCountSql(c, cap);
+      const plan = choosePlan((database.statement(region.sql).get(region.params) as { n: number }).n, cap);
+      used.set(plan, (used.get(plan) ?? 0) + 1);
+    }
+    const planned = timeEach(list, (c) => database.search(c));
+    const raw = timeEach(list, (c) => all(unorderedSearchSql(c)));
+    const plans = [...used].map(([p, n]) => `${p} ×${n}`).join(', ');
+    console.log(
+      `  ${kind.padEnd(8)} ${plans.padEnd(32)} ${fmt(percentile(planned, 50)).padStart(10)} / ${fmt(percentile(planned, 90)).padEnd(12)} ${fmt(percentile(raw, 50)).padStart(10)} / ${fmt(percentile(raw, 90))}`,
+    );
+  }
+  // the plan the service had before it chose: every match sorted; once, as it takes seconds at scale
+  const city = regions('city', 1)[0];
+  const t = performance.now();
+  all(searchSql(city, 'sort-first'));
+  console.log(`  for comparison, one city region sorted whole: ${fmt(performance.now() - t)}`);
+  database.close();
+}
+
+async function overHttp(listings: number, requests: number): Promise<void> {
+  const dbPath = path.resolve(defaultDbPath(DEFAULTS.dataDir, SEED, listings));
+  const service = await startListingService({ port: 0, listings, seed: SEED, dbPath, quiet: true });
+  const direct = ListingDatabase.open(dbPath, SEED, listings).database;
   const bodies = regionSearches(requests);
   const { headers } = await connect(service.url, 'bench');
-
-  // warm both paths: statement caches, page cache, the HTTP agent
-  const direct = new Database(dbPath, { readonly: true });
-  const prepared = new Map<string, Database.Statement>();
-  const runDirect = (body: (typeof bodies)[number]) => {
-    const c = criteriaFrom(searchBody.parse(body));
-    const q = searchSql({ ...c, limit: c.limit + 1 });
-    let stmt = prepared.get(q.sql);
-    if (!stmt) prepared.set(q.sql, (stmt = direct.prepare(q.sql)));
-    return stmt.all(q.params).length;
-  };
   const url = `${service.url}/MobileService/PropertyManagerService.svc/rest/Search`;
+  const runDirect = (body: (typeof bodies)[number]) => {
+    const c = criteriaFrom(searchSchema.parse(body));
+    return direct.search({ ...c, limit: c.limit + 1 }).length;
+  };
   const runHttp = async (body: (typeof bodies)[number]) => {
     const res = await fetch(url, { method: 'POST', headers, body: JSON.stringify(body) });
     if (res.status !== 200) throw new Error(`search answered ${res.status}`);
@@ -45,37 +112,34 @@ async function main() {
     runDirect(b);
     await runHttp(b);
   }
-
   const httpTimes: number[] = [];
   const directTimes: number[] = [];
-  let rows = 0;
-  let bytes = 0;
   for (const b of bodies) {
     let t = performance.now();
-    rows += runDirect(b);
+    runDirect(b);
     directTimes.push(performance.now() - t);
     t = performance.now();
-    bytes += await runHttp(b);
+    await runHttp(b);
     httpTimes.push(performance.now() - t);
   }
   httpTimes.sort((a, b) => a - b);
   directTimes.sort((a, b) => a - b);
-  const p50Http = percentile(httpTimes, 50);
-  const p50Direct = percentile(directTimes, 50);
+  console.log(`\nmap-sized regions at ${listings.toLocaleString('en-CA')} listings, ${requests} searches`);
   console.log(
-    `listings: ${listings}, searches: ${requests}, mean rows: ${(rows / requests).toFixed(0)}, mean answer: ${(bytes / requests / 1024).toFixed(1)} KiB`,
+    `  SQLite direct   p50 ${fmt(percentile(directTimes, 50))}  p90 ${fmt(percentile(directTimes, 90))}`,
   );
   console.log(
-    `SQLite direct   p50 ${fmt(p50Direct)}  p90 ${fmt(percentile(directTimes, 90))}  p99 ${fmt(percentile(directTimes, 99))}`,
-  );
-  console.log(
-    `service (HTTP)  p50 ${fmt(p50Http)}  p90 ${fmt(percentile(httpTimes, 90))}  p99 ${fmt(percentile(httpTimes, 99))}`,
-  );
-  console.log(
-    `overhead ratio (p50 service / p50 direct): ${(p50Http / p50Direct).toFixed(2)}x (aim: at most 2x)`,
+    `  service (HTTP)  p50 ${fmt(percentile(httpTimes, 50))}  p90 ${fmt(percentile(httpTimes, 90))}`,
   );
   direct.close();
   await service.close();
+}
+
+async function main() {
+  const sizes = arg('listings', '100000,1000000').split(',').map(Number);
+  const requests = Number(arg('requests', '400'));
+  for (const n of sizes) plansAt(n);
+  await overHttp(sizes[0], requests);
 }
 
 main().catch((e) => {

@@ -5,6 +5,8 @@ import path from 'node:path';
 import { buildDefaults } from '../../src/shared/buildDefaults';
 import { listingTitle, shortAddress } from './answers/records';
 import { defaultDbPath, ListingDatabase, type NewListing } from './data/ListingDatabase';
+import { ListingReads } from './data/ListingReads';
+import { defaultReaderCount, mainThreadReader, ReadPool } from './data/ReadPool';
 import { appContentSecurityPolicy } from './http/contentSecurity';
 import { FailureInjector } from './http/FailureInjector';
 import { hostAllowed, RateLimiter, redactedUrl, type RateLimit } from './http/guards';
@@ -63,6 +65,10 @@ export type ListingServiceOptions = {
   /** Connects per client address (default a burst of 600, then 100 a second). */
   connectLimit?: RateLimit;
   sessionLimits?: SessionLimits;
+  /** Threads that read the database (default one per core, at most 4); 0 reads on the event loop. */
+  readThreads?: number;
+  /** How long a client may take to send its request headers (default 10 s). */
+  headersTimeoutMs?: number;
 };
 
 export type RunningListingService = {
@@ -111,6 +117,12 @@ export async function startListingService(
     );
 
   const notifications = new NotificationStore(listings);
+  const readThreads = options.readThreads ?? defaultReaderCount();
+  const pool = readThreads > 0 ? new ReadPool(dbPath, readThreads) : null;
+  const reads = new ListingReads(
+    pool ?? mainThreadReader((sql) => listings.statement(sql)),
+    () => listings.unitTotal,
+  );
   const sessions = new SessionStore(
     clientTableFromEnv(),
     options.sessionTtlSeconds ?? DEFAULTS.sessionTtlSeconds,
@@ -124,6 +136,7 @@ export async function startListingService(
 
   const mobileRoutes = createMobileRoutes({
     listings,
+    reads,
     notifications,
     sessions,
     searchShape,
@@ -278,6 +291,8 @@ export async function startListingService(
       if (e instanceof HttpError) {
         sendError(res, e.status, e.message, e.headers);
         if (e.status === 413 || e.status === 415 || e.status === 421) req.resume();
+      } else if ((e as { busy?: boolean }).busy) {
+        sendError(res, 503, 'too busy, try again shortly', { 'Retry-After': '1' });
       } else if (req.destroyed || res.destroyed || (e as { code?: string }).code === 'ECONNRESET') {
         // the client hung up mid-request: nothing to answer and nothing wrong here
         if (!quiet) log(`${req.method} ${redactedUrl(req.url)} client hung up`);
@@ -288,13 +303,19 @@ export async function startListingService(
       }
     });
   });
-  server.headersTimeout = HEADERS_TIMEOUT_MS;
+  server.headersTimeout = options.headersTimeoutMs ?? HEADERS_TIMEOUT_MS;
   server.requestTimeout = 30_000;
-  server.on('clientError', (err, socket: Socket) => {
+  server.on('clientError', (err: NodeJS.ErrnoException, socket: Socket) => {
     if (socket.writable) {
-      const body = JSON.stringify(errorBody(400, 'malformed request'));
+      const [status, text, message] =
+        err.code === 'ERR_HTTP_REQUEST_TIMEOUT'
+          ? [408, 'Request Timeout', 'request headers too slow']
+          : err.code === 'HPE_HEADER_OVERFLOW'
+            ? [431, 'Request Header Fields Too Large', 'request headers too large']
+            : [400, 'Bad Request', 'malformed request'];
+      const body = JSON.stringify(errorBody(status, message));
       socket.end(
-        'HTTP/1.1 400 Bad Request\r\nContent-Type: application/json\r\n' +
+        `HTTP/1.1 ${status} ${text}\r\nContent-Type: application/json\r\n` +
           'Cross-Origin-Opener-Policy: same-origin\r\nCross-Origin-Embedder-Policy: credentialless\r\n' +
           `Content-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
       );
@@ -340,8 +361,10 @@ export async function startListingService(
         failures.clear();
         pushHub.close();
         server.close(() => {
-          listings.close();
-          resolve();
+          void (pool?.close() ?? Promise.resolve()).finally(() => {
+            listings.close();
+            resolve();
+          });
         });
         server.closeAllConnections();
       });

@@ -16,6 +16,9 @@ Usage: npm run service -- [options]
   --session-ttl SECONDS    sessions end this long after their last request (default ${DEFAULTS.sessionTtlSeconds})
   --min-app-version X.Y.Z  older app versions are told to upgrade (default ${DEFAULTS.minAppVersion})
   --feed SECONDS           add a new listing every SECONDS seconds (default off)
+  --origin URL             address the service is reached at from elsewhere, e.g. http://10.0.2.2:8080 for
+                           an Android emulator (default EXPO_PUBLIC_SERVICE_URL, else the listening address)
+  --read-threads N         threads that read the database, 0 to 16 (default one per core, at most 4)
   --dist PATH              web build to serve at / (default dist/)
   --quiet                  no request log
   -h, --help               this text
@@ -26,6 +29,18 @@ function int(name: string, text: string, min: number, max: number): number {
   const n = Number(text);
   if (n < min || n > max) throw new Error(`--${name} must be between ${min} and ${max}`);
   return n;
+}
+
+function originOption(text: string): string {
+  let url: URL;
+  try {
+    url = new URL(text);
+  } catch {
+    throw new Error('--origin must be an address such as http://192.168.1.20:8080');
+  }
+  if (url.protocol !== 'http:' && url.protocol !== 'https:')
+    throw new Error('--origin must be http or https');
+  return url.origin;
 }
 
 /** Reads the command line; throws with a message on a bad option. */
@@ -47,6 +62,8 @@ export function parseOptions(
       'session-ttl': { type: 'string' },
       'min-app-version': { type: 'string' },
       feed: { type: 'string' },
+      origin: { type: 'string' },
+      'read-threads': { type: 'string' },
       dist: { type: 'string' },
       quiet: { type: 'boolean' },
       help: { type: 'boolean', short: 'h' },
@@ -75,6 +92,9 @@ export function parseOptions(
     minAppVersion: minVersion,
     feedSeconds: values.feed !== undefined ? int('feed', values.feed, 1, 86_400) : undefined,
     distDir: values.dist,
+    origin: values.origin !== undefined ? originOption(values.origin) : undefined,
+    readThreads:
+      values['read-threads'] !== undefined ? int('read-threads', values['read-threads'], 0, 16) : undefined,
     quiet: values.quiet,
   };
 }

@@ -4,8 +4,12 @@ import path from 'node:path';
 import Database from 'better-sqlite3';
 
 import {
+  choosePlan,
   countSql,
+  planCap,
+  regionCountSql,
   searchSql,
+  similarSql,
   SUMMARY_COLUMNS,
   type SearchCriteria,
   type SummaryRow,
@@ -56,13 +60,13 @@ export type NewListing = {
   promotionTitle?: string;
 };
 
-const BUILDING_COLUMNS = `id, company_id AS companyId, property_type AS propertyType, street_number AS streetNumber,
+export const BUILDING_COLUMNS = `id, company_id AS companyId, property_type AS propertyType, street_number AS streetNumber,
   street, neighbourhood, city, province, postal_code AS postalCode, lat, lng, is_featured AS isFeatured,
   has_promo AS hasPromo, promotion_title AS promotionTitle, promotion_details AS promotionDetails, description,
   features, contact_name AS contactName, contact_email AS contactEmail, contact_phone AS contactPhone,
   contact_note AS contactNote, send_internal_email AS sendInternalEmail, original_url AS originalUrl`;
 
-const UNIT_COLUMNS = `id, building_id AS buildingId, public_id AS publicId, label, bedrooms, bathrooms, parking, rent,
+export const UNIT_COLUMNS = `id, building_id AS buildingId, public_id AS publicId, label, bedrooms, bathrooms, parking, rent,
   furnished, available, posted_at AS postedAt, photo_count AS photoCount, lease_term AS leaseTerm`;
 
 const INSERT_COMPANY = `INSERT INTO companies (id, title, phone, email, website, about)
@@ -76,8 +80,14 @@ const INSERT_BUILDING = `INSERT INTO buildings (id, company_id, property_type, s
 const INSERT_RTREE =
   'INSERT INTO building_rtree (id, min_lat, max_lat, min_lng, max_lng) VALUES (?, ?, ?, ?, ?)';
 const INSERT_UNIT = `INSERT INTO units (id, building_id, public_id, label, bedrooms, bathrooms, parking, rent,
-  furnished, available, posted_at, photo_count, lease_term) VALUES (@id, @buildingId, @publicId, @label, @bedrooms,
-  @bathrooms, @parking, @rent, @furnished, @available, @postedAt, @photoCount, @leaseTerm)`;
+  furnished, available, posted_at, photo_count, lease_term, lat, lng, featured) VALUES (@id, @buildingId, @publicId,
+  @label, @bedrooms, @bathrooms, @parking, @rent, @furnished, @available, @postedAt, @photoCount, @leaseTerm,
+  @lat, @lng, @featured)`;
+
+/** A unit's row with the copies of its building's position and featured flag. */
+function unitInsert(row: UnitRow, building: BuildingRow) {
+  return { ...row, lat: building.lat, lng: building.lng, featured: building.isFeatured };
+}
 
 /** Default file name: the data depend only on the seed and the count. */
 export function defaultDbPath(dataDir: string, seed: number, listings: number): string {
@@ -118,13 +128,16 @@ function generateFile(file: string, seed: number, listings: number): void {
     const rtree = db.prepare(INSERT_RTREE);
     const unit = db.prepare(INSERT_UNIT);
     db.transaction(() => {
+      // the generator hands each building before its units
+      let current: BuildingRow | null = null;
       generateListings(seed, listings, {
         company: (row) => company.run(row),
         building: (row) => {
+          current = row;
           building.run(row);
           rtree.run(row.id, row.lat, row.lat, row.lng, row.lng);
         },
-        unit: (row) => unit.run(row),
+        unit: (row) => unit.run(unitInsert(row, current!)),
       });
       const meta = db.prepare('INSERT INTO meta (key, value) VALUES (?, ?)');
       meta.run('schema', String(SCHEMA_VERSION));
@@ -149,6 +162,7 @@ export class ListingDatabase {
   private readonly statements = new Map<string, Database.Statement>();
   private readonly random: Random;
   private readonly changeListeners: ((building: BuildingRecord) => void)[] = [];
+  private units: number | undefined;
 
   private constructor(db: Db, seed: number) {
     this.db = db;
@@ -273,13 +287,23 @@ export class ListingDatabase {
     }) as BuildingRecord[];
   }
 
+  /** Listings, available units, as the search's plans weigh them; kept as listings are added. */
+  get unitTotal(): number {
+    this.units ??= this.listingCount();
+    return this.units;
+  }
+
+  /** A region search on this connection, under the plan its region calls for. */
   search(criteria: SearchCriteria): SummaryRow[] {
-    const q = searchSql(criteria);
+    const cap = planCap(criteria.offset + criteria.limit, this.unitTotal);
+    const region = regionCountSql(criteria, cap);
+    const held = (this.statement(region.sql).get(region.params) as { n: number }).n;
+    const q = searchSql(criteria, choosePlan(held, cap));
     return this.statement(q.sql).all(q.params) as SummaryRow[];
   }
 
-  searchCount(criteria: SearchCriteria): number {
-    const q = countSql(criteria);
+  searchCount(criteria: SearchCriteria, cap: number): number {
+    const q = countSql(criteria, cap);
     return (this.statement(q.sql).get(q.params) as { n: number }).n;
   }
 
@@ -355,32 +379,8 @@ export class ListingDatabase {
     const unit = this.unit(unitId);
     const building = unit ? this.building(unit.buildingId) : null;
     if (!unit || !building) return [];
-    const dLat = 0.045;
-    const dLng = dLat / Math.cos((building.lat * Math.PI) / 180);
-    return this.statement(
-      `SELECT ${SUMMARY_COLUMNS} FROM building_rtree r JOIN buildings b ON b.id = r.id
-       JOIN units u ON u.building_id = b.id
-       WHERE r.min_lat >= @s AND r.max_lat <= @n AND r.min_lng >= @w AND r.max_lng <= @e
-         AND u.id != @unitId AND u.id NOT IN (SELECT value FROM json_each(@exclude))
-         AND u.bedrooms BETWEEN @bedLow AND @bedHigh AND u.rent BETWEEN @rentLow AND @rentHigh
-       ORDER BY (b.lat - @lat) * (b.lat - @lat) + (b.lng - @lng) * (b.lng - @lng) * @lngWeight, u.id
-       LIMIT @limit`,
-    ).all({
-      s: building.lat - dLat,
-      n: building.lat + dLat,
-      w: building.lng - dLng,
-      e: building.lng + dLng,
-      unitId,
-      exclude: JSON.stringify(excludeIds),
-      bedLow: Math.max(0, unit.bedrooms - 1),
-      bedHigh: unit.bedrooms + 1,
-      rentLow: Math.floor(unit.rent * 0.75),
-      rentHigh: Math.ceil(unit.rent * 1.25),
-      lat: building.lat,
-      lng: building.lng,
-      lngWeight: Math.cos((building.lat * Math.PI) / 180) ** 2,
-      limit,
-    }) as SummaryRow[];
+    const q = similarSql(unit, building, excludeIds, limit);
+    return this.statement(q.sql).all(q.params) as SummaryRow[];
   }
 
   /** Adds one building with one available unit at the position; made up where the caller gives nothing. */
@@ -443,7 +443,8 @@ export class ListingDatabase {
         photoCount: 4,
         leaseTerm: '1 Year',
       };
-      this.statement(INSERT_UNIT).run(unit);
+      this.statement(INSERT_UNIT).run(unitInsert(unit, building));
+      if (this.units !== undefined) this.units++;
       const added = this.building(building.id) as BuildingRecord;
       for (const listener of this.changeListeners) listener(added);
       return { building: added, unit: this.unit(unitId) as UnitRecord };

@@ -1,6 +1,6 @@
 // Tables of the listing database. Bump SCHEMA_VERSION when the layout or the
 // generator changes, so stale database files are made anew.
-export const SCHEMA_VERSION = 3;
+export const SCHEMA_VERSION = 4;
 
 export const LISTING_TABLES = `
 CREATE TABLE meta (key TEXT PRIMARY KEY, value TEXT NOT NULL);
@@ -55,7 +55,11 @@ CREATE TABLE units (
   available TEXT NOT NULL,
   posted_at INTEGER NOT NULL,
   photo_count INTEGER NOT NULL,
-  lease_term TEXT NOT NULL
+  lease_term TEXT NOT NULL,
+  -- the building's position and featured flag, copied so that a search can walk one index in answer order
+  lat REAL NOT NULL,
+  lng REAL NOT NULL,
+  featured INTEGER NOT NULL
 );
 `;
 
@@ -63,6 +67,11 @@ CREATE TABLE units (
 export const LISTING_INDEXES = `
 CREATE INDEX units_building ON units(building_id);
 CREATE INDEX units_posted ON units(posted_at);
+-- one per sort order of a search, in that order, with the position: the walk tests the region without the row
+CREATE INDEX units_order_default ON units(featured, posted_at, id, lat, lng);
+CREATE INDEX units_order_posted ON units(posted_at, id, lat, lng);
+CREATE INDEX units_order_rent ON units(rent, id, lat, lng);
+CREATE INDEX units_order_rent_desc ON units(rent DESC, id, lat, lng);
 CREATE INDEX buildings_company ON buildings(company_id);
 `;
 

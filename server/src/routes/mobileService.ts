@@ -4,7 +4,8 @@ import type { IncomingMessage } from 'node:http';
 import { z } from 'zod';
 
 import { buildingsResult, detailsObject, flatResult, metadataResult, resultData } from '../answers/records';
-import type { ListingDatabase, UnitRecord } from '../data/ListingDatabase';
+import type { ListingDatabase } from '../data/ListingDatabase';
+import type { ListingReads } from '../data/ListingReads';
 import { check, header, HttpError, queryObject, readJson } from '../http/respond';
 import { NotificationStore, subscriptionObject } from '../notifications/NotificationStore';
 import {
@@ -31,6 +32,8 @@ export type SearchShape = 'flat' | 'buildings';
 
 /** A search never answers more rows than this, whatever "endRowIndex" asks. */
 const MAX_SEARCH_ROWS = 5000;
+/** The flat answer's "Count" is exact up to this and this beyond: past it the app asks to zoom in anyway. */
+const MAX_SEARCH_COUNT = 10_000;
 const MAX_ALERTS = 100;
 const MAX_SUGGESTED = 10;
 export const MAX_SUBSCRIPTIONS_PER_DEVICE = 20;
@@ -46,6 +49,8 @@ export type MobileContext = {
 
 export type MobileDeps = {
   listings: ListingDatabase;
+  /** Searches and listing lookups, off the event loop. */
+  reads: ListingReads;
   notifications: NotificationStore;
   sessions: SessionStore;
   searchShape: SearchShape;
@@ -75,8 +80,9 @@ export function criteriaFrom(body: SearchBody): SearchCriteria {
   }
   const extra = body.extraFilter ?? 0;
   return {
-    south: Math.min(body.southLat, body.northLat),
-    north: Math.max(body.southLat, body.northLat),
+    // edges past the poles mean the poles
+    south: Math.max(-90, Math.min(body.southLat, body.northLat)),
+    north: Math.min(90, Math.max(body.southLat, body.northLat)),
     west,
     east,
     minRent: body.minRent,
@@ -106,13 +112,11 @@ function session(ctx: MobileContext): OpenSession {
 }
 
 export function createMobileRoutes(deps: MobileDeps): Map<string, Map<string, Endpoint>> {
-  const { listings, notifications, sessions } = deps;
+  const { listings, reads, notifications, sessions } = deps;
 
-  const details = (unit: UnitRecord | null) => {
-    const building = unit ? listings.building(unit.buildingId) : null;
-    if (!unit || !building) return null;
-    const company = listings.companyOf(building);
-    return detailsObject(unit, building, company, listings.unitsOfBuilding(building.id));
+  const details = async (key: { unitId: number } | { publicId: string }) => {
+    const found = await reads.details(key);
+    return found ? detailsObject(found.unit, found.building, found.company, found.units) : null;
   };
 
   /** A device token may be used only from the device (session "pid") that registered it. */
@@ -128,12 +132,13 @@ export function createMobileRoutes(deps: MobileDeps): Map<string, Map<string, En
     const fixedRows = deps.searchRows?.() ?? null;
     if (fixedRows !== null) c.limit = fixedRows;
     if (deps.searchShape === 'buildings') {
-      const rows = listings.search({ ...c, limit: c.limit + 1 });
+      const rows = await reads.search({ ...c, limit: c.limit + 1 });
       const more = rows.length > c.limit;
       return { SearchV2Result: buildingsResult(more ? rows.slice(0, c.limit) : rows, more) };
     }
-    const rows = listings.search(c);
-    const count = c.offset === 0 && rows.length < c.limit ? rows.length : listings.searchCount(c);
+    const rows = await reads.search(c);
+    const count =
+      c.offset === 0 && rows.length < c.limit ? rows.length : await reads.count(c, MAX_SEARCH_COUNT);
     return { SearchResult: flatResult(rows, count) };
   };
 
@@ -180,7 +185,7 @@ export function createMobileRoutes(deps: MobileDeps): Map<string, Map<string, En
         handle: async (ctx) => {
           const { propertyID } = await readJson(ctx.req, propertyIdBody);
           // No "UnitID" inside: the app shows the listing as no longer available.
-          return { GetPropertyDetailsResult: details(listings.unit(propertyID)) ?? {} };
+          return { GetPropertyDetailsResult: (await details({ unitId: propertyID })) ?? {} };
         },
       },
     ],
@@ -192,7 +197,7 @@ export function createMobileRoutes(deps: MobileDeps): Map<string, Map<string, En
         handle: async (ctx) => {
           const { domivoID } = await readJson(ctx.req, domivoIdBody);
           // Tenants type the id as they read it: any case, stray blanks.
-          return details(listings.unitByPublicId(domivoID.trim().toUpperCase())) ?? {};
+          return (await details({ publicId: domivoID.trim().toUpperCase() })) ?? {};
         },
       },
     ],
@@ -270,7 +275,7 @@ export function createMobileRoutes(deps: MobileDeps): Map<string, Map<string, En
           const contacted = body.tenantEmail
             ? emailedUnits(listings, session(ctx).pid, body.tenantEmail)
             : [];
-          const rows = listings.similarTo(body.unitId, contacted, MAX_SUGGESTED);
+          const rows = await reads.similarTo(body.unitId, contacted, MAX_SUGGESTED);
           return { GetSuggestPropertiesForUserResult: flatResult(rows, rows.length) };
         },
       },

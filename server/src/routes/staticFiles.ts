@@ -105,7 +105,11 @@ export function createStaticHandler(distDir: string, contentSecurity: () => stri
     if (!existsSync(index)) {
       if (!acceptsHtml(req) && url.pathname !== '/') return false;
       const body = Buffer.from(NO_BUILD_PAGE);
-      res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8', 'Content-Length': body.length });
+      res.writeHead(200, {
+        'Content-Type': 'text/html; charset=utf-8',
+        'Content-Length': body.length,
+        'Content-Security-Policy': contentSecurity(),
+      });
       res.end(req.method === 'HEAD' ? undefined : body);
       return true;
     }

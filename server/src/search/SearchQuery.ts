@@ -45,22 +45,37 @@ export type SummaryRow = {
   hasPromo: number;
 };
 
-const ORDER: Record<string, string> = {
-  default: 'b.is_featured DESC, u.posted_at DESC, u.id DESC',
-  '0': 'u.posted_at DESC, u.id DESC',
-  '1': 'u.rent ASC, u.id ASC',
-  '2': 'u.rent DESC, u.id ASC',
+/** How a search finds its rows; the better one depends on how many listings the region holds. */
+export type SearchPlan =
+  /** Every match in the region through the R*Tree, sorted, then the first rows: cheap for a few streets. */
+  | 'sort-first'
+  /** The index of the sort order walked until enough rows fall in the region: cheap for a city or more. */
+  | 'order-first';
+
+const ORDER: Record<string, { sql: string; index: string }> = {
+  default: { sql: 'u.featured DESC, u.posted_at DESC, u.id DESC', index: 'units_order_default' },
+  '0': { sql: 'u.posted_at DESC, u.id DESC', index: 'units_order_posted' },
+  '1': { sql: 'u.rent ASC, u.id ASC', index: 'units_order_rent' },
+  '2': { sql: 'u.rent DESC, u.id ASC', index: 'units_order_rent_desc' },
 };
 
-/** The shared FROM/WHERE of a search and the parameters it binds. */
-function searchWhere(c: SearchCriteria): { sql: string; params: Record<string, number> } {
-  const clauses = ['r.min_lat >= @south', 'r.max_lat <= @north'];
-  const params: Record<string, number> = { south: c.south, north: c.north, west: c.west, east: c.east };
-  clauses.push(
+function orderOf(c: SearchCriteria) {
+  return ORDER[c.orderBy === null ? 'default' : String(c.orderBy)] ?? ORDER.default;
+}
+
+/** The region as bounds on a pair of latitude and longitude columns. */
+function regionClause(minLat: string, maxLat: string, minLng: string, maxLng: string, c: SearchCriteria) {
+  const lng =
     c.west <= c.east
-      ? 'r.min_lng >= @west AND r.max_lng <= @east'
-      : '(r.min_lng >= @west OR r.max_lng <= @east)',
-  );
+      ? `${minLng} >= @west AND ${maxLng} <= @east`
+      : `(${minLng} >= @west OR ${maxLng} <= @east)`;
+  return `${minLat} >= @south AND ${maxLat} <= @north AND ${lng}`;
+}
+
+/** The filter's clauses on units "u" and buildings "b", with the parameters they bind. */
+function filterClauses(c: SearchCriteria): { clauses: string[]; params: Record<string, number> } {
+  const clauses: string[] = [];
+  const params: Record<string, number> = { south: c.south, north: c.north, west: c.west, east: c.east };
   if (c.minRent > 0) {
     clauses.push('u.rent >= @minRent');
     params.minRent = c.minRent;
@@ -88,21 +103,112 @@ function searchWhere(c: SearchCriteria): { sql: string; params: Record<string, n
   }
   if (c.furnishedOnly) clauses.push('u.furnished = 1');
   if (c.dealsOnly) clauses.push('b.has_promo = 1');
-  const sql = `FROM building_rtree r JOIN buildings b ON b.id = r.id JOIN units u ON u.building_id = b.id
-    WHERE ${clauses.join(' AND ')}`;
-  return { sql, params };
+  return { clauses, params };
 }
 
-export function searchSql(c: SearchCriteria): { sql: string; params: Record<string, number> } {
-  const where = searchWhere(c);
-  const order = ORDER[c.orderBy === null ? 'default' : String(c.orderBy)] ?? ORDER.default;
+/** The shared FROM/WHERE of a search under a plan and the parameters it binds. */
+function searchWhere(c: SearchCriteria, plan: SearchPlan): { sql: string; params: Record<string, number> } {
+  const { clauses, params } = filterClauses(c);
+  if (plan === 'sort-first') {
+    clauses.unshift(regionClause('r.min_lat', 'r.max_lat', 'r.min_lng', 'r.max_lng', c));
+    return {
+      sql: `FROM building_rtree r JOIN units u ON u.building_id = r.id JOIN buildings b ON b.id = u.building_id
+    WHERE ${clauses.join(' AND ')}`,
+      params,
+    };
+  }
+  // the index holds the position, so rows outside the region are passed over without reading them
+  clauses.unshift(regionClause('u.lat', 'u.lat', 'u.lng', 'u.lng', c));
   return {
-    sql: `SELECT ${SUMMARY_COLUMNS} ${where.sql} ORDER BY ${order} LIMIT @limit OFFSET @offset`,
+    sql: `FROM units u INDEXED BY ${orderOf(c).index} JOIN buildings b ON b.id = u.building_id
+    WHERE ${clauses.join(' AND ')}`,
+    params,
+  };
+}
+
+export function searchSql(
+  c: SearchCriteria,
+  plan: SearchPlan = 'sort-first',
+): { sql: string; params: Record<string, number> } {
+  const where = searchWhere(c, plan);
+  return {
+    sql: `SELECT ${SUMMARY_COLUMNS} ${where.sql} ORDER BY ${orderOf(c).sql} LIMIT @limit OFFSET @offset`,
     params: { ...where.params, limit: c.limit, offset: c.offset },
   };
 }
 
-export function countSql(c: SearchCriteria): { sql: string; params: Record<string, number> } {
-  const where = searchWhere(c);
-  return { sql: `SELECT COUNT(*) AS n ${where.sql}`, params: where.params };
+/** The same search without its ORDER BY: the least any plan can cost (benchmarks). */
+export function unorderedSearchSql(c: SearchCriteria): { sql: string; params: Record<string, number> } {
+  const q = searchSql(c, 'sort-first');
+  return { sql: q.sql.replace(/ ORDER BY .* LIMIT /s, ' LIMIT '), params: q.params };
+}
+
+/** Matches of a search, counted up to `cap` (a whole-world count would read every listing). */
+export function countSql(c: SearchCriteria, cap: number): { sql: string; params: Record<string, number> } {
+  const where = searchWhere(c, 'sort-first');
+  return {
+    sql: `SELECT COUNT(*) AS n FROM (SELECT 1 ${where.sql} LIMIT @cap)`,
+    params: { ...where.params, cap },
+  };
+}
+
+/** Buildings in the region, counted up to `cap`: the R*Tree alone, no rows read. */
+export function regionCountSql(
+  c: SearchCriteria,
+  cap: number,
+): { sql: string; params: Record<string, number> } {
+  return {
+    sql: `SELECT COUNT(*) AS n FROM (SELECT 1 FROM building_rtree r
+      WHERE ${regionClause('r.min_lat', 'r.max_lat', 'r.min_lng', 'r.max_lng', c)} LIMIT @cap)`,
+    params: { south: c.south, north: c.north, west: c.west, east: c.east, cap },
+  };
+}
+
+/**
+ * Buildings in the region at which the order walk becomes the cheaper plan. Sorting reads every match
+ * (about 10 µs a building); the walk reads `rows × units ÷ matches` index entries (about 0.1 µs each)
+ * and needs no sort: the two meet near √(rows × units ÷ 140) buildings.
+ */
+export function planCap(rows: number, totalUnits: number): number {
+  return Math.max(100, Math.min(20_000, Math.round(Math.sqrt((rows * totalUnits) / 140))));
+}
+
+export function choosePlan(regionBuildings: number, cap: number): SearchPlan {
+  return regionBuildings < cap ? 'sort-first' : 'order-first';
+}
+
+/** Listings like the contacted one: near it, similar size and rent, nearest first. */
+export function similarSql(
+  unit: { id: number; bedrooms: number; rent: number },
+  building: { lat: number; lng: number },
+  excludeIds: readonly number[],
+  limit: number,
+): { sql: string; params: Record<string, number | string> } {
+  const dLat = 0.045;
+  const dLng = dLat / Math.cos((building.lat * Math.PI) / 180);
+  return {
+    sql: `SELECT ${SUMMARY_COLUMNS} FROM building_rtree r JOIN buildings b ON b.id = r.id
+       JOIN units u ON u.building_id = b.id
+       WHERE r.min_lat >= @s AND r.max_lat <= @n AND r.min_lng >= @w AND r.max_lng <= @e
+         AND u.id != @unitId AND u.id NOT IN (SELECT value FROM json_each(@exclude))
+         AND u.bedrooms BETWEEN @bedLow AND @bedHigh AND u.rent BETWEEN @rentLow AND @rentHigh
+       ORDER BY (b.lat - @lat) * (b.lat - @lat) + (b.lng - @lng) * (b.lng - @lng) * @lngWeight, u.id
+       LIMIT @limit`,
+    params: {
+      s: building.lat - dLat,
+      n: building.lat + dLat,
+      w: building.lng - dLng,
+      e: building.lng + dLng,
+      unitId: unit.id,
+      exclude: JSON.stringify(excludeIds),
+      bedLow: Math.max(0, unit.bedrooms - 1),
+      bedHigh: unit.bedrooms + 1,
+      rentLow: Math.floor(unit.rent * 0.75),
+      rentHigh: Math.ceil(unit.rent * 1.25),
+      lat: building.lat,
+      lng: building.lng,
+      lngWeight: Math.cos((building.lat * Math.PI) / 180) ** 2,
+      limit,
+    },
+  };
 }
