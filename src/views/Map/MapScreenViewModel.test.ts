@@ -248,6 +248,23 @@ describe('searchRegion', () => {
   const toronto = region(43.6, -79.5, 43.8, -79.2);
   const ottawa = region(45.3, -75.8, 45.5, -75.6);
 
+  it.each([
+    ['one point', region(43.7, -79.35, 43.7, -79.35)],
+    ['no height', region(43.7, -79.5, 43.7, -79.2)],
+    ['no width', region(43.6, -79.35, 43.8, -79.35)],
+    ['its north below its south', region(43.8, -79.5, 43.6, -79.2)],
+  ])('never searches a region with %s, nor shows itself busy', async (_name, bounds) => {
+    const search = new ScriptedSearch();
+    const model = new MapScreenViewModel({ searchService: search, markerCanvas: canvas });
+    const notified = jest.fn();
+    model.addListener(notified);
+    await model.searchRegion(bounds, 14, noop, noop);
+    expect(search.calls).toHaveLength(0);
+    expect(model.isLoading).toBe(false);
+    expect(notified).not.toHaveBeenCalled();
+    expect(SearchFilter.current.region).not.toBe(bounds);
+  });
+
   it('drops the result of a search that a newer one has overtaken', async () => {
     const search = new ScriptedSearch();
     const model = new MapScreenViewModel({ searchService: search, markerCanvas: canvas });

@@ -145,6 +145,11 @@ export class MapScreenViewModel extends ChangeNotifier {
     onMarkerTap: (markerId: string) => void,
     onInfoWindowTap: () => void,
   ): Promise<void> {
+    // A map that is covered or not laid out reports its centre as all four edges.
+    if (!MapScreenViewModel.hasSize(region)) {
+      console.log('map region without size: not searched');
+      return;
+    }
     const ticket = ++this._regionSearches;
     const isCurrent = () => ticket === this._regionSearches;
     this.isLoading = true;
@@ -167,6 +172,12 @@ export class MapScreenViewModel extends ChangeNotifier {
     }
     this.isLoading = false;
     this.notifyListeners();
+  }
+
+  /** Whether a region covers any ground: its north above its south, its east apart from its west. */
+  static hasSize(region: LatLngBounds): boolean {
+    const { southwest, northeast } = region;
+    return northeast.latitude > southwest.latitude && northeast.longitude !== southwest.longitude;
   }
 
   get searchResultDisplayMessage(): string | null {

@@ -14,9 +14,12 @@ import { MapsScreen } from './MapsScreen';
 import { MapsScreenAddressSearchToolbar } from './MapsScreenAddressSearchToolbar';
 
 const mockNavigation = { navigate: jest.fn(), dispatch: jest.fn(), addListener: jest.fn(() => () => {}) };
+// Whether the Search tab is on screen with nothing pushed over it.
+const mockFocus = { focused: true };
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
   useNavigation: () => mockNavigation,
+  useIsFocused: () => mockFocus.focused,
 }));
 
 // The map is a plain view that hands out its props, so the test can play the map's part.
@@ -75,6 +78,14 @@ const metrics = {
   insets: { top: 0, left: 0, right: 0, bottom: 0 },
 };
 
+function renderScreen(viewModel: MapScreenViewModel) {
+  return (
+    <SafeAreaProvider initialMetrics={metrics}>
+      <MapsScreen viewModel={viewModel} />
+    </SafeAreaProvider>
+  );
+}
+
 async function openScreen() {
   const searches: number[][] = [];
   const search: RegionSearch = {
@@ -86,11 +97,7 @@ async function openScreen() {
     },
   };
   const viewModel = new MapScreenViewModel({ searchService: search, markerCanvas: flatCanvas });
-  render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <MapsScreen viewModel={viewModel} />
-    </SafeAreaProvider>,
-  );
+  const { rerender } = render(renderScreen(viewModel));
   const controller = {
     getVisibleRegion: jest.fn(async () => region),
     moveCamera: jest.fn(async () => {}),
@@ -99,8 +106,17 @@ async function openScreen() {
   // Not the first opening of the run: search where the camera is instead of seeking the device.
   viewModel.isInitialGoToLastKnownLocation = false;
   await act(async () => mockMap.props!.onMapCreated!(controller));
-  return { viewModel, searches, controller };
+  /** Covers the map (details pushed, another tab) or shows it again. */
+  const setFocused = (focused: boolean) => {
+    mockFocus.focused = focused;
+    rerender(renderScreen(viewModel));
+  };
+  return { viewModel, searches, controller, setFocused };
 }
+
+beforeEach(() => {
+  mockFocus.focused = true;
+});
 
 describe('MapsScreen', () => {
   it('searches when the map is ready, shows the count and toggles the list sheet', async () => {
@@ -136,6 +152,23 @@ describe('MapsScreen', () => {
       expect.objectContaining({ unitId: 2, fullscreenDialog: true }),
     );
     await act(async () => mockMap.props!.onCameraIdle!());
+    expect(searches).toHaveLength(2);
+  });
+
+  it('a covered map sends nothing at its camera stops, and searches once when shown again', async () => {
+    const { searches, controller, setFocused } = await openScreen();
+    setFocused(false);
+    await act(async () => mockMap.props!.onCameraIdle!());
+    await act(async () => mockMap.props!.onCameraIdle!());
+    expect(searches).toHaveLength(1);
+    expect(controller.getVisibleRegion).toHaveBeenCalledTimes(1);
+
+    await act(async () => setFocused(true));
+    expect(searches).toHaveLength(2);
+    expect(searches[1]).toEqual([-79.2, -79.5, 43.6, 43.8]);
+    // Shown again with nothing asked meanwhile: no search of its own.
+    setFocused(false);
+    await act(async () => setFocused(true));
     expect(searches).toHaveLength(2);
   });
 

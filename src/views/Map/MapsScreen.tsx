@@ -1,5 +1,5 @@
 import BottomSheet, { BottomSheetFlatList } from '@gorhom/bottom-sheet';
-import { useNavigation } from '@react-navigation/native';
+import { useIsFocused, useNavigation } from '@react-navigation/native';
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, AppState, BackHandler, Easing, StyleSheet, View } from 'react-native';
 import { Snackbar } from 'react-native-paper';
@@ -41,6 +41,10 @@ export function MapsScreen({ viewModel, openFilter = null, openAddressSearch = n
   const { width, height } = useScreenSize();
   const [screen] = useState(() => new MapsScreenState(viewModel));
   useChangeNotifier(screen);
+
+  // Covered by a pushed page or behind another tab, the map neither has a size nor searches.
+  const focused = useIsFocused();
+  useEffect(() => screen.setShown(focused), [screen, focused]);
 
   useEffect(() => {
     screen.attach({ navigation, screenHeight: height, openFilter, openAddressSearch });

@@ -45,6 +45,8 @@ export class MapsScreenState extends ChangeNotifier {
   isMapCreated = false;
   ignoreNextCameraIdle = false;
   isShown = true;
+  /** A camera stop or a closed filter sheet came while the map was covered: search once it shows. */
+  searchWhenShown = false;
   draggableMeta = MapScreenDraggableMeta.default();
   /** A short note for the snack bar. */
   note: string | null = null;
@@ -60,8 +62,22 @@ export class MapsScreenState extends ChangeNotifier {
     this._env = env;
   }
 
+  /**
+   * The map is on screen (its tab chosen, nothing pushed over it) or not. A covered map has no
+   * size of its own to search; what it was asked meanwhile is searched when it shows again.
+   */
+  setShown(shown: boolean): void {
+    if (shown === this.isShown) return;
+    this.isShown = shown;
+    if (shown && this.searchWhenShown) {
+      this.searchWhenShown = false;
+      void this._fetchData();
+    }
+  }
+
   close(): void {
     this.isShown = false;
+    this.searchWhenShown = false;
     this.isMapCreated = false;
     this.mapController = null;
   }
@@ -74,7 +90,7 @@ export class MapsScreenState extends ChangeNotifier {
     this.isMapCreated = true;
     this.mapController = controller;
     if (this.viewModel.isInitialGoToLastKnownLocation) void this._goToMyLocation();
-    else void this._fetchData();
+    else void this._searchOnMapEvent();
   };
 
   readonly _onCameraMove = (position: CameraPosition): void => {
@@ -88,12 +104,21 @@ export class MapsScreenState extends ChangeNotifier {
       return;
     }
     markTime(MapSearchMarks.cameraIdle);
-    await this._fetchData();
+    await this._searchOnMapEvent();
   };
+
+  /** The map's own events search only while it is shown. */
+  private async _searchOnMapEvent(): Promise<void> {
+    if (!this.isShown) {
+      this.searchWhenShown = true;
+      return;
+    }
+    await this._fetchData();
+  }
 
   readonly _fetchData = async (): Promise<void> => {
     const controller = this.mapController;
-    if (!this.isMapCreated || !controller) return;
+    if (!this.isMapCreated || !controller || !this.isShown) return;
     let region: LatLngBounds;
     try {
       region = await controller.getVisibleRegion();
@@ -237,7 +262,7 @@ export class MapsScreenState extends ChangeNotifier {
     }
     await open();
     this.notifyListeners(); // the badge follows the new count
-    await this._fetchData();
+    await this._searchOnMapEvent();
   };
 
   async didSelectAddressSearchPlace(place: AddressSearchPlace | null): Promise<void> {

@@ -1,0 +1,58 @@
+import type { Page } from 'playwright-core';
+
+import type { Journey } from './harness';
+import { centralMarker, openSearch } from './search.e2e';
+
+type Edges = { northLat: number; southLat: number; eastLng: number; westLng: number };
+
+/** Every Search request the page sends from now on, with its four edges. */
+function recordSearches(page: Page): Edges[] {
+  const searches: Edges[] = [];
+  page.on('request', (request) => {
+    if (request.method() !== 'POST' || !request.url().includes('.svc/rest/Search')) return;
+    searches.push(request.postDataJSON() as Edges);
+  });
+  return searches;
+}
+
+const pointLike = (e: Edges) => e.northLat === e.southLat || e.eastLng === e.westLng;
+
+/** Long enough for the map's resize and camera events to have come and gone. */
+const settle = (page: Page) => page.waitForTimeout(1500);
+
+export const journeys: Journey[] = [
+  {
+    name: 'a map covered by details or behind the Settings tab sends no search',
+    async run(ctx) {
+      const { page } = ctx;
+      const searches = recordSearches(page);
+      await openSearch(ctx);
+      await settle(page);
+
+      const beforeDetails = searches.length;
+      await (await centralMarker(page, '.leaflet-marker-pane [aria-label$=" listing"]')).click();
+      await page.locator('.leaflet-popup-content').first().click();
+      await page.getByTestId('details-screen').waitFor();
+      await page.getByTestId('public-id').waitFor();
+      await settle(page);
+      if (searches.length !== beforeDetails) {
+        throw new Error(`${searches.length - beforeDetails} searches while the details were open`);
+      }
+      await page.getByTestId('back-button').last().click();
+      await page.getByTestId('details-screen').waitFor({ state: 'detached' });
+      await settle(page);
+
+      const beforeSettings = searches.length;
+      await page.getByTestId('tab-settings').click();
+      await settle(page);
+      if (searches.length !== beforeSettings) {
+        throw new Error(`${searches.length - beforeSettings} searches while Settings was shown`);
+      }
+      await page.getByTestId('tab-search').click();
+      await settle(page);
+      const flat = searches.filter(pointLike);
+      if (flat.length) throw new Error(`searched regions without size: ${JSON.stringify(flat)}`);
+      await ctx.shot('back-on-the-map');
+    },
+  },
+];
