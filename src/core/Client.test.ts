@@ -3,7 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { PromotionData } from '../models/PromotionData';
 import { Session } from '../services/session/Session';
 import { resetSession } from '../../test/resetSession';
-import { EchoAPI, EchoData, routes } from '../../test/sessionFixtures';
+import { connectAnswer, EchoAPI, EchoData, routes, sampleSID } from '../../test/sessionFixtures';
 import { withScriptedServer } from '../../test/useServiceHost';
 import { Client, RequestTimeoutError } from './Client';
 import { HTTPMethod } from './HTTPMethod';
@@ -49,6 +49,21 @@ describe('Client.fetch', () => {
     expect(server.requestsTo('/Echo')).toHaveLength(2);
     expect(server.requestsTo('/Connect')).toHaveLength(1);
   });
+
+  it.each([
+    ['asks for an upgrade', () => connectAnswer(sampleSID, true), 'domivo.mustupgrade', 1],
+    ['fails', () => ({ status: 503, body: 'down' }), 'Failed to load post', 2],
+  ])(
+    'when the reconnect %s, gives the connect’s error without a repeat',
+    async (_name, connect, error, connects) => {
+      openSession();
+      server.setScript(routes(() => ({ status: 500, body: 'oops' }), connect));
+      await expect(send()).rejects.toThrow(error);
+      expect(server.requestsTo('/Echo')).toHaveLength(1);
+      // Connect itself is repeated once when its answer fails, never when it asks for an upgrade.
+      expect(server.requestsTo('/Connect')).toHaveLength(connects);
+    },
+  );
 
   it('gives none for an empty body whatever the status, without a repeat', async () => {
     openSession();

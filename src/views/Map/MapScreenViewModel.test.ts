@@ -282,6 +282,25 @@ describe('searchRegion', () => {
     expect(model.searchResultDisplayMessage).toBe('Found 1 properties');
   });
 
+  it('flags a stored favourite true in the answer of a region search, and only it', async () => {
+    await MyConstants.instance.insertFavouriteProperties(10);
+    try {
+      const search = new ScriptedSearch();
+      const model = new MapScreenViewModel({ searchService: search, markerCanvas: canvas });
+      const searching = model.searchRegion(toronto, 14, noop, noop);
+      search.calls[0].answer(
+        result([listing(10, 43.7, -79.3), listing(11, 43.71, -79.31, { isFavourite: true })]),
+      );
+      await searching;
+      expect(model.searchResult?.properties.map((l) => [l.unitID, l.isFavourite])).toEqual([
+        [10, true],
+        [11, false],
+      ]);
+    } finally {
+      await MyConstants.instance.removeFavouriteProperties(10);
+    }
+  });
+
   it('a failure stops the busy state, keeps the markers and says so until a search succeeds', async () => {
     const search = new ScriptedSearch();
     const model = new MapScreenViewModel({ searchService: search, markerCanvas: canvas });

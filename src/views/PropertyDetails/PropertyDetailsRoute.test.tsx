@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -46,9 +46,24 @@ function renderApp() {
   );
 }
 
+// The first drawing of the details and the album requires most of React Native; on a cold
+// transform cache that alone outlasts a test's time limit, so it happens once beforehand.
+beforeAll(async () => {
+  jest.useFakeTimers();
+  jest.spyOn(Services.searchService, 'getPropertyDetails').mockResolvedValue(makeListing());
+  const { unmount } = renderApp();
+  fireEvent.press(await screen.findByTestId('details-photo-0'));
+  await screen.findByTestId('photo-album');
+  unmount();
+  jest.useRealTimers();
+}, 120_000);
+
+// The album's bar fades in on a timer, the pages slide on animations: fake timers keep the tests off the clock.
 beforeEach(() => {
+  jest.useFakeTimers();
   jest.spyOn(Services.searchService, 'getPropertyDetails').mockResolvedValue(makeListing());
 });
+afterEach(() => jest.useRealTimers());
 
 describe('the "details" route', () => {
   it.each([
@@ -64,8 +79,10 @@ describe('the "details" route', () => {
     renderApp();
     fireEvent.press(await screen.findByTestId('details-photo-0'));
     expect(await screen.findByTestId('photo-album')).toBeTruthy();
+    expect(screen.getByTestId('album-bar')).toHaveProp('pointerEvents', 'none');
     // The album's bar takes touches once it has faded in.
-    await waitFor(() => expect(screen.getByTestId('album-bar')).toHaveProp('pointerEvents', 'box-none'));
+    act(() => jest.advanceTimersByTime(700));
+    expect(screen.getByTestId('album-bar')).toHaveProp('pointerEvents', 'box-none');
     fireEvent.press(screen.getAllByTestId('favourite-button').at(-1)!);
     await waitFor(() => expect(MyConstants.instance.isFavourite(5)).toBe(true));
     fireEvent.press(screen.getAllByLabelText('Back').at(-1)!);

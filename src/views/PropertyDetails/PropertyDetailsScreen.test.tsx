@@ -65,6 +65,25 @@ function renderDetails(
   return { viewModel, pages };
 }
 
+// The first drawing of each page (gone, failed, shown) requires most of React Native; on a cold
+// transform cache that alone outlasts a test's time limit, so it happens once beforehand.
+beforeAll(async () => {
+  const pages: [() => Promise<PropertyData | null>, string][] = [
+    [async () => null, unavailableText],
+    [async () => Promise.reject(new Error('Network request failed')), failedText],
+    [async () => makeListing(), 'Domivo ID: DV-1042'],
+  ];
+  for (const [answer, text] of pages) {
+    renderDetails(answer);
+    await screen.findByText(text);
+    screen.unmount();
+  }
+}, 120_000);
+
+// The floating bar and the snack bars run on timers; fake ones keep the tests off the clock.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
 describe('PropertyDetailsScreen', () => {
   it('shows the no-longer-available page for an answer without a listing; "Dismiss" closes it', async () => {
     const { pages } = renderDetails(async () => null);
@@ -102,8 +121,10 @@ describe('PropertyDetailsScreen', () => {
   it('shares the listing text, and tells when it went to the clipboard instead', async () => {
     jest.mocked(shareText).mockResolvedValueOnce('copied');
     const { viewModel } = renderDetails(async () => makeListing());
+    await screen.findByTestId('details-list');
     // The bar takes no touches until it has faded in.
-    await waitFor(() => expect(viewModel.barOpacity).toBe(1), { timeout: 1500 });
+    act(() => jest.advanceTimersByTime(700));
+    expect(viewModel.barOpacity).toBe(1);
     fireEvent.press(screen.getByTestId('share-button'));
     await waitFor(() => expect(screen.getByText(sharedToClipboardMessage)).toBeTruthy());
     expect(shareText).toHaveBeenCalledWith({
@@ -168,20 +189,15 @@ describe('PropertyDetailsScreen', () => {
   });
 
   it('reveals the floating bar once, 700 ms after the details first show', () => {
-    jest.useFakeTimers();
-    try {
-      const viewModel = new PropertyDetailsViewModel(5, { getPropertyDetails: async () => null });
-      viewModel.didShowDetails();
-      act(() => jest.advanceTimersByTime(699));
-      expect(viewModel.barOpacity).toBe(0);
-      act(() => jest.advanceTimersByTime(1));
-      expect(viewModel.barOpacity).toBe(1);
-      viewModel.barOpacity = 0;
-      viewModel.didShowDetails();
-      act(() => jest.advanceTimersByTime(1000));
-      expect(viewModel.barOpacity).toBe(0);
-    } finally {
-      jest.useRealTimers();
-    }
+    const viewModel = new PropertyDetailsViewModel(5, { getPropertyDetails: async () => null });
+    viewModel.didShowDetails();
+    act(() => jest.advanceTimersByTime(699));
+    expect(viewModel.barOpacity).toBe(0);
+    act(() => jest.advanceTimersByTime(1));
+    expect(viewModel.barOpacity).toBe(1);
+    viewModel.barOpacity = 0;
+    viewModel.didShowDetails();
+    act(() => jest.advanceTimersByTime(1000));
+    expect(viewModel.barOpacity).toBe(0);
   });
 });
