@@ -3,10 +3,11 @@ import type { JSONObject } from '../../core/JSONSerializableProtocol';
 import { PropertyData } from '../../models/PropertyData';
 import { KeyValueStore } from '../../platform/keyValueStore';
 import { Services } from '../../services/Service';
+import { APNStorage } from '../../shared/APNStorage';
 import { SettingsKeys } from '../../shared/Settings';
 import { SearchFilter } from '../Filter/SearchFilter';
 import { makeListing } from '../PropertyDetails/__fixtures__/listing';
-import { ContactLandlordViewModel } from '../PropertyDetails/ContactLandlordViewModel';
+import { NotificationsViewModel } from '../Notifications/NotificationsViewModel';
 import {
   ContactLandlordViaEmailViewModel,
   emailInvalidText,
@@ -64,14 +65,16 @@ function fill(model: ContactLandlordViaEmailViewModel, values: Partial<Record<Co
   for (const [field, text] of Object.entries(values)) model.setField(field as ContactField, text);
 }
 
-const updateSubscription = jest.fn(async () => {});
-beforeEach(() => {
-  updateSubscription.mockClear();
-  ContactLandlordViewModel.updateSubscription = updateSubscription;
-});
-afterAll(() => {
-  ContactLandlordViewModel.updateSubscription = null;
-});
+// Calls through: the count and the subscription reach the local service like the rest.
+const updateSubscription = jest.spyOn(NotificationsViewModel, 'updateSubscription');
+beforeEach(() => updateSubscription.mockClear());
+afterEach(() => Promise.all(updateSubscription.mock.results.map((result) => result.value)));
+
+/** The count is kept in the background after the send; wait for it to settle. */
+async function contactCount(): Promise<number> {
+  await updateSubscription.mock.results.at(-1)?.value;
+  return APNStorage.contactLandlordCount();
+}
 
 describe('ContactLandlordViaEmailViewModel', () => {
   it('prefills the message from the listing', () => {
@@ -108,6 +111,7 @@ describe('ContactLandlordViaEmailViewModel', () => {
     expect(await KeyValueStore.getString(SettingsKeys.contactEmail)).toBe('ana.lee@tenant.test');
     expect(await KeyValueStore.getInt(SettingsKeys.mostRecentContactedUnitId)).toBe(listing.unitID);
     expect(updateSubscription).toHaveBeenCalledTimes(1);
+    expect(await contactCount()).toBe(1);
     // Another address was typed: the similar listings are asked for again with it.
     expect(service.sentTo('/GetSuggestPropertiesForUser').at(-1)?.body).toEqual({
       tenantEmail: 'ana.lee@tenant.test',
@@ -149,6 +153,7 @@ describe('ContactLandlordViaEmailViewModel', () => {
     expect(await KeyValueStore.getString(SettingsKeys.contactEmail)).toBeNull();
     expect(await KeyValueStore.getInt(SettingsKeys.mostRecentContactedUnitId)).toBeNull();
     expect(updateSubscription).not.toHaveBeenCalled();
+    expect(await contactCount()).toBe(0);
 
     await model.send();
     expect([model.sent, model.sendFailed, model.confirmationShown]).toEqual([true, false, true]);

@@ -6,6 +6,7 @@ import { ChangeNotifier } from '../../shared/ChangeNotifier';
 import { StringEx } from '../../shared/Extensions/UIExtensions';
 import { LocallyStoredUser } from '../../shared/LocallyStoredUser';
 import { Settings } from '../../shared/Settings';
+import { NotificationsViewModel } from '../Notifications/NotificationsViewModel';
 import { ContactLandlordViewModel } from '../PropertyDetails/ContactLandlordViewModel';
 
 export type ContactField = 'name' | 'phone' | 'email' | 'message';
@@ -151,8 +152,8 @@ export class ContactLandlordViaEmailViewModel extends ChangeNotifier {
     await settings.setUserContactName(name);
     await settings.setUserContactPhone(phone);
     await settings.setUserContactEmail(email);
-    const update = ContactLandlordViewModel.updateSubscription;
-    if (update) void update(this.listing).catch(() => {});
+    // Counts the contact and subscribes to listings like this one; the tenant does not wait for it.
+    void NotificationsViewModel.updateSubscription(this.listing);
     ContactLandlordViewModel.didContactLandlord(this.listing);
 
     // The request at opening went out with the stored address; this tenant wrote with another.

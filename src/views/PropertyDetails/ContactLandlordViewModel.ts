@@ -1,25 +1,17 @@
 import type { PropertyData } from '../../models/PropertyData';
 import { Services } from '../../services/Service';
 import { Settings } from '../../shared/Settings';
-
-type SubscriptionUpdater = (listing: PropertyData) => Promise<void>;
+import { NotificationsViewModel } from '../Notifications/NotificationsViewModel';
 
 /** The bookkeeping around a contact with a landlord; every step runs on its own, nobody waits. */
 export class ContactLandlordViewModel {
-  /**
-   * Counts the contact and renews the notification subscription. Set by the notification
-   * settings module when it loads; until then a call records only the event and the unit.
-   */
-  static updateSubscription: SubscriptionUpdater | null = null;
-
-  /** Before a call: the analytics event, the most recent contacted unit and the subscription. */
+  /** Before a call: the analytics event, the most recent contacted unit, the count and the subscription. */
   static willContactLandlord(listing: PropertyData): void {
     void ContactLandlordViewModel._run(() => Services.analyticService.logPhoneCall(listing.unitID));
     void ContactLandlordViewModel._run(() =>
       Settings.sharedInstance.setMostRecentContactedPropertyUnitId(listing.unitID),
     );
-    const update = ContactLandlordViewModel.updateSubscription;
-    if (update) void ContactLandlordViewModel._run(() => update(listing));
+    void ContactLandlordViewModel._run(() => NotificationsViewModel.updateSubscription(listing));
   }
 
   /** After a sent e-mail: the most recent contacted unit. */

@@ -11,7 +11,7 @@ import { Services } from '../../services/Service';
 import { BuildSettings } from '../../shared/BuildSettings';
 import { Settings } from '../../shared/Settings';
 import { makeListing } from './__fixtures__/listing';
-import { ContactLandlordViewModel } from './ContactLandlordViewModel';
+import { NotificationsViewModel } from '../Notifications/NotificationsViewModel';
 import { DetailsPagesContext, type DetailsPages } from './DetailsPages';
 import { sharedToClipboardMessage } from './ListScreenPropertyCellHeader';
 import {
@@ -150,8 +150,7 @@ describe('PropertyDetailsScreen', () => {
     const setUnit = jest
       .spyOn(Settings.sharedInstance, 'setMostRecentContactedPropertyUnitId')
       .mockResolvedValue();
-    const updateSubscription = jest.fn(async () => {});
-    ContactLandlordViewModel.updateSubscription = updateSubscription;
+    const updateSubscription = jest.spyOn(NotificationsViewModel, 'updateSubscription').mockResolvedValue();
     jest.mocked(canLaunchUrl).mockResolvedValue(canCall);
     jest.mocked(launchUrl).mockClear();
     renderDetails(async () => makeListing());
@@ -161,7 +160,6 @@ describe('PropertyDetailsScreen', () => {
     expect(updateSubscription).toHaveBeenCalledWith(expect.objectContaining({ unitID: 5 }));
     await waitFor(() => expect(canLaunchUrl).toHaveBeenCalledWith('tel:416-555-0100'));
     expect(launchUrl).toHaveBeenCalledTimes(canCall ? 1 : 0);
-    ContactLandlordViewModel.updateSubscription = null;
   });
 
   it('"Email" opens the contact form for the listing', async () => {
