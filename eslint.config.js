@@ -85,5 +85,21 @@ module.exports = defineConfig([
       'no-restricted-syntax': ['error', ...colourLiteralRules],
     },
   },
+  {
+    // Hearts follow the favourites store (useIsFavourite); a screen never sets a record's flag.
+    files: ['src/views/**/*.tsx', 'src/shared/**/*.tsx'],
+    ignores: ['**/*.test.{ts,tsx}', '**/__fixtures__/**'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        ...colourLiteralRules,
+        {
+          selector: 'AssignmentExpression[left.property.name="isFavourite"]',
+          message:
+            "Screens do not write a listing's isFavourite: call addFavourite()/removeFromFavourite() and read useIsFavourite(unitID).",
+        },
+      ],
+    },
+  },
   { ignores: ['node_modules/*', 'dist/*', 'server/data/*', 'test-results/*', '.expo/*', 'bench/out/*'] },
 ]);
