@@ -26,7 +26,7 @@ import { allowPortraitOnly } from './platform/screenOrientation';
 import { Services } from './services/Service';
 import type { RootStackParamList } from './routes';
 import { AppTheme } from './shared/AppTheme';
-import { AppColors } from './shared/DesignTokens';
+import { AppColors, TextStyles } from './shared/DesignTokens';
 import { LinkNoticeSnackbar } from './shared/LinkNoticeSnackbar';
 import { routeLayout } from './shared/RouteErrorBoundary';
 import { PhoneFrame } from './shared/ScreenSize';
@@ -264,5 +264,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 4,
     alignItems: 'center',
   },
-  badgeText: { color: AppColors.white, fontSize: 10, fontWeight: '700' },
+  badgeText: { ...TextStyles.badge, fontWeight: '700' },
 });

@@ -2,6 +2,7 @@ import React, { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import { Spacing } from './DesignTokens';
 import { Settings, type AppPackageInfo } from './Settings';
 
 /** Version and build number, read once. */
@@ -28,5 +29,5 @@ export function AppInfoWidget() {
 }
 
 const styles = StyleSheet.create({
-  info: { paddingHorizontal: 16, paddingVertical: 8, gap: 4 },
+  info: { paddingHorizontal: Spacing.xl, paddingVertical: Spacing.sm, gap: Spacing.xs },
 });

@@ -4,7 +4,7 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { MD3LightTheme, type MD3Theme } from 'react-native-paper';
 
-import { AppColors } from './DesignTokens';
+import { AppColors, Spacing } from './DesignTokens';
 
 const theme: MD3Theme = {
   ...MD3LightTheme,
@@ -94,8 +94,8 @@ const styles = StyleSheet.create({
   captionBand: {
     alignSelf: 'stretch',
     backgroundColor: AppColors.grey200,
-    paddingVertical: 8,
-    paddingHorizontal: 16,
+    paddingVertical: Spacing.sm,
+    paddingHorizontal: Spacing.xl,
   },
   captionText: {
     textAlign: 'center',

@@ -1,7 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AppColors } from './DesignTokens';
+import { AppColors, Spacing } from './DesignTokens';
 
 const colours = {
   background: AppColors.white,
@@ -40,11 +40,16 @@ const styles = StyleSheet.create({
     alignSelf: 'stretch',
     alignItems: 'center',
     justifyContent: 'center',
-    padding: 24,
+    padding: Spacing.xxxl,
     backgroundColor: colours.background,
   },
-  text: { color: colours.text, fontSize: 16, textAlign: 'center', marginBottom: 20 },
-  button: { backgroundColor: colours.button, borderRadius: 8, paddingHorizontal: 24, paddingVertical: 12 },
+  text: { color: colours.text, fontSize: 16, textAlign: 'center', marginBottom: Spacing.xxl },
+  button: {
+    backgroundColor: colours.button,
+    borderRadius: 8,
+    paddingHorizontal: Spacing.xxxl,
+    paddingVertical: Spacing.ml,
+  },
   pressed: { opacity: 0.7 },
   buttonText: { color: colours.buttonText, fontSize: 16, fontWeight: '600' },
 });

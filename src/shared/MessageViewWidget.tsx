@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { AppColors } from './DesignTokens';
+import { AppColors, Spacing, TextStyles } from './DesignTokens';
 import { useScreenSize } from './ScreenSize';
 
 export interface MessageViewWidgetProps {
@@ -36,8 +36,8 @@ const styles = StyleSheet.create({
     backgroundColor: AppColors.black50,
     borderTopLeftRadius: 10,
     borderTopRightRadius: 10,
-    paddingVertical: 8,
-    paddingHorizontal: 10,
+    paddingVertical: Spacing.sm,
+    paddingHorizontal: Spacing.m,
   },
-  text: { color: AppColors.white, textAlign: 'center' },
+  text: { ...TextStyles.onDark, textAlign: 'center' },
 });

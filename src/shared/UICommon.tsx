@@ -9,7 +9,7 @@ import { allowPortraitOnly } from '../platform/screenOrientation';
 import { canLaunchUrl, launchUrl } from '../platform/urlLauncher';
 import { AppTheme, CircleBackButton } from './AppTheme';
 import { BuildSettings } from './BuildSettings';
-import { AppColors } from './DesignTokens';
+import { AppColors, Spacing } from './DesignTokens';
 import { formatCurrency } from './Extensions/currency';
 import { useScreenSize } from './ScreenSize';
 import { Settings } from './Settings';
@@ -371,15 +371,15 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: AppColors.white,
     paddingHorizontal: 6,
-    paddingVertical: 2,
+    paddingVertical: Spacing.xxs,
     boxShadow: `0px 2px 3px ${AppColors.black35}`,
   },
   tagText: { ...theme.fonts.bodySmall, color: AppColors.white },
   dismissButton: {
     backgroundColor: AppColors.primaryDark,
     borderRadius: 15,
-    paddingVertical: 10,
-    paddingHorizontal: 24,
+    paddingVertical: Spacing.m,
+    paddingHorizontal: Spacing.xxxl,
     alignItems: 'center',
   },
   dismissText: { color: AppColors.white, fontWeight: '500' },
@@ -389,8 +389,8 @@ const styles = StyleSheet.create({
     borderRadius: 22,
     borderWidth: 1,
     borderColor: blue,
-    paddingVertical: 8,
-    paddingHorizontal: 16,
+    paddingVertical: Spacing.sm,
+    paddingHorizontal: Spacing.xl,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -408,6 +408,6 @@ const styles = StyleSheet.create({
     paddingRight: UICommon.appRightMargin,
   },
   hideText: { color: blue, fontWeight: '500', fontSize: theme.fonts.titleMedium.fontSize },
-  spacebarRow: { paddingTop: 5, paddingBottom: 5 },
+  spacebarRow: { paddingTop: Spacing.s, paddingBottom: Spacing.s },
   spacebar: { height: 4, borderRadius: 2, backgroundColor: AppColors.black54 },
 });

@@ -2,7 +2,7 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
-import { AppColors } from './DesignTokens';
+import { AppColors, Spacing } from './DesignTokens';
 
 export interface WaitIndicatorWdigetProps {
   hideIndicator?: boolean;
@@ -24,6 +24,6 @@ export function WaitIndicatorWdiget({ hideIndicator = false, message = null }: W
 
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  box: { backgroundColor: AppColors.white50, borderRadius: 10, padding: 15 },
-  message: { marginTop: 8, textAlign: 'center' },
+  box: { backgroundColor: AppColors.white50, borderRadius: 10, padding: Spacing.l },
+  message: { marginTop: Spacing.sm, textAlign: 'center' },
 });

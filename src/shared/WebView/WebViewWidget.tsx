@@ -8,7 +8,7 @@ import type { PromotionData } from '../../models/PromotionData';
 import { EmbeddedWebView } from '../../platform/webView';
 import { Services } from '../../services/Service';
 import { AppTheme } from '../AppTheme';
-import { AppColors } from '../DesignTokens';
+import { AppColors, Spacing } from '../DesignTokens';
 import { FailureMessage } from '../FailureMessage';
 import { WebViewBrowsingType } from './WebViewBrowsingType';
 
@@ -113,7 +113,7 @@ export function WebViewWidget({ type, unitId, profileId, load }: Props) {
 
 const styles = StyleSheet.create({
   frame: { flex: 1, backgroundColor: AppTheme.theme.colors.primary },
-  bar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingRight: 16 },
+  bar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingRight: Spacing.xl },
   barButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   title: { flex: 1, color: AppColors.white, fontSize: 20, fontWeight: '500' },
   body: { flex: 1, backgroundColor: AppColors.blueGrey50, alignItems: 'center', justifyContent: 'center' },

@@ -4,7 +4,7 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AppTheme } from '../../shared/AppTheme';
-import { AppColors } from '../../shared/DesignTokens';
+import { AppColors, Spacing } from '../../shared/DesignTokens';
 
 const companyProfileImage = require('../../../assets/company-profile-image.png');
 
@@ -70,7 +70,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     alignItems: 'center',
     backgroundColor: AppColors.white12,
-    paddingVertical: 8,
+    paddingVertical: Spacing.sm,
   },
   gap: { height: 22 },
   title: { width: '70%', textAlign: 'center' },

@@ -5,7 +5,7 @@ import { BackHandler, FlatList, StyleSheet, View, type FlatListProps } from 'rea
 
 import type { SearchResultPropertyData } from '../../models/SearchResultPropertyData';
 import { defaultMarkerCanvasFactory, type MarkerImage } from '../../platform/markerCanvas';
-import { AppColors } from '../../shared/DesignTokens';
+import { AppColors, Spacing } from '../../shared/DesignTokens';
 import { useScreenSize } from '../../shared/ScreenSize';
 import { UICommon } from '../../shared/UICommon';
 import { useChangeNotifier } from '../../shared/useChangeNotifier';
@@ -165,7 +165,7 @@ export function ListScreen({
 
 const styles = StyleSheet.create({
   box: { flex: 1, backgroundColor: AppColors.transparent },
-  listContent: { paddingTop: 5, paddingBottom: 5 },
-  divider: { height: 5, marginHorizontal: 15, backgroundColor: AppColors.grey300 },
+  listContent: { paddingTop: Spacing.s, paddingBottom: Spacing.s },
+  divider: { height: 5, marginHorizontal: Spacing.l, backgroundColor: AppColors.grey300 },
   paintContainer: { position: 'absolute', left: 0, right: 0, bottom: 0, alignItems: 'center' },
 });

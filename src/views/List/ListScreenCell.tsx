@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Swipeable from 'react-native-gesture-handler/Swipeable';
 
 import type { SearchResultPropertyData } from '../../models/SearchResultPropertyData';
-import { AppColors } from '../../shared/DesignTokens';
+import { AppColors, Spacing } from '../../shared/DesignTokens';
 import { cardHeight, ListScreenPropertyCell, type FavouriteAction } from './ListScreenPropertyCell';
 import { ListScreenPropertyCellExtendedFooter } from './ListScreenPropertyCellExtendedFooter';
 
@@ -117,7 +117,7 @@ const styles = StyleSheet.create({
     minHeight: cardHeight,
     backgroundColor: AppColors.red600,
     justifyContent: 'center',
-    paddingHorizontal: 24,
+    paddingHorizontal: Spacing.xxxl,
   },
   removeText: { color: AppColors.white, fontWeight: '700' },
 });

@@ -9,7 +9,7 @@ import {
 } from 'react-native';
 
 import type { SearchResultPropertyData } from '../../models/SearchResultPropertyData';
-import { AppColors } from '../../shared/DesignTokens';
+import { AppColors, Spacing } from '../../shared/DesignTokens';
 import { UICommon } from '../../shared/UICommon';
 import { useIsFavourite } from '../../shared/useIsFavourite';
 import { ListScreenPropertyCellShadowOverlayFooter } from './ListScreenPropertyCellShadowOverlayFooter';
@@ -118,9 +118,9 @@ export function ListScreenPropertyCell({
 const styles = StyleSheet.create({
   card: { height: cardHeight, width: '100%', overflow: 'hidden', backgroundColor: AppColors.white },
   topRight: { position: 'absolute', top: 0, right: 0, flexDirection: 'row', alignItems: 'flex-start' },
-  tags: { marginTop: 5, marginRight: 5 },
+  tags: { marginTop: Spacing.s, marginRight: Spacing.s },
   heart: {
-    padding: 5,
+    padding: Spacing.s,
     maxWidth: 50,
     borderRadius: 25,
     backgroundColor: AppColors.transparent,

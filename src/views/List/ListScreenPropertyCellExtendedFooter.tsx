@@ -2,6 +2,7 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { SearchResultPropertyData } from '../../models/SearchResultPropertyData';
+import { Spacing } from '../../shared/DesignTokens';
 import { AddressLine, PairsRow, PriceRow } from './ListingInfoRows';
 
 export interface ListScreenPropertyCellExtendedFooterProps {
@@ -24,7 +25,13 @@ export function ListScreenPropertyCellExtendedFooter({ listing }: ListScreenProp
 }
 
 const styles = StyleSheet.create({
-  strip: { flexDirection: 'row', alignItems: 'flex-end', paddingLeft: 12, paddingTop: 5, paddingBottom: 6 },
+  strip: {
+    flexDirection: 'row',
+    alignItems: 'flex-end',
+    paddingLeft: Spacing.ml,
+    paddingTop: Spacing.s,
+    paddingBottom: 6,
+  },
   left: { flex: 6 },
   right: { flex: 4 },
 });

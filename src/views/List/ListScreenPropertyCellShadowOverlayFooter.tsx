@@ -2,7 +2,7 @@ import React from 'react';
 import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import type { SearchResultPropertyData } from '../../models/SearchResultPropertyData';
-import { AppColors } from '../../shared/DesignTokens';
+import { AppColors, Spacing } from '../../shared/DesignTokens';
 import { AddressLine, PairsRow, PriceRow } from './ListingInfoRows';
 
 export interface ListScreenPropertyCellShadowOverlayFooterProps {
@@ -44,10 +44,10 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     bottom: 0,
-    paddingLeft: 12,
-    paddingRight: 2,
-    paddingBottom: 8,
-    paddingTop: 16,
+    paddingLeft: Spacing.ml,
+    paddingRight: Spacing.xxs,
+    paddingBottom: Spacing.sm,
+    paddingTop: Spacing.xl,
   },
   row: { flexDirection: 'row', alignItems: 'flex-end' },
   left: { flex: 6 },

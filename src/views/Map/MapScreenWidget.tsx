@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
-import { AppColors } from '../../shared/DesignTokens';
+import { AppColors, Spacing } from '../../shared/DesignTokens';
 
 /** Building blocks of the map screen. */
 export class MapScreenWidget {
@@ -24,7 +24,7 @@ export class MapScreenWidget {
 
 const styles = StyleSheet.create({
   button: {
-    padding: 15,
+    padding: Spacing.l,
     borderRadius: 50,
     backgroundColor: AppColors.white,
     boxShadow: `0px 1px 4px ${AppColors.black30}`,

@@ -2,7 +2,7 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppTheme } from '../../shared/AppTheme';
-import { AppColors } from '../../shared/DesignTokens';
+import { AppColors, Spacing, TextStyles } from '../../shared/DesignTokens';
 
 export interface MapsScreenAddressSearchToolbarProps {
   width: number;
@@ -86,7 +86,7 @@ const styles = StyleSheet.create({
     borderColor: AppColors.grey500At30,
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 4,
+    paddingHorizontal: Spacing.xs,
   },
   shadow: { boxShadow: `0px 0px 15px 4px ${AppColors.grey500At40}` },
   gap: { width: 12 },
@@ -101,14 +101,14 @@ const styles = StyleSheet.create({
     right: 2,
     minWidth: 15,
     minHeight: 15,
-    padding: 2,
+    padding: Spacing.xxs,
     borderRadius: 15,
     backgroundColor: AppColors.red500,
     alignItems: 'center',
     justifyContent: 'center',
     boxShadow: `0px 1px 2px ${AppColors.black40}`,
   },
-  badgeText: { color: AppColors.white, fontSize: 10, lineHeight: 12 },
+  badgeText: { ...TextStyles.badge, lineHeight: 12 },
   listButton: {
     height: 36,
     minWidth: 56,

@@ -2,7 +2,7 @@ import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { PropertyData } from '../../models/PropertyData';
-import { AppColors } from '../../shared/DesignTokens';
+import { AppColors, TextStyles } from '../../shared/DesignTokens';
 import { useScreenSize } from '../../shared/ScreenSize';
 
 type Props = { listing: PropertyData | null };
@@ -57,7 +57,7 @@ const styles = StyleSheet.create({
   white: { backgroundColor: AppColors.white },
   body: { marginLeft: 20, marginRight: 20, marginTop: 8, marginBottom: 5 },
   clip: { flex: 1, overflow: 'hidden' },
-  text: { fontSize: 14, color: AppColors.black },
+  text: TextStyles.body,
   fade: { position: 'absolute', left: 0, right: 0, bottom: 0 },
   fadeStep: { height: 6, backgroundColor: AppColors.white },
   button: { alignSelf: 'center', paddingHorizontal: 12, paddingVertical: 8 },
