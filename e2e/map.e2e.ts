@@ -1,4 +1,5 @@
 // The browser map itself: zooming onto a cluster, and the basemap under the markers.
+import { createCanvas, loadImage } from '@napi-rs/canvas';
 import type { Page, Response } from 'playwright-core';
 
 import { eventually, type Journey } from './harness';
@@ -77,3 +78,77 @@ export const journeys: Journey[] = [
     },
   },
 ];
+
+const WATER = [0xaa, 0xda, 0xff];
+const LAND = [0xf3, 0xf1, 0xea];
+
+/** Waits until every basemap tile on the page has loaded from the listing service. */
+async function tilesLoaded(page: Page): Promise<void> {
+  await eventually(
+    () =>
+      page.evaluate(() => {
+        const tiles = Array.from(
+          document.querySelectorAll<HTMLImageElement>('.leaflet-tile-pane img.leaflet-tile'),
+        );
+        return (
+          tiles.length > 0 &&
+          tiles.every((t) => t.src.includes('/tiles/') && t.complete && t.naturalWidth > 0)
+        );
+      }),
+    60000,
+    'the basemap tiles',
+  );
+  // Leaflet fades tiles in.
+  await page.waitForTimeout(400);
+}
+
+/** Shares of the map's pixels in the water and the land colour. */
+async function waterAndLand(page: Page): Promise<{ water: number; land: number }> {
+  const box = await page.locator('.leaflet-container').first().boundingBox();
+  if (!box) throw new Error('no map on the page');
+  const shot = await page.screenshot({ clip: box, scale: 'css' });
+  const image = await loadImage(shot);
+  const canvas = createCanvas(image.width, image.height);
+  const ctx = canvas.getContext('2d');
+  ctx.drawImage(image, 0, 0);
+  const data = ctx.getImageData(0, 0, image.width, image.height).data;
+  let water = 0;
+  let land = 0;
+  const near = (i: number, c: number[]) =>
+    Math.abs(data[i] - c[0]) < 4 && Math.abs(data[i + 1] - c[1]) < 4 && Math.abs(data[i + 2] - c[2]) < 4;
+  for (let i = 0; i < data.length; i += 4) {
+    if (near(i, WATER)) water += 1;
+    else if (near(i, LAND)) land += 1;
+  }
+  const n = data.length / 4;
+  return { water: water / n, land: land / n };
+}
+
+const cities: [name: string, latitude: number, longitude: number, zoomOuts: number][] = [
+  ["Toronto's waterfront", 43.6426, -79.3871, 0],
+  ['downtown Vancouver', 49.2827, -123.1207, 1],
+  ["Montréal's island", 45.5089, -73.6, 3],
+];
+
+journeys.push({
+  name: 'the basemap shows water and land at Toronto, Vancouver and Montréal',
+  async run(ctx) {
+    const { page, context } = ctx;
+    for (const [name, latitude, longitude, zoomOuts] of cities) {
+      // The app opens at the device's position.
+      await context.setGeolocation({ latitude, longitude });
+      await openSearch(ctx);
+      const map = page.locator('.leaflet-container').first();
+      for (let i = 0; i < zoomOuts; i++) {
+        await map.focus();
+        await page.keyboard.press('Minus');
+        await page.waitForTimeout(400);
+      }
+      await tilesLoaded(page);
+      const { water, land } = await waterAndLand(page);
+      if (water < 0.05 || land < 0.05)
+        throw new Error(`${name}: ${(water * 100).toFixed(0)} % water, ${(land * 100).toFixed(0)} % land`);
+      await ctx.shot(name);
+    }
+  },
+});

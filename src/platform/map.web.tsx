@@ -5,7 +5,6 @@ import { StyleSheet, View } from 'react-native';
 import { clampLatitude, normalizedLatLng, wrapLongitude } from '../core/LatLngBounds';
 import { BuildSettings } from '../shared/BuildSettings';
 import type { AppMapProps } from './map';
-import { addOfflineBasemap } from './mapBasemap.web';
 import { injectLeafletStyle } from './mapLeafletStyle.web';
 import { LeafletMarkerLayer } from './mapMarkers.web';
 import type { CameraPosition, CameraUpdate, LatLngBounds, MapController } from './mapTypes';
@@ -25,6 +24,97 @@ function visibleRegionOf(bounds: L.LatLngBounds): LatLngBounds {
   }
   return { southwest: normalizedLatLng(sw.lat, sw.lng), northeast: normalizedLatLng(ne.lat, ne.lng) };
 }
+
+/** A one-time event; `then` runs at once when it already happened. */
+function signal() {
+  let fired = false;
+  const waiting: (() => void)[] = [];
+  return {
+    fire() {
+      if (fired) return;
+      fired = true;
+      for (const run of waiting.splice(0)) run();
+    },
+    then(run: () => void) {
+      if (fired) run();
+      else waiting.push(run);
+    },
+  };
+}
+
+/** The map's own land outline, drawn from bundled data; its code and data load only when asked for. */
+function addOfflineOutline(map: L.Map): () => void {
+  let remove: (() => void) | null = null;
+  let cancelled = false;
+  map.attributionControl.addAttribution('Natural Earth');
+  import('./mapBasemap.web')
+    .then(({ addOfflineBasemap }) => {
+      if (!cancelled) remove = addOfflineBasemap(map);
+    })
+    .catch((error: unknown) => console.log('basemap failed to load: ' + String(error)));
+  return () => {
+    cancelled = true;
+    remove?.();
+  };
+}
+
+/**
+ * Raster tiles (the listing service's own unless the build says otherwise); when the first tiles
+ * fail, or the build asks for it, the bundled outline instead, loaded after the first markers so
+ * that decoding its data never stands between the map and the first search.
+ */
+function addBasemap(map: L.Map, firstMarkers: ReturnType<typeof signal>): () => void {
+  let removeOutline: (() => void) | null = null;
+  let removed = false;
+  const outlineLater = () => {
+    let started = false;
+    const start = () => {
+      if (started || removed) return;
+      started = true;
+      removeOutline = addOfflineOutline(map);
+    };
+    firstMarkers.then(start);
+    // An empty region draws no markers; the outline still comes.
+    const timer = setTimeout(start, 3000);
+    return () => clearTimeout(timer);
+  };
+
+  const url = BuildSettings.mapTileUrl;
+  if (!url) {
+    const cancel = outlineLater();
+    return () => {
+      removed = true;
+      cancel();
+      removeOutline?.();
+    };
+  }
+  const own = url.startsWith(`${BuildSettings.serviceHost}/tiles/`);
+  map.getContainer().style.background = BASEMAP_BACKGROUND;
+  const tiles = L.tileLayer(url, {
+    maxNativeZoom: own ? 21 : 19,
+    maxZoom: 21,
+    attribution: own ? '© OpenStreetMap contributors' : undefined,
+  });
+  let loaded = false;
+  let cancelOutline: (() => void) | null = null;
+  tiles.on('tileload', () => (loaded = true));
+  tiles.on('tileerror', () => {
+    if (loaded || cancelOutline) return;
+    console.log('map tiles failed to load; showing the bundled outline');
+    tiles.remove();
+    cancelOutline = outlineLater();
+  });
+  tiles.addTo(map);
+  return () => {
+    removed = true;
+    cancelOutline?.();
+    tiles.remove();
+    removeOutline?.();
+  };
+}
+
+/** Shown where a tile has not come yet: the tiles' land colour. */
+const BASEMAP_BACKGROUND = '#f3f1ea';
 
 /** Browser: Leaflet, whose zoom levels are Google's (256-pixel Web-Mercator tiles). */
 export function AppMap({
@@ -46,6 +136,7 @@ export function AppMap({
     callbacks.current = { onMapCreated, onCameraMove, onCameraIdle, onTap };
   });
   const initialCamera = useRef(initialCameraPosition);
+  const firstMarkers = useRef(signal());
 
   // Create the map once; its camera is the map's own state from then on.
   useEffect(() => {
@@ -71,14 +162,7 @@ export function AppMap({
     map.attributionControl.setPrefix(false);
     L.control.zoom({ position: 'bottomright' }).addTo(map);
 
-    let removeBasemap: (() => void) | null = null;
-    if (BuildSettings.mapTileUrl) {
-      L.tileLayer(BuildSettings.mapTileUrl, { maxNativeZoom: 19, maxZoom: 21 }).addTo(map);
-    } else {
-      removeBasemap = addOfflineBasemap(map);
-      map.attributionControl.addAttribution('Natural Earth');
-    }
-
+    const removeBasemap = addBasemap(map, firstMarkers.current);
     const position = (): CameraPosition => {
       const center = map.getCenter();
       return {
@@ -150,6 +234,7 @@ export function AppMap({
     const layer = markerLayerRef.current;
     if (!layer) return;
     layer.update(markers);
+    if (markers.length > 0) firstMarkers.current.fire();
     markTime(MapSearchMarks.markersDrawn);
     measureOnce(MapSearchMarks.idleToDrawn, MapSearchMarks.cameraIdle, MapSearchMarks.markersDrawn);
   }, [markers]);

@@ -26,6 +26,17 @@ function pageOrigin(): string | undefined {
 
 const serviceUrl = nonEmpty(env.serviceUrl) ?? pageOrigin() ?? buildDefaults.serviceUrl;
 
+/**
+ * The browser map's raster tiles: the setting's address, or the listing service's own tiles
+ * ("{r}" asks for the sharper "@2x" tiles on high-density screens); "offline" means the bundled
+ * outline, which the map also falls back to when the first tiles do not load.
+ */
+function mapTileUrl(setting: string | undefined): string | null {
+  const value = setting?.trim();
+  if (value?.toLowerCase() === 'offline') return null;
+  return value || `${serviceUrl}/tiles/{z}/{x}/{y}{r}.png`;
+}
+
 /** Deployment values, fixed at build time and never edited at run time. */
 export const BuildSettings = {
   /** Origin (scheme + host [+ port]) of the listing service; also serves photos and public pages. */
@@ -37,5 +48,5 @@ export const BuildSettings = {
   iosStoreUrl: nonEmpty(env.iosStoreUrl) ?? buildDefaults.iosStoreUrl,
   androidStoreUrl: nonEmpty(env.androidStoreUrl) ?? buildDefaults.androidStoreUrl,
   feedbackEmail: nonEmpty(env.feedbackEmail) ?? buildDefaults.feedbackEmail,
-  mapTileUrl: env.mapTileUrl?.trim() || null,
+  mapTileUrl: mapTileUrl(env.mapTileUrl),
 } as const;
