@@ -1,10 +1,12 @@
-// The Search tab in Chromium: from the camera coming to rest to the new markers on the map, for
+// The Search tab in Chromium: from the camera coming to rest to the new markers painted on the map
+// (the frame after their images are decoded and painted), for
 // answers of 100, 500 and 1000 listings, with an emptied (cold) and a filled (warm) marker image
 // cache. The app's own performance marks split the time: from the request sent to its answer in
 // hand the app waits (the browser's resource timing tells how much of it is the network itself;
 // the rest is the browser finishing the frame of the camera move), and everything else is the
 // app-side work. Next to it: JSON.parse of the same answer, and drawing as many PNG images on a
-// bare 2D canvas with no app code.
+// bare 2D canvas with no app code. Images counts the marker images drawn (PNG encodings and
+// bitmaps handed over).
 // Run: npx tsx bench/map-markers-browser.ts   (BENCH_SKIP_BUILD=1 reuses the last bench build)
 import { existsSync, mkdirSync } from 'node:fs';
 import path from 'node:path';
@@ -44,6 +46,7 @@ type Figures = {
   decode: number;
   build: number;
   draw: number;
+  paint: number;
   images: number;
   markers: number;
   listings: number;
@@ -71,6 +74,13 @@ function instrument(): void {
     bench.images += 1;
     return toDataURL.apply(this, args);
   };
+  if (typeof OffscreenCanvas !== 'undefined') {
+    const transfer = OffscreenCanvas.prototype.transferToImageBitmap;
+    OffscreenCanvas.prototype.transferToImageBitmap = function (this: OffscreenCanvas) {
+      bench.images += 1;
+      return transfer.apply(this);
+    };
+  }
 }
 
 function median(values: number[]): number {
@@ -100,7 +110,7 @@ async function oneSearch(page: Page, direction: 'ArrowLeft' | 'ArrowRight', cold
   await page.waitForFunction(
     (name) =>
       (window as unknown as { __bench: { entries: Entry[] } }).__bench.entries.some((e) => e.name === name),
-    MapSearchMarks.idleToDrawn,
+    MapSearchMarks.idleToPainted,
     { timeout: 30_000 },
   );
   const record: RunRecord = await page.evaluate(() => {
@@ -123,7 +133,7 @@ function figuresOf(record: RunRecord, answer: string): Figures {
     if (!found) throw new Error(`no mark ${name}`);
     return found.start;
   };
-  const measure = record.entries.find((e) => e.name === MapSearchMarks.idleToDrawn && e.type === 'measure');
+  const measure = record.entries.find((e) => e.name === MapSearchMarks.idleToPainted && e.type === 'measure');
   if (!measure) throw new Error('no measure');
   const search = record.searches[record.searches.length - 1];
   if (record.searches.length !== 1 || !search)
@@ -150,6 +160,7 @@ function figuresOf(record: RunRecord, answer: string): Figures {
     decode: searchEnd - answered,
     build: at(MapSearchMarks.markersEnd) - at(MapSearchMarks.markersStart),
     draw: at(MapSearchMarks.markersDrawn) - at(MapSearchMarks.markersEnd),
+    paint: at(MapSearchMarks.markersPainted) - at(MapSearchMarks.markersDrawn),
     images: record.images,
     markers: record.markers,
     listings,
@@ -258,7 +269,7 @@ async function main(): Promise<void> {
             [cache, 5],
             [m('markers'), 7, 0],
             [m('images'), 6, 0],
-            [m('total'), 10],
+            [m('total'), 12],
             [m('network'), 7],
             [m('wait'), 6],
             [m('appSide'), 8],
@@ -266,6 +277,7 @@ async function main(): Promise<void> {
             [m('decode'), 6],
             [m('build'), 6],
             [m('draw'), 6],
+            [m('paint'), 6],
             [parse, 10],
             [bareImages, 12],
             [bareMarkers, 13],
@@ -281,13 +293,14 @@ async function main(): Promise<void> {
       `Chromium ${browser.version()}, 390×844 at 2×, zoom 14 over downtown Toronto, ${listingCount} sample` +
         ` listings; medians of ${coldRuns} cold and ${warmRuns} warm runs, ms`,
     );
-    console.log('idle→drawn: camera idle to markers on the map; network: resource timing of the search;');
-    console.log('wait: request sent to answer in hand; app-side = idle→drawn − wait, of which: before the');
-    console.log('request, decode (answer to result), build (groups and images), map (React and Leaflet);');
+    console.log('idle→painted: camera idle to the frame after the markers were decoded and painted;');
+    console.log('network: resource timing of the search; wait: request sent to answer in hand;');
+    console.log('app-side = idle→painted − wait, of which: before the request, decode (answer to result),');
+    console.log('build (groups and images), map (React and Leaflet), paint (image decoding to the frame after);');
     console.log('bare canvas: as many images as the app drew, and one per marker, with no app code');
     console.log(
-      'listings  cache  markers  images  idle→drawn  network    wait  app-side  request  decode   build' +
-        '     map  JSON.parse  bare ×images  bare ×markers',
+      'listings  cache  markers  images idle→painted network    wait  app-side  request  decode   build' +
+        '     map   paint  JSON.parse  bare ×images  bare ×markers',
     );
     for (const row of rows) console.log(row);
     await context.close();

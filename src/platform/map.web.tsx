@@ -236,7 +236,21 @@ export function AppMap({
     layer.update(markers);
     if (markers.length > 0) firstMarkers.current.fire();
     markTime(MapSearchMarks.markersDrawn);
-    measureOnce(MapSearchMarks.idleToDrawn, MapSearchMarks.cameraIdle, MapSearchMarks.markersDrawn);
+    measureOnce(MapSearchMarks.idleToDrawn, MapSearchMarks.cameraIdle, MapSearchMarks.markersDrawn, true);
+    let current = true;
+    // The frame after the images are decoded and painted is when a tenant sees the markers.
+    void layer.decoded().then(() =>
+      requestAnimationFrame(() =>
+        setTimeout(() => {
+          if (!current || markers.length === 0) return;
+          markTime(MapSearchMarks.markersPainted);
+          measureOnce(MapSearchMarks.idleToPainted, MapSearchMarks.cameraIdle, MapSearchMarks.markersPainted);
+        }, 0),
+      ),
+    );
+    return () => {
+      current = false;
+    };
   }, [markers]);
 
   // The device's location dot: only when the page already has the permission, so that the

@@ -99,3 +99,42 @@ it('changes a kept marker in place: new image, label and window text, and its op
   expect(images()).toEqual([element]);
   expect(document.querySelectorAll('.leaflet-popup')).toHaveLength(0);
 });
+
+describe('an image drawn as a bitmap', () => {
+  const drawn: unknown[] = [];
+  beforeEach(() => {
+    drawn.length = 0;
+    // jsdom has no 2D canvas; what the marker's canvas is given is all that matters here.
+    const context = { clearRect: () => {}, drawImage: (source: unknown) => drawn.push(source) };
+    jest.spyOn(HTMLCanvasElement.prototype, 'getContext').mockImplementation((() => context) as never);
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  const bitmap = (width: number, height: number) => ({ width, height }) as ImageBitmap;
+  const canvases = () =>
+    Array.from(document.querySelectorAll<HTMLCanvasElement>('.leaflet-marker-pane canvas'));
+
+  it('is painted onto a canvas of its own pixel size, shown at its size in points, with its label', () => {
+    const tag = bitmap(150, 87);
+    layer.update([marker('1', { icon: { ...icon('tag1'), width: 150, height: 87, bitmap: tag } })]);
+    const [canvas] = canvases();
+    expect([canvas.width, canvas.height]).toEqual([150, 87]);
+    expect([canvas.style.width, canvas.style.height]).toEqual(['50px', '29px']);
+    expect(drawn).toEqual([tag]);
+    expect(canvas.getAttribute('aria-label')).toBe('$1 listing');
+    expect(images()).toHaveLength(0);
+  });
+
+  it('takes the place of a PNG image and back, the label following the element', () => {
+    layer.update([marker('2')]);
+    const badge = bitmap(240, 240);
+    layer.update([marker('2', { icon: { ...icon('cluster2'), width: 240, height: 240, bitmap: badge } })]);
+    expect(images()).toHaveLength(0);
+    expect(canvases()[0].getAttribute('aria-label')).toBe('$2 listing');
+    expect(drawn).toEqual([badge]);
+
+    layer.update([marker('2')]);
+    expect(canvases()).toHaveLength(0);
+    expect(byLabel('$2 listing')?.src).toBe(icon('tag2').uri);
+  });
+});

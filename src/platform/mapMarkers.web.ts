@@ -32,6 +32,33 @@ type Placed = {
 
 const iconOf = (marker: MapMarker): MarkerIcon => marker.icon ?? defaultPin;
 
+/** Leaflet's icon drawn from a bitmap onto a <canvas>: no image to encode or decode. */
+class BitmapIcon extends L.Icon {
+  constructor(
+    private readonly _bitmap: ImageBitmap,
+    options: L.IconOptions,
+  ) {
+    super(options);
+  }
+
+  override createIcon(oldIcon?: HTMLElement): HTMLElement {
+    const canvas = oldIcon instanceof HTMLCanvasElement ? oldIcon : document.createElement('canvas');
+    // Image pixels as drawn; the icon size set below scales them to screen points.
+    canvas.width = this._bitmap.width;
+    canvas.height = this._bitmap.height;
+    const ctx = canvas.getContext('2d');
+    if (ctx) {
+      ctx.clearRect(0, 0, canvas.width, canvas.height);
+      ctx.drawImage(this._bitmap, 0, 0);
+    }
+    (this as unknown as { _setIconStyles(el: HTMLElement, name: string): void })._setIconStyles(
+      canvas,
+      'icon',
+    );
+    return canvas;
+  }
+}
+
 function leafletIcon(marker: MapMarker): L.Icon {
   const icon = iconOf(marker);
   const scale = icon.scale && icon.scale > 0 ? icon.scale : 1;
@@ -39,19 +66,27 @@ function leafletIcon(marker: MapMarker): L.Icon {
   const h = icon.height / scale;
   const anchorX = marker.anchor.x * w;
   const anchorY = marker.anchor.y * h;
-  return L.icon({
-    iconUrl: icon.uri,
+  const options: L.IconOptions = {
+    iconUrl: '',
     iconSize: [w, h],
     iconAnchor: [anchorX, anchorY],
     popupAnchor: [marker.infoWindow.anchor.x * w - anchorX, marker.infoWindow.anchor.y * h - anchorY],
-  });
+  };
+  if (icon.bitmap) return new BitmapIcon(icon.bitmap, options);
+  return L.icon({ ...options, iconUrl: icon.uri });
 }
+
+/** What the image is: its bitmap when it has one (reading `uri` would make a PNG), else its address. */
+const imageOf = (marker: MapMarker): unknown => {
+  const icon = iconOf(marker);
+  return icon.bitmap ?? icon.uri;
+};
 
 function sameIcon(a: MapMarker, b: MapMarker): boolean {
   const x = iconOf(a);
   const y = iconOf(b);
   return (
-    x.uri === y.uri &&
+    imageOf(a) === imageOf(b) &&
     x.width === y.width &&
     x.height === y.height &&
     x.scale === y.scale &&
@@ -73,27 +108,27 @@ export class LeafletMarkerLayer {
     for (const marker of markers) if (marker.visible) next.set(marker.markerId, marker);
 
     // Markers whose id is gone, by the image they show.
-    const spare = new Map<string, Placed[]>();
+    const spare = new Map<unknown, Placed[]>();
     let spareCount = 0;
     for (const [id, entry] of this._placed) {
       if (next.has(id)) continue;
       this._placed.delete(id);
-      const uri = iconOf(entry.marker).uri;
-      const list = spare.get(uri);
+      const image = imageOf(entry.marker);
+      const list = spare.get(image);
       if (list) list.push(entry);
-      else spare.set(uri, [entry]);
+      else spare.set(image, [entry]);
       spareCount += 1;
     }
     const takeSpare = (marker: MapMarker): Placed | undefined => {
       if (spareCount === 0) return undefined;
-      let list = spare.get(iconOf(marker).uri);
+      let list = spare.get(imageOf(marker));
       if (!list || list.length === 0) {
-        for (const [uri, other] of spare) {
+        for (const [image, other] of spare) {
           if (other.length > 0) {
             list = other;
             break;
           }
-          spare.delete(uri);
+          spare.delete(image);
         }
       }
       spareCount -= 1;
@@ -117,6 +152,17 @@ export class LeafletMarkerLayer {
       }
     }
     for (const list of spare.values()) for (const entry of list) entry.leaflet.remove();
+  }
+
+  /** Settles once every marker image on the map is decoded (drawn bitmaps need no decoding). */
+  decoded(): Promise<void> {
+    const pending: Promise<void>[] = [];
+    for (const { leaflet } of this._placed.values()) {
+      const element = leaflet.getElement();
+      if (element instanceof HTMLImageElement && typeof element.decode === 'function')
+        pending.push(element.decode().catch(() => {}));
+    }
+    return Promise.all(pending).then(() => {});
   }
 
   clear(): void {
@@ -181,8 +227,13 @@ export class LeafletMarkerLayer {
       leaflet.setLatLng([marker.position.latitude, marker.position.longitude]);
     if (old.accessibilityLabel !== marker.accessibilityLabel)
       leaflet.options.alt = marker.accessibilityLabel ?? '';
-    if (!sameIcon(old, marker)) leaflet.setIcon(leafletIcon(marker));
-    else if (old.accessibilityLabel !== marker.accessibilityLabel) {
+    let newElement = false;
+    if (!sameIcon(old, marker)) {
+      const before = leaflet.getElement();
+      leaflet.setIcon(leafletIcon(marker));
+      // An <img> and a <canvas> do not stand in for each other: the label goes onto the new one.
+      newElement = leaflet.getElement() !== before;
+    } else if (old.accessibilityLabel !== marker.accessibilityLabel) {
       const element = leaflet.getElement();
       if (element instanceof HTMLImageElement) element.alt = leaflet.options.alt ?? '';
     }
@@ -197,7 +248,7 @@ export class LeafletMarkerLayer {
       old.infoWindow.snippet !== marker.infoWindow.snippet
     )
       this._setInfoWindow(entry, marker);
-    if (old.accessibilityLabel !== marker.accessibilityLabel) this._setLabel(entry, marker);
+    if (newElement || old.accessibilityLabel !== marker.accessibilityLabel) this._setLabel(entry, marker);
   }
 
   private _setInfoWindow(entry: Placed, marker: MapMarker): void {

@@ -16,6 +16,8 @@ export type MarkerIcon = {
   height: number;
   /** Image pixels per screen point; 2 shows a 100 px wide image 50 points wide. */
   scale?: number;
+  /** The browser's drawn bitmap of the same image, shown instead of decoding `uri`. */
+  bitmap?: ImageBitmap;
 };
 
 export type InfoWindow = {

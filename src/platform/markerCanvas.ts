@@ -18,8 +18,11 @@ export type MarkerTextStyle = {
 /** The laid-out size of one line of text: its advance width and its line height. */
 export type MarkerTextSize = { width: number; height: number };
 
-/** A PNG image as a data URI, with its size in pixels. */
-export type MarkerImage = { uri: string; width: number; height: number };
+/**
+ * A PNG image as a data URI, with its size in pixels; in the browser also the drawn bitmap, which
+ * the map shows without the PNG (whose encoding then waits until `uri` is read).
+ */
+export type MarkerImage = { uri: string; width: number; height: number; bitmap?: ImageBitmap };
 
 /** The few drawing operations the app's images need; lengths in image pixels. */
 export interface MarkerCanvas {

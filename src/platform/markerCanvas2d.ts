@@ -30,33 +30,61 @@ export interface Context2D {
   };
 }
 
-export interface Canvas2DHost<C> {
-  create(width: number, height: number): C;
-  context(canvas: C): Context2D;
-  /** PNG as a data URI. */
-  encodePng(canvas: C): Promise<string>;
+/** Where the images are drawn and how a drawing becomes an image. */
+export interface Canvas2DHost {
+  /** A context for measuring text; never drawn on. */
+  measuring(): Context2D;
+  /** A transparent width × height surface, and what turns its drawing into the image. */
+  surface(width: number, height: number): { ctx: Context2D; finish(): Promise<MarkerImage> };
 }
 
 function cssFont(style: MarkerTextStyle): string {
   return `${style.fontWeight} ${style.fontSize}px sans-serif`;
 }
 
-/** Line box of a font: the font's own ascent and descent, or the usual proportions when unknown. */
-function lineMetrics(ctx: Context2D, style: MarkerTextStyle): { ascent: number; descent: number } {
-  ctx.font = cssFont(style);
-  const m = ctx.measureText('Hg');
-  const ascent = m.fontBoundingBoxAscent ?? style.fontSize * 0.93;
-  const descent = m.fontBoundingBoxDescent ?? style.fontSize * 0.24;
-  return { ascent, descent };
-}
+type LineMetrics = { ascent: number; descent: number };
 
-export function createCanvas2DFactory<C>(host: Canvas2DHost<C>): MarkerCanvasFactory {
-  const measuring = host.context(host.create(1, 1));
+/** Past this many, the remembered text widths are dropped (rents are few; this bounds odd labels). */
+const MAX_WIDTHS = 4096;
+
+export function createCanvas2DFactory(host: Canvas2DHost): MarkerCanvasFactory {
+  const measuring = host.measuring();
+  // A font's line box and a label's width never change: measured once each.
+  const lines = new Map<string, LineMetrics>();
+  const widths = new Map<string, number>();
+
+  /** Line box of a font: the font's own ascent and descent, or the usual proportions when unknown. */
+  const lineMetrics = (style: MarkerTextStyle): LineMetrics => {
+    const font = cssFont(style);
+    let line = lines.get(font);
+    if (!line) {
+      measuring.font = font;
+      const m = measuring.measureText('Hg');
+      line = {
+        ascent: m.fontBoundingBoxAscent ?? style.fontSize * 0.93,
+        descent: m.fontBoundingBoxDescent ?? style.fontSize * 0.24,
+      };
+      lines.set(font, line);
+    }
+    return line;
+  };
+
+  const advance = (text: string, font: string): number => {
+    const key = `${font}\n${text}`;
+    let width = widths.get(key);
+    if (width === undefined) {
+      measuring.font = font;
+      width = measuring.measureText(text).width;
+      if (widths.size >= MAX_WIDTHS) widths.clear();
+      widths.set(key, width);
+    }
+    return width;
+  };
 
   const measureText = (text: string, style: MarkerTextStyle): MarkerTextSize => {
-    const { ascent, descent } = lineMetrics(measuring, style);
+    const { ascent, descent } = lineMetrics(style);
     const spacing = (style.letterSpacing ?? 0) * [...text].length;
-    return { width: measuring.measureText(text).width + spacing, height: ascent + descent };
+    return { width: advance(text, cssFont(style)) + spacing, height: ascent + descent };
   };
 
   const render = async (
@@ -64,8 +92,7 @@ export function createCanvas2DFactory<C>(host: Canvas2DHost<C>): MarkerCanvasFac
     height: number,
     draw: (canvas: MarkerCanvas) => void,
   ): Promise<MarkerImage> => {
-    const target = host.create(width, height);
-    const ctx = host.context(target);
+    const { ctx, finish } = host.surface(width, height);
     const fill = (color: ArgbColor) => {
       ctx.fillStyle = argbToCss(color);
       ctx.fill();
@@ -111,7 +138,9 @@ export function createCanvas2DFactory<C>(host: Canvas2DHost<C>): MarkerCanvasFac
         fill(color);
       },
       drawText(text, x, y, style) {
-        const { ascent } = lineMetrics(ctx, style);
+        const { ascent } = lineMetrics(style);
+        const font = cssFont(style);
+        ctx.font = font;
         ctx.fillStyle = argbToCss(style.color);
         ctx.textBaseline = 'alphabetic';
         ctx.textAlign = 'left';
@@ -123,12 +152,12 @@ export function createCanvas2DFactory<C>(host: Canvas2DHost<C>): MarkerCanvasFac
         let at = x;
         for (const ch of text) {
           ctx.fillText(ch, at, y + ascent);
-          at += ctx.measureText(ch).width + spacing;
+          at += advance(ch, font) + spacing;
         }
       },
     };
     draw(canvas);
-    return { uri: await host.encodePng(target), width, height };
+    return finish();
   };
 
   return { measureText, render };

@@ -20,8 +20,12 @@ export const MapSearchMarks = {
   markersStart: 'map:markers-start',
   markersEnd: 'map:markers-end',
   markersDrawn: 'map:markers-drawn',
+  /** The frame after the markers' images were decoded and painted. */
+  markersPainted: 'map:markers-painted',
   /** The measure from `cameraIdle` to `markersDrawn`. */
   idleToDrawn: 'map:camera idle to markers drawn',
+  /** The measure from `cameraIdle` to `markersPainted`: what a tenant waits for. */
+  idleToPainted: 'map:camera idle to markers painted',
 } as const;
 
 /** Marks of the one request path, so that time spent waiting for the service can be told apart. */
@@ -46,14 +50,17 @@ export function markTime(name: string): void {
   }
 }
 
-/** Measures from `start` to `end` when `start` is set, then clears `start`: one measure per start. */
-export function measureOnce(name: string, start: string, end: string): void {
+/**
+ * Measures from `start` to `end` when `start` is set, then clears `start` (one measure per start)
+ * unless a later measure still needs it.
+ */
+export function measureOnce(name: string, start: string, end: string, keepStart = false): void {
   try {
     if (!timing?.measure || !timing.getEntriesByName) return;
     if (timing.getEntriesByName(start, 'mark').length === 0) return;
     timing.clearMeasures?.(name);
     timing.measure(name, start, end);
-    timing.clearMarks?.(start);
+    if (!keepStart) timing.clearMarks?.(start);
   } catch {
     // as above
   }

@@ -59,7 +59,8 @@ export class MapPriceMaker {
       );
       canvas.drawText(label, 10, 10, MapPriceMaker.textStyle);
     });
-    return { ...image, scale: MARKER_IMAGE_SCALE };
+    // Not a spread: that would read `uri` and make the browser's PNG after all.
+    return Object.assign(image, { scale: MARKER_IMAGE_SCALE });
   }
 
   async getClusterMarkerBitmap(label: string | null): Promise<MarkerIcon> {
@@ -73,6 +74,6 @@ export class MapPriceMaker {
         canvas.drawText(label, 40 - width / 2, 40 - height / 2, style);
       }
     });
-    return { ...image, scale: MARKER_IMAGE_SCALE };
+    return Object.assign(image, { scale: MARKER_IMAGE_SCALE });
   }
 }
