@@ -8,11 +8,12 @@ import {
   DefaultTheme as NavigationDefaultTheme,
   NavigationContainer,
   useIsFocused,
+  useNavigation,
   useNavigationContainerRef,
   type Theme as NavigationTheme,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import React, { useEffect, useState } from 'react';
+import React, { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
@@ -20,6 +21,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AlertBadge } from './AlertBadge';
 import { createAppLinking } from './linking';
+import type { LatLng } from './core/LatLngBounds';
 import { SearchResultData } from './models/SearchResultData';
 import { createAnalyticsClient, type AnalyticsClient } from './platform/analytics';
 import { allowPortraitOnly } from './platform/screenOrientation';
@@ -36,6 +38,7 @@ import {
   ForgotPasswordScreen,
   TermOfUseScreen,
 } from './shared/WebView/WebBrowserWidget';
+import { AddressSearchRoute, awaitAddressSearch } from './views/AddressSearch/AddressSearchScreen';
 import { useSearchFilterSheet } from './views/Filter/SearchFilterScreenModal';
 import { ListScreen } from './views/List/ListScreen';
 import {
@@ -66,9 +69,14 @@ export function viewModel(): MapScreenViewModel {
 
 function SearchTab() {
   const filter = useSearchFilterSheet();
+  const navigation = useNavigation();
+  const openAddressSearch = useCallback(
+    (target: LatLng) => awaitAddressSearch((params) => navigation.navigate('addressSearch', params), target),
+    [navigation],
+  );
   return (
     <>
-      <MapsScreen viewModel={viewModel()} openFilter={filter.open} />
+      <MapsScreen viewModel={viewModel()} openFilter={filter.open} openAddressSearch={openAddressSearch} />
       {filter.sheet}
     </>
   );
@@ -212,6 +220,11 @@ export function MyApp({ analytics }: { analytics: AnalyticsClient }) {
                   name="details"
                   component={PropertyDetailsRoute}
                   options={propertyDetailsScreenOptions}
+                />
+                <Stack.Screen
+                  name="addressSearch"
+                  component={AddressSearchRoute}
+                  options={{ presentation: 'fullScreenModal', animation: 'slide_from_bottom' }}
                 />
                 <Stack.Screen name="TermOfUse" component={TermOfUseScreen} />
                 <Stack.Screen name="privacyPolicy" component={PrivacyPolicyScreen} />

@@ -1,3 +1,4 @@
+import type { LatLng } from './core/LatLngBounds';
 import type { PropertyData } from './models/PropertyData';
 
 /** The route table's names and arguments; screens get what they need from these. */
@@ -16,6 +17,8 @@ export type RootStackParamList = {
   forgotPassword: undefined;
   notificationSettingsScreen: undefined;
   alerts: Record<string, unknown> | undefined;
+  /** The address search over the map; the answer goes back through its request id. */
+  addressSearch: { target: LatLng; requestId: number };
   contactLandlord: { propertyData: PropertyData; fullscreenDialog?: boolean | null };
 };
 

@@ -2,6 +2,8 @@
 // (native on phones, WebAssembly in the browser), a real SQLite in Node tests.
 import type * as ExpoSQLite from 'expo-sqlite';
 
+import { databaseOpenTimeLimitMs, openFallbackConnection } from './sqliteFallback';
+
 export type SQLiteValue = string | number | null;
 export type SQLiteRow = Record<string, SQLiteValue>;
 
@@ -144,19 +146,48 @@ function createExpoEngine(): SQLiteEngine {
       return typeof directory === 'string' && directory !== '' ? directory : null;
     },
     async open(fileName, directory) {
-      const db =
-        directory == null
-          ? await SQLite.openDatabaseAsync(fileName)
-          : await SQLite.openDatabaseAsync(fileName, undefined, directory);
-      return {
-        async run(sql, args = []) {
-          await db.runAsync(sql, [...args]);
-        },
-        async all(sql, args = []) {
-          return db.getAllAsync<SQLiteRow>(sql, [...args]);
-        },
-        close: () => db.closeAsync(),
-      };
+      try {
+        return await withTimeLimit(openExpo(fileName, directory), databaseOpenTimeLimitMs);
+      } catch (error) {
+        const fallback = await openFallbackConnection();
+        if (fallback == null) throw error;
+        console.log(`local database unavailable (${String(error)}): this tab keeps its places in memory`);
+        return fallback;
+      }
     },
   };
+
+  async function openExpo(fileName: string, directory: string | null): Promise<SQLiteConnection> {
+    const db =
+      directory == null
+        ? await SQLite.openDatabaseAsync(fileName)
+        : await SQLite.openDatabaseAsync(fileName, undefined, directory);
+    return {
+      async run(sql, args = []) {
+        await db.runAsync(sql, [...args]);
+      },
+      async all(sql, args = []) {
+        return db.getAllAsync<SQLiteRow>(sql, [...args]);
+      },
+      close: () => db.closeAsync(),
+    };
+  }
+}
+
+/** Rejects when `work` is still pending after `limitMs`; no limit when null. */
+export function withTimeLimit<T>(work: Promise<T>, limitMs: number | null): Promise<T> {
+  if (limitMs == null) return work;
+  return new Promise<T>((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error(`no answer within ${limitMs} ms`)), limitMs);
+    work.then(
+      (value) => {
+        clearTimeout(timer);
+        resolve(value);
+      },
+      (error: unknown) => {
+        clearTimeout(timer);
+        reject(error);
+      },
+    );
+  });
 }

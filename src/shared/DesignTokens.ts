@@ -50,11 +50,13 @@ export const AppColors = {
   red600: '#E53935',
   /** Material's error red: field errors. */
   errorRed: '#B00020',
+  red900: '#B71C1C',
   redAccent200: '#FF5252',
   orange500: '#FF9800',
   orange800: '#EF6C00',
   blue400: '#42A5F5',
   blue500: '#2196F3',
+  blue700: '#1976D2',
   blue900: '#0D47A1',
   blueAccent200: '#448AFF',
   lightBlue900: '#01579B',

@@ -246,20 +246,14 @@ export class MapsScreenState extends ChangeNotifier {
 
   readonly _navigateToAddressSearch = async (): Promise<void> => {
     const open = this._env?.openAddressSearch;
-    if (!open) {
-      this.showNote('Address search is coming soon');
-      return;
-    }
+    if (!open) return;
     const place = await open(this.cameraPosition.target);
     await this.didSelectAddressSearchPlace(place);
   };
 
   readonly openFilterSheet = async (): Promise<void> => {
     const open = this._env?.openFilter;
-    if (!open) {
-      this.showNote('Filters are coming soon');
-      return;
-    }
+    if (!open) return;
     await open();
     this.notifyListeners(); // the badge follows the new count
     await this._searchOnMapEvent();
