@@ -1,6 +1,17 @@
+const { createHash } = require('node:crypto');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
 // The browser build of expo-sqlite loads SQLite as WebAssembly.
 config.resolver.assetExts.push('wasm');
+
+// Every EXPO_PUBLIC_* value is inlined into the modules that read it, but the transform cache key
+// knows nothing of them: keyed by their digest, a build under other settings never reuses another's
+// transforms (the same digest as the stamp of server/src/webBuild.ts).
+const publicSettings = Object.entries(process.env)
+  .filter(([key, value]) => key.startsWith('EXPO_PUBLIC_') && value !== undefined)
+  .sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0));
+const settingsDigest = createHash('sha256').update(JSON.stringify(publicSettings)).digest('hex');
+config.cacheVersion = `${config.cacheVersion ?? ''}:${settingsDigest}`;
+
 module.exports = config;

@@ -70,16 +70,25 @@ export function stampWebBuild(distDir: string, env: Env = process.env): void {
   writeFileSync(path.join(distDir, STAMP), buildSettingsDigest(env) + '\n');
 }
 
-/** Makes the web build of the app in `root` into `distDir` and stamps it. */
-export function makeWebBuild(distDir: string, root: string, output: 'inherit' | 'ignore' = 'inherit'): void {
+/**
+ * Makes the web build of the app in `root` into `distDir` under the settings of `env` and stamps it.
+ * The bundler's transform cache is keyed by those settings (metro.config.js), so a build never
+ * carries the values of an earlier one.
+ */
+export function makeWebBuild(
+  distDir: string,
+  root: string,
+  output: 'inherit' | 'ignore' = 'inherit',
+  env: Env = process.env,
+): void {
   execFileSync(
     'npx',
     ['expo', 'export', '--platform', 'web', '--output-dir', path.relative(root, distDir) || 'dist'],
     {
       cwd: root,
       stdio: output,
-      env: { ...process.env, CI: '1' },
+      env: { ...(env as NodeJS.ProcessEnv), CI: '1' },
     },
   );
-  stampWebBuild(distDir);
+  stampWebBuild(distDir, env);
 }
