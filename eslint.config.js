@@ -1,6 +1,7 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
+const i18next = require('eslint-plugin-i18next');
 
 const colourMessage =
   'Colour literal: use AppColors (or PaintColors) from src/shared/DesignTokens, adding a named colour there if none fits.';
@@ -97,6 +98,41 @@ module.exports = defineConfig([
           selector: 'AssignmentExpression[left.property.name="isFavourite"]',
           message:
             "Screens do not write a listing's isFavourite: call addFavourite()/removeFromFavourite() and read useIsFavourite(unitID).",
+        },
+      ],
+    },
+  },
+  {
+    // Every text a tenant sees comes from the string catalogue (src/shared/i18n), in English or
+    // French: no literal text in JSX or in the props that are shown or read aloud.
+    files: ['src/views/**/*.tsx', 'src/shared/**/*.tsx', 'src/main.tsx'],
+    ignores: ['**/*.test.{ts,tsx}', '**/__fixtures__/**'],
+    plugins: { i18next },
+    rules: {
+      'i18next/no-literal-string': [
+        'error',
+        {
+          mode: 'jsx-only',
+          'jsx-attributes': {
+            include: [
+              'title',
+              'label',
+              'placeholder',
+              'message',
+              'text',
+              'subtitle',
+              'description',
+              'caption',
+              'alt',
+              'accessibilityLabel',
+              'accessibilityHint',
+              'accessibilityValue',
+              'aria-label',
+            ],
+          },
+          // Single lower-case words are option values ('fitWidth'), not texts.
+          words: { exclude: ['[0-9!-/:-@[-`{-~]+', '[A-Z_-]+', '[a-z][a-zA-Z0-9]*', /^\p{Emoji}+$/u] },
+          callees: { exclude: ['t', 'require'] },
         },
       ],
     },

@@ -53,6 +53,7 @@ import {
   PropertyDetailsRoute,
 } from './views/PropertyDetails/PropertyDetailsRoute';
 import { SettingsScreen } from './views/Settings/SettingsScreen';
+import { t } from './shared/i18n';
 
 type HomeTabParamList = { Search: undefined; Favorites: undefined; Alerts: undefined; Settings: undefined };
 
@@ -106,7 +107,7 @@ function AlertsTab() {
 export function alertIcon(count: number, colour: string, size: number): React.ReactElement {
   if (count >= 1) {
     return (
-      <View style={styles.badgeColumn} accessibilityLabel={`${count} new alerts`}>
+      <View style={styles.badgeColumn} accessibilityLabel={t('tabs.newAlerts', { count })}>
         <View style={styles.badge} testID="alerts-badge">
           <Text style={styles.badgeText}>{String(count)}</Text>
         </View>
@@ -136,7 +137,7 @@ export function MyHomePage() {
         name="Search"
         component={SearchTab}
         options={{
-          tabBarLabel: 'Search',
+          tabBarLabel: t('tabs.search'),
           tabBarButtonTestID: 'tab-search',
           tabBarIcon: ({ color, size }) => (
             <MaterialCommunityIcons name="magnify" size={size} color={color} />
@@ -147,8 +148,8 @@ export function MyHomePage() {
         name="Favorites"
         options={{
           headerShown: true,
-          title: 'Favourites',
-          tabBarLabel: 'Favorites',
+          title: t('tabs.favouritesTitle'),
+          tabBarLabel: t('tabs.favorites'),
           tabBarButtonTestID: 'tab-favorites',
           tabBarIcon: ({ color, size }) => <MaterialCommunityIcons name="heart" size={size} color={color} />,
         }}
@@ -160,7 +161,7 @@ export function MyHomePage() {
         name="Alerts"
         component={AlertsTab}
         options={{
-          tabBarLabel: 'Alerts',
+          tabBarLabel: t('tabs.alerts'),
           tabBarButtonTestID: 'tab-alerts',
           tabBarIcon: ({ color, size }) => alertIcon(badge._badgetcount, color, size),
         }}
@@ -170,7 +171,7 @@ export function MyHomePage() {
         name="Settings"
         component={SettingsScreen}
         options={{
-          tabBarLabel: 'Settings',
+          tabBarLabel: t('tabs.settings'),
           tabBarButtonTestID: 'tab-settings',
           tabBarIcon: ({ color, size }) => <MaterialCommunityIcons name="cog" size={size} color={color} />,
         }}

@@ -21,6 +21,7 @@ import { MoreUnitData } from './MoreUnitData';
 import { RentalContactData } from './RentalContactData';
 import { SearchResultPropertyData } from './SearchResultPropertyData';
 import { SubscriptionData } from './SubscriptionData';
+import { t } from '../shared/i18n';
 
 /** A listing's full details. */
 export class PropertyData extends SearchResultPropertyData implements JSONSerializableProtocol<PropertyData> {
@@ -120,7 +121,7 @@ export class PropertyData extends SearchResultPropertyData implements JSONSerial
 
   get _availbilityText(): string {
     return this.availabilityDateText != null && this.availabilityDateText !== ''
-      ? `\nAvailable: ${this.availabilityDateText}`
+      ? `\n${t('listing.available', { date: this.availabilityDateText })}`
       : '';
   }
 
@@ -132,11 +133,20 @@ export class PropertyData extends SearchResultPropertyData implements JSONSerial
     // Unknown parts are left out rather than written as "null".
     const kind =
       this.bedroomCount === 0
-        ? 'Bachelor for rent'
-        : [this.bedroomCount == null ? null : `${this.bedroomCount} bdrm`, this.unitType, 'for rent']
+        ? t('listing.bachelorForRent')
+        : [
+            this.bedroomCount == null ? null : t('listing.bdrm', { count: this.bedroomCount }),
+            this.unitType,
+            t('listing.forRent'),
+          ]
             .filter((part) => part != null && part !== '')
             .join(' ');
-    return `${kind} ${formatCurrency(this.rent)} locaed at ${this.shortAddress ?? ''} ${this.domivoIdUrl}`;
+    return t('listing.share', {
+      kind,
+      price: formatCurrency(this.rent),
+      address: this.shortAddress ?? '',
+      url: this.domivoIdUrl,
+    });
   }
 
   /** The listing's public page. */

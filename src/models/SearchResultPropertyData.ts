@@ -4,6 +4,7 @@ import { MyConstants } from '../services/favourites/MyConstants';
 import { formatCurrency } from '../shared/Extensions/currency';
 import { Settings } from '../shared/Settings';
 import * as listingValues from './listingValues';
+import { t } from '../shared/i18n';
 
 // Taken once: under some module loaders every call through an import is a getter lookup, which
 // costs more than the check itself when a whole answer is read.
@@ -156,7 +157,7 @@ export class SearchResultPropertyData implements JSONSerializableProtocol<Search
   /** An unknown count shows nothing rather than a made-up number. */
   get bedroomText(): string {
     if (this.bedroomCount == null) return '';
-    return this.bedroomCount === 0 ? 'Bachelor' : String(this.bedroomCount);
+    return this.bedroomCount === 0 ? t('listing.bachelor') : String(this.bedroomCount);
   }
 
   get bathroomText(): string {
@@ -173,8 +174,8 @@ export class SearchResultPropertyData implements JSONSerializableProtocol<Search
   }
 
   get priceBedroomWithTypeText(): string {
-    if (this.bedroomCount === 0) return `${this.priceText} Bachelor`;
-    const bedrooms = this.bedroomCount == null ? '' : ` ${this.bedroomCount} bdrm`;
+    if (this.bedroomCount === 0) return `${this.priceText} ${t('listing.bachelor')}`;
+    const bedrooms = this.bedroomCount == null ? '' : ` ${t('listing.bdrm', { count: this.bedroomCount })}`;
     return `${this.priceText}${bedrooms} ${this.unitType ?? ''}`.trimEnd();
   }
 

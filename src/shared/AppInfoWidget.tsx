@@ -4,6 +4,7 @@ import { Text } from 'react-native-paper';
 
 import { Spacing } from './DesignTokens';
 import { Settings, type AppPackageInfo } from './Settings';
+import { t } from './i18n';
 
 /** Version and build number, read once. */
 export function AppInfoWidget() {
@@ -22,8 +23,8 @@ export function AppInfoWidget() {
   }, []);
   return (
     <View style={styles.info} testID="app-info">
-      <Text>App Version: {info ? info.version : 'loading...'}</Text>
-      <Text>Build Number: {info ? info.buildNumber : 'loading...'}</Text>
+      <Text>{t('common.appVersion', { version: info ? info.version : t('common.loadingLower') })}</Text>
+      <Text>{t('common.buildNumber', { number: info ? info.buildNumber : t('common.loadingLower') })}</Text>
     </View>
   );
 }

@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { MD3LightTheme, type MD3Theme } from 'react-native-paper';
 
 import { AppColors, Spacing } from './DesignTokens';
+import { t } from './i18n';
 
 const theme: MD3Theme = {
   ...MD3LightTheme,
@@ -45,7 +46,7 @@ export function CircleBackButton({ iconSize, onPress }: CircleBackButtonProps) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel="Back"
+      accessibilityLabel={t('common.back')}
       testID="back-button"
       onPress={onPress}
       style={({ pressed }) => [styles.circleButton, pressed && styles.pressed]}

@@ -1,6 +1,8 @@
 import { ChangeNotifier } from './ChangeNotifier';
+import { t } from './i18n';
 
-export const listingUnavailableText = 'This listing is no longer available';
+/** The app's language is fixed at start-up, so the text can be read once. */
+export const listingUnavailableText = t('details.linkUnavailable');
 
 /** The message the app shows once it is up, after a link it could not follow. */
 export class LinkNotice extends ChangeNotifier {

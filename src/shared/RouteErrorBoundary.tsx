@@ -1,8 +1,7 @@
 import React from 'react';
 
 import { FailureMessage } from './FailureMessage';
-
-export const routeFailedText = 'Something went wrong on this page.';
+import { t } from './i18n';
 
 type Props = { routeName: string; children: React.ReactNode };
 type State = { failed: boolean; attempt: number };
@@ -30,7 +29,7 @@ export class RouteErrorBoundary extends React.Component<Props, State> {
 
   render(): React.ReactNode {
     if (this.state.failed) {
-      return <FailureMessage text={routeFailedText} onRetry={this.retry} testID="route-failed" />;
+      return <FailureMessage text={t('common.pageFailed')} onRetry={this.retry} testID="route-failed" />;
     }
     // A new key on each attempt mounts the page again instead of reusing its broken state.
     return <React.Fragment key={this.state.attempt}>{this.props.children}</React.Fragment>;

@@ -13,6 +13,7 @@ import { AppColors, Spacing } from './DesignTokens';
 import { formatCurrency } from './Extensions/currency';
 import { useScreenSize } from './ScreenSize';
 import { Settings } from './Settings';
+import { t } from './i18n';
 
 const domivoLogoSource = require('../../assets/domivo-logo.png');
 const placeholderImageSource = require('../../assets/no_image.png');
@@ -70,7 +71,7 @@ function SafeNetworkImage({ url, fit, placeholder }: SafeNetworkImageProps) {
         contentFit={fit}
         style={styles.fill}
         testID="image-unavailable"
-        accessibilityLabel="No image available"
+        accessibilityLabel={t('common.noImage')}
       />
     );
   }
@@ -131,7 +132,7 @@ function Spacebar() {
   const { width } = useScreenSize();
   const inset = width / 2.5;
   return (
-    <View style={styles.spacebarRow} testID="drag-handle" accessibilityLabel="Drag handle">
+    <View style={styles.spacebarRow} testID="drag-handle" accessibilityLabel={t('common.dragHandle')}>
       <View style={[styles.spacebar, { marginLeft: inset, marginRight: inset }]} />
     </View>
   );
@@ -163,7 +164,7 @@ export class UICommon {
         source={domivoLogoSource}
         contentFit="contain"
         style={styles.logo}
-        accessibilityLabel="Domivo"
+        accessibilityLabel={t('common.appName')}
         testID="domivo-logo"
       />
     );
@@ -180,7 +181,7 @@ export class UICommon {
         contentFit={contentFitOf(fit)}
         style={styles.fill}
         testID="image-unavailable"
-        accessibilityLabel="No image available"
+        accessibilityLabel={t('common.noImage')}
       />
     );
   }
@@ -197,9 +198,9 @@ export class UICommon {
     if (!deal && !featured) return <View style={styles.empty} />;
     return (
       <View style={styles.tagRow} testID="listing-tags">
-        {deal ? UICommon.tagWidget('Deal', dealColour) : null}
+        {deal ? UICommon.tagWidget(t('list.deal'), dealColour) : null}
         {deal && featured ? <View style={styles.tagGap} /> : null}
-        {featured ? UICommon.tagWidget('Featured', featuredColour) : null}
+        {featured ? UICommon.tagWidget(t('list.featured'), featuredColour) : null}
       </View>
     );
   }
@@ -212,11 +213,11 @@ export class UICommon {
     return (
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Dismiss"
+        accessibilityLabel={t('common.dismiss')}
         onPress={action}
         style={styles.dismissButton}
       >
-        <Text style={styles.dismissText}>Dismiss</Text>
+        <Text style={styles.dismissText}>{t('common.dismiss')}</Text>
       </Pressable>
     );
   }
@@ -225,11 +226,11 @@ export class UICommon {
     return (
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Cancel"
+        accessibilityLabel={t('common.cancel')}
         onPress={action}
         style={styles.iosButton}
       >
-        <Text style={styles.iosButtonText}>Cancel</Text>
+        <Text style={styles.iosButtonText}>{t('common.cancel')}</Text>
       </Pressable>
     );
   }
@@ -268,10 +269,10 @@ export class UICommon {
         <View style={styles.keyboardBar}>
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="Hide keyboard"
+            accessibilityLabel={t('common.hideKeyboard')}
             onPress={() => Keyboard.dismiss()}
           >
-            <Text style={styles.hideText}>Hide</Text>
+            <Text style={styles.hideText}>{t('common.hide')}</Text>
           </Pressable>
         </View>
       </View>
@@ -327,8 +328,8 @@ export class UICommon {
     const buildNumber = await settings.buildNumber();
     return composeEmail({
       to: BuildSettings.feedbackEmail,
-      subject: 'Domivo App feedback',
-      body: `Hi there,\n\n\n\n\n\nVersion: ${version}(${buildNumber})`,
+      subject: t('settings.feedbackSubject'),
+      body: t('settings.feedbackBody', { version, buildNumber }),
     });
   }
 
@@ -348,7 +349,7 @@ export class UICommon {
 
 /** The snack bar text when no mail app takes the feedback mail. */
 export function noEmailAppText(): string {
-  return `No e-mail app found. Write to ${BuildSettings.feedbackEmail}.`;
+  return t('settings.noEmailApp', { email: BuildSettings.feedbackEmail });
 }
 
 const theme = AppTheme.theme;

@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
 import { AppColors, Spacing } from './DesignTokens';
+import { t } from './i18n';
 
 export interface WaitIndicatorWdigetProps {
   hideIndicator?: boolean;
@@ -15,7 +16,7 @@ export function WaitIndicatorWdiget({ hideIndicator = false, message = null }: W
   return (
     <View style={styles.centre} testID="wait-indicator">
       <View style={styles.box}>
-        <ActivityIndicator accessibilityLabel={message ?? 'Loading'} />
+        <ActivityIndicator accessibilityLabel={message ?? t('common.loading')} />
       </View>
       {message ? <Text style={styles.message}>{message}</Text> : null}
     </View>

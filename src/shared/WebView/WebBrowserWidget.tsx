@@ -7,6 +7,7 @@ import { AppTheme } from '../AppTheme';
 import { BuildSettings } from '../BuildSettings';
 import { AppColors } from '../DesignTokens';
 import { WaitIndicatorWdiget } from '../WaitIndicatorWdiget';
+import { t } from '../i18n';
 
 /** Pages of the public web site shown inside the app, by route name. */
 const webSitePages = {
@@ -40,7 +41,7 @@ export function WebBrowserWidget({ url }: Props) {
         />
         {loading ? (
           <View style={styles.overlay} pointerEvents="none">
-            <WaitIndicatorWdiget hideIndicator={false} message="Loading..." />
+            <WaitIndicatorWdiget hideIndicator={false} message={t('common.loadingDots')} />
           </View>
         ) : null}
         <View style={styles.back}>{AppTheme.backButton()}</View>

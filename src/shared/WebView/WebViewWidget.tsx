@@ -11,6 +11,7 @@ import { AppTheme } from '../AppTheme';
 import { AppColors, Spacing } from '../DesignTokens';
 import { FailureMessage } from '../FailureMessage';
 import { WebViewBrowsingType } from './WebViewBrowsingType';
+import { t } from '../i18n';
 
 type Props = {
   type: WebViewBrowsingType;
@@ -37,8 +38,6 @@ function loadPromotionPage(
 function isWebAddress(url: string): boolean {
   return /^https?:\/\/[^\s]+$/i.test(url.trim());
 }
-
-export const pageFailedText = 'This page could not be loaded.';
 
 function failureText(error: unknown): string {
   return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
@@ -76,13 +75,14 @@ export function WebViewWidget({ type, unitId, profileId, load }: Props) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [attempt]);
 
-  const title = state.kind === 'loading' ? 'Loading...' : state.kind === 'loaded' ? state.record.title : '';
+  const title =
+    state.kind === 'loading' ? t('common.loadingDots') : state.kind === 'loaded' ? state.record.title : '';
   return (
     <SafeAreaView edges={['top', 'bottom']} style={styles.frame} testID="web-view-page">
       <View style={styles.bar}>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Back"
+          accessibilityLabel={t('common.back')}
           testID="back-button"
           onPress={() => navigation.goBack()}
           style={styles.barButton}
@@ -95,7 +95,7 @@ export function WebViewWidget({ type, unitId, profileId, load }: Props) {
       </View>
       <View style={styles.body}>
         {state.kind === 'loading' ? (
-          <ActivityIndicator size="large" accessibilityLabel="Loading" />
+          <ActivityIndicator size="large" accessibilityLabel={t('common.loading')} />
         ) : state.kind === 'loaded' ? (
           <EmbeddedWebView
             uri={state.record.detailsUrl}
@@ -104,7 +104,7 @@ export function WebViewWidget({ type, unitId, profileId, load }: Props) {
             accessibilityLabel={state.record.title}
           />
         ) : (
-          <FailureMessage text={pageFailedText} onRetry={retry} testID="web-view-error" />
+          <FailureMessage text={t('common.webPageFailed')} onRetry={retry} testID="web-view-error" />
         )}
       </View>
     </SafeAreaView>

@@ -23,9 +23,12 @@ void i18n.init({
   returnNull: false,
 });
 
-/** Every catalogue key, e.g. "map.found". */
+/** A key without its plural ending: "found_one" and "found_other" are both "found". */
+type BaseKey<K> = K extends `${infer Base}_${'zero' | 'one' | 'two' | 'few' | 'many' | 'other'}` ? Base : K;
+
+/** Every catalogue key, e.g. "map.found" (a plural text is asked for with its {{count}}). */
 export type TextKey = {
-  [S in keyof Catalogue]: `${S & string}.${keyof Catalogue[S] & string}`;
+  [S in keyof Catalogue]: `${S & string}.${BaseKey<keyof Catalogue[S] & string>}`;
 }[keyof Catalogue];
 
 /** The text of a catalogue key in the app's language, with {{name}} values filled in. */

@@ -5,6 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { AppTheme } from '../../shared/AppTheme';
 import { AppColors, Spacing } from '../../shared/DesignTokens';
+import { t } from '../../shared/i18n';
 
 const companyProfileImage = require('../../../assets/company-profile-image.png');
 
@@ -14,11 +15,6 @@ export interface EmptyCellWidgetProps {
   title?: string | null;
   message?: string | null;
 }
-
-const noMatchingTitle = 'No Matching Listings';
-const noMatchingMessage = 'Try broadening your search \nto find more matching listings.';
-const noFavouritesTitle = 'No Favourites Listings';
-const noFavouritesMessage = 'To mark a listing as favourite tap the heart button.\n';
 
 /** The page shown when there is nothing to list, or an error page with a given title and message. */
 export function EmptyCellWidget({
@@ -35,11 +31,11 @@ export function EmptyCellWidget({
     >
       {isFavouriteMode ? null : <View style={styles.gap} />}
       <Text style={[styles.title, styleSet.title]} accessibilityRole="header">
-        {title ?? (isFavouriteMode ? noFavouritesTitle : noMatchingTitle)}
+        {title ?? (isFavouriteMode ? t('list.noFavouritesTitle') : t('list.noMatchingTitle'))}
       </Text>
       <View style={styles.gap} />
       <Text style={[styles.message, styleSet.message]}>
-        {message ?? (isFavouriteMode ? noFavouritesMessage : noMatchingMessage)}
+        {message ?? (isFavouriteMode ? t('list.noFavouritesMessage') : t('list.noMatchingMessage'))}
       </Text>
       {isFavouriteMode ? (
         <MaterialIcons

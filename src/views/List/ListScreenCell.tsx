@@ -7,6 +7,7 @@ import type { SearchResultPropertyData } from '../../models/SearchResultProperty
 import { AppColors, Spacing } from '../../shared/DesignTokens';
 import { cardHeight, ListScreenPropertyCell, type FavouriteAction } from './ListScreenPropertyCell';
 import { ListScreenPropertyCellExtendedFooter } from './ListScreenPropertyCellExtendedFooter';
+import { t } from '../../shared/i18n';
 
 export interface ListScreenCellProps {
   listing: SearchResultPropertyData;
@@ -68,7 +69,7 @@ export function ListScreenCell({
         favouriteAction={action}
         onPress={openDetails}
         accessibilityActions={
-          isFavouriteMode ? [{ name: removeActionName, label: 'Remove from favourites' }] : undefined
+          isFavouriteMode ? [{ name: removeActionName, label: t('list.removeFavourite') }] : undefined
         }
         onAccessibilityAction={(event) => {
           if (event.nativeEvent.actionName === removeActionName) swipedAway();
@@ -104,7 +105,7 @@ export function ListScreenCell({
 function RemoveBackground() {
   return (
     <View style={styles.removeBackground}>
-      <Text style={styles.removeText}>Remove</Text>
+      <Text style={styles.removeText}>{t('list.remove')}</Text>
     </View>
   );
 }

@@ -14,6 +14,7 @@ import { UICommon } from '../../shared/UICommon';
 import { useIsFavourite } from '../../shared/useIsFavourite';
 import { ListScreenPropertyCellShadowOverlayFooter } from './ListScreenPropertyCellShadowOverlayFooter';
 import { PairDataItem } from './PairDataItem';
+import { t } from '../../shared/i18n';
 
 export type FavouriteAction = (listing: SearchResultPropertyData, value: boolean) => void;
 
@@ -79,7 +80,7 @@ export function ListScreenPropertyCell({
           onPress={onPress}
           accessibilityRole="button"
           accessibilityLabel={cardAccessibilityLabel(listing)}
-          accessibilityHint="Opens the listing"
+          accessibilityHint={t('list.opensListing')}
           accessibilityActions={accessibilityActions}
           onAccessibilityAction={onAccessibilityAction}
           testID={`listing-card-${listing.unitID}`}
@@ -97,7 +98,7 @@ export function ListScreenPropertyCell({
           <Pressable
             onPress={onHeart}
             accessibilityRole="button"
-            accessibilityLabel={favourite ? 'Remove from favourites' : 'Add to favourites'}
+            accessibilityLabel={favourite ? t('list.removeFavourite') : t('list.addFavourite')}
             accessibilityState={{ selected: favourite }}
             testID={`favourite-button-${listing.unitID}`}
             hitSlop={4}

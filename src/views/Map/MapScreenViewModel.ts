@@ -21,6 +21,7 @@ import type { AddressSearchPlace } from '../AddressSearch/AddressSearchPlace';
 import { SearchFilter } from '../Filter/SearchFilter';
 import { MapScreenViewModelExtension } from './MapScreenViewModelExtension';
 import { ScreenType } from './ScreenType';
+import { t } from '../../shared/i18n';
 
 /** The one search operation the map needs; the search service in the app, a fake in tests. */
 export interface RegionSearch {
@@ -47,10 +48,15 @@ const markerImageLimit = 200;
 /** State behind the map search: the region searched, its result, the markers and the screen mode. */
 export class MapScreenViewModel extends ChangeNotifier {
   /** Shown over the map after a search failed, until a search succeeds. */
-  static readonly loadFailedMessage =
-    "Couldn't load listings. Check your connection and move the map to try again.";
-  static readonly noPropertiesMessage = 'No properties found\nMove map or broaden your search';
-  static readonly zoomInMessage = 'Zoom in for more';
+  static get loadFailedMessage(): string {
+    return t('map.loadFailed');
+  }
+  static get noPropertiesMessage(): string {
+    return t('map.noProperties');
+  }
+  static get zoomInMessage(): string {
+    return t('map.zoomIn');
+  }
 
   /** Marker images by label (and colour); each lives 10 minutes from the time it was stored. */
   readonly mapPinsCache = new LRUCache<string, MarkerIcon>({
@@ -186,7 +192,7 @@ export class MapScreenViewModel extends ChangeNotifier {
     const count = this.searchResult.properties.length;
     if (count === 0) return MapScreenViewModel.noPropertiesMessage;
     if (count >= SearchFilter.pageIndexSize - 1) return MapScreenViewModel.zoomInMessage;
-    return `Found ${count} properties`;
+    return t('map.found', { count });
   }
 
   setSelectedMarker(unitId: number | null): void {

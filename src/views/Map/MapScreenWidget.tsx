@@ -3,6 +3,7 @@ import React from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { AppColors, Spacing } from '../../shared/DesignTokens';
+import { t } from '../../shared/i18n';
 
 /** Building blocks of the map screen. */
 export class MapScreenWidget {
@@ -11,7 +12,7 @@ export class MapScreenWidget {
     return (
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="My location"
+        accessibilityLabel={t('map.myLocation')}
         testID="map-my-location"
         onPress={onPressed}
         style={({ pressed }) => [styles.button, pressed && styles.pressed]}

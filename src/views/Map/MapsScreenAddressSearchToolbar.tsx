@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppTheme } from '../../shared/AppTheme';
 import { AppColors, Spacing, TextStyles } from '../../shared/DesignTokens';
+import { t } from '../../shared/i18n';
 
 export interface MapsScreenAddressSearchToolbarProps {
   width: number;
@@ -30,24 +31,26 @@ export function MapsScreenAddressSearchToolbar({
       <View style={styles.gap} />
       <Pressable
         accessibilityRole="search"
-        accessibilityLabel="Search for address / place"
+        accessibilityLabel={t('map.searchAddress')}
         testID="map-address-search"
         onPress={onAddressSearch}
         style={styles.address}
       >
         <Text numberOfLines={1} style={styles.addressText}>
-          Search for address / place
+          {t('map.searchAddress')}
         </Text>
       </Pressable>
       <View style={styles.divider} />
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={filterCount >= 1 ? `Filter, ${filterCount} active` : 'Filter'}
+        accessibilityLabel={
+          filterCount >= 1 ? t('map.filterActive', { count: filterCount }) : t('map.filter')
+        }
         testID="map-filter-button"
         onPress={onFilter}
         style={styles.filter}
       >
-        <Text style={styles.filterText}>Filter</Text>
+        <Text style={styles.filterText}>{t('map.filter')}</Text>
         {filterCount >= 1 ? _buildRedNotificationIcon(filterCount) : null}
       </Pressable>
     </View>
@@ -64,15 +67,16 @@ function _buildRedNotificationIcon(count: number) {
 
 /** The round "List"/"Map" toggle at the left of the toolbar. */
 export function MapsScreenListButton({ title, onPress }: { title: 'List' | 'Map'; onPress: () => void }) {
+  const text = title === 'List' ? t('map.list') : t('map.map');
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={title}
+      accessibilityLabel={text}
       testID="map-list-toggle"
       onPress={onPress}
       style={({ pressed }) => [styles.listButton, pressed && styles.pressed]}
     >
-      <Text style={styles.listButtonText}>{title}</Text>
+      <Text style={styles.listButtonText}>{text}</Text>
     </Pressable>
   );
 }

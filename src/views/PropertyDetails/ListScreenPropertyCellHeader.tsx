@@ -8,6 +8,7 @@ import type { PropertyData } from '../../models/PropertyData';
 import { shareText } from '../../platform/share';
 import { AppColors } from '../../shared/DesignTokens';
 import { useIsFavourite } from '../../shared/useIsFavourite';
+import { t } from '../../shared/i18n';
 
 type Props = {
   listing: PropertyData | null;
@@ -62,7 +63,7 @@ function HeartButton({ favourite, onPress }: { favourite: boolean; onPress?: () 
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={favourite ? 'Remove from favourites' : 'Add to favourites'}
+      accessibilityLabel={favourite ? t('list.removeFavourite') : t('list.addFavourite')}
       accessibilityState={{ selected: favourite }}
       testID="favourite-button"
       onPress={onPress}
