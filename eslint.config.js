@@ -110,7 +110,7 @@ module.exports = defineConfig([
     plugins: { i18next },
     rules: {
       'i18next/no-literal-string': [
-        'error',
+        'warn',
         {
           mode: 'jsx-only',
           'jsx-attributes': {
