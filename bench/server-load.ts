@@ -1,7 +1,7 @@
 // Many concurrent clients for a bounded time: searching devices and devices opening listings' details, with a
 // health request now and then; prints throughput, latency percentiles and errors of each.
 // Run: npx tsx bench/server-load.ts [--clients 200] [--details-clients 50] [--seconds 10] [--listings 100000]
-//      [--url http://127.0.0.1:8080]
+//      [--read-threads N] [--url http://127.0.0.1:8080]
 // Without --url it starts its own service in a child process on a free port.
 //
 // Each client is one device with one kept-alive connection, as a phone holds its own. A shared fetch pool
@@ -44,12 +44,15 @@ async function main() {
   const clients = Number(arg('clients', '200'));
   const detailClients = Number(arg('details-clients', '50'));
   const listings = Number(arg('listings', '100000'));
+  const readThreads = arg('read-threads', '');
   const seconds = Number(arg('seconds', '10'));
   let url = arg('url', '');
   if (url && !/^http:\/\/(127\.0\.0\.1|localhost|\[::1\])(:\d+)?$/.test(url)) {
     throw new Error('--url must be a loopback address such as http://127.0.0.1:8080');
   }
-  const own = url ? null : spawnService(['--listings', String(listings)]);
+  const own = url
+    ? null
+    : spawnService(['--listings', String(listings), ...(readThreads ? ['--read-threads', readThreads] : [])]);
   if (own) url = await own.url;
 
   const table = clientTableFromEnv();

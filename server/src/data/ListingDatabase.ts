@@ -3,12 +3,9 @@ import path from 'node:path';
 
 import Database from 'better-sqlite3';
 
+import { searchRows } from '../search/searchAnswer';
 import {
-  choosePlan,
   countSql,
-  planCap,
-  regionCountSql,
-  searchSql,
   similarSql,
   SUMMARY_COLUMNS,
   type SearchCriteria,
@@ -295,11 +292,12 @@ export class ListingDatabase {
 
   /** A region search on this connection, under the plan its region calls for. */
   search(criteria: SearchCriteria): SummaryRow[] {
-    const cap = planCap(criteria.offset + criteria.limit, this.unitTotal);
-    const region = regionCountSql(criteria, cap);
-    const held = (this.statement(region.sql).get(region.params) as { n: number }).n;
-    const q = searchSql(criteria, choosePlan(held, cap));
-    return this.statement(q.sql).all(q.params) as SummaryRow[];
+    return searchRows(
+      (sql, params, mode) =>
+        mode === 'get' ? (this.statement(sql).get(params) ?? null) : this.statement(sql).all(params),
+      criteria,
+      this.unitTotal,
+    );
   }
 
   searchCount(criteria: SearchCriteria, cap: number): number {

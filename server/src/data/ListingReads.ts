@@ -1,14 +1,6 @@
-// The reads of the mobile endpoints, as statements for a Reader: on the read threads, or the main connection.
-import {
-  choosePlan,
-  countSql,
-  planCap,
-  regionCountSql,
-  searchSql,
-  similarSql,
-  type SearchCriteria,
-  type SummaryRow,
-} from '../search/SearchQuery';
+// The reads of the mobile endpoints, as jobs for a Reader: on the read threads, or the main connection.
+import type { SearchShape } from '../search/searchAnswer';
+import { similarSql, type SearchCriteria, type SummaryRow } from '../search/SearchQuery';
 import {
   BUILDING_COLUMNS,
   UNIT_COLUMNS,
@@ -16,7 +8,7 @@ import {
   type CompanyRecord,
   type UnitRecord,
 } from './ListingDatabase';
-import type { Reader } from './ReadPool';
+import type { Reader, ReadLane, ReadStep } from './ReadPool';
 
 export type ListingDetails = {
   unit: UnitRecord;
@@ -32,31 +24,23 @@ export class ListingReads {
     private readonly unitTotal: () => number,
   ) {}
 
-  async search(c: SearchCriteria): Promise<SummaryRow[]> {
-    const cap = planCap(c.offset + c.limit, this.unitTotal());
-    const region = regionCountSql(c, cap);
-    const [held] = (await this.reader.run(
-      [{ sql: region.sql, args: [region.params], mode: 'get' }],
-      'search',
-    )) as {
-      n: number;
-    }[];
-    const q = searchSql(c, choosePlan(held.n, cap));
-    const [rows] = await this.reader.run([{ sql: q.sql, args: [q.params], mode: 'all' }], 'search');
-    return rows as SummaryRow[];
+  private async steps(steps: ReadStep[], lane: ReadLane): Promise<unknown[]> {
+    return (await this.reader.run({ kind: 'steps', steps }, lane)) as unknown[];
   }
 
-  async count(c: SearchCriteria, cap: number): Promise<number> {
-    const q = countSql(c, cap);
-    const [row] = await this.reader.run([{ sql: q.sql, args: [q.params], mode: 'get' }], 'search');
-    return (row as { n: number }).n;
+  /** A whole search answered as its JSON text. */
+  async searchAnswer(criteria: SearchCriteria, shape: SearchShape): Promise<string> {
+    return (await this.reader.run(
+      { kind: 'search', criteria, shape, unitTotal: this.unitTotal() },
+      'search',
+    )) as string;
   }
 
   /** A listing with its building, company and the building's units, in one trip; null when unknown. */
   async details(key: { unitId: number } | { publicId: string }): Promise<ListingDetails | null> {
     const [column, value] = 'unitId' in key ? ['id', key.unitId] : ['public_id', key.publicId];
     const buildingId = `(SELECT building_id FROM units WHERE ${column} = ?)`;
-    const [unit, building, company, units] = await this.reader.run(
+    const [unit, building, company, units] = await this.steps(
       [
         { sql: `SELECT ${UNIT_COLUMNS} FROM units WHERE ${column} = ?`, args: [value], mode: 'get' },
         {
@@ -91,7 +75,7 @@ export class ListingReads {
     const found = await this.details({ unitId });
     if (!found) return [];
     const q = similarSql(found.unit, found.building, excludeIds, limit);
-    const [rows] = await this.reader.run([{ sql: q.sql, args: [q.params], mode: 'all' }], 'search');
+    const [rows] = await this.steps([{ sql: q.sql, args: [q.params], mode: 'all' }], 'search');
     return rows as SummaryRow[];
   }
 }

@@ -5,6 +5,8 @@ import { Worker } from 'node:worker_threads';
 
 import type { Statement } from 'better-sqlite3';
 
+import { jobRunner, type ReadJob } from './readThread';
+
 export type ReadStep = { sql: string; args: unknown[]; mode: 'all' | 'get' };
 
 /**
@@ -13,9 +15,9 @@ export type ReadStep = { sql: string; args: unknown[]; mode: 'all' | 'get' };
  */
 export type ReadLane = 'quick' | 'search';
 
-/** Something that runs read statements: the pool, or the main connection when there is no pool. */
+/** Something that runs read jobs: the pool, or the main connection when there is no pool. */
 export interface Reader {
-  run(steps: ReadStep[], lane: ReadLane): Promise<unknown[]>;
+  run(job: ReadJob, lane: ReadLane): Promise<unknown>;
 }
 
 export function defaultReaderCount(): number {
@@ -24,19 +26,15 @@ export function defaultReaderCount(): number {
 
 /** Reads on the main connection: for a service started without threads. */
 export function mainThreadReader(statement: (sql: string) => Statement): Reader {
-  return {
-    run: async (steps) =>
-      steps.map(({ sql, args, mode }) =>
-        mode === 'get' ? (statement(sql).get(...args) ?? null) : statement(sql).all(...args),
-      ),
-  };
+  const run = jobRunner(statement);
+  return { run: async (job) => run(job) };
 }
 
 type Job = {
   id: number;
-  steps: ReadStep[];
+  job: ReadJob;
   lane: ReadLane;
-  resolve(results: unknown[]): void;
+  resolve(result: unknown): void;
   reject(error: Error): void;
 };
 
@@ -61,12 +59,13 @@ export class ReadPool implements Reader {
   private spawn(): Slot {
     const worker = new Worker(path.join(__dirname, 'readWorker.cjs'), { workerData: { file: this.file } });
     const slot: Slot = { worker, job: null };
-    worker.on('message', (answer: { id: number; results?: unknown[]; error?: string }) => {
+    worker.on('message', (answer: { id: number; result?: unknown; error?: string }) => {
       const job = slot.job;
       if (!job || job.id !== answer.id) return;
       slot.job = null;
+      slot.worker.unref();
       if (answer.error !== undefined) job.reject(new Error(answer.error));
-      else job.resolve(answer.results ?? []);
+      else job.resolve(answer.result);
       this.dispatch();
     });
     worker.on('error', (error) => slot.job?.reject(error));
@@ -84,12 +83,12 @@ export class ReadPool implements Reader {
     return slot;
   }
 
-  run(steps: ReadStep[], lane: ReadLane): Promise<unknown[]> {
+  run(job: ReadJob, lane: ReadLane): Promise<unknown> {
     if (this.closed) return Promise.reject(new Error('read pool closed'));
     if (lane === 'search' && this.waiting.search.length >= MAX_WAITING_SEARCHES)
       return Promise.reject(Object.assign(new Error('too many searches waiting'), { busy: true }));
     return new Promise((resolve, reject) => {
-      this.waiting[lane].push({ id: this.nextId++, steps, lane, resolve, reject });
+      this.waiting[lane].push({ id: this.nextId++, job, lane, resolve, reject });
       this.dispatch();
     });
   }
@@ -108,7 +107,9 @@ export class ReadPool implements Reader {
             : this.waiting.search.shift();
       if (!job) return;
       slot.job = job;
-      slot.worker.postMessage({ id: job.id, steps: job.steps });
+      // a thread at work keeps the process alive until it answers; an idle one does not
+      slot.worker.ref();
+      slot.worker.postMessage({ id: job.id, job: job.job });
     });
   }
 

@@ -1,30 +1,16 @@
-// One read-only connection to the listing database on its own thread: runs the statements it is sent.
-// Plain JavaScript, so that it loads the same under tsx, Jest and node alike.
+// A read thread's entry: loads the TypeScript of the reads (the thread starts without the parent's loaders
+// under Jest), opens its connection and answers the jobs it is sent.
 const { parentPort, workerData } = require('node:worker_threads');
-const Database = require('better-sqlite3');
 
-const db = new Database(workerData.file, { readonly: true, fileMustExist: true });
-const statements = new Map();
+require('tsx/cjs/api').register();
+const { openReadThread } = require('./readThread.ts');
 
-function statement(sql) {
-  let stmt = statements.get(sql);
-  if (!stmt) {
-    stmt = db.prepare(sql);
-    // a search makes a few dozen shapes; anything past that is not worth keeping
-    if (statements.size < 500) statements.set(sql, stmt);
-  }
-  return stmt;
-}
+const run = openReadThread(workerData.file);
 
-parentPort.on('message', ({ id, steps }) => {
+parentPort.on('message', ({ id, job }) => {
   try {
-    const results = steps.map(({ sql, args, mode }) =>
-      mode === 'get' ? (statement(sql).get(...args) ?? null) : statement(sql).all(...args),
-    );
-    parentPort.postMessage({ id, results });
+    parentPort.postMessage({ id, result: run(job) });
   } catch (error) {
     parentPort.postMessage({ id, error: error instanceof Error ? error.message : String(error) });
   }
 });
-
-parentPort.on('close', () => db.close());

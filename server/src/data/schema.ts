@@ -1,6 +1,6 @@
 // Tables of the listing database. Bump SCHEMA_VERSION when the layout or the
 // generator changes, so stale database files are made anew.
-export const SCHEMA_VERSION = 4;
+export const SCHEMA_VERSION = 5;
 
 export const LISTING_TABLES = `
 CREATE TABLE meta (key TEXT PRIMARY KEY, value TEXT NOT NULL);
@@ -72,6 +72,8 @@ CREATE INDEX units_order_default ON units(featured, posted_at, id, lat, lng);
 CREATE INDEX units_order_posted ON units(posted_at, id, lat, lng);
 CREATE INDEX units_order_rent ON units(rent, id, lat, lng);
 CREATE INDEX units_order_rent_desc ON units(rent DESC, id, lat, lng);
+-- a building's units with every sort key and unit filter: a few streets' matches are sorted from it alone
+CREATE INDEX units_search ON units(building_id, featured, posted_at, rent, bedrooms, bathrooms, furnished);
 CREATE INDEX buildings_company ON buildings(company_id);
 `;
 

@@ -21,8 +21,13 @@ const MAX_BODY_BYTES = 64 * 1024;
 /** Past this, an oversized upload is cut off instead of drained. */
 const MAX_DRAIN_BYTES = 8 * 1024 * 1024;
 
+/** An answer already written as JSON (on a read thread): sent as it is. */
+export class JsonText {
+  constructor(readonly text: string) {}
+}
+
 export function sendJson(res: ServerResponse, status: number, body: unknown): void {
-  const text = stringifyWire(body);
+  const text = body instanceof JsonText ? body.text : stringifyWire(body);
   res.writeHead(status, {
     'Content-Type': 'application/json; charset=utf-8',
     'Content-Length': Buffer.byteLength(text),

@@ -3,10 +3,10 @@ import type { IncomingMessage } from 'node:http';
 
 import { z } from 'zod';
 
-import { buildingsResult, detailsObject, flatResult, metadataResult, resultData } from '../answers/records';
+import { detailsObject, flatResult, metadataResult, resultData } from '../answers/records';
 import type { ListingDatabase } from '../data/ListingDatabase';
 import type { ListingReads } from '../data/ListingReads';
-import { check, header, HttpError, queryObject, readJson } from '../http/respond';
+import { check, header, HttpError, JsonText, queryObject, readJson } from '../http/respond';
 import { NotificationStore, subscriptionObject } from '../notifications/NotificationStore';
 import {
   connectBody,
@@ -25,15 +25,14 @@ import {
   updateDeviceBody,
   type SearchBody,
 } from '../schemas';
+import type { SearchShape } from '../search/searchAnswer';
 import type { SearchCriteria } from '../search/SearchQuery';
 import { compareVersions, type OpenSession, type SessionStore } from '../session/SessionStore';
 
-export type SearchShape = 'flat' | 'buildings';
+export type { SearchShape } from '../search/searchAnswer';
 
 /** A search never answers more rows than this, whatever "endRowIndex" asks. */
 const MAX_SEARCH_ROWS = 5000;
-/** The flat answer's "Count" is exact up to this and this beyond: past it the app asks to zoom in anyway. */
-const MAX_SEARCH_COUNT = 10_000;
 const MAX_ALERTS = 100;
 const MAX_SUGGESTED = 10;
 export const MAX_SUBSCRIPTIONS_PER_DEVICE = 20;
@@ -131,15 +130,7 @@ export function createMobileRoutes(deps: MobileDeps): Map<string, Map<string, En
     const c = criteriaFrom(await readJson(ctx.req, searchBody));
     const fixedRows = deps.searchRows?.() ?? null;
     if (fixedRows !== null) c.limit = fixedRows;
-    if (deps.searchShape === 'buildings') {
-      const rows = await reads.search({ ...c, limit: c.limit + 1 });
-      const more = rows.length > c.limit;
-      return { SearchV2Result: buildingsResult(more ? rows.slice(0, c.limit) : rows, more) };
-    }
-    const rows = await reads.search(c);
-    const count =
-      c.offset === 0 && rows.length < c.limit ? rows.length : await reads.count(c, MAX_SEARCH_COUNT);
-    return { SearchResult: flatResult(rows, count) };
+    return new JsonText(await reads.searchAnswer(c, deps.searchShape));
   };
 
   const table: [string, string, Endpoint][] = [

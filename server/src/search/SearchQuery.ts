@@ -106,13 +106,23 @@ function filterClauses(c: SearchCriteria): { clauses: string[]; params: Record<s
   return { clauses, params };
 }
 
-/** The shared FROM/WHERE of a search under a plan and the parameters it binds. */
+/** Whether the filter asks about the building (its type, a deal), not only the unit. */
+function filtersBuilding(c: SearchCriteria): boolean {
+  return c.propType > 0 || c.dealsOnly;
+}
+
+/**
+ * The FROM/WHERE that finds a search's units under a plan, reading indexes only where it can: the building
+ * row is joined only when the filter asks about it.
+ */
 function searchWhere(c: SearchCriteria, plan: SearchPlan): { sql: string; params: Record<string, number> } {
   const { clauses, params } = filterClauses(c);
+  const building = filtersBuilding(c) ? ' JOIN buildings b ON b.id = u.building_id' : '';
   if (plan === 'sort-first') {
     clauses.unshift(regionClause('r.min_lat', 'r.max_lat', 'r.min_lng', 'r.max_lng', c));
+    // units_search holds every sort key and unit filter: the matches are sorted without reading a row
     return {
-      sql: `FROM building_rtree r JOIN units u ON u.building_id = r.id JOIN buildings b ON b.id = u.building_id
+      sql: `FROM building_rtree r JOIN units u INDEXED BY units_search ON u.building_id = r.id${building}
     WHERE ${clauses.join(' AND ')}`,
       params,
     };
@@ -120,27 +130,39 @@ function searchWhere(c: SearchCriteria, plan: SearchPlan): { sql: string; params
   // the index holds the position, so rows outside the region are passed over without reading them
   clauses.unshift(regionClause('u.lat', 'u.lat', 'u.lng', 'u.lng', c));
   return {
-    sql: `FROM units u INDEXED BY ${orderOf(c).index} JOIN buildings b ON b.id = u.building_id
+    sql: `FROM units u INDEXED BY ${orderOf(c).index}${building}
     WHERE ${clauses.join(' AND ')}`,
     params,
   };
 }
 
+/**
+ * The page of a search: its unit ids found under the plan, then only those rows read for the answer
+ * (CROSS JOIN keeps the page the outer loop, rather than a walk of every unit to meet the outer ORDER BY).
+ */
 export function searchSql(
   c: SearchCriteria,
   plan: SearchPlan = 'sort-first',
 ): { sql: string; params: Record<string, number> } {
   const where = searchWhere(c, plan);
+  const order = orderOf(c).sql;
   return {
-    sql: `SELECT ${SUMMARY_COLUMNS} ${where.sql} ORDER BY ${orderOf(c).sql} LIMIT @limit OFFSET @offset`,
+    sql: `SELECT ${SUMMARY_COLUMNS} FROM (SELECT u.id AS id ${where.sql} ORDER BY ${order}
+      LIMIT @limit OFFSET @offset) page
+    CROSS JOIN units u ON u.id = page.id CROSS JOIN buildings b ON b.id = u.building_id ORDER BY ${order}`,
     params: { ...where.params, limit: c.limit, offset: c.offset },
   };
 }
 
-/** The same search without its ORDER BY: the least any plan can cost (benchmarks). */
+/** The search as one plain join without its ORDER BY: the least any plan can cost (benchmarks). */
 export function unorderedSearchSql(c: SearchCriteria): { sql: string; params: Record<string, number> } {
-  const q = searchSql(c, 'sort-first');
-  return { sql: q.sql.replace(/ ORDER BY .* LIMIT /s, ' LIMIT '), params: q.params };
+  const { clauses, params } = filterClauses(c);
+  clauses.unshift(regionClause('r.min_lat', 'r.max_lat', 'r.min_lng', 'r.max_lng', c));
+  return {
+    sql: `SELECT ${SUMMARY_COLUMNS} FROM building_rtree r JOIN buildings b ON b.id = r.id
+      JOIN units u ON u.building_id = b.id WHERE ${clauses.join(' AND ')} LIMIT @limit OFFSET @offset`,
+    params: { ...params, limit: c.limit, offset: c.offset },
+  };
 }
 
 /** Matches of a search, counted up to `cap` (a whole-world count would read every listing). */
@@ -165,12 +187,12 @@ export function regionCountSql(
 }
 
 /**
- * Buildings in the region at which the order walk becomes the cheaper plan. Sorting reads every match
- * (about 10 µs a building); the walk reads `rows × units ÷ matches` index entries (about 0.1 µs each)
- * and needs no sort: the two meet near √(rows × units ÷ 140) buildings.
+ * Buildings in the region at which the order walk becomes the cheaper plan. Sorting reads every match from
+ * an index (about 1.5 µs a building); the walk reads `rows × units ÷ matches` index entries (about 0.1 µs
+ * each) and needs no sort: the two meet near √(rows × units ÷ 20) buildings.
  */
 export function planCap(rows: number, totalUnits: number): number {
-  return Math.max(100, Math.min(20_000, Math.round(Math.sqrt((rows * totalUnits) / 140))));
+  return Math.max(100, Math.min(50_000, Math.round(Math.sqrt((rows * totalUnits) / 20))));
 }
 
 export function choosePlan(regionBuildings: number, cap: number): SearchPlan {
