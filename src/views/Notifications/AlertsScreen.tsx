@@ -1,27 +1,152 @@
-import React from 'react';
-import { StyleSheet, View } from 'react-native';
-import { Appbar, Text } from 'react-native-paper';
+import { MaterialIcons } from '@expo/vector-icons';
+import { useFocusEffect, useNavigation, type NavigationProp } from '@react-navigation/native';
+import React, { useCallback, useEffect, useState } from 'react';
+import { BackHandler, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppColors } from '../../shared/DesignTokens';
+import type { SearchResultPropertyData } from '../../models/SearchResultPropertyData';
+import type { RootStackParamList } from '../../routes';
+import { AppTheme } from '../../shared/AppTheme';
+import { useScreenSize } from '../../shared/ScreenSize';
+import { useChangeNotifier } from '../../shared/useChangeNotifier';
+import { WaitIndicatorWdiget } from '../../shared/WaitIndicatorWdiget';
+import { ListScreenCell } from '../List/ListScreenCell';
+import { AlertScreenViewModel } from './AlertScreenViewModel';
+import { NoAlertsWidget } from './NoAlertsWidget';
 
-/** The Alerts tab. The alert list itself comes with a later build. */
-export function AlertsScreen() {
+const colours = {
+  bar: AppTheme.theme.colors.primary,
+  barText: '#FFFFFF',
+  divider: '#E0E0E0',
+  background: '#FFFFFF',
+  errorText: '#424242',
+} as const;
+
+export interface AlertsScreenProps {
+  /** Opened on its own (from a notification) over the home: offers a way back. */
+  canGoBack?: boolean;
+}
+
+function Divider() {
+  return <View style={styles.divider} />;
+}
+
+/** The alerts: new listings that match the homes the tenant contacted. */
+export function AlertsScreen({ canGoBack = false }: AlertsScreenProps) {
+  const navigation = useNavigation<NavigationProp<RootStackParamList>>();
+  const [model] = useState(() => new AlertScreenViewModel());
+  useChangeNotifier(model);
+  const { width } = useScreenSize();
+  const insets = useSafeAreaInsets();
+
+  useEffect(() => {
+    void model.load();
+  }, [model]);
+
+  // On the tab, the system back action must not leave the app.
+  useFocusEffect(
+    useCallback(() => {
+      if (canGoBack) return undefined;
+      const subscription = BackHandler.addEventListener('hardwareBackPress', () => true);
+      return () => subscription.remove();
+    }, [canGoBack]),
+  );
+
+  const body = () => {
+    if (model.state === 'loading') return <WaitIndicatorWdiget message="Loading your notifications..." />;
+    if (model.state === 'failed') {
+      return (
+        <View style={styles.error} testID="alerts-error">
+          <Text style={styles.errorText}>Your alerts could not be loaded.</Text>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Try again"
+            onPress={() => void model.load()}
+            style={({ pressed }) => [styles.retry, pressed && styles.pressed]}
+          >
+            <Text style={styles.retryText}>Try again</Text>
+          </Pressable>
+        </View>
+      );
+    }
+    const properties = model.result.properties;
+    if (properties.length === 0) return <NoAlertsWidget width={width} />;
+    return (
+      <FlatList<SearchResultPropertyData>
+        data={properties}
+        keyExtractor={(listing) => String(listing.unitID)}
+        contentContainerStyle={styles.list}
+        ItemSeparatorComponent={Divider}
+        testID="alerts-list"
+        renderItem={({ item, index }) => (
+          <ListScreenCell listing={item} properties={properties} index={index} />
+        )}
+      />
+    );
+  };
+
   return (
     <View style={styles.fill} testID="alerts-screen">
-      <Appbar.Header mode="center-aligned" elevated>
-        <Appbar.Content title="Alerts" />
-      </Appbar.Header>
-      <View style={styles.body}>
-        <Text variant="bodyLarge" style={styles.text}>
-          New listings that match the homes you contact will show up here.
+      <View style={[styles.bar, { paddingTop: insets.top }]}>
+        <View style={styles.barSide}>
+          {canGoBack ? (
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Back"
+              onPress={() => navigation.goBack()}
+              hitSlop={8}
+            >
+              <MaterialIcons name="arrow-back" size={26} color={colours.barText} />
+            </Pressable>
+          ) : null}
+        </View>
+        <Text style={styles.title} numberOfLines={1} adjustsFontSizeToFit accessibilityRole="header">
+          Alerts
         </Text>
+        <View style={[styles.barSide, styles.barRight]}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Notification settings"
+            testID="alerts-settings"
+            onPress={() => navigation.navigate('notificationSettingsScreen')}
+            hitSlop={8}
+          >
+            <MaterialIcons name="settings" size={26} color={colours.barText} />
+          </Pressable>
+        </View>
       </View>
+      <View style={styles.fill}>{body()}</View>
     </View>
   );
 }
 
+/** The route "alerts": its arguments are not read. */
+export function AlertsRoute() {
+  return <AlertsScreen canGoBack />;
+}
+
 const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: AppColors.white },
-  body: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32 },
-  text: { textAlign: 'center' },
+  fill: { flex: 1, backgroundColor: colours.background },
+  bar: {
+    backgroundColor: colours.bar,
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 56,
+    paddingHorizontal: 12,
+  },
+  barSide: { width: 40, height: 56, justifyContent: 'center' },
+  barRight: { alignItems: 'flex-end' },
+  title: { flex: 1, color: colours.barText, fontSize: 26, textAlign: 'center' },
+  list: { marginVertical: 5, paddingVertical: 5 },
+  divider: { height: 5, marginHorizontal: 15, backgroundColor: colours.divider },
+  error: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  errorText: { fontSize: 18, color: colours.errorText, textAlign: 'center', marginBottom: 16 },
+  retry: {
+    backgroundColor: colours.bar,
+    borderRadius: 20,
+    paddingHorizontal: 24,
+    paddingVertical: 10,
+  },
+  retryText: { color: colours.barText, fontSize: 16, fontWeight: '600' },
+  pressed: { opacity: 0.6 },
 });

@@ -1,0 +1,88 @@
+import { Image } from 'expo-image';
+import React from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+const colours = {
+  panel: 'rgba(158,158,158,0.25)',
+  badge: '#F44336',
+  white: '#FFFFFF',
+  line: '#212121',
+  hint: '#757575',
+} as const;
+
+const yellowHouse = require('../../../assets/small-pin-yellow-house.png');
+const redBuilding = require('../../../assets/small-pin-red-building.png');
+const blueHouse = require('../../../assets/small-pin-blue-house.png');
+
+export const noAlertsHint =
+  'To receive suggested notifications of new listing that matches your search, contact at least one landlord via phone or email from within the Domivo App.';
+
+/** Three map pins on a grey panel with a "1" badge: what an alert looks like. */
+export function ThreeHousesPicture() {
+  return (
+    <View style={styles.panel} accessibilityRole="image" accessibilityLabel="Three homes, one new">
+      <Image source={yellowHouse} style={styles.pin} contentFit="contain" />
+      <Image source={redBuilding} style={[styles.pin, styles.between]} contentFit="contain" />
+      <Image source={blueHouse} style={[styles.pin, styles.between]} contentFit="contain" />
+      <View style={styles.badge}>
+        <Text style={styles.badgeText}>1</Text>
+      </View>
+    </View>
+  );
+}
+
+/** What the alerts screen shows when there are none, and how alerts come about. */
+export function NoAlertsWidget({ width, text = noAlertsHint }: { width: number; text?: string }) {
+  return (
+    <View style={styles.column} testID="no-alerts">
+      <View style={styles.flex} />
+      <ThreeHousesPicture />
+      <View style={styles.gap18} />
+      <View style={[styles.line, { width: width / 2 }]} />
+      <View style={styles.gap5} />
+      <Text style={styles.title} accessibilityRole="header">
+        You have no new alerts
+      </Text>
+      <View style={styles.flex} />
+      <Text style={styles.hint}>{text}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { flex: 1, alignItems: 'center' },
+  flex: { flex: 1 },
+  panel: {
+    height: 70,
+    borderRadius: 20,
+    backgroundColor: colours.panel,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 15,
+  },
+  pin: { width: 36, height: 48 },
+  between: { marginLeft: 5 },
+  badge: {
+    position: 'absolute',
+    top: -6,
+    right: -6,
+    minWidth: 20,
+    height: 20,
+    borderRadius: 10,
+    paddingHorizontal: 5,
+    backgroundColor: colours.badge,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgeText: { color: colours.white, fontSize: 12, fontWeight: '700' },
+  gap18: { height: 18 },
+  gap5: { height: 5 },
+  line: { height: 2, backgroundColor: colours.line },
+  title: { fontSize: 26, textAlign: 'center' },
+  hint: {
+    color: colours.hint,
+    textAlign: 'center',
+    marginHorizontal: 12,
+    marginBottom: 33,
+  },
+});
