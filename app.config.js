@@ -1,5 +1,5 @@
-// Adds the deployment's Google Maps SDK keys to app.json; they are build settings,
-// given in the environment and never committed.
+// Adds the deployment's Google Maps SDK keys and Firebase files to app.json; they are build
+// settings, given in the environment and never committed.
 // The web site's links open in the app: its host (EXPO_PUBLIC_WEB_SITE_URL, else the same default as
 // appLinkOrigin in src/shared/buildDefaults.ts) is declared as Android app links and iOS associated domains.
 const defaultWebSite = 'https://www.domivo.ca';
@@ -16,10 +16,17 @@ module.exports = ({ config }) => {
   const androidKey = process.env.GOOGLE_MAPS_ANDROID_API_KEY ?? '';
   const iosKey = process.env.GOOGLE_MAPS_IOS_API_KEY ?? '';
   const host = webSiteHost();
+  const androidFirebase = process.env.GOOGLE_SERVICES_JSON;
+  const iosFirebase = process.env.GOOGLE_SERVICE_INFO_PLIST;
+  // Without the Firebase files the push plugins cannot configure the native projects (browser builds).
+  const firebasePlugins =
+    androidFirebase || iosFirebase ? ['@react-native-firebase/app', '@react-native-firebase/messaging'] : [];
   return {
     ...config,
+    plugins: [...(config.plugins ?? []), ...firebasePlugins],
     android: {
       ...config.android,
+      ...(androidFirebase ? { googleServicesFile: androidFirebase } : {}),
       config: { ...config.android?.config, googleMaps: { apiKey: androidKey } },
       intentFilters: [
         ...(config.android?.intentFilters ?? []),
@@ -33,6 +40,7 @@ module.exports = ({ config }) => {
     },
     ios: {
       ...config.ios,
+      ...(iosFirebase ? { googleServicesFile: iosFirebase } : {}),
       config: { ...config.ios?.config, googleMapsApiKey: iosKey },
       associatedDomains: [...(config.ios?.associatedDomains ?? []), `applinks:${host}`],
     },

@@ -23,6 +23,7 @@ import { AlertBadge } from './AlertBadge';
 import { createAppLinking } from './linking';
 import type { LatLng } from './core/LatLngBounds';
 import { SearchResultData } from './models/SearchResultData';
+import { startPushMessaging, wirePushMessaging } from './services/notifications/FirebaseMessagingManager';
 import { createAnalyticsClient, type AnalyticsClient } from './platform/analytics';
 import { allowPortraitOnly } from './platform/screenOrientation';
 import { Services } from './services/Service';
@@ -47,7 +48,8 @@ import {
 } from './views/EmailLandlord/ContactLandlordRoute';
 import { MapScreenViewModel } from './views/Map/MapScreenViewModel';
 import { MapsScreen } from './views/Map/MapsScreen';
-import { AlertsScreen } from './views/Notifications/AlertsScreen';
+import { AlertsRoute, AlertsScreen } from './views/Notifications/AlertsScreen';
+import { NotificationsSettingsScreen } from './views/Notifications/NotificationsSettingsScreen';
 import {
   propertyDetailsScreenOptions,
   PropertyDetailsRoute,
@@ -122,6 +124,9 @@ export function alertIcon(count: number, colour: string, size: number): React.Re
 export function MyHomePage() {
   const badge = useChangeNotifier(AlertBadge.instance);
   const [favouritesGeneration, setFavouritesGeneration] = useState(0);
+  const [alertsGeneration, setAlertsGeneration] = useState(0);
+  const navigation = useNavigation();
+  useEffect(() => wirePushMessaging(() => navigation.navigate('alerts', {})), [navigation]);
   const theme = AppTheme.theme;
   return (
     <Tab.Navigator
@@ -159,14 +164,19 @@ export function MyHomePage() {
       </Tab.Screen>
       <Tab.Screen
         name="Alerts"
-        component={AlertsTab}
         options={{
           tabBarLabel: t('tabs.alerts'),
           tabBarButtonTestID: 'tab-alerts',
           tabBarIcon: ({ color, size }) => alertIcon(badge._badgetcount, color, size),
         }}
-        listeners={{ focus: () => (AlertBadge.instance._badgetcount = 0) }}
-      />
+        listeners={{
+          focus: () => (AlertBadge.instance._badgetcount = 0),
+          // Each showing of the tab lists the alerts afresh.
+          tabPress: () => setAlertsGeneration((n) => n + 1),
+        }}
+      >
+        {() => <AlertsTab key={alertsGeneration} />}
+      </Tab.Screen>
       <Tab.Screen
         name="Settings"
         component={SettingsScreen}
@@ -230,7 +240,8 @@ export function MyApp({ analytics }: { analytics: AnalyticsClient }) {
                 <Stack.Screen name="TermOfUse" component={TermOfUseScreen} />
                 <Stack.Screen name="privacyPolicy" component={PrivacyPolicyScreen} />
                 <Stack.Screen name="forgotPassword" component={ForgotPasswordScreen} />
-                <Stack.Screen name="alerts" component={AlertsScreen} />
+                <Stack.Screen name="alerts" component={AlertsRoute} />
+                <Stack.Screen name="notificationSettingsScreen" component={NotificationsSettingsScreen} />
                 <Stack.Screen
                   name="contactLandlord"
                   component={ContactLandlordRoute}
@@ -250,7 +261,10 @@ function StartUp() {
   const [analytics, setAnalytics] = useState<AnalyticsClient | null>(null);
   useEffect(() => {
     // Portrait only; the app shows once the request has been answered either way.
-    allowPortraitOnly()
+    // A push client that cannot start must not keep the app from showing.
+    startPushMessaging()
+      .catch((e: unknown) => console.log('push messaging not started ' + String(e)))
+      .then(() => allowPortraitOnly())
       .catch((e: unknown) => console.log('orientation lock failed ' + String(e)))
       .finally(() => setAnalytics(createAnalyticsClient()));
   }, []);

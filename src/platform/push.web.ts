@@ -9,6 +9,7 @@ export type { PushClient, PushListener, PushMessage, PushStreamAddress } from '.
 const tokenKey = 'app.push.browserToken';
 const firstRetryMs = 3_000;
 const lastRetryMs = 60_000;
+const permissionWaitMs = 5_000;
 
 let streamAddress: PushStreamAddress | null = null;
 const foreground = new Set<PushListener>();
@@ -154,8 +155,12 @@ export const pushClient: PushClient = {
     const api = notificationApi();
     if (api == null) return 'unsupported';
     if (api.permission !== 'default') return api.permission;
+    // A prompt the tenant leaves open must not hold up the registration.
+    const unanswered = new Promise<string>((resolve) =>
+      setTimeout(() => resolve('default (no answer yet)'), permissionWaitMs),
+    );
     try {
-      return await api.requestPermission();
+      return await Promise.race([api.requestPermission(), unanswered]);
     } catch (error) {
       return 'failed ' + String(error);
     }

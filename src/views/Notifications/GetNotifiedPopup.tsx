@@ -1,0 +1,205 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import React, { useEffect, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { PropertyData } from '../../models/PropertyData';
+import { Services } from '../../services/Service';
+import { AppTheme, BrandColours } from '../../shared/AppTheme';
+import { useScreenSize } from '../../shared/ScreenSize';
+import { Settings } from '../../shared/Settings';
+import { UICommon } from '../../shared/UICommon';
+import { WaitIndicatorWdiget } from '../../shared/WaitIndicatorWdiget';
+import { EmptyCellWidget } from '../List/EmptyCellWidget';
+import { GetNotifiedPopupResult, subscribeFromPopup } from './GetNotifiedPopupResult';
+import { ThreeHousesPicture } from './NoAlertsWidget';
+
+const colours = {
+  scrim: 'rgba(0,0,0,0.4)',
+  sheet: '#FFFFFF',
+  line: '#9E9E9E',
+  tick: 'rgba(0,0,0,0.5)',
+  tickBox: '#EEEEEE',
+  okay: BrandColours.primaryDark,
+  okayText: '#FFFFFF',
+} as const;
+
+const fonts = AppTheme.theme.fonts;
+
+export interface GetNotifiedPopupProps {
+  listing: PropertyData;
+  onClose: (result: GetNotifiedPopupResult) => void;
+}
+
+/** Invites the tenant to be told of new listings like this one. */
+export function GetNotifiedPopup({ listing, onClose }: GetNotifiedPopupProps) {
+  const { width } = useScreenSize();
+  const [storedEmail, setStoredEmail] = useState('');
+  const [sendEmailToo, setSendEmailToo] = useState(true);
+  const [busy, setBusy] = useState(false);
+
+  useEffect(() => {
+    let live = true;
+    Settings.sharedInstance
+      .userContactEmail()
+      .then((email) => live && setStoredEmail(email ?? ''))
+      .catch(() => {});
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  const okay = async () => {
+    setBusy(true);
+    onClose(await subscribeFromPopup(listing, sendEmailToo));
+  };
+
+  return (
+    <View style={styles.popup} testID="get-notified-popup">
+      <View style={styles.gap} />
+      <View style={styles.picture}>
+        <ThreeHousesPicture />
+      </View>
+      <View style={styles.gap} />
+      <Text style={styles.title} accessibilityRole="header">
+        Get notified
+      </Text>
+      <View style={styles.gap} />
+      <Text style={styles.invitation}>
+        Be the first to find out when new rental hit the market based on properties you have contacted or
+        liked.
+      </Text>
+      <View style={styles.gap24} />
+      {storedEmail !== '' ? (
+        <Pressable
+          style={styles.option}
+          accessibilityRole="checkbox"
+          accessibilityLabel="Send me email as well"
+          aria-checked={sendEmailToo}
+          onPress={() => setSendEmailToo((value) => !value)}
+          testID="get-notified-email"
+        >
+          <View style={styles.optionTexts}>
+            <Text style={styles.optionSmall}>Send me email as well</Text>
+            <Text style={styles.optionLarge}>Send me email as well</Text>
+          </View>
+          <View style={styles.tickBox}>
+            {sendEmailToo ? <MaterialCommunityIcons name="check" size={22} color={colours.tick} /> : null}
+          </View>
+        </Pressable>
+      ) : null}
+      <View style={styles.gap16} />
+      <View style={[styles.line, { width: Math.max(0, width - 55) }]} />
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Okay"
+        accessibilityState={{ disabled: busy, busy }}
+        disabled={busy}
+        onPress={() => void okay()}
+        style={({ pressed }) => [styles.okay, (pressed || busy) && styles.pressed]}
+      >
+        <Text style={styles.okayText}>Okay</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+export interface GetNotifiedPopupSheetProps {
+  unitId: number;
+  onClose: (result: GetNotifiedPopupResult) => void;
+}
+
+type Details =
+  { state: 'loading' } | { state: 'loaded'; listing: PropertyData } | { state: 'failed'; text: string };
+
+/**
+ * The bottom sheet around the popup: "Cancel", then the listing's popup once its details are in.
+ * Tapping outside does not close it.
+ */
+export function GetNotifiedPopupSheet({ unitId, onClose }: GetNotifiedPopupSheetProps) {
+  const insets = useSafeAreaInsets();
+  const [details, setDetails] = useState<Details>({ state: 'loading' });
+
+  useEffect(() => {
+    let live = true;
+    Services.searchService
+      .getPropertyDetails(unitId)
+      .then((listing) => {
+        if (!live) return;
+        setDetails(listing ? { state: 'loaded', listing } : { state: 'failed', text: 'Sorry try later' });
+      })
+      .catch((error: unknown) => {
+        const text = error instanceof Error && error.message !== '' ? error.message : 'Sorry try later';
+        if (live) setDetails({ state: 'failed', text });
+      });
+    return () => {
+      live = false;
+    };
+  }, [unitId]);
+
+  return (
+    <View style={styles.scrim} accessibilityViewIsModal>
+      <View style={[styles.sheet, { marginBottom: insets.bottom }]} testID="get-notified-sheet">
+        <View style={styles.cancelRow}>
+          {UICommon.iosStyleButton(() => onClose(GetNotifiedPopupResult.cancelled))}
+        </View>
+        {details.state === 'loading' ? (
+          <View style={styles.waiting}>
+            <WaitIndicatorWdiget message="Loading... please wait..." />
+          </View>
+        ) : details.state === 'loaded' ? (
+          <GetNotifiedPopup listing={details.listing} onClose={onClose} />
+        ) : (
+          <View style={styles.waiting}>
+            <EmptyCellWidget title="Error" message={details.text} />
+          </View>
+        )}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  scrim: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: colours.scrim,
+    justifyContent: 'flex-end',
+  },
+  sheet: { backgroundColor: colours.sheet, borderRadius: 15, overflow: 'hidden' },
+  cancelRow: { flexDirection: 'row', paddingHorizontal: 8, paddingTop: 4 },
+  waiting: { minHeight: 160 },
+  popup: { marginHorizontal: 22 },
+  gap: { height: 8 },
+  gap16: { height: 16 },
+  gap24: { height: 24 },
+  picture: { alignItems: 'center' },
+  title: { ...fonts.titleLarge, textAlign: 'center' },
+  invitation: { ...fonts.titleMedium, textAlign: 'left' },
+  option: { flexDirection: 'row', alignItems: 'center' },
+  optionTexts: { flex: 1 },
+  optionSmall: { ...fonts.bodySmall },
+  optionLarge: { ...fonts.titleMedium },
+  tickBox: {
+    width: 28,
+    height: 28,
+    borderRadius: 4,
+    backgroundColor: colours.tickBox,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  line: { height: 1, backgroundColor: colours.line, alignSelf: 'center' },
+  okay: {
+    backgroundColor: colours.okay,
+    marginHorizontal: 15,
+    marginVertical: 18,
+    paddingVertical: 12,
+    borderRadius: 4,
+    alignItems: 'center',
+  },
+  okayText: { ...fonts.titleLarge, color: colours.okayText },
+  pressed: { opacity: 0.6 },
+});

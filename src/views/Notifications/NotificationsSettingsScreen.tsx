@@ -1,0 +1,153 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import React, { useCallback, useRef, useState } from 'react';
+import { BackHandler, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { List, Snackbar, Switch } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { DeliveryChannel } from '../../models/DeliveryChannel';
+import { AppTheme } from '../../shared/AppTheme';
+import { useChangeNotifier } from '../../shared/useChangeNotifier';
+import { WaitIndicatorWdiget } from '../../shared/WaitIndicatorWdiget';
+import { GetNotifiedPopupSheet } from './GetNotifiedPopup';
+import { GetNotifiedPopupResult } from './GetNotifiedPopupResult';
+import { NotificationsSettingsScreenViewModel } from './NotificationsSettingsScreenViewModel';
+
+const colours = {
+  bar: AppTheme.theme.colors.primary,
+  barText: '#FFFFFF',
+  background: '#FFFFFF',
+} as const;
+
+export const subscriptionFailedText = "Couldn't turn on notifications. Try again later.";
+
+type OpenPopup = { unitId: number; close: (result: GetNotifiedPopupResult) => void };
+
+/** The two ways of being told of new listings, each a switch. */
+export function NotificationsSettingsScreen() {
+  const navigation = useNavigation();
+  const insets = useSafeAreaInsets();
+  const [model] = useState(() => new NotificationsSettingsScreenViewModel());
+  useChangeNotifier(model);
+  const [popup, setPopup] = useState<OpenPopup | null>(null);
+  const [snack, setSnack] = useState<string | null>(null);
+  const popupRef = useRef<OpenPopup | null>(null);
+
+  // Each showing asks the service again, so the switches are never stale.
+  useFocusEffect(
+    useCallback(() => {
+      void model.loadData();
+    }, [model]),
+  );
+
+  // The system back action closes an open sheet as "Cancel" would.
+  useFocusEffect(
+    useCallback(() => {
+      const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+        if (popupRef.current == null) return false;
+        popupRef.current.close(GetNotifiedPopupResult.cancelled);
+        return true;
+      });
+      return () => subscription.remove();
+    }, []),
+  );
+
+  const openPopup = (unitId: number) =>
+    new Promise<GetNotifiedPopupResult>((resolve) => {
+      const opened: OpenPopup = {
+        unitId,
+        close: (result) => {
+          popupRef.current = null;
+          setPopup(null);
+          if (result.failed) setSnack(subscriptionFailedText);
+          resolve(result);
+        },
+      };
+      popupRef.current = opened;
+      setPopup(opened);
+    });
+
+  const flip = (channel: DeliveryChannel) => (on: boolean) => {
+    void model.flip(channel, on, openPopup);
+  };
+
+  const email = model.userEmail ?? '';
+  return (
+    <View style={styles.fill} testID="notification-settings">
+      <View style={[styles.bar, { paddingTop: insets.top }]}>
+        <View style={styles.barSide}>
+          {navigation.canGoBack() ? (
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Back"
+              onPress={() => navigation.goBack()}
+              hitSlop={8}
+            >
+              <MaterialIcons name="arrow-back" size={26} color={colours.barText} />
+            </Pressable>
+          ) : null}
+        </View>
+        <Text style={styles.title} accessibilityRole="header">
+          Notifications
+        </Text>
+        <View style={styles.barSide} />
+      </View>
+      {model.loading ? (
+        <WaitIndicatorWdiget />
+      ) : (
+        <ScrollView>
+          <List.Section>
+            <List.Subheader>Receive device notifications of new listings</List.Subheader>
+            <List.Item
+              title="Notify (this device)"
+              left={(props) => <List.Icon {...props} icon="cellphone" />}
+              right={() => (
+                <Switch
+                  value={model.deviceOn === true}
+                  onValueChange={flip(DeliveryChannel.device)}
+                  accessibilityLabel="Notify (this device)"
+                  testID="switch-device"
+                />
+              )}
+            />
+          </List.Section>
+          {email !== '' ? (
+            <List.Section>
+              <List.Subheader>Receive emails of new listings</List.Subheader>
+              <List.Item
+                title={'Notify via email: ' + email}
+                titleNumberOfLines={2}
+                left={(props) => <List.Icon {...props} icon="email" />}
+                right={() => (
+                  <Switch
+                    value={model.emailOn}
+                    onValueChange={flip(DeliveryChannel.email)}
+                    accessibilityLabel="Notify via email"
+                    testID="switch-email"
+                  />
+                )}
+              />
+            </List.Section>
+          ) : null}
+        </ScrollView>
+      )}
+      {popup ? <GetNotifiedPopupSheet unitId={popup.unitId} onClose={popup.close} /> : null}
+      <Snackbar visible={snack != null} onDismiss={() => setSnack(null)} duration={4000}>
+        {snack ?? ''}
+      </Snackbar>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, backgroundColor: colours.background },
+  bar: {
+    backgroundColor: colours.bar,
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 56,
+    paddingHorizontal: 12,
+  },
+  barSide: { width: 40, height: 56, justifyContent: 'center' },
+  title: { flex: 1, color: colours.barText, fontSize: 20, fontWeight: '500', textAlign: 'center' },
+});
