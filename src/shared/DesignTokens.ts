@@ -84,6 +84,8 @@ export const AppColors = {
   black50: 'rgba(0,0,0,0.5)',
   black54: 'rgba(0,0,0,0.54)',
   black90: 'rgba(0,0,0,0.9)',
+  /** The alerts picture's panel. */
+  grey500At25: 'rgba(158,158,158,0.25)',
   grey500At30: 'rgba(158,158,158,0.3)',
   grey500At40: 'rgba(158,158,158,0.4)',
   grey500At60: 'rgba(158,158,158,0.6)',

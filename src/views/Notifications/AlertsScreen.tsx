@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { SearchResultPropertyData } from '../../models/SearchResultPropertyData';
 import type { RootStackParamList } from '../../routes';
-import { AppTheme } from '../../shared/AppTheme';
+import { AppColors } from '../../shared/DesignTokens';
 import { useScreenSize } from '../../shared/ScreenSize';
 import { useChangeNotifier } from '../../shared/useChangeNotifier';
 import { WaitIndicatorWdiget } from '../../shared/WaitIndicatorWdiget';
@@ -15,11 +15,11 @@ import { AlertScreenViewModel } from './AlertScreenViewModel';
 import { NoAlertsWidget } from './NoAlertsWidget';
 
 const colours = {
-  bar: AppTheme.theme.colors.primary,
-  barText: '#FFFFFF',
-  divider: '#E0E0E0',
-  background: '#FFFFFF',
-  errorText: '#424242',
+  bar: AppColors.primary,
+  barText: AppColors.white,
+  divider: AppColors.grey300,
+  background: AppColors.white,
+  errorText: AppColors.grey800,
 } as const;
 
 export interface AlertsScreenProps {

@@ -5,7 +5,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { PropertyData } from '../../models/PropertyData';
 import { Services } from '../../services/Service';
-import { AppTheme, BrandColours } from '../../shared/AppTheme';
+import { AppTheme } from '../../shared/AppTheme';
+import { AppColors } from '../../shared/DesignTokens';
 import { useScreenSize } from '../../shared/ScreenSize';
 import { Settings } from '../../shared/Settings';
 import { UICommon } from '../../shared/UICommon';
@@ -15,13 +16,13 @@ import { GetNotifiedPopupResult, subscribeFromPopup } from './GetNotifiedPopupRe
 import { ThreeHousesPicture } from './NoAlertsWidget';
 
 const colours = {
-  scrim: 'rgba(0,0,0,0.4)',
-  sheet: '#FFFFFF',
-  line: '#9E9E9E',
-  tick: 'rgba(0,0,0,0.5)',
-  tickBox: '#EEEEEE',
-  okay: BrandColours.primaryDark,
-  okayText: '#FFFFFF',
+  scrim: AppColors.black40,
+  sheet: AppColors.white,
+  line: AppColors.grey500,
+  tick: AppColors.black50,
+  tickBox: AppColors.grey200,
+  okay: AppColors.primaryDark,
+  okayText: AppColors.white,
 } as const;
 
 const fonts = AppTheme.theme.fonts;

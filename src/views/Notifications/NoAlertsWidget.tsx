@@ -2,12 +2,14 @@ import { Image } from 'expo-image';
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { AppColors } from '../../shared/DesignTokens';
+
 const colours = {
-  panel: 'rgba(158,158,158,0.25)',
-  badge: '#F44336',
-  white: '#FFFFFF',
-  line: '#212121',
-  hint: '#757575',
+  panel: AppColors.grey500At25,
+  badge: AppColors.red500,
+  white: AppColors.white,
+  line: AppColors.grey900,
+  hint: AppColors.grey600,
 } as const;
 
 const yellowHouse = require('../../../assets/small-pin-yellow-house.png');

@@ -6,7 +6,7 @@ import { List, Snackbar, Switch } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { DeliveryChannel } from '../../models/DeliveryChannel';
-import { AppTheme } from '../../shared/AppTheme';
+import { AppColors } from '../../shared/DesignTokens';
 import { useChangeNotifier } from '../../shared/useChangeNotifier';
 import { WaitIndicatorWdiget } from '../../shared/WaitIndicatorWdiget';
 import { GetNotifiedPopupSheet } from './GetNotifiedPopup';
@@ -14,9 +14,9 @@ import { GetNotifiedPopupResult } from './GetNotifiedPopupResult';
 import { NotificationsSettingsScreenViewModel } from './NotificationsSettingsScreenViewModel';
 
 const colours = {
-  bar: AppTheme.theme.colors.primary,
-  barText: '#FFFFFF',
-  background: '#FFFFFF',
+  bar: AppColors.primary,
+  barText: AppColors.white,
+  background: AppColors.white,
 } as const;
 
 export const subscriptionFailedText = "Couldn't turn on notifications. Try again later.";
