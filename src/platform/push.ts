@@ -7,14 +7,22 @@ import type { PushClient, PushListener, PushMessage, PushStreamAddress } from '.
 export type { PushClient, PushListener, PushMessage, PushStreamAddress } from './pushTypes';
 
 type MessagingModule = typeof import('@react-native-firebase/messaging');
+type Loaded = { module: MessagingModule; messaging: Messaging };
 
-function messagingModule(): MessagingModule {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports -- deferred on purpose, see above
-  return require('@react-native-firebase/messaging') as MessagingModule;
-}
+let loaded: Loaded | null | undefined;
 
-function messaging(): Messaging {
-  return messagingModule().getMessaging();
+/** None where the app was built without the native module (Expo Go, tests): push is then off. */
+function firebase(): Loaded | null {
+  if (loaded !== undefined) return loaded;
+  try {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- deferred on purpose, see above
+    const module = require('@react-native-firebase/messaging') as MessagingModule;
+    loaded = { module, messaging: module.getMessaging() };
+  } catch (error) {
+    console.log('push messaging unavailable ' + String(error));
+    loaded = null;
+  }
+  return loaded;
 }
 
 // FCM data entries are always texts; the whole numbers the service sends become numbers again so
@@ -38,19 +46,21 @@ function fromRemote(message: RemoteMessage): PushMessage {
 
 export const pushClient: PushClient = {
   async initializeApp() {
-    // The default app is set up natively from google-services.json / GoogleService-Info.plist.
-    // eslint-disable-next-line @typescript-eslint/no-require-imports -- deferred on purpose, see above
-    const app = require('@react-native-firebase/app') as typeof import('@react-native-firebase/app');
-    app.getApp();
+    // The default app is set up natively from google-services.json / GoogleService-Info.plist;
+    // loading the module is all that is left to do.
+    firebase();
   },
   setBackgroundMessageHandler(handler) {
-    messagingModule().setBackgroundMessageHandler(messaging(), (message) => handler(fromRemote(message)));
+    const push = firebase();
+    push?.module.setBackgroundMessageHandler(push.messaging, (message) => handler(fromRemote(message)));
   },
   async setForegroundNotificationPresentationOptions() {
     // Set at build time: "messaging_ios_foreground_presentation_options" in firebase.json.
   },
   async requestPermission() {
-    const status = await messagingModule().requestPermission(messaging(), {
+    const push = firebase();
+    if (push == null) return 'unavailable';
+    const status = await push.module.requestPermission(push.messaging, {
       alert: true,
       badge: true,
       sound: true,
@@ -62,18 +72,26 @@ export const pushClient: PushClient = {
     return `authorizationStatus ${String(status)}`;
   },
   async getToken() {
-    const token = await messagingModule().getToken(messaging());
+    const push = firebase();
+    if (push == null) return null;
+    const token = await push.module.getToken(push.messaging);
     return token === '' ? null : token;
   },
   async getInitialMessage() {
-    const message = await messagingModule().getInitialNotification(messaging());
+    const push = firebase();
+    const message = push ? await push.module.getInitialNotification(push.messaging) : null;
     return message ? fromRemote(message) : null;
   },
   onMessage(listener: PushListener) {
-    return messagingModule().onMessage(messaging(), (message) => listener(fromRemote(message)));
+    const push = firebase();
+    return push?.module.onMessage(push.messaging, (message) => listener(fromRemote(message))) ?? (() => {});
   },
   onMessageOpenedApp(listener: PushListener) {
-    return messagingModule().onNotificationOpenedApp(messaging(), (message) => listener(fromRemote(message)));
+    const push = firebase();
+    return (
+      push?.module.onNotificationOpenedApp(push.messaging, (message) => listener(fromRemote(message))) ??
+      (() => {})
+    );
   },
 };
 
