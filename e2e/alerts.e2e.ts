@@ -30,6 +30,15 @@ async function rememberContact(page: Page, unitId: number): Promise<void> {
   );
 }
 
+/** The device registers at every start; alerts and subscriptions need it. */
+async function registered(page: Page): Promise<void> {
+  await eventually(
+    async () => page.evaluate(() => (localStorage.getItem('app.notifications.devicetoken') ?? '').length > 3),
+    10000,
+    'the device registration',
+  );
+}
+
 async function switchIsOn(page: Page, testId: string): Promise<boolean> {
   return page.getByTestId(testId).locator('input').isChecked();
 }
@@ -71,6 +80,38 @@ async function subscribeThroughPopup(ctx: JourneyContext): Promise<number> {
 
 export const journeys: Journey[] = [
   {
+    name: 'the first contact with a landlord subscribes, and the settings show it',
+    async run(ctx) {
+      const { page, baseUrl } = ctx;
+      await openSearch(ctx);
+      await registered(page);
+      await page.getByTestId('map-list-toggle').click();
+      await page.locator('[data-testid^="listing-card-"]').first().click();
+      await page.getByTestId('details-screen').waitFor();
+      await page.getByTestId('email-button').last().click();
+      await page.getByTestId('contact-form').waitFor();
+      await page.getByTestId('contact-name').fill('Ana Lee');
+      await page.getByTestId('contact-phone').fill('416-555-0101');
+      await page.getByTestId('contact-email').fill(tenantEmail);
+      await page.getByTestId('send-message').click();
+      await page.getByTestId('confirmation-ok').click();
+      // The subscription is made in the background after the send.
+      await eventually(
+        async () => page.evaluate(() => localStorage.getItem('domivos.getNotifiedPopupShowed') === 'b:true'),
+        10000,
+        'the subscription',
+      );
+      await page.goto(baseUrl);
+      await openNotificationSettings(page);
+      await eventually(
+        async () => (await switchIsOn(page, 'switch-device')) && (await switchIsOn(page, 'switch-email')),
+        10000,
+        'both switches on',
+      );
+      await ctx.shot('subscribed-by-contact');
+    },
+  },
+  {
     name: 'notification settings follow the service, and a new listing raises the badge and lists',
     async run(ctx) {
       const { page, baseUrl } = ctx;
@@ -107,13 +148,7 @@ export const journeys: Journey[] = [
     async run(ctx) {
       const { page, baseUrl } = ctx;
       await openSearch(ctx);
-      // The device registers at start; the alerts are only asked for once it has.
-      await eventually(
-        async () =>
-          page.evaluate(() => (localStorage.getItem('app.notifications.devicetoken') ?? '').length > 3),
-        10000,
-        'the device registration',
-      );
+      await registered(page);
       await failNext(baseUrl, { count: 20, path: 'alerts' });
       try {
         await page.getByTestId('tab-alerts').click();
