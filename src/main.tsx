@@ -50,8 +50,6 @@ import { MapScreenViewModel } from './views/Map/MapScreenViewModel';
 import { MapsScreen } from './views/Map/MapsScreen';
 import { AlertsRoute, AlertsScreen } from './views/Notifications/AlertsScreen';
 import { NotificationsSettingsScreen } from './views/Notifications/NotificationsSettingsScreen';
-import { NotificationsViewModel } from './views/Notifications/NotificationsViewModel';
-import { ContactLandlordViewModel } from './views/PropertyDetails/ContactLandlordViewModel';
 import {
   propertyDetailsScreenOptions,
   PropertyDetailsRoute,
@@ -63,9 +61,6 @@ type HomeTabParamList = { Search: undefined; Favorites: undefined; Alerts: undef
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 const Tab = createBottomTabNavigator<HomeTabParamList>();
-
-// Every contact with a landlord counts and renews the notification subscription.
-ContactLandlordViewModel.updateSubscription = NotificationsViewModel.updateSubscription;
 
 let _viewModel: MapScreenViewModel | null = null;
 
