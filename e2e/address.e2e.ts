@@ -111,7 +111,7 @@ export const journeys: Journey[] = [
       if ((await rowLabels(page, 'currentlocation')).length !== 1) throw new Error('the rows went away');
       await ctx.shot('failed');
       await page.unroute('**/maps/api/place/autocomplete/**');
-      await type(page, 'Kingst');
+      await page.getByTestId('address-search-retry').click();
       await eventually(
         async () => (await page.getByTestId('address-search-failed').count()) === 0,
         10000,

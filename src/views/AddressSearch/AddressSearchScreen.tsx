@@ -209,9 +209,18 @@ export function AddressSearchScreen({ target, onClose }: AddressSearchScreenProp
       <PoweredByGoogleImage />
       <View style={styles.fill}>
         {state.searchFailed ? (
-          <Text style={styles.failedRow} accessibilityRole="alert" testID="address-search-failed">
-            {addressSearchTexts.searchFailed}
-          </Text>
+          <View style={styles.failedRow} accessibilityRole="alert" testID="address-search-failed">
+            <Text style={styles.failedText}>{addressSearchTexts.searchFailed}</Text>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Try again"
+              testID="address-search-retry"
+              onPress={() => state.retry()}
+              hitSlop={8}
+            >
+              <Text style={styles.retryText}>Try again</Text>
+            </Pressable>
+          </View>
         ) : null}
         <FlatList
           data={rows}
@@ -294,6 +303,14 @@ const styles = StyleSheet.create({
   secondLine: { color: colours.secondary },
   dividerBox: { height: 12, justifyContent: 'center', paddingLeft: 55, paddingRight: 15 },
   divider: { height: 1, backgroundColor: AppColors.grey300 },
-  failedRow: { paddingHorizontal: 18, paddingVertical: 10, color: colours.failedRow, fontSize: 14 },
+  failedRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 18,
+    paddingVertical: 10,
+    gap: 12,
+  },
+  failedText: { flex: 1, color: colours.failedRow, fontSize: 14 },
+  retryText: { color: colours.blue, fontSize: 14, fontWeight: '600' },
   pressed: { opacity: 0.6 },
 });

@@ -61,6 +61,13 @@ export class AddressSearchScreenState extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /** "Try again" after a failed search: the same text, at once. */
+  retry(): void {
+    if (this._timer != null) clearTimeout(this._timer);
+    this._timer = null;
+    void this._search();
+  }
+
   private async _search(): Promise<void> {
     const ticket = ++this._searches;
     this.model.busy = true;

@@ -75,8 +75,11 @@ export function SearchFilterPropertyTypesDialog({
   const [backedUp, setBackedUp] = useState(false);
   const metaData = viewModel.metaData;
 
+  // Bumped by "Try again" after a failed load.
+  const [attempt, setAttempt] = useState(0);
+
   useEffect(() => {
-    ref.current?.present();
+    if (attempt === 0) ref.current?.present();
     let shown = true;
     viewModel
       .fetchMetaRemoteMetaData()
@@ -93,7 +96,7 @@ export function SearchFilterPropertyTypesDialog({
     return () => {
       shown = false;
     };
-  }, [viewModel]);
+  }, [viewModel, attempt]);
 
   const types = loading === 'done' ? (metaData.propertyTypes ?? []) : [];
 
@@ -116,9 +119,16 @@ export function SearchFilterPropertyTypesDialog({
     content = <WaitIndicatorWdiget message={propertyTypesTexts.loading} />;
   } else if (types.length === 0) {
     content = (
-      <Text style={styles.centredText} testID="property-types-error">
-        {propertyTypesTexts.noTypes}
-      </Text>
+      <View testID="property-types-error">
+        <FooterButton
+          text="Try again"
+          onPress={() => {
+            setLoading('loading');
+            setAttempt((n) => n + 1);
+          }}
+        />
+        <Text style={styles.centredText}>{propertyTypesTexts.noTypes}</Text>
+      </View>
     );
   } else {
     content = types.map((type) => <PropertyTypeRow key={type.id} type={type} />);

@@ -370,14 +370,18 @@ export function useSearchFilterSheet(): { open: () => Promise<void>; sheet: Reac
     if (shown) ref.current?.present();
   }, [shown]);
 
-  const onDismiss = useCallback(() => {
-    // Dragged down or tapped outside: the choices apply just as with "Search".
+  // However the sheet closes, the choices apply; "Search" lets the map search while it slides away.
+  const closing = useCallback(() => {
     SearchFilterViewModel.current.updateSearchFilterRequest();
-    setShown(false);
     const resolve = closed.current;
     closed.current = null;
     resolve?.();
   }, []);
+
+  const onDismiss = useCallback(() => {
+    closing();
+    setShown(false);
+  }, [closing]);
 
   const backdrop = useCallback(
     (props: BottomSheetBackdropProps) => (
@@ -399,7 +403,12 @@ export function useSearchFilterSheet(): { open: () => Promise<void>; sheet: Reac
       backgroundStyle={styles.sheetBackground}
       handleComponent={FilterSheetHandle}
     >
-      <SearchFilterScreenModal onSearch={() => ref.current?.dismiss()} />
+      <SearchFilterScreenModal
+        onSearch={() => {
+          closing();
+          ref.current?.dismiss();
+        }}
+      />
     </BottomSheetModal>
   ) : null;
   return { open, sheet };
