@@ -214,4 +214,21 @@ describe('AddressSearchViewModel', () => {
     await new Promise((resolve) => setImmediate(resolve));
     expect((await DatabaseProvider.instance.selectAllAddresses()).map((row) => row.id)).toEqual(['s2']);
   });
+
+  it('keeps a removed place out of a search that read it before its row was gone', async () => {
+    let answer: (places: AddressSearchPlace[]) => void = () => {};
+    const vm = model({ googleAddressSearch: () => new Promise((resolve) => (answer = resolve)) });
+    await vm.clear();
+    const stored = vm.resultList[1] as AddressSearchPlace;
+    const searching = vm.search('Queen', near);
+    await new Promise((resolve) => setImmediate(resolve));
+    vm.removePlace(stored);
+    answer([place('g1', '200 Queen St W')]);
+    await searching;
+    expect(describeRows(vm.resultList)).toEqual([
+      'currentlocation Use Current Location',
+      'caption Locations:',
+      'googleSearchPlace 200 Queen St W',
+    ]);
+  });
 });

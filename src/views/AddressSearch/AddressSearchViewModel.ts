@@ -50,6 +50,9 @@ export class AddressSearchViewModel extends ChangeNotifier {
   private _busy = false;
   // Searches are never cancelled; only the one started last may set the list.
   private _generation = 0;
+  // Removed stored places stay out of later lists, even of a search that read them before
+  // their rows were deleted.
+  private readonly _removedPlaceIds = new Set<string>();
   private readonly _sources: AddressSearchSources;
 
   constructor(sources: Partial<AddressSearchSources> = {}) {
@@ -96,7 +99,7 @@ export class AddressSearchViewModel extends ChangeNotifier {
 
   private _publish(generation: number, rows: SearchResultItemProtocol[]): void {
     if (generation !== this._generation) return;
-    this._resultList = [...rows];
+    this._resultList = rows.filter((row) => !this._isRemoved(row));
     this.notifyListeners();
   }
 
@@ -132,8 +135,17 @@ export class AddressSearchViewModel extends ChangeNotifier {
     this._publish(generation, withCurrentLocationFirst(await this.loadAllLocallyStoredData('')));
   }
 
+  private _isRemoved(row: SearchResultItemProtocol): boolean {
+    return (
+      row.type === PlaceType.locallyStoredPlace &&
+      row.placeId != null &&
+      this._removedPlaceIds.has(row.placeId)
+    );
+  }
+
   removePlace(place: AddressSearchPlace): void {
     if (place.type === PlaceType.locallyStoredPlace && place.placeId != null) {
+      this._removedPlaceIds.add(place.placeId);
       // Nothing waits for the row to go; a failed delete shows up as the place coming back later.
       this._sources
         .database()
