@@ -14,7 +14,8 @@ export type JourneyContext = {
   shot(name: string): Promise<void>;
 };
 
-export type Journey = { name: string; run(ctx: JourneyContext): Promise<void> };
+/** `locale` is the browser's language for the journey (en-US when not given). */
+export type Journey = { name: string; locale?: string; run(ctx: JourneyContext): Promise<void> };
 
 export const artifactsDir = path.resolve(__dirname, '..', 'test-results', 'e2e');
 
@@ -55,8 +56,10 @@ export async function openPhonePage(
   browser: Browser,
   baseUrl: string,
   slug: string,
+  locale?: string,
 ): Promise<JourneyContext> {
   const context = await browser.newContext({
+    locale,
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
     isMobile: true,

@@ -18,7 +18,8 @@ async function openSitePage(page: Page, row: string, path: string): Promise<void
   await page.getByTestId(row).click();
   const frame = page.locator('[data-testid="web-browser"] iframe').last();
   await frame.waitFor();
-  if (!((await frame.getAttribute('src')) ?? '').endsWith(path)) throw new Error(`${row} did not open ${path}`);
+  if (!((await frame.getAttribute('src')) ?? '').endsWith(path))
+    throw new Error(`${row} did not open ${path}`);
   await page.frameLocator('[data-testid="web-browser"] iframe').last().locator('h1').first().waitFor();
   await page.getByTestId('back-button').last().click();
   await page.getByTestId('settings-screen').waitFor();
@@ -61,7 +62,10 @@ export const journeys: Journey[] = [
       await page.getByTestId('settings-invite').click();
       await page.getByText('Invitation copied to clipboard').waitFor();
       const copied = await page.evaluate(() => navigator.clipboard.readText());
-      if (!copied.startsWith('I am using Domivo to move!') || !copied.includes(buildDefaults.androidStoreUrl)) {
+      if (
+        !copied.startsWith('I am using Domivo to move!') ||
+        !copied.includes(buildDefaults.androidStoreUrl)
+      ) {
         throw new Error(`unexpected invitation: ${copied}`);
       }
       await ctx.shot('invitation-copied');

@@ -3,6 +3,7 @@ import { DeviceInfo } from '../platform/deviceInfo';
 import { KeyValueStore } from '../platform/keyValueStore';
 import { AppUuid } from './AppUuid';
 import { BuildSettings } from './BuildSettings';
+import { t } from './i18n';
 
 export const SettingsKeys = {
   deviceId: 'app.deviceId',
@@ -130,7 +131,7 @@ export class Settings {
   }
 
   async inviteFriendText(): Promise<string> {
-    return `I am using Domivo to move!\n and you should too! \n\n${this.storePageUrl()}`;
+    return t('settings.inviteText', { url: this.storePageUrl() });
   }
 
   async getLastKnownMapRegion(): Promise<LatLngBounds | null> {

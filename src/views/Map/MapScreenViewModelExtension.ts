@@ -6,6 +6,7 @@ import { makeMapMarker, type MapMarker, type MarkerIcon } from '../../platform/m
 import { formatCurrency } from '../../shared/Extensions/currency';
 import { MapPriceMaker } from './MapPriceMaker';
 import type { MapScreenViewModel } from './MapScreenViewModel';
+import { t } from '../../shared/i18n';
 
 /** The Geohash is never computed with more characters than this. */
 const maxGeohashLength = 20;
@@ -85,7 +86,9 @@ export const MapScreenViewModelExtension = {
               onTap: onInfoWindowTap,
             },
             onTap: onMarkerTap,
-            accessibilityLabel: cluster ? `${label} listings` : `${label} listing`,
+            accessibilityLabel: cluster
+              ? t('map.markerCluster', { count: group.length })
+              : t('map.marker', { price: label }),
           }),
         );
       }

@@ -13,6 +13,7 @@ import { useDetailsPages } from '../PropertyDetails/DetailsPages';
 import { FadingBar } from '../PropertyDetails/FadingBar';
 import { ListScreenPropertyCellHeader } from '../PropertyDetails/ListScreenPropertyCellHeader';
 import { PhotoCarousel } from '../PropertyDetails/PhotoCarousel';
+import { t } from '../../shared/i18n';
 
 type Props = {
   photos: string[] | null;
@@ -48,7 +49,7 @@ export function PhotoAlbumScreen({ photos, listing }: Props) {
   if (list.length === 0) {
     body = (
       <View style={styles.centre}>
-        <ActivityIndicator color={AppColors.white} accessibilityLabel="Loading photos" />
+        <ActivityIndicator color={AppColors.white} accessibilityLabel={t('details.loadingPhotos')} />
       </View>
     );
   } else if (sideways) {
@@ -67,7 +68,7 @@ export function PhotoAlbumScreen({ photos, listing }: Props) {
               style={styles.sidewaysPage}
               accessible
               accessibilityRole="image"
-              accessibilityLabel={`Photo ${i + 1} of ${list.length}`}
+              accessibilityLabel={t('details.photo', { number: i + 1, total: list.length })}
             >
               {UICommon.loadImageSafely(url, { fit: 'cover' })}
             </View>
@@ -126,7 +127,7 @@ function UprightColumn({ photos, listing, width, onMessage }: ColumnProps) {
             style={[styles.uprightPhoto, { width: photoWidth, height: (photoWidth * 9) / 16 }]}
             accessible
             accessibilityRole="image"
-            accessibilityLabel={`Photo ${index + 1} of ${photos.length}`}
+            accessibilityLabel={t('details.photo', { number: index + 1, total: photos.length })}
           >
             {UICommon.loadImageSafely(item)}
           </View>

@@ -6,6 +6,7 @@ import { AppColors } from '../../shared/DesignTokens';
 import { UICommon } from '../../shared/UICommon';
 import { ContactLandlordViewModel } from './ContactLandlordViewModel';
 import { useDetailsPages } from './DetailsPages';
+import { t } from '../../shared/i18n';
 
 type Props = {
   listing: PropertyData;
@@ -35,7 +36,7 @@ export function CheckAvailbilityButtonWidget({ listing, callColour }: Props) {
   const emailButton = (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel="Email"
+      accessibilityLabel={t('details.emailButton')}
       testID="email-button"
       onPress={email}
       style={({ pressed }) => [
@@ -45,7 +46,7 @@ export function CheckAvailbilityButtonWidget({ listing, callColour }: Props) {
         pressed && styles.pressed,
       ]}
     >
-      <Text style={[styles.label, styles.emailLabel]}>Email</Text>
+      <Text style={[styles.label, styles.emailLabel]}>{t('details.emailButton')}</Text>
     </Pressable>
   );
   if (!hasPhone) return <View style={styles.alone}>{emailButton}</View>;
@@ -53,7 +54,7 @@ export function CheckAvailbilityButtonWidget({ listing, callColour }: Props) {
     <View style={styles.row}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Call"
+        accessibilityLabel={t('details.call')}
         testID="call-button"
         onPress={call}
         style={({ pressed }) => [
@@ -63,7 +64,7 @@ export function CheckAvailbilityButtonWidget({ listing, callColour }: Props) {
           pressed && styles.pressed,
         ]}
       >
-        <Text style={[styles.label, { color: callColour }]}>Call</Text>
+        <Text style={[styles.label, { color: callColour }]}>{t('details.call')}</Text>
       </Pressable>
       {emailButton}
     </View>

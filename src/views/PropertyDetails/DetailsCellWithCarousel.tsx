@@ -7,6 +7,7 @@ import { useScreenSize } from '../../shared/ScreenSize';
 import { UICommon } from '../../shared/UICommon';
 import { ListScreenPropertyCellShadowOverlayFooter } from '../List/ListScreenPropertyCellShadowOverlayFooter';
 import { PhotoCarousel } from './PhotoCarousel';
+import { t } from '../../shared/i18n';
 
 type Props = {
   listing: PropertyData | null;
@@ -25,7 +26,7 @@ export function DetailsCellWithCarousel({ listing, onPrimaryPhoto, optionalplace
   if (listing == null || photos == null || photos.length === 0) {
     return (
       <View style={[styles.empty, { height }]} testID="details-carousel">
-        <ActivityIndicator accessibilityLabel="Loading photos" />
+        <ActivityIndicator accessibilityLabel={t('details.loadingPhotos')} />
       </View>
     );
   }
@@ -47,7 +48,7 @@ export function DetailsCellWithCarousel({ listing, onPrimaryPhoto, optionalplace
             style={styles.page}
             onPress={onPrimaryPhoto}
             accessibilityRole="imagebutton"
-            accessibilityLabel={`Photo ${i + 1} of ${photos.length}, open the photo album`}
+            accessibilityLabel={t('details.photoOpenAlbum', { number: i + 1, total: photos.length })}
             testID={copy ? undefined : `details-photo-${i}`}
           >
             {UICommon.loadImageSafely(url, {

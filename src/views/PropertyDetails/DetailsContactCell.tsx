@@ -5,6 +5,7 @@ import type { PropertyData } from '../../models/PropertyData';
 import { AppColors } from '../../shared/DesignTokens';
 import { UXStyles } from '../../shared/UXStyles';
 import { DetailsContactCellCompanyProfile } from './DetailsContactCellCompanyProfile';
+import { t } from '../../shared/i18n';
 
 type Props = { listing: PropertyData | null };
 
@@ -19,18 +20,22 @@ export function DetailsContactCell({ listing }: Props) {
   const showEmail = listing.sendInternalEmail !== true && present(contact.email);
   return (
     <View style={styles.column} testID="details-contact">
-      <Text style={[UXStyles.contactCellHeader, styles.heading]}>Contact Property Manager</Text>
+      <Text style={[UXStyles.contactCellHeader, styles.heading]}>{t('details.contactManager')}</Text>
       <View style={styles.gap} />
       <DetailsContactCellCompanyProfile name={contact.name} companyProfile={listing.companyProfile} />
       {present(contact.phone) ? (
-        <Text style={styles.line}>{'Phone: ' + contact.phone}</Text>
+        <Text style={styles.line}>{t('details.phone', { phone: contact.phone ?? '' })}</Text>
       ) : (
         <View style={styles.noPhone} />
       )}
       <View style={styles.gap} />
-      {showEmail ? <Text style={styles.line}>{'Email: ' + contact.email}</Text> : null}
+      {showEmail ? (
+        <Text style={styles.line}>{t('details.email', { email: contact.email ?? '' })}</Text>
+      ) : null}
       <View style={styles.gap} />
-      {present(contact.note) ? <Text style={styles.line}>{'Note: ' + contact.note}</Text> : null}
+      {present(contact.note) ? (
+        <Text style={styles.line}>{t('details.note', { note: contact.note ?? '' })}</Text>
+      ) : null}
       <View style={styles.gap} />
     </View>
   );

@@ -5,6 +5,7 @@ import type { CompanyProfileData } from '../../models/CompanyProfileData';
 import { AppColors } from '../../shared/DesignTokens';
 import { WebViewBrowsingType } from '../../shared/WebView/WebViewBrowsingType';
 import { useDetailsPages } from './DetailsPages';
+import { t } from '../../shared/i18n';
 
 const defaultCompanyImage = require('../../../assets/company-profile-image.png');
 
@@ -37,7 +38,7 @@ export function DetailsContactCellCompanyProfile({ name, companyProfile }: Props
     <Pressable
       style={styles.row}
       accessibilityRole="link"
-      accessibilityLabel={`Company profile ${companyProfile.title}`}
+      accessibilityLabel={t('details.companyProfile', { title: companyProfile.title })}
       testID="company-profile"
       onPress={() => pages.openWebPage(WebViewBrowsingType.CompanyProfile, -1, companyProfile.profileID)}
     >

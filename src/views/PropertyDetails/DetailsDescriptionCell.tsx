@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { PropertyData } from '../../models/PropertyData';
 import { AppColors, TextStyles } from '../../shared/DesignTokens';
 import { useScreenSize } from '../../shared/ScreenSize';
+import { t } from '../../shared/i18n';
 
 type Props = { listing: PropertyData | null };
 
@@ -40,11 +41,11 @@ export function DetailsDescriptionCell({ listing }: Props) {
         )}
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={expanded ? 'Show less' : 'Show more'}
+          accessibilityLabel={expanded ? t('details.showLess') : t('details.showMore')}
           onPress={() => setExpanded((value) => !value)}
           style={styles.button}
         >
-          <Text style={styles.buttonText}>{expanded ? 'Show less' : 'Show more'}</Text>
+          <Text style={styles.buttonText}>{expanded ? t('details.showLess') : t('details.showMore')}</Text>
         </Pressable>
       </View>
     </View>

@@ -6,6 +6,7 @@ import type { PropertyData } from '../../models/PropertyData';
 import type { LatLng } from '../../platform/mapTypes';
 import { AppColors } from '../../shared/DesignTokens';
 import { UXStyles } from '../../shared/UXStyles';
+import { t } from '../../shared/i18n';
 
 const mapIcon = require('../../../assets/map-icon.png');
 
@@ -27,10 +28,14 @@ export function DetailsMapCell({ listing, openMap }: Props) {
   const address = listing.shortAddress ?? '';
   if (listingPosition(listing) == null) {
     return (
-      <View style={styles.row} accessibilityLabel={`Address: ${address}`} testID="details-address">
+      <View
+        style={styles.row}
+        accessibilityLabel={t('details.addressLabel', { address })}
+        testID="details-address"
+      >
         <View style={styles.gap} />
         <Text style={[UXStyles.contactCellHeader, styles.address]} numberOfLines={3} ellipsizeMode="tail">
-          {'Address:\n' + address}
+          {t('details.address', { address })}
         </Text>
         <Image source={mapIcon} style={styles.icon} resizeMode="contain" />
         <View style={styles.gap} />
@@ -43,12 +48,12 @@ export function DetailsMapCell({ listing, openMap }: Props) {
       onPress={openMap}
       accessibilityRole="button"
       // The label replaces the text for screen readers, so it carries the address too.
-      accessibilityLabel={`Address: ${address}, show on map`}
+      accessibilityLabel={t('details.addressShowMap', { address })}
       testID="details-address"
     >
       <View style={styles.gap} />
       <Text style={[UXStyles.contactCellHeader, styles.address]} numberOfLines={3} ellipsizeMode="tail">
-        {'Address:\n' + address}
+        {t('details.address', { address })}
       </Text>
       <Image source={mapIcon} style={styles.icon} resizeMode="contain" />
       <MaterialIcons name="arrow-forward-ios" size={18} color={AppColors.grey400} />

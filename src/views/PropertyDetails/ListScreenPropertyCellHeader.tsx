@@ -16,13 +16,13 @@ type Props = {
   onMessage?: (text: string) => void;
 };
 
-export const sharedToClipboardMessage = 'Listing copied to clipboard';
+export const sharedToClipboardMessage = t('details.sharedToClipboard');
 
 /** Shares the listing through the system sheet (or the clipboard where there is none). */
 async function shareListing(listing: PropertyData | null, onMessage?: (text: string) => void): Promise<void> {
   if (listing == null) return;
   const outcome = await shareText({ message: listing.shareText() });
-  if (outcome === 'copied') onMessage?.(sharedToClipboardMessage);
+  if (outcome === 'copied') onMessage?.(t('details.sharedToClipboard'));
 }
 
 /** The floating share and favourite buttons at the top right of the details and the album. */
@@ -32,7 +32,7 @@ export function ListScreenPropertyCellHeader({ listing, onMessage }: Props) {
       <View style={styles.spacer} pointerEvents="none" />
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Share"
+        accessibilityLabel={t('details.share')}
         testID="share-button"
         onPress={() => void shareListing(listing, onMessage)}
         style={({ pressed }) => [styles.round, styles.share, pressed && styles.pressed]}

@@ -24,12 +24,14 @@ import { useDetailsPages } from './DetailsPages';
 import { FadingBar } from './FadingBar';
 import { ListScreenPropertyCellHeader } from './ListScreenPropertyCellHeader';
 import { PropertyDetailsViewModel } from './PropertyDetailsViewModel';
+import { t } from '../../shared/i18n';
 
 const detailsBackground = AppColors.detailsBackground;
-export const unavailableText = 'We are sorry, this property is no longer available';
-export const failedText = 'We could not load this property. Please check your connection and try again.';
-export const idCopiedText = 'Domivo ID copied to clipbloard';
-export const idNotCopiedText = 'Could not copy the Domivo ID';
+// The app's language is fixed at start-up; the screen itself reads the catalogue when it draws.
+export const unavailableText = t('details.unavailable');
+export const failedText = t('details.failed');
+export const idCopiedText = t('details.idCopied');
+export const idNotCopiedText = t('details.idNotCopied');
 
 type Props = {
   viewModel: PropertyDetailsViewModel;
@@ -65,7 +67,9 @@ export function PropertyDetailsScreen({ viewModel, optionalplaceHolderImageUrl }
         <DetailsList
           listing={listing}
           optionalplaceHolderImageUrl={optionalplaceHolderImageUrl ?? null}
-          onCopied={(ok) => setSnack({ text: ok ? idCopiedText : idNotCopiedText, duration: 1000 })}
+          onCopied={(ok) =>
+            setSnack({ text: ok ? t('details.idCopied') : t('details.idNotCopied'), duration: 1000 })
+          }
         />
         <CheckAvailbilityButtonWidget listing={listing} callColour={AppColors.black} />
         <View style={styles.bottomGap} />
@@ -131,8 +135,8 @@ function DetailsList({ listing, optionalplaceHolderImageUrl, onCopied }: Details
       ) : null}
       <DetailsMapCell listing={listing} openMap={pages.openMap} />
       <DetailsDescriptionCell listing={listing} />
-      <DetailsFeaturesCell title="Building & Suite Amenities" listing={listing} />
-      <DetailsMoreUnitsWidget title="More Available Units" listing={listing} />
+      <DetailsFeaturesCell title={t('details.amenities')} listing={listing} />
+      <DetailsMoreUnitsWidget title={t('details.moreUnits')} listing={listing} />
       <View style={styles.divider} />
       <View style={styles.gap12} />
       <DetailsContactCell listing={listing} />
@@ -150,14 +154,14 @@ function IdRow({ listing, onCopied }: { listing: PropertyData; onCopied: (ok: bo
       <Pressable
         style={styles.idRow}
         accessibilityRole="button"
-        accessibilityLabel={`Domivo ID ${publicID}, copy`}
+        accessibilityLabel={t('details.idCopyLabel', { id: publicID })}
         testID="public-id"
         onPress={() => {
           if (publicID === '') return;
           void copyToClipboard(publicID).then(onCopied);
         }}
       >
-        <Text style={UXStyles.contactCellHeader}>{'Domivo ID: ' + publicID}</Text>
+        <Text style={UXStyles.contactCellHeader}>{t('details.id', { id: publicID })}</Text>
         <View style={styles.gap12w} />
         <MaterialIcons name="content-copy" size={22} color={AppColors.blue500At30} />
       </Pressable>
@@ -172,7 +176,7 @@ function UnavailablePage({ onDismiss }: { onDismiss: () => void }) {
     <View style={[styles.frame, styles.centre]} testID="details-unavailable">
       <View style={{ width: width / 3 }}>{UICommon.domivoLogo()}</View>
       <View style={styles.gap22} />
-      <Text style={styles.centredText}>{unavailableText}</Text>
+      <Text style={styles.centredText}>{t('details.unavailable')}</Text>
       <View style={styles.gap33} />
       {UICommon.dismissButton(onDismiss)}
     </View>
@@ -185,16 +189,16 @@ function FailedPage({ onRetry }: { onRetry: () => void }) {
     <View style={[styles.fill, styles.centre]} testID="details-failed">
       <MaterialIcons name="cloud-off" size={48} color={AppColors.grey700} />
       <View style={styles.gap22} />
-      <Text style={styles.centredText}>{failedText}</Text>
+      <Text style={styles.centredText}>{t('details.failed')}</Text>
       <View style={styles.gap22} />
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Try again"
+        accessibilityLabel={t('common.tryAgain')}
         testID="try-again"
         onPress={onRetry}
         style={({ pressed }) => [styles.retry, pressed && styles.pressed]}
       >
-        <Text style={styles.retryText}>Try again</Text>
+        <Text style={styles.retryText}>{t('common.tryAgain')}</Text>
       </Pressable>
     </View>
   );

@@ -14,6 +14,7 @@ import { Settings } from '../../shared/Settings';
 import { useChangeNotifier } from '../../shared/useChangeNotifier';
 import { CirclePainter } from '../Map/CirclePainter';
 import { SettingsViewModel } from './SettingsViewModel';
+import { t } from '../../shared/i18n';
 
 const colours = {
   bar: AppColors.white,
@@ -25,7 +26,8 @@ const colours = {
   snackText: AppColors.white,
 };
 
-export const notificationsUnavailableText = 'Notification settings come with a later version';
+// The app's language is fixed at start-up; the screen reads the catalogue when it draws.
+export const notificationsUnavailableText = t('settings.notificationsUnavailable');
 
 type RouteOwner = {
   getState(): { routeNames: string[] } | undefined;
@@ -106,46 +108,46 @@ export function SettingsScreen() {
     <View style={styles.fill} testID="settings-screen">
       <CirclePaintBackground />
       <Appbar.Header mode="center-aligned" style={styles.bar}>
-        <Appbar.Content title="Settings" />
+        <Appbar.Content title={t('tabs.settings')} />
       </Appbar.Header>
       <ScrollView>
         <List.Section style={styles.section}>
           <List.Item
-            title="Send us feedback"
+            title={t('settings.feedback')}
             left={() => <RowIcon name="email" colour={colours.feedback} />}
             accessibilityRole="button"
-            accessibilityLabel="Send us feedback"
+            accessibilityLabel={t('settings.feedback')}
             onPress={() => void viewModel.sendFeedback()}
             testID="settings-feedback"
           />
           <Divider />
           <List.Item
-            title="Invite a friend"
+            title={t('settings.invite')}
             left={() => <RowIcon name="add-circle-outline" colour={colours.invite} />}
             accessibilityRole="button"
-            accessibilityLabel="Invite a friend"
+            accessibilityLabel={t('settings.invite')}
             onPress={() => void viewModel.inviteFriend()}
             testID="settings-invite"
           />
           <Divider />
           <List.Item
-            title="Love Domivo? Rate us"
+            title={t('settings.rate')}
             left={() => <RowIcon name="favorite-border" colour={colours.rate} />}
             accessibilityRole="button"
-            accessibilityLabel="Love Domivo? Rate us"
+            accessibilityLabel={t('settings.rate')}
             onPress={() => void viewModel.rate()}
             testID="settings-rate"
           />
         </List.Section>
         <List.Section style={styles.section}>
-          <List.Subheader>Notifications</List.Subheader>
+          <List.Subheader>{t('settings.notifications')}</List.Subheader>
           <List.Item
-            title="Notifications"
-            description={notificationsReady ? undefined : notificationsUnavailableText}
+            title={t('settings.notifications')}
+            description={notificationsReady ? undefined : t('settings.notificationsUnavailable')}
             disabled={!notificationsReady}
             left={() => <RowIcon name="notifications-none" colour={colours.icon} />}
             accessibilityRole="button"
-            accessibilityLabel="Notifications"
+            accessibilityLabel={t('settings.notifications')}
             accessibilityState={{ disabled: !notificationsReady }}
             onPress={() => navigation.navigate('notificationSettingsScreen')}
             testID="settings-notifications"
@@ -153,17 +155,17 @@ export function SettingsScreen() {
         </List.Section>
         <List.Section style={styles.section}>
           <List.Item
-            title="Term of Use"
+            title={t('settings.terms')}
             accessibilityRole="button"
-            accessibilityLabel="Term of Use"
+            accessibilityLabel={t('settings.terms')}
             onPress={() => navigation.navigate('TermOfUse')}
             testID="settings-terms"
           />
           <Divider />
           <List.Item
-            title="Privacy Policy"
+            title={t('settings.privacy')}
             accessibilityRole="button"
-            accessibilityLabel="Privacy Policy"
+            accessibilityLabel={t('settings.privacy')}
             onPress={() => navigation.navigate('privacyPolicy')}
             testID="settings-privacy"
           />

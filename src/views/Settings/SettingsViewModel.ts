@@ -3,9 +3,11 @@ import { shareText } from '../../platform/share';
 import { ChangeNotifier } from '../../shared/ChangeNotifier';
 import { Settings } from '../../shared/Settings';
 import { noEmailAppText, UICommon } from '../../shared/UICommon';
+import { t } from '../../shared/i18n';
 
-export const invitationCopiedText = 'Invitation copied to clipboard';
-export const storeNotOpenedText = 'The store could not be opened';
+// The app's language is fixed at start-up; the snack bars read the catalogue when shown.
+export const invitationCopiedText = t('settings.invitationCopied');
+export const storeNotOpenedText = t('settings.storeNotOpened');
 
 /** The Settings tab's state: only the snack bar that reports what a tap could not do. */
 export class SettingsViewModel extends ChangeNotifier {
@@ -31,11 +33,11 @@ export class SettingsViewModel extends ChangeNotifier {
     const text = await Settings.sharedInstance.inviteFriendText();
     const outcome = await shareText({ message: text });
     if (outcome === 'copied' || (outcome === 'failed' && (await copyToClipboard(text)))) {
-      this._show(invitationCopiedText);
+      this._show(t('settings.invitationCopied'));
     }
   };
 
   readonly rate = async (): Promise<void> => {
-    if (!(await UICommon.inAppReview())) this._show(storeNotOpenedText);
+    if (!(await UICommon.inAppReview())) this._show(t('settings.storeNotOpened'));
   };
 }

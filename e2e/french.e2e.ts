@@ -1,0 +1,129 @@
+import type { Page } from 'playwright-core';
+
+import { en } from '../src/shared/i18n/en';
+import { frCA } from '../src/shared/i18n/fr-CA';
+import { eventually, type Journey } from './harness';
+
+const markerSelector =
+  '.leaflet-marker-pane [aria-label$=", annonce"], .leaflet-marker-pane [aria-label$=" annonces"]';
+const cardSelector = '[data-testid^="listing-card-"]';
+
+function textsOf(catalogue: Record<string, Record<string, string>>): string[] {
+  return Object.values(catalogue).flatMap((section) => Object.values(section));
+}
+
+/**
+ * The English catalogue's texts as they can appear on screen: the parts between the {{values}},
+ * split at line breaks, long enough to be a text and not also written the same in French
+ * ("Notifications", "Domivo").
+ */
+const englishTexts: string[] = (() => {
+  const parts = (text: string) =>
+    text
+      .split(/\{\{\s*\w+\s*\}\}|\n/)
+      .map((part) => part.trim().replace(/[:,]$/, '').trim())
+      .filter((part) => part.length >= 4 && /[a-z]/i.test(part));
+  const french = new Set(textsOf(frCA).flatMap(parts));
+  return [...new Set(textsOf(en).flatMap(parts))].filter((part) => !french.has(part));
+})();
+
+const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+const englishPattern = new RegExp(`(^|[^\\p{L}])(${englishTexts.map(escape).join('|')})($|[^\\p{L}])`, 'u');
+
+/**
+ * Fails when the screen still shows or names (aria-label) a text of the English catalogue.
+ * The listings' own words (address, description, unit type) come from the landlords and stay
+ * as they were written, so the elements holding them are left out.
+ */
+async function expectNoEnglish(page: Page, where: string): Promise<void> {
+  const texts = await page.evaluate(() => {
+    const listingData = '[data-testid="details-description"]';
+    const out: string[] = [];
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const parent = node.parentElement;
+      if (!parent || parent.closest(listingData) || parent.closest('[aria-hidden="true"]')) continue;
+      if (!parent.checkVisibility()) continue;
+      out.push(node.textContent ?? '');
+    }
+    for (const el of document.querySelectorAll('[aria-label]')) {
+      if (el.closest(listingData) || !el.checkVisibility()) continue;
+      out.push(el.getAttribute('aria-label') ?? '');
+    }
+    return out;
+  });
+  const found = texts.map((text) => englishPattern.exec(text)?.[2]).filter((hit) => hit != null);
+  if (found.length) throw new Error(`English left on ${where}: ${[...new Set(found)].join(' | ')}`);
+}
+
+async function message(page: Page): Promise<string> {
+  const box = page.getByTestId('message-view');
+  return (await box.count()) ? ((await box.first().textContent()) ?? '') : '';
+}
+
+export const journeys: Journey[] = [
+  {
+    name: 'a browser in Canadian French shows the tabs, map, cards, details and settings in French',
+    locale: 'fr-CA',
+    async run(ctx) {
+      const { page, baseUrl } = ctx;
+      await page.goto(baseUrl);
+      await eventually(
+        async () => /\d[\d\s]* propriétés? trouvées?|Zoomez pour en voir plus/.test(await message(page)),
+        30000,
+        'the French result message',
+      );
+      await eventually(async () => (await page.locator(markerSelector).count()) > 0, 15000, 'markers');
+      for (const [tab, name] of [
+        ['tab-search', 'Recherche'],
+        ['tab-favorites', 'Favoris'],
+        ['tab-alerts', 'Alertes'],
+        ['tab-settings', 'Réglages'],
+      ]) {
+        const text = (await page.getByTestId(tab).textContent()) ?? '';
+        if (!text.includes(name)) throw new Error(`tab ${tab} reads "${text}", not "${name}"`);
+      }
+      const priceMarker = await page.locator(markerSelector).first().getAttribute('aria-label');
+      if (!/^(\d[\d\s]*\s\$, annonce|\d+ annonces?)$/u.test(priceMarker ?? '')) {
+        throw new Error(`marker named "${priceMarker}"`);
+      }
+      await expectNoEnglish(page, 'the map');
+      await ctx.shot('map');
+
+      await page.getByTestId('map-list-toggle').click();
+      const card = page.locator(cardSelector).first();
+      await card.waitFor();
+      // The card's name and the sheet's price rows.
+      const cardText = `${(await card.getAttribute('aria-label')) ?? ''} ${await page.locator('body').innerText()}`;
+      // French-Canadian money: groups by (narrow) no-break spaces, the sign after the amount.
+      if (!/\d[\d\u00a0\u202f]*\u00a0\$/.test(cardText) || /\$\s?\d/.test(cardText)) {
+        throw new Error(`card money not in French style: ${cardText}`);
+      }
+      await expectNoEnglish(page, 'the list');
+      await ctx.shot('list');
+
+      await card.click();
+      await page.getByTestId('details-screen').waitFor();
+      await page.getByTestId('public-id').waitFor();
+      const details = (await page.getByTestId('details-screen').textContent()) ?? '';
+      if (!details.includes('Numéro Domivo'))
+        throw new Error(`details not in French: ${details.slice(0, 200)}`);
+      await expectNoEnglish(page, 'the details');
+      await ctx.shot('details');
+      await page.getByTestId('back-button').last().click();
+
+      await page.getByTestId('tab-settings').click();
+      await page.getByTestId('settings-screen').waitFor();
+      for (const row of ['Envoyez-nous vos commentaires', 'Inviter un ami', 'Politique de confidentialité']) {
+        await page.getByRole('button', { name: row, exact: true }).waitFor();
+      }
+      await eventually(
+        async () => !((await page.getByTestId('app-info').textContent()) ?? '').includes('chargement'),
+        10000,
+        'the app info',
+      );
+      await expectNoEnglish(page, 'the settings');
+      await ctx.shot('settings');
+    },
+  },
+];
