@@ -46,7 +46,7 @@ async function expectNoEnglish(page: Page, where: string): Promise<void> {
       if (!parent.checkVisibility()) continue;
       out.push(node.textContent ?? '');
     }
-    for (const el of document.querySelectorAll('[aria-label]')) {
+    for (const el of Array.from(document.querySelectorAll('[aria-label]'))) {
       if (el.closest(listingData) || !el.checkVisibility()) continue;
       out.push(el.getAttribute('aria-label') ?? '');
     }
