@@ -32,7 +32,15 @@ type Placed = {
 
 const iconOf = (marker: MapMarker): MarkerIcon => marker.icon ?? defaultPin;
 
-/** Leaflet's icon drawn from a bitmap onto a <canvas>: no image to encode or decode. */
+/** Copies of bitmaps still on their way onto marker canvases. */
+const pendingCopies = new Set<Promise<void>>();
+/** The bitmap each marker canvas is to show, so that a late copy of an older one is dropped. */
+const shownOn = new WeakMap<HTMLCanvasElement, ImageBitmap>();
+
+/**
+ * Leaflet's icon showing a bitmap on a <canvas>: no image to encode or decode. Each canvas gets its
+ * own copy of the bitmap through a bitmap renderer, which is lighter than a 2D context apiece.
+ */
 class BitmapIcon extends L.Icon {
   constructor(
     private readonly _bitmap: ImageBitmap,
@@ -43,13 +51,23 @@ class BitmapIcon extends L.Icon {
 
   override createIcon(oldIcon?: HTMLElement): HTMLElement {
     const canvas = oldIcon instanceof HTMLCanvasElement ? oldIcon : document.createElement('canvas');
+    const bitmap = this._bitmap;
     // Image pixels as drawn; the icon size set below scales them to screen points.
-    canvas.width = this._bitmap.width;
-    canvas.height = this._bitmap.height;
-    const ctx = canvas.getContext('2d');
-    if (ctx) {
-      ctx.clearRect(0, 0, canvas.width, canvas.height);
-      ctx.drawImage(this._bitmap, 0, 0);
+    canvas.width = bitmap.width;
+    canvas.height = bitmap.height;
+    shownOn.set(canvas, bitmap);
+    const renderer = canvas.getContext('bitmaprenderer');
+    if (renderer && typeof createImageBitmap === 'function') {
+      const copy = createImageBitmap(bitmap)
+        .then((own) => {
+          if (shownOn.get(canvas) === bitmap) renderer.transferFromImageBitmap(own);
+          else own.close();
+        })
+        .catch(() => {})
+        .finally(() => pendingCopies.delete(copy));
+      pendingCopies.add(copy);
+    } else {
+      canvas.getContext('2d')?.drawImage(bitmap, 0, 0);
     }
     (this as unknown as { _setIconStyles(el: HTMLElement, name: string): void })._setIconStyles(
       canvas,
@@ -154,9 +172,9 @@ export class LeafletMarkerLayer {
     for (const list of spare.values()) for (const entry of list) entry.leaflet.remove();
   }
 
-  /** Settles once every marker image on the map is decoded (drawn bitmaps need no decoding). */
+  /** Settles once every marker image on the map is decoded, and every bitmap on its canvas. */
   decoded(): Promise<void> {
-    const pending: Promise<void>[] = [];
+    const pending: Promise<void>[] = [...pendingCopies];
     for (const { leaflet } of this._placed.values()) {
       const element = leaflet.getElement();
       if (element instanceof HTMLImageElement && typeof element.decode === 'function')
