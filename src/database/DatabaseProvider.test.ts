@@ -1,3 +1,7 @@
+import path from 'node:path';
+
+import Database from 'better-sqlite3';
+
 import { createTestSQLiteEngine, TestSQLiteEngine } from '../../test/betterSqliteEngine';
 import { setSQLiteEngine } from '../platform/sqlite';
 import { AddressSearchPlace } from '../views/AddressSearch/AddressSearchPlace';
@@ -29,7 +33,7 @@ describe('DatabaseProvider', () => {
     engine.dispose();
   });
 
-  it('creates the file in the database directory with both tables, address first, at version 1', async () => {
+  it('creates the file in the database directory with the version-1 tables unchanged, then the kept details, at version 2', async () => {
     await DatabaseProvider.instance.database;
     expect(engine.opened).toEqual([`${engine.directory}/domivo_database.db`]);
 
@@ -46,8 +50,52 @@ describe('DatabaseProvider', () => {
         name: 'favourites',
         sql: 'CREATE TABLE favourites(unitId INTEGER PRIMARY KEY, jsonData TEXT, comments TEXT, orderId INTEGER, Timestamp DATETIME DEFAULT CURRENT_TIMESTAMP )',
       },
+      {
+        name: 'keptFavouriteDetails',
+        sql: 'CREATE TABLE keptFavouriteDetails(unitId INTEGER PRIMARY KEY, jsonData TEXT NOT NULL, keptAt INTEGER NOT NULL)',
+      },
     ]);
-    expect(file.pragma('user_version', { simple: true })).toBe(1);
+    expect(file.pragma('user_version', { simple: true })).toBe(2);
+  });
+
+  it('adds the kept details to a version-1 file and keeps its saved places', async () => {
+    const v1 = new Database(path.join(engine.directory, 'domivo_database.db'));
+    v1.exec(
+      'CREATE TABLE address(id TEXT PRIMARY KEY, title TEXT, subtitle TEXT, latitude NUMERIC, longitude NUMERIC, type INTEGER, Timestamp DATETIME DEFAULT CURRENT_TIMESTAMP )',
+    );
+    v1.exec(
+      'CREATE TABLE favourites(unitId INTEGER PRIMARY KEY, jsonData TEXT, comments TEXT, orderId INTEGER, Timestamp DATETIME DEFAULT CURRENT_TIMESTAMP )',
+    );
+    v1.prepare(
+      'INSERT INTO address (id, title, subtitle, latitude, longitude, type) VALUES (?, ?, ?, ?, ?, ?)',
+    ).run('p1', 'Union Station', 'Toronto', 43.64, -79.38, 2);
+    v1.pragma('user_version = 1');
+    v1.close();
+
+    const db = DatabaseProvider.instance;
+    expect((await db.selectAllAddresses()).map((row) => row.id)).toEqual(['p1']);
+    await db.keepFavouriteDetails(5, '{"UnitID":5}', 1000);
+    expect(await db.keptFavouriteDetails([5])).toEqual([
+      { unitId: 5, jsonData: '{"UnitID":5}', keptAt: 1000 },
+    ]);
+    expect(engine.inspect('domivo_database.db').pragma('user_version', { simple: true })).toBe(2);
+  });
+
+  it('keeps one copy of each favourite and deletes them one by one or all but some', async () => {
+    const db = DatabaseProvider.instance;
+    await db.keepFavouriteDetails(1, 'old', 1);
+    await db.keepFavouriteDetails(1, 'new', 2);
+    await db.keepFavouriteDetails(2, 'two', 3);
+    await db.keepFavouriteDetails(3, 'three', 4);
+    const ids = async () => (await db.keptFavouriteDetails([1, 2, 3, 4])).map((row) => row.unitId).sort();
+
+    expect((await db.keptFavouriteDetails([1])).map((row) => row.jsonData)).toEqual(['new']);
+    await db.deleteKeptFavouriteDetails(2);
+    expect(await ids()).toEqual([1, 3]);
+    await db.deleteKeptFavouriteDetailsExcept([3]);
+    expect(await ids()).toEqual([3]);
+    await db.deleteKeptFavouriteDetailsExcept([]);
+    expect(await ids()).toEqual([]);
   });
 
   it('keeps saved places across a reopen without creating the tables again', async () => {

@@ -3,15 +3,32 @@ import { AddressSearchPlace } from '../views/AddressSearch/AddressSearchPlace';
 import { LocallyStoredData } from './LocallyStoredData';
 
 const databaseFileName = 'domivo_database.db';
-const schemaVersion = 1;
+const schemaVersion = 2;
 
-// Exactly as the file has always been created; there is no upgrade step.
+// Version 1, exactly as the file has always been created.
 const createStatements = [
   'CREATE TABLE address(id TEXT PRIMARY KEY, title TEXT, subtitle TEXT, latitude NUMERIC, longitude NUMERIC, type INTEGER, Timestamp DATETIME DEFAULT CURRENT_TIMESTAMP )',
   'CREATE TABLE favourites(unitId INTEGER PRIMARY KEY, jsonData TEXT, comments TEXT, orderId INTEGER, Timestamp DATETIME DEFAULT CURRENT_TIMESTAMP )',
 ];
 
-/** The app's local database: the places chosen in the address search. */
+/** What each later version adds, by version; a new file runs them all after version 1. */
+const upgradeSteps: Record<number, readonly string[]> = {
+  // The last details fetched for each favourite, so the favourites read offline.
+  2: [
+    'CREATE TABLE keptFavouriteDetails(unitId INTEGER PRIMARY KEY, jsonData TEXT NOT NULL, keptAt INTEGER NOT NULL)',
+  ],
+};
+
+async function runSteps(db: SQLiteDatabase, fromVersion: number): Promise<void> {
+  for (let version = fromVersion + 1; version <= schemaVersion; version++) {
+    for (const statement of upgradeSteps[version] ?? []) await db.execute(statement);
+  }
+}
+
+/** One kept copy of a favourite's details: the service's answer as it came. */
+export type KeptFavouriteDetails = { unitId: number; jsonData: string; keptAt: number };
+
+/** The app's local database: the places chosen in the address search and the favourites' kept details. */
 export class DatabaseProvider {
   private static _instance: DatabaseProvider | null = null;
 
@@ -49,7 +66,9 @@ export class DatabaseProvider {
           version: schemaVersion,
           onCreate: async (db) => {
             for (const statement of createStatements) await db.execute(statement);
+            await runSteps(db, 1);
           },
+          onUpgrade: (db, oldVersion) => runSteps(db, oldVersion),
         });
       })();
       this._opening = opening;
@@ -78,5 +97,41 @@ export class DatabaseProvider {
     const db = await this.database;
     const rows = await db.rawQuery('SELECT * FROM address ORDER BY title');
     return rows.map((row) => LocallyStoredData.fromMap(row));
+  }
+
+  /** Keeps (or replaces) the last details fetched for a favourite. */
+  async keepFavouriteDetails(unitId: number, jsonData: string, keptAt: number = Date.now()): Promise<void> {
+    const db = await this.database;
+    await db.insert('keptFavouriteDetails', { unitId, jsonData, keptAt }, 'replace');
+  }
+
+  /** The kept details of these units, in no particular order; units without any are left out. */
+  async keptFavouriteDetails(unitIds: readonly number[]): Promise<KeptFavouriteDetails[]> {
+    if (unitIds.length === 0) return [];
+    const db = await this.database;
+    const rows = await db.rawQuery(
+      `SELECT unitId, jsonData, keptAt FROM keptFavouriteDetails WHERE unitId IN (${unitIds.map(() => '?').join(', ')})`,
+      unitIds,
+    );
+    return rows.map((row) => ({
+      unitId: Number(row.unitId),
+      jsonData: String(row.jsonData),
+      keptAt: Number(row.keptAt),
+    }));
+  }
+
+  async deleteKeptFavouriteDetails(unitId: number): Promise<void> {
+    const db = await this.database;
+    await db.delete('keptFavouriteDetails', 'unitId = ?', [unitId]);
+  }
+
+  /** Deletes the kept details of every unit that is not among these. */
+  async deleteKeptFavouriteDetailsExcept(unitIds: readonly number[]): Promise<void> {
+    const db = await this.database;
+    if (unitIds.length === 0) {
+      await db.execute('DELETE FROM keptFavouriteDetails');
+      return;
+    }
+    await db.delete('keptFavouriteDetails', `unitId NOT IN (${unitIds.map(() => '?').join(', ')})`, unitIds);
   }
 }

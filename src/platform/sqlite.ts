@@ -74,6 +74,8 @@ export interface OpenDatabaseOptions {
   version: number;
   /** Runs once, when the file is new (schema version 0), before the version is written. */
   onCreate(db: SQLiteDatabase, version: number): Promise<void>;
+  /** Runs when the file was made at an older version, before the new version is written. */
+  onUpgrade?(db: SQLiteDatabase, oldVersion: number, newVersion: number): Promise<void>;
 }
 
 let injectedEngine: SQLiteEngine | null = null;
@@ -100,9 +102,9 @@ function joinPath(directory: string | null, fileName: string): string {
 }
 
 /**
- * Opens a database file at a schema version. A new file gets its tables from `onCreate`;
- * the creation and the version stamp are one transaction, so a failed creation leaves a
- * file that is created again on the next open.
+ * Opens a database file at a schema version. A new file gets its tables from `onCreate`, a file of
+ * an older version its later steps from `onUpgrade`; each runs in one transaction with the version
+ * stamp, so a failed step leaves the file as it was, to be tried again on the next open.
  */
 export async function openDatabase(
   fileName: string,
@@ -117,10 +119,16 @@ export async function openDatabase(
   try {
     const rows = await connection.all('PRAGMA user_version');
     const current = Number(rows[0]?.user_version ?? 0);
-    if (current === 0) {
+    const step =
+      current === 0
+        ? () => options.onCreate(db, options.version)
+        : current < options.version && options.onUpgrade
+          ? () => options.onUpgrade!(db, current, options.version)
+          : null;
+    if (step) {
       await connection.run('BEGIN');
       try {
-        await options.onCreate(db, options.version);
+        await step();
         // PRAGMA takes no bound arguments; the version is checked to be an integer above.
         await connection.run(`PRAGMA user_version = ${options.version}`);
         await connection.run('COMMIT');

@@ -21,6 +21,13 @@ function parseUnitId(text: string): number | null {
  */
 export class MyConstants extends ChangeNotifier {
   private static _instance: MyConstants | null = null;
+  private static readonly _removalListeners = new Set<(unitId: number) => void>();
+
+  /** Hears of every favourite taken out (for what is kept about it elsewhere). */
+  static onRemoved(listener: (unitId: number) => void): () => void {
+    MyConstants._removalListeners.add(listener);
+    return () => MyConstants._removalListeners.delete(listener);
+  }
 
   static get instance(): MyConstants {
     if (MyConstants._instance == null) {
@@ -116,6 +123,8 @@ export class MyConstants extends ChangeNotifier {
     if (index >= 0) this.favouriteUnitIds.splice(index, 1);
     this.notifyListeners();
     await this._setFavouriteProperties(this.favouriteUnitIds);
+    if (!this.isMarkedFavourite(unitId))
+      for (const listener of MyConstants._removalListeners) listener(unitId);
   }
 
   isFavourite(unitId: number): boolean {

@@ -7,9 +7,11 @@ import Swipeable from 'react-native-gesture-handler/Swipeable';
 import { SearchResultData } from '../../models/SearchResultData';
 import { SearchResultPropertyData } from '../../models/SearchResultPropertyData';
 import { setFavourites } from '../../../test/favourites';
+import { FavouritesResultData } from '../../services/favourites/FavouriteDetails';
 import { MyConstants } from '../../services/favourites/MyConstants';
 import { MapScreenViewModel } from '../Map/MapScreenViewModel';
 import { ListScreen } from './ListScreen';
+import { offlineBannerText, offlineRetryMs } from './ListScreenViewModel';
 
 const mockNavigation = { navigate: jest.fn(), dispatch: jest.fn(), addListener: jest.fn(() => () => {}) };
 jest.mock('@react-navigation/native', () => {
@@ -140,5 +142,32 @@ describe('ListScreen in favourites mode', () => {
     await waitFor(() => expect(load).toHaveBeenCalledTimes(2));
     expect(screen.queryByTestId('listing-card-5')).toBeNull();
     expect(screen.getByTestId('listing-card-7')).toBeTruthy();
+  });
+
+  it('shows kept details under the offline banner and asks again until the service answers', async () => {
+    jest.useFakeTimers();
+    try {
+      const offline = Object.assign(new FavouritesResultData(), { offline: true });
+      offline.properties = [listing(5, true), listing(7, true)];
+      const load = jest
+        .fn<Promise<SearchResultData>, []>()
+        .mockResolvedValueOnce(offline)
+        .mockResolvedValueOnce(result(listing(5, true), listing(7, true)));
+      render(
+        <ListScreen viewModel={new MapScreenViewModel({ isFavouriteMode: true })} loadFavourites={load} />,
+      );
+      expect(await screen.findByText(offlineBannerText)).toBeTruthy();
+      expect(screen.getAllByTestId(/^listing-card-/)).toHaveLength(2);
+
+      await act(async () => jest.advanceTimersByTime(offlineRetryMs));
+      expect(load).toHaveBeenCalledTimes(2);
+      expect(screen.queryByText(offlineBannerText)).toBeNull();
+      expect(screen.getAllByTestId(/^listing-card-/)).toHaveLength(2);
+      // Back online: no more asking.
+      await act(async () => jest.advanceTimersByTime(offlineRetryMs * 3));
+      expect(load).toHaveBeenCalledTimes(2);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });

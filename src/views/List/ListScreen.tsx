@@ -1,7 +1,7 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import React, { useCallback, useEffect, useMemo, useState } from 'react';
-import { BackHandler, FlatList, StyleSheet, View, type FlatListProps } from 'react-native';
+import { BackHandler, FlatList, StyleSheet, Text, View, type FlatListProps } from 'react-native';
 
 import type { SearchResultPropertyData } from '../../models/SearchResultPropertyData';
 import { defaultMarkerCanvasFactory, type MarkerImage } from '../../platform/markerCanvas';
@@ -14,7 +14,7 @@ import { CirclePainter } from '../Map/CirclePainter';
 import type { MapScreenViewModel } from '../Map/MapScreenViewModel';
 import { EmptyCellWidget } from './EmptyCellWidget';
 import { ListScreenCell } from './ListScreenCell';
-import { ListScreenViewModel, type FavouritesLoader } from './ListScreenViewModel';
+import { ListScreenViewModel, offlineBannerText, type FavouritesLoader } from './ListScreenViewModel';
 
 export type ListItem =
   | { kind: 'handle' }
@@ -158,6 +158,11 @@ export function ListScreen({
   return (
     <View style={styles.box}>
       <EmptyFavouritePaintContainer />
+      {model.isOffline ? (
+        <View style={styles.offline} testID="offline-banner" accessibilityRole="alert">
+          <Text style={styles.offlineText}>{offlineBannerText}</Text>
+        </View>
+      ) : null}
       {_buildFavouriteScreenList()}
     </View>
   );
@@ -167,5 +172,7 @@ const styles = StyleSheet.create({
   box: { flex: 1, backgroundColor: AppColors.transparent },
   listContent: { paddingTop: Spacing.s, paddingBottom: Spacing.s },
   divider: { height: 5, marginHorizontal: Spacing.l, backgroundColor: AppColors.grey300 },
+  offline: { backgroundColor: AppColors.grey700, paddingVertical: 4, paddingHorizontal: 12 },
+  offlineText: { color: AppColors.white, fontSize: 13, textAlign: 'center' },
   paintContainer: { position: 'absolute', left: 0, right: 0, bottom: 0, alignItems: 'center' },
 });

@@ -1,6 +1,6 @@
 import type { SearchResultData } from '../../models/SearchResultData';
 import type { SearchResultPropertyData } from '../../models/SearchResultPropertyData';
-import { Services } from '../../services/Service';
+import { FavouriteDetails, FavouritesResultData } from '../../services/favourites/FavouriteDetails';
 import { ChangeNotifier } from '../../shared/ChangeNotifier';
 import type { MapScreenViewModel } from '../Map/MapScreenViewModel';
 
@@ -8,18 +8,26 @@ type FavouritesState = 'loading' | 'loaded' | 'empty';
 
 export type FavouritesLoader = () => Promise<SearchResultData | null>;
 
+export const offlineBannerText = 'Offline — showing saved details';
+
+/** How often a list showing kept details asks the service again. */
+export const offlineRetryMs = 5000;
+
 /**
  * The list screen's own state: in favourites mode the favourites as the service returned them
  * last, and the heart and swipe actions of its entries. The listings come from `mapViewModel`.
  */
 export class ListScreenViewModel extends ChangeNotifier {
   favouritesState: FavouritesState = 'loading';
+  /** The service could not be reached: the favourites show their kept details. */
+  isOffline = false;
   private _request = 0;
   private _disposed = false;
+  private _retryTimer: ReturnType<typeof setTimeout> | null = null;
 
   constructor(
     readonly mapViewModel: MapScreenViewModel,
-    private readonly _loadFavourites: FavouritesLoader = () => Services.searchService.fetchFavourite(),
+    private readonly _loadFavourites: FavouritesLoader = () => FavouriteDetails.instance.fetchFavourite(),
   ) {
     super();
   }
@@ -44,6 +52,8 @@ export class ListScreenViewModel extends ChangeNotifier {
     }
     // Only the newest answer is drawn, and nothing after the screen has gone.
     if (this._disposed || request !== this._request) return;
+    this.isOffline = result instanceof FavouritesResultData && result.offline;
+    this._armRetry();
     if (result != null) {
       // A listing taken out while this load was under way may still be in the answer.
       result.properties = result.properties.filter((listing) => listing.isFavourite);
@@ -79,5 +89,21 @@ export class ListScreenViewModel extends ChangeNotifier {
 
   dispose(): void {
     this._disposed = true;
+    this._clearRetry();
+  }
+
+  /** While offline the list asks again now and then; the answer that comes through ends the banner. */
+  private _armRetry(): void {
+    this._clearRetry();
+    if (!this.isOffline) return;
+    this._retryTimer = setTimeout(() => {
+      this._retryTimer = null;
+      if (!this._disposed) void this.fetchData();
+    }, offlineRetryMs);
+  }
+
+  private _clearRetry(): void {
+    if (this._retryTimer != null) clearTimeout(this._retryTimer);
+    this._retryTimer = null;
   }
 }

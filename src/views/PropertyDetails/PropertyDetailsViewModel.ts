@@ -1,6 +1,6 @@
 import type { PropertyData } from '../../models/PropertyData';
 import { MyConstants } from '../../services/favourites/MyConstants';
-import { Services } from '../../services/Service';
+import { FavouriteDetails } from '../../services/favourites/FavouriteDetails';
 import { ChangeNotifier } from '../../shared/ChangeNotifier';
 
 /**
@@ -15,7 +15,8 @@ export type PropertyDetailsDependencies = {
 };
 
 const defaultDependencies: PropertyDetailsDependencies = {
-  getPropertyDetails: (unitId) => Services.searchService.getPropertyDetails(unitId),
+  // A favourite's kept details stand in when the service cannot be reached.
+  getPropertyDetails: (unitId) => FavouriteDetails.instance.getPropertyDetails(unitId),
   isFavourite: (unitId) => MyConstants.instance.isFavourite(unitId),
 };
 

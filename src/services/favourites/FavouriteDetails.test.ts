@@ -1,0 +1,75 @@
+import { createTestSQLiteEngine, type TestSQLiteEngine } from '../../../test/betterSqliteEngine';
+import { withListingService } from '../../../test/listingService';
+import { DatabaseProvider } from '../../database/DatabaseProvider';
+import { setSQLiteEngine } from '../../platform/sqlite';
+import { SearchFilter } from '../../views/Filter/SearchFilter';
+import { SearchService } from '../search/SearchService';
+import { FavouriteDetails } from './FavouriteDetails';
+import { MyConstants } from './MyConstants';
+
+const service = withListingService({ listings: 60, seed: 7 });
+let engine: TestSQLiteEngine;
+
+async function someUnitIds(count: number): Promise<number[]> {
+  const result = await new SearchService().search(-52, -141, 41.6, 83.2, new SearchFilter());
+  return result.properties.slice(0, count).map((listing) => listing.unitID);
+}
+
+async function keptIds(ids: number[]): Promise<number[]> {
+  return (await DatabaseProvider.instance.keptFavouriteDetails(ids)).map((row) => row.unitId).sort();
+}
+
+/** Kept copies are written without waiting; this waits until the database has them. */
+async function eventuallyKept(ids: number[], expected: number[]): Promise<void> {
+  for (let i = 0; i < 50 && String(await keptIds(ids)) !== String(expected); i++) {
+    await new Promise((resolve) => setImmediate(resolve));
+  }
+  expect(await keptIds(ids)).toEqual(expected);
+}
+
+beforeEach(() => {
+  engine = createTestSQLiteEngine();
+  setSQLiteEngine(engine);
+  MyConstants.instance.favouriteUnitIds = [];
+});
+
+afterEach(async () => {
+  await DatabaseProvider.resetForTesting();
+  setSQLiteEngine(null);
+  engine.dispose();
+});
+
+// The last test stops the service: later requests meet a closed port.
+describe('FavouriteDetails', () => {
+  it("deletes a removed favourite's kept details with it, and prunes copies of favourites gone before", async () => {
+    const [a, b, c] = await someUnitIds(3);
+    await DatabaseProvider.instance.keepFavouriteDetails(c, '{"UnitID":1}');
+    MyConstants.instance.favouriteUnitIds = [a, b];
+    await FavouriteDetails.instance.fetchFavourite();
+    await eventuallyKept([a, b, c], [a, b].sort());
+
+    await MyConstants.instance.removeFavouriteProperties(a);
+    await eventuallyKept([a, b, c], [b]);
+  });
+
+  it('shows the kept details of the favourites while the service cannot be reached', async () => {
+    const [a, b, other] = await someUnitIds(3);
+    MyConstants.instance.favouriteUnitIds = [b, a];
+    const online = await FavouriteDetails.instance.fetchFavourite();
+    expect(online.offline).toBe(false);
+    await eventuallyKept([a, b], [a, b].sort());
+
+    await service.stop();
+    const offline = await FavouriteDetails.instance.fetchFavourite();
+    expect(offline.offline).toBe(true);
+    const texts = (result: typeof online) =>
+      result.properties.map((l) => [l.unitID, l.priceText, l.shortAddress, l.isFavourite]);
+    expect(texts(offline)).toEqual(texts(online));
+
+    const details = await FavouriteDetails.instance.getPropertyDetails(a);
+    expect(details?.unitID).toBe(a);
+    expect(details?.publicID).toBe(online.properties[1].publicID);
+    // A listing that is not a favourite has nothing kept: the failure stands.
+    await expect(FavouriteDetails.instance.getPropertyDetails(other)).rejects.toThrow();
+  }, 30_000);
+});

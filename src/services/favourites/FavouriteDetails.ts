@@ -1,0 +1,146 @@
+import { Client } from '../../core/Client';
+import type { JSONObject } from '../../core/JSONSerializableProtocol';
+import { DatabaseProvider } from '../../database/DatabaseProvider';
+import { PropertyData } from '../../models/PropertyData';
+import { SearchResultData } from '../../models/SearchResultData';
+import { PropertyDetailsAPI } from '../search/PropertyDetailsAPI';
+import { MyConstants } from './MyConstants';
+
+/** Listing details that remember the service's answer they were read from, so it can be kept. */
+export class KeepablePropertyData extends PropertyData {
+  answer: JSONObject | null = null;
+  /** True when these are kept details read back from the device, not a fresh answer. */
+  isKeptCopy = false;
+
+  override fromJson(json: JSONObject): this | null {
+    const filled = super.fromJson(json);
+    if (filled != null) this.answer = json;
+    return filled;
+  }
+}
+
+/** The favourites as the list shows them; `offline` when some came from the kept copies. */
+export class FavouritesResultData extends SearchResultData {
+  offline = false;
+}
+
+export type FavouriteDetailsDependencies = {
+  fetchDetails: (unitId: number) => Promise<KeepablePropertyData | null>;
+  database: () => DatabaseProvider;
+};
+
+const defaultDependencies: FavouriteDetailsDependencies = {
+  fetchDetails: (unitId) =>
+    new Client<KeepablePropertyData>().fetch(new PropertyDetailsAPI(unitId), new KeepablePropertyData()),
+  database: () => DatabaseProvider.instance,
+};
+
+/** Kept-copy bookkeeping never stops the screen it serves. */
+function quietly(work: Promise<unknown>, what: string): void {
+  work.catch((error: unknown) => console.log(`${what} failed ${String(error)}`));
+}
+
+/**
+ * The favourites' details, kept on the device as the service last gave them so that the
+ * favourites stay readable without a connection. A favourite taken out loses its copy.
+ */
+export class FavouriteDetails {
+  private static _instance: FavouriteDetails | null = null;
+
+  static get instance(): FavouriteDetails {
+    if (FavouriteDetails._instance == null) FavouriteDetails._instance = new FavouriteDetails();
+    return FavouriteDetails._instance;
+  }
+
+  private readonly _deps: FavouriteDetailsDependencies;
+
+  constructor(deps: Partial<FavouriteDetailsDependencies> = {}) {
+    this._deps = { ...defaultDependencies, ...deps };
+  }
+
+  /** The favourites in the stored order. Where the service cannot be reached, the kept details stand in. */
+  async fetchFavourite(): Promise<FavouritesResultData> {
+    const store = MyConstants.instance;
+    await store.warmUp();
+    const ids = [...store.favouriteUnitIds];
+    const answers = await Promise.all(
+      ids.map((unitId) =>
+        this._deps.fetchDetails(unitId).then(
+          (listing) => ({ unitId, listing, failed: false }),
+          () => ({ unitId, listing: null, failed: true }),
+        ),
+      ),
+    );
+    const failed = answers.filter((answer) => answer.failed).map((answer) => answer.unitId);
+    const kept = new Map((await this._readKept(failed)).map((listing) => [listing.unitID, listing]));
+
+    const result = new FavouritesResultData();
+    result.offline = failed.length > 0;
+    for (const answer of answers) {
+      const listing = answer.failed ? (kept.get(answer.unitId) ?? null) : answer.listing;
+      if (listing == null) continue;
+      if (!answer.failed) this._keep(listing);
+      listing.isFavourite = store.favouriteUnitIds.includes(listing.unitID);
+      result.properties.push(listing);
+    }
+    // Copies of favourites taken out while their removal could not reach the database.
+    if (ids.length > 0)
+      quietly(this._deps.database().deleteKeptFavouriteDetailsExcept(ids), 'kept details prune');
+    return result;
+  }
+
+  /** A listing's details; a favourite's are kept, and stand in when the request fails. */
+  async getPropertyDetails(unitId: number): Promise<PropertyData | null> {
+    try {
+      const listing = await this._deps.fetchDetails(unitId);
+      if (listing != null && MyConstants.instance.isFavourite(unitId)) this._keep(listing);
+      return listing;
+    } catch (error) {
+      await MyConstants.instance.warmUp();
+      if (MyConstants.instance.isFavourite(unitId)) {
+        const [kept] = await this._readKept([unitId]);
+        if (kept != null) return kept;
+      }
+      throw error;
+    }
+  }
+
+  /** Deletes the kept details of a favourite taken out. */
+  forget(unitId: number): Promise<void> {
+    return this._deps.database().deleteKeptFavouriteDetails(unitId);
+  }
+
+  private _keep(listing: PropertyData): void {
+    if (!(listing instanceof KeepablePropertyData) || listing.answer == null || listing.isKeptCopy) return;
+    quietly(
+      this._deps.database().keepFavouriteDetails(listing.unitID, JSON.stringify(listing.answer)),
+      'keeping details',
+    );
+  }
+
+  private async _readKept(unitIds: number[]): Promise<KeepablePropertyData[]> {
+    if (unitIds.length === 0) return [];
+    let rows;
+    try {
+      rows = await this._deps.database().keptFavouriteDetails(unitIds);
+    } catch (error) {
+      console.log('kept details not read ' + String(error));
+      return [];
+    }
+    const listings: KeepablePropertyData[] = [];
+    for (const row of rows) {
+      try {
+        const listing = new KeepablePropertyData().fromJson(JSON.parse(row.jsonData) as JSONObject);
+        if (listing == null) continue;
+        listing.isKeptCopy = true;
+        listings.push(listing);
+      } catch {
+        // A copy that no longer reads is as good as none.
+      }
+    }
+    return listings;
+  }
+}
+
+// Every way of taking a favourite out ends in the store; its kept copy goes with it.
+MyConstants.onRemoved((unitId) => quietly(FavouriteDetails.instance.forget(unitId), 'forgetting details'));
