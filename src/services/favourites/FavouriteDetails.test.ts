@@ -1,6 +1,7 @@
 import { createTestSQLiteEngine, type TestSQLiteEngine } from '../../../test/betterSqliteEngine';
 import { withListingService } from '../../../test/listingService';
 import { DatabaseProvider } from '../../database/DatabaseProvider';
+import type { PropertyData } from '../../models/PropertyData';
 import { setSQLiteEngine } from '../../platform/sqlite';
 import { SearchFilter } from '../../views/Filter/SearchFilter';
 import { SearchService } from '../search/SearchService';
@@ -68,7 +69,9 @@ describe('FavouriteDetails', () => {
 
     const details = await FavouriteDetails.instance.getPropertyDetails(a);
     expect(details?.unitID).toBe(a);
-    expect(details?.publicID).toBe(online.properties[1].publicID);
+    const fresh = online.properties.find((l) => l.unitID === a) as PropertyData;
+    expect(fresh.publicID).toBeTruthy();
+    expect(details?.publicID).toBe(fresh.publicID);
     // A listing that is not a favourite has nothing kept: the failure stands.
     await expect(FavouriteDetails.instance.getPropertyDetails(other)).rejects.toThrow();
   }, 30_000);
