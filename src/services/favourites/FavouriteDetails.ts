@@ -1,23 +1,10 @@
-import { Client } from '../../core/Client';
 import type { JSONObject } from '../../core/JSONSerializableProtocol';
 import { DatabaseProvider } from '../../database/DatabaseProvider';
-import { PropertyData } from '../../models/PropertyData';
+import { KeepablePropertyData } from '../../models/KeepablePropertyData';
+import type { PropertyData } from '../../models/PropertyData';
 import { SearchResultData } from '../../models/SearchResultData';
-import { PropertyDetailsAPI } from '../search/PropertyDetailsAPI';
+import { Services } from '../Service';
 import { MyConstants } from './MyConstants';
-
-/** Listing details that remember the service's answer they were read from, so it can be kept. */
-export class KeepablePropertyData extends PropertyData {
-  answer: JSONObject | null = null;
-  /** True when these are kept details read back from the device, not a fresh answer. */
-  isKeptCopy = false;
-
-  override fromJson(json: JSONObject): this | null {
-    const filled = super.fromJson(json);
-    if (filled != null) this.answer = json;
-    return filled;
-  }
-}
 
 /** The favourites as the list shows them; `offline` when some came from the kept copies. */
 export class FavouritesResultData extends SearchResultData {
@@ -25,13 +12,12 @@ export class FavouritesResultData extends SearchResultData {
 }
 
 export type FavouriteDetailsDependencies = {
-  fetchDetails: (unitId: number) => Promise<KeepablePropertyData | null>;
+  fetchDetails: (unitId: number) => Promise<PropertyData | null>;
   database: () => DatabaseProvider;
 };
 
 const defaultDependencies: FavouriteDetailsDependencies = {
-  fetchDetails: (unitId) =>
-    new Client<KeepablePropertyData>().fetch(new PropertyDetailsAPI(unitId), new KeepablePropertyData()),
+  fetchDetails: (unitId) => Services.searchService.getPropertyDetails(unitId),
   database: () => DatabaseProvider.instance,
 };
 

@@ -1,4 +1,5 @@
 import { Client } from '../../core/Client';
+import { KeepablePropertyData } from '../../models/KeepablePropertyData';
 import { OkResponseData } from '../../models/OkResponseData';
 import { PromotionData } from '../../models/PromotionData';
 import { PropertyData } from '../../models/PropertyData';
@@ -46,8 +47,9 @@ export class SearchService {
     }
   }
 
+  /** The details keep the answer they were read from, so a favourite's can be kept on the device. */
   getPropertyDetails(unitId: number): Promise<PropertyData | null> {
-    return new Client<PropertyData>().fetch(new PropertyDetailsAPI(unitId), new PropertyData());
+    return new Client<PropertyData>().fetch(new PropertyDetailsAPI(unitId), new KeepablePropertyData());
   }
 
   getPropertyDetailsByDomivoId(id: string): Promise<PropertyData | null> {

@@ -1,0 +1,15 @@
+import type { JSONObject } from '../core/JSONSerializableProtocol';
+import { PropertyData } from './PropertyData';
+
+/** Listing details that remember the service's answer they were read from, so it can be kept. */
+export class KeepablePropertyData extends PropertyData {
+  answer: JSONObject | null = null;
+  /** True when these are kept details read back from the device, not a fresh answer. */
+  isKeptCopy = false;
+
+  override fromJson(json: JSONObject): this | null {
+    const filled = super.fromJson(json);
+    if (filled != null) this.answer = json;
+    return filled;
+  }
+}
