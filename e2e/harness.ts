@@ -1,9 +1,12 @@
 import { execFileSync } from 'node:child_process';
-import { existsSync, mkdirSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 
 import { AxeBuilder } from '@axe-core/playwright';
 import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
+
+import { startListingService } from '../server/src/index';
 
 export type JourneyContext = {
   page: Page;
@@ -135,4 +138,45 @@ export async function expectAccessible(page: Page, what: string): Promise<void> 
         .join('\n'),
   );
   throw new Error(`accessibility of ${what}:\n    ${lines.join('\n    ')}`);
+}
+
+export type StoppableListingService = {
+  url: string;
+  /** Closes the service: the app meets a closed port. */
+  stop(): Promise<void>;
+  /** Starts it again at the same address over the same data. */
+  start(): Promise<void>;
+  close(): Promise<void>;
+};
+
+/** A listing service of the journey's own over the built app, which it can stop and start again. */
+export async function startStoppableListingService(): Promise<StoppableListingService> {
+  const dir = mkdtempSync(path.join(os.tmpdir(), 'journey-service-'));
+  const options = {
+    listings: 3000,
+    seed: 7,
+    quiet: true,
+    dbPath: path.join(dir, 'listings.db'),
+    distDir: path.resolve(__dirname, '..', 'dist'),
+  };
+  let running: Awaited<ReturnType<typeof startListingService>> | null = await startListingService({
+    ...options,
+    port: 0,
+  });
+  const port = running.port;
+  return {
+    url: running.url.replace(/\/+$/, ''),
+    async stop() {
+      await running?.close();
+      running = null;
+    },
+    async start() {
+      running ??= await startListingService({ ...options, port });
+    },
+    async close() {
+      await running?.close();
+      running = null;
+      rmSync(dir, { recursive: true, force: true });
+    },
+  };
 }

@@ -25,6 +25,7 @@ import type { LatLng } from './core/LatLngBounds';
 import { SearchResultData } from './models/SearchResultData';
 import { startPushMessaging, wirePushMessaging } from './services/notifications/FirebaseMessagingManager';
 import { createAnalyticsClient, type AnalyticsClient } from './platform/analytics';
+import { keepAppShellForOffline } from './platform/offlineShell';
 import { allowPortraitOnly } from './platform/screenOrientation';
 import { Services } from './services/Service';
 import type { RootStackParamList } from './routes';
@@ -260,6 +261,7 @@ export function MyApp({ analytics }: { analytics: AnalyticsClient }) {
 function StartUp() {
   const [analytics, setAnalytics] = useState<AnalyticsClient | null>(null);
   useEffect(() => {
+    keepAppShellForOffline();
     // Portrait only; the app shows once the request has been answered either way.
     // A push client that cannot start must not keep the app from showing.
     startPushMessaging()

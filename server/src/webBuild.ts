@@ -10,6 +10,7 @@ type Env = Record<string, string | undefined>;
 const SOURCES = [
   'src',
   'assets',
+  'public',
   'app.json',
   'package.json',
   'index.ts',

@@ -22,8 +22,8 @@ async function keptIds(ids: number[]): Promise<number[]> {
 
 /** Kept copies are written without waiting; this waits until the database has them. */
 async function eventuallyKept(ids: number[], expected: number[]): Promise<void> {
-  for (let i = 0; i < 50 && String(await keptIds(ids)) !== String(expected); i++) {
-    await new Promise((resolve) => setImmediate(resolve));
+  for (let i = 0; i < 100 && String(await keptIds(ids)) !== String(expected); i++) {
+    await new Promise((resolve) => setTimeout(resolve, 20));
   }
   expect(await keptIds(ids)).toEqual(expected);
 }
@@ -51,6 +51,12 @@ describe('FavouriteDetails', () => {
 
     await MyConstants.instance.removeFavouriteProperties(a);
     await eventuallyKept([a, b, c], [b]);
+  });
+
+  it('keeps the details of a new favourite at once', async () => {
+    const [a] = await someUnitIds(1);
+    await MyConstants.instance.insertFavouriteProperties(a);
+    await eventuallyKept([a], [a]);
   });
 
   it('shows the kept details of the favourites while the service cannot be reached', async () => {

@@ -3,8 +3,14 @@ import { DatabaseProvider } from '../../database/DatabaseProvider';
 import { KeepablePropertyData } from '../../models/KeepablePropertyData';
 import type { PropertyData } from '../../models/PropertyData';
 import { SearchResultData } from '../../models/SearchResultData';
+import { markTime } from '../../platform/performanceMarks';
 import { Services } from '../Service';
 import { MyConstants } from './MyConstants';
+
+/** Set once a favourite's details are on the device (journeys wait for it before going offline). */
+export function keptDetailsMark(unitId: number): string {
+  return `favourites:kept:${unitId}`;
+}
 
 /** The favourites as the list shows them; `offline` when some came from the kept copies. */
 export class FavouritesResultData extends SearchResultData {
@@ -98,8 +104,12 @@ export class FavouriteDetails {
 
   private _keep(listing: PropertyData): void {
     if (!(listing instanceof KeepablePropertyData) || listing.answer == null || listing.isKeptCopy) return;
+    const unitId = listing.unitID;
     quietly(
-      this._deps.database().keepFavouriteDetails(listing.unitID, JSON.stringify(listing.answer)),
+      this._deps
+        .database()
+        .keepFavouriteDetails(unitId, JSON.stringify(listing.answer))
+        .then(() => markTime(keptDetailsMark(unitId))),
       'keeping details',
     );
   }
@@ -128,5 +138,12 @@ export class FavouriteDetails {
   }
 }
 
-// Every way of taking a favourite out ends in the store; its kept copy goes with it.
-MyConstants.onRemoved((unitId) => quietly(FavouriteDetails.instance.forget(unitId), 'forgetting details'));
+// Every way of marking a favourite ends in the store: a new one has its details kept at once
+// (readable offline before the favourites list was ever opened), one taken out loses its copy.
+MyConstants.onFavouriteChanged((unitId, isFavourite) => {
+  const details = FavouriteDetails.instance;
+  quietly(
+    isFavourite ? details.getPropertyDetails(unitId) : details.forget(unitId),
+    isFavourite ? 'keeping new favourite' : 'forgetting details',
+  );
+});

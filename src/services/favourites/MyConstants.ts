@@ -21,12 +21,17 @@ function parseUnitId(text: string): number | null {
  */
 export class MyConstants extends ChangeNotifier {
   private static _instance: MyConstants | null = null;
-  private static readonly _removalListeners = new Set<(unitId: number) => void>();
+  private static readonly _changeListeners = new Set<(unitId: number, isFavourite: boolean) => void>();
 
-  /** Hears of every favourite taken out (for what is kept about it elsewhere). */
-  static onRemoved(listener: (unitId: number) => void): () => void {
-    MyConstants._removalListeners.add(listener);
-    return () => MyConstants._removalListeners.delete(listener);
+  /** Hears of every favourite added or taken out, once stored (for what is kept about it elsewhere). */
+  static onFavouriteChanged(listener: (unitId: number, isFavourite: boolean) => void): () => void {
+    MyConstants._changeListeners.add(listener);
+    return () => MyConstants._changeListeners.delete(listener);
+  }
+
+  private _tellChanged(unitId: number, isFavourite: boolean): void {
+    if (this.isMarkedFavourite(unitId) !== isFavourite) return; // overtaken by a newer ask
+    for (const listener of MyConstants._changeListeners) listener(unitId, isFavourite);
   }
 
   static get instance(): MyConstants {
@@ -112,6 +117,7 @@ export class MyConstants extends ChangeNotifier {
     this.favouriteUnitIds.push(unitId);
     this.notifyListeners();
     await this._setFavouriteProperties(this.favouriteUnitIds);
+    this._tellChanged(unitId, true);
   }
 
   /** Writes the list even when the id was not in it. */
@@ -123,8 +129,7 @@ export class MyConstants extends ChangeNotifier {
     if (index >= 0) this.favouriteUnitIds.splice(index, 1);
     this.notifyListeners();
     await this._setFavouriteProperties(this.favouriteUnitIds);
-    if (!this.isMarkedFavourite(unitId))
-      for (const listener of MyConstants._removalListeners) listener(unitId);
+    this._tellChanged(unitId, false);
   }
 
   isFavourite(unitId: number): boolean {

@@ -1,0 +1,19 @@
+/**
+ * Registers the service worker that keeps the app's own files, so that a reload without a
+ * connection still opens the app (and its kept favourites). The files this page loaded before the
+ * worker took over are handed to it once it is ready.
+ */
+export function keepAppShellForOffline(): void {
+  if (typeof navigator === 'undefined' || !('serviceWorker' in navigator)) return;
+  navigator.serviceWorker
+    .register('/sw.js')
+    .then(() => navigator.serviceWorker.ready)
+    .then((registration) => {
+      const loaded = performance
+        .getEntriesByType('resource')
+        .map((entry) => entry.name)
+        .filter((name) => name.startsWith(location.origin));
+      registration.active?.postMessage({ type: 'keep', urls: ['/', ...loaded] });
+    })
+    .catch((error: unknown) => console.log('offline shell not registered ' + String(error)));
+}
