@@ -172,7 +172,7 @@ const styles = StyleSheet.create({
   box: { flex: 1, backgroundColor: AppColors.transparent },
   listContent: { paddingTop: Spacing.s, paddingBottom: Spacing.s },
   divider: { height: 5, marginHorizontal: Spacing.l, backgroundColor: AppColors.grey300 },
-  offline: { backgroundColor: AppColors.grey700, paddingVertical: 4, paddingHorizontal: 12 },
+  offline: { backgroundColor: AppColors.grey700, paddingVertical: Spacing.xs, paddingHorizontal: Spacing.ml },
   offlineText: { color: AppColors.white, fontSize: 13, textAlign: 'center' },
   paintContainer: { position: 'absolute', left: 0, right: 0, bottom: 0, alignItems: 'center' },
 });
