@@ -72,6 +72,15 @@ export const journeys: Journey[] = [
     },
   },
   {
+    name: 'the Notifications row opens the notification settings',
+    async run(ctx) {
+      const { page } = ctx;
+      await openSettings(ctx);
+      await page.getByTestId('settings-notifications').click();
+      await page.getByTestId('notification-settings').waitFor();
+    },
+  },
+  {
     name: 'terms and privacy open inside the app',
     async run(ctx) {
       const { page } = ctx;
