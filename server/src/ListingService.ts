@@ -65,7 +65,7 @@ export type ListingServiceOptions = {
   /** Connects per client address (default a burst of 600, then 100 a second). */
   connectLimit?: RateLimit;
   sessionLimits?: SessionLimits;
-  /** Threads that read the database (default one per core, at most 4); 0 reads on the event loop. */
+  /** Threads that read the database (default one per core but one, at most 6); 0 reads on the event loop. */
   readThreads?: number;
   /** How long a client may take to send its request headers (default 10 s). */
   headersTimeoutMs?: number;

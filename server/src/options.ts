@@ -18,7 +18,7 @@ Usage: npm run service -- [options]
   --feed SECONDS           add a new listing every SECONDS seconds (default off)
   --origin URL             address the service is reached at from elsewhere, e.g. http://10.0.2.2:8080 for
                            an Android emulator (default EXPO_PUBLIC_SERVICE_URL, else the listening address)
-  --read-threads N         threads that read the database, 0 to 16 (default one per core, at most 4)
+  --read-threads N         threads that read the database, 0 to 16 (default one per core but one, at most 6)
   --dist PATH              web build to serve at / (default dist/)
   --quiet                  no request log
   -h, --help               this text

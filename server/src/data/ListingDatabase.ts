@@ -77,13 +77,20 @@ const INSERT_BUILDING = `INSERT INTO buildings (id, company_id, property_type, s
 const INSERT_RTREE =
   'INSERT INTO building_rtree (id, min_lat, max_lat, min_lng, max_lng) VALUES (?, ?, ?, ?, ?)';
 const INSERT_UNIT = `INSERT INTO units (id, building_id, public_id, label, bedrooms, bathrooms, parking, rent,
-  furnished, available, posted_at, photo_count, lease_term, lat, lng, featured) VALUES (@id, @buildingId, @publicId,
-  @label, @bedrooms, @bathrooms, @parking, @rent, @furnished, @available, @postedAt, @photoCount, @leaseTerm,
-  @lat, @lng, @featured)`;
+  furnished, available, posted_at, photo_count, lease_term, lat, lng, featured, prop_type, promo) VALUES (@id,
+  @buildingId, @publicId, @label, @bedrooms, @bathrooms, @parking, @rent, @furnished, @available, @postedAt,
+  @photoCount, @leaseTerm, @lat, @lng, @featured, @propType, @promo)`;
 
-/** A unit's row with the copies of its building's position and featured flag. */
+/** A unit's row with the copies of its building's position, featured flag, type and deal flag. */
 function unitInsert(row: UnitRow, building: BuildingRow) {
-  return { ...row, lat: building.lat, lng: building.lng, featured: building.isFeatured };
+  return {
+    ...row,
+    lat: building.lat,
+    lng: building.lng,
+    featured: building.isFeatured,
+    propType: building.propertyType,
+    promo: building.hasPromo,
+  };
 }
 
 /** Default file name: the data depend only on the seed and the count. */

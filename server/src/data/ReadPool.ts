@@ -21,7 +21,7 @@ export interface Reader {
 }
 
 export function defaultReaderCount(): number {
-  return Math.max(1, Math.min(4, os.availableParallelism() - 1));
+  return Math.max(1, Math.min(6, os.availableParallelism() - 1));
 }
 
 /** Reads on the main connection: for a service started without threads. */

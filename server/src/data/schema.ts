@@ -1,6 +1,6 @@
 // Tables of the listing database. Bump SCHEMA_VERSION when the layout or the
 // generator changes, so stale database files are made anew.
-export const SCHEMA_VERSION = 5;
+export const SCHEMA_VERSION = 6;
 
 export const LISTING_TABLES = `
 CREATE TABLE meta (key TEXT PRIMARY KEY, value TEXT NOT NULL);
@@ -56,10 +56,12 @@ CREATE TABLE units (
   posted_at INTEGER NOT NULL,
   photo_count INTEGER NOT NULL,
   lease_term TEXT NOT NULL,
-  -- the building's position and featured flag, copied so that a search can walk one index in answer order
+  -- the building's position, featured flag, type and deal flag, copied so that a search reads one index only
   lat REAL NOT NULL,
   lng REAL NOT NULL,
-  featured INTEGER NOT NULL
+  featured INTEGER NOT NULL,
+  prop_type INTEGER NOT NULL,
+  promo INTEGER NOT NULL
 );
 `;
 
@@ -67,13 +69,14 @@ CREATE TABLE units (
 export const LISTING_INDEXES = `
 CREATE INDEX units_building ON units(building_id);
 CREATE INDEX units_posted ON units(posted_at);
--- one per sort order of a search, in that order, with the position: the walk tests the region without the row
-CREATE INDEX units_order_default ON units(featured, posted_at, id, lat, lng);
-CREATE INDEX units_order_posted ON units(posted_at, id, lat, lng);
-CREATE INDEX units_order_rent ON units(rent, id, lat, lng);
-CREATE INDEX units_order_rent_desc ON units(rent DESC, id, lat, lng);
--- a building's units with every sort key and unit filter: a few streets' matches are sorted from it alone
-CREATE INDEX units_search ON units(building_id, featured, posted_at, rent, bedrooms, bathrooms, furnished);
+-- one per sort order of a search, in that order, with the position and every filter: the walk tests a unit
+-- without reading its row
+CREATE INDEX units_order_default ON units(featured, posted_at, id, lat, lng, rent, bedrooms, bathrooms, furnished, prop_type, promo);
+CREATE INDEX units_order_posted ON units(posted_at, id, lat, lng, rent, bedrooms, bathrooms, furnished, prop_type, promo);
+CREATE INDEX units_order_rent ON units(rent, id, lat, lng, bedrooms, bathrooms, furnished, prop_type, promo);
+CREATE INDEX units_order_rent_desc ON units(rent DESC, id, lat, lng, bedrooms, bathrooms, furnished, prop_type, promo);
+-- a building's units with every sort key and filter: a few streets' matches are sorted from it alone
+CREATE INDEX units_search ON units(building_id, featured, posted_at, rent, bedrooms, bathrooms, furnished, prop_type, promo);
 CREATE INDEX buildings_company ON buildings(company_id);
 `;
 

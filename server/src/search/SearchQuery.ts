@@ -72,7 +72,7 @@ function regionClause(minLat: string, maxLat: string, minLng: string, maxLng: st
   return `${minLat} >= @south AND ${maxLat} <= @north AND ${lng}`;
 }
 
-/** The filter's clauses on units "u" and buildings "b", with the parameters they bind. */
+/** The filter's clauses on units "u" (which carry their building's type and deal flag), with their parameters. */
 function filterClauses(c: SearchCriteria): { clauses: string[]; params: Record<string, number> } {
   const clauses: string[] = [];
   const params: Record<string, number> = { south: c.south, north: c.north, west: c.west, east: c.east };
@@ -98,31 +98,22 @@ function filterClauses(c: SearchCriteria): { clauses: string[]; params: Record<s
     params.bathrooms = c.bathrooms;
   }
   if (c.propType > 0) {
-    clauses.push('(b.property_type & @propType) != 0');
+    clauses.push('(u.prop_type & @propType) != 0');
     params.propType = c.propType;
   }
   if (c.furnishedOnly) clauses.push('u.furnished = 1');
-  if (c.dealsOnly) clauses.push('b.has_promo = 1');
+  if (c.dealsOnly) clauses.push('u.promo = 1');
   return { clauses, params };
 }
 
-/** Whether the filter asks about the building (its type, a deal), not only the unit. */
-function filtersBuilding(c: SearchCriteria): boolean {
-  return c.propType > 0 || c.dealsOnly;
-}
-
-/**
- * The FROM/WHERE that finds a search's units under a plan, reading indexes only where it can: the building
- * row is joined only when the filter asks about it.
- */
+/** The FROM/WHERE that finds a search's units under a plan, from one index: no row is read. */
 function searchWhere(c: SearchCriteria, plan: SearchPlan): { sql: string; params: Record<string, number> } {
   const { clauses, params } = filterClauses(c);
-  const building = filtersBuilding(c) ? ' JOIN buildings b ON b.id = u.building_id' : '';
   if (plan === 'sort-first') {
     clauses.unshift(regionClause('r.min_lat', 'r.max_lat', 'r.min_lng', 'r.max_lng', c));
     // units_search holds every sort key and unit filter: the matches are sorted without reading a row
     return {
-      sql: `FROM building_rtree r JOIN units u INDEXED BY units_search ON u.building_id = r.id${building}
+      sql: `FROM building_rtree r JOIN units u INDEXED BY units_search ON u.building_id = r.id
     WHERE ${clauses.join(' AND ')}`,
       params,
     };
@@ -130,7 +121,7 @@ function searchWhere(c: SearchCriteria, plan: SearchPlan): { sql: string; params
   // the index holds the position, so rows outside the region are passed over without reading them
   clauses.unshift(regionClause('u.lat', 'u.lat', 'u.lng', 'u.lng', c));
   return {
-    sql: `FROM units u INDEXED BY ${orderOf(c).index}${building}
+    sql: `FROM units u INDEXED BY ${orderOf(c).index}
     WHERE ${clauses.join(' AND ')}`,
     params,
   };
