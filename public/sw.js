@@ -17,11 +17,30 @@ function isAppPage(url) {
   return url.pathname === '/' || url.pathname.toLowerCase().startsWith('/app/');
 }
 
+// A build names its files by their content ("index-<hash>.js", "Font.<hash>.ttf"): a new one
+// replaces the old, so the kept copies do not grow with every build.
+const hashedFile = /^(.*\/[^/]+?)[-.][0-9a-f]{16,}(\.[a-z0-9.]+)$/i;
+
+async function dropOlderVersions(cache, key) {
+  const match = hashedFile.exec(new URL(key, self.location.origin).pathname);
+  if (!match) return;
+  for (const kept of await cache.keys()) {
+    const path = new URL(kept.url).pathname;
+    const other = hashedFile.exec(path);
+    if (other && other[1] === match[1] && other[2] === match[2] && kept.url !== key) {
+      await cache.delete(kept);
+    }
+  }
+}
+
 async function networkFirst(request, key) {
   const cache = await caches.open(CACHE);
   try {
     const response = await fetch(request);
-    if (response.ok) await cache.put(key, response.clone());
+    if (response.ok) {
+      await cache.put(key, response.clone());
+      await dropOlderVersions(cache, key);
+    }
     return response;
   } catch (error) {
     const kept = await cache.match(key);
