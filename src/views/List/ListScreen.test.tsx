@@ -7,6 +7,7 @@ import Swipeable from 'react-native-gesture-handler/Swipeable';
 import { SearchResultData } from '../../models/SearchResultData';
 import { SearchResultPropertyData } from '../../models/SearchResultPropertyData';
 import { setFavourites } from '../../../test/favourites';
+import { nodeMarkerCanvasFactory } from '../../platform/markerCanvasNode';
 import { FavouritesResultData } from '../../services/favourites/FavouriteDetails';
 import { MyConstants } from '../../services/favourites/MyConstants';
 import { MapScreenViewModel } from '../Map/MapScreenViewModel';
@@ -67,6 +68,48 @@ describe('ListScreen in results mode', () => {
     expect(store.remove).toHaveBeenCalledWith(2);
     expect(screen.getByTestId('listing-card-2')).toBeTruthy();
     expect(screen.getByTestId('favourite-button-2').props.accessibilityLabel).toBe('Add to favourites');
+  });
+  it('waits for the first answer, offers "Try again" after a failure, and the retry lists', async () => {
+    const calls: { edges: number[]; answer: (r: SearchResultData) => void; fail: (e: Error) => void }[] = [];
+    const search = (east: number, west: number, south: number, north: number) =>
+      new Promise<SearchResultData>((answer, fail) =>
+        calls.push({ edges: [east, west, south, north], answer, fail }),
+      );
+    const viewModel = new MapScreenViewModel({
+      searchService: { search },
+      markerCanvas: nodeMarkerCanvasFactory(),
+    });
+    const toronto = {
+      southwest: { latitude: 43.6, longitude: -79.5 },
+      northeast: { latitude: 43.7, longitude: -79.3 },
+    };
+    render(<ListScreen viewModel={viewModel} dragHandle />);
+
+    let searching!: Promise<void>;
+    act(
+      () =>
+        void (searching = viewModel.searchRegion(
+          toronto,
+          14,
+          () => {},
+          () => {},
+        )),
+    );
+    expect(screen.getByTestId('wait-indicator')).toBeTruthy();
+    await act(async () => {
+      calls[0].fail(new Error('Failed to load post'));
+      await searching;
+    });
+    expect(screen.queryByText('No Matching Listings')).toBeNull();
+    expect(screen.getByTestId('results-failed')).toBeTruthy();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(calls).toHaveLength(2);
+    expect(calls[1].edges).toEqual(calls[0].edges);
+    expect(screen.getByTestId('wait-indicator')).toBeTruthy();
+    await act(async () => calls[1].answer(result(listing(1))));
+    await waitFor(() => expect(screen.getByTestId('listing-card-1')).toBeTruthy());
+    expect(screen.queryByTestId('results-failed')).toBeNull();
   });
 });
 

@@ -6,6 +6,7 @@ import { BackHandler, FlatList, StyleSheet, Text, View, type FlatListProps } fro
 import type { SearchResultPropertyData } from '../../models/SearchResultPropertyData';
 import { defaultMarkerCanvasFactory, type MarkerImage } from '../../platform/markerCanvas';
 import { AppColors, Spacing } from '../../shared/DesignTokens';
+import { FailureMessage } from '../../shared/FailureMessage';
 import { useScreenSize } from '../../shared/ScreenSize';
 import { UICommon } from '../../shared/UICommon';
 import { useChangeNotifier } from '../../shared/useChangeNotifier';
@@ -110,6 +111,18 @@ export function ListScreen({
     [model],
   );
 
+  // Before the first answer, or after a failed search, "nothing found" would not be true.
+  const _buildEmptyResults = () => {
+    const failed = viewModel.loadErrorMessage;
+    if (viewModel.isLoading && (viewModel.searchResult == null || failed != null))
+      return <WaitIndicatorWdiget />;
+    if (failed != null)
+      return (
+        <FailureMessage text={failed} onRetry={() => void viewModel.retrySearch()} testID="results-failed" />
+      );
+    return <EmptyCellWidget />;
+  };
+
   const _buildList = (properties: SearchResultPropertyData[], isFavourite: boolean, withHandle: boolean) => {
     const items: ListItem[] = withHandle ? [{ kind: 'handle' }] : [];
     if (properties.length === 0) items.push({ kind: 'empty' });
@@ -124,7 +137,7 @@ export function ListScreen({
         testID="listing-list"
         renderItem={({ item }) => {
           if (item.kind === 'handle') return UICommon.spacebar();
-          if (item.kind === 'empty') return <EmptyCellWidget />;
+          if (item.kind === 'empty') return _buildEmptyResults();
           return (
             <ListScreenCell
               listing={item.listing}

@@ -83,6 +83,7 @@ export class MapScreenViewModel extends ChangeNotifier {
   private _fetches = 0;
   private _regionSearches = 0;
   private _markerBuilds = 0;
+  private _lastRegionSearch: (() => Promise<void>) | null = null;
 
   constructor({ isFavouriteMode = false, searchService, markerCanvas }: MapScreenViewModelOptions = {}) {
     super();
@@ -156,6 +157,7 @@ export class MapScreenViewModel extends ChangeNotifier {
       console.log('map region without size: not searched');
       return;
     }
+    this._lastRegionSearch = () => this.searchRegion(region, zoom, onMarkerTap, onInfoWindowTap);
     const ticket = ++this._regionSearches;
     const isCurrent = () => ticket === this._regionSearches;
     this.isLoading = true;
@@ -178,6 +180,11 @@ export class MapScreenViewModel extends ChangeNotifier {
     }
     this.isLoading = false;
     this.notifyListeners();
+  }
+
+  /** "Try again" after a failed search: the last region searched, once more. */
+  retrySearch(): Promise<void> {
+    return this._lastRegionSearch?.() ?? Promise.resolve();
   }
 
   /** Whether a region covers any ground: its north above its south, its east apart from its west. */
