@@ -133,6 +133,7 @@ module.exports = defineConfig([
           // Single lower-case words are option values ('fitWidth'), not texts.
           words: { exclude: ['[0-9!-/:-@[-`{-~]+', '[A-Z_-]+', '[a-z][a-zA-Z0-9]*', /^\p{Emoji}+$/u] },
           callees: { exclude: ['t', 'require'] },
+          'should-validate-template': true,
         },
       ],
     },

@@ -20,6 +20,7 @@ export const en = {
     webPageFailed: 'This page could not be loaded.',
     appVersion: 'App Version: {{version}}',
     buildNumber: 'Build Number: {{number}}',
+    ok: 'OK',
   },
   tabs: {
     search: 'Search',
@@ -113,6 +114,32 @@ export const en = {
   },
   alerts: {
     placeholder: 'New listings that match the homes you contact will show up here.',
+  },
+  contact: {
+    checkAvailability: 'Check Availability',
+    nameField: 'Your name (Required)',
+    phoneField: 'Phone (Optional)',
+    emailField: 'Email (Required)',
+    messageField: 'Message',
+    nameMissing: 'Please provide a name',
+    emailInvalid: 'Please enter a valid email',
+    messageTooShort: 'Please enter a message',
+    sendFailed: 'Your message could not be sent. Check your connection and try again.',
+    sendMessage: 'Send Message',
+    messageSent: 'Message was Sent',
+    confirmationTitle: 'Contact Leasing Agent',
+    confirmationText: 'Email was sent. Thank you!',
+    prefilledMessage:
+      'Hi \n\n I am interested in {{listing}} located at {{address}}.\n{{url}}\n\nI would like to schdule an appointment to see the place.\n\n\nThank you\n',
+  },
+  suggested: {
+    title: 'Contact Similar Properties',
+    header: 'Would you like to send the same message to properties similar to what you are looking for?',
+    emptyTitle: 'No similar listings',
+    emptyMessage: 'There is nothing to send to.',
+    sendTo: 'Send to {{address}}',
+    thisListing: 'this listing',
+    prefilledMessage: 'Hi \n\nI would like to schdule an appointment to see the place.\nThank you\n',
   },
 };
 

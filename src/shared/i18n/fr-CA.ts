@@ -21,6 +21,7 @@ export const frCA: Catalogue = {
     webPageFailed: 'Impossible de charger cette page.',
     appVersion: "Version de l'application : {{version}}",
     buildNumber: 'Numéro de build : {{number}}',
+    ok: 'OK',
   },
   tabs: {
     search: 'Recherche',
@@ -115,5 +116,31 @@ export const frCA: Catalogue = {
   },
   alerts: {
     placeholder: 'Les nouvelles annonces semblables aux logements que vous contactez apparaîtront ici.',
+  },
+  contact: {
+    checkAvailability: 'Vérifier la disponibilité',
+    nameField: 'Votre nom (obligatoire)',
+    phoneField: 'Téléphone (facultatif)',
+    emailField: 'Courriel (obligatoire)',
+    messageField: 'Message',
+    nameMissing: 'Veuillez indiquer votre nom',
+    emailInvalid: 'Veuillez entrer un courriel valide',
+    messageTooShort: 'Veuillez écrire un message',
+    sendFailed: "Votre message n'a pas pu être envoyé. Vérifiez votre connexion et réessayez.",
+    sendMessage: 'Envoyer le message',
+    messageSent: 'Message envoyé',
+    confirmationTitle: "Contacter l'agent de location",
+    confirmationText: 'Le courriel a été envoyé. Merci!',
+    prefilledMessage:
+      'Bonjour, \n\n Je suis intéressé(e) par le logement {{listing}} situé au {{address}}.\n{{url}}\n\nJ’aimerais prendre rendez-vous pour le visiter.\n\n\nMerci\n',
+  },
+  suggested: {
+    title: 'Contacter des propriétés semblables',
+    header: 'Voulez-vous envoyer le même message à des propriétés semblables à ce que vous cherchez?',
+    emptyTitle: 'Aucune annonce semblable',
+    emptyMessage: "Il n'y a personne à qui écrire.",
+    sendTo: 'Envoyer à {{address}}',
+    thisListing: 'cette annonce',
+    prefilledMessage: 'Bonjour, \n\nJ’aimerais prendre rendez-vous pour visiter le logement.\nMerci\n',
   },
 };

@@ -8,13 +8,14 @@ import { LocallyStoredUser } from '../../shared/LocallyStoredUser';
 import { Settings } from '../../shared/Settings';
 import { NotificationsViewModel } from '../Notifications/NotificationsViewModel';
 import { ContactLandlordViewModel } from '../PropertyDetails/ContactLandlordViewModel';
+import { t } from '../../shared/i18n';
 
 export type ContactField = 'name' | 'phone' | 'email' | 'message';
 
-export const nameMissingText = 'Please provide a name';
-export const emailInvalidText = 'Please enter a valid email';
-export const messageTooShortText = 'Please enter a message';
-export const sendFailedText = 'Your message could not be sent. Check your connection and try again.';
+// The app's language is fixed at start-up; the checks read the catalogue each time they run.
+export const nameMissingText = t('contact.nameMissing');
+export const emailInvalidText = t('contact.emailInvalid');
+export const messageTooShortText = t('contact.messageTooShort');
 
 /** What "OK" of the confirmation leads to. */
 export type AfterConfirmation =
@@ -25,18 +26,17 @@ export type AfterConfirmation =
 
 /** Shared by both contact forms: a message needs 20 characters besides the white space around it. */
 export function messageError(message: string): string | null {
-  return message.trim().length < 20 ? messageTooShortText : null;
+  return message.trim().length < 20 ? t('contact.messageTooShort') : null;
 }
 
 export function prefilledMessage(listing: PropertyData): string {
   return (
-    'Hi \n\n I am interested in ' +
-    listing.priceBedroomWithTypeText +
-    ' located at ' +
-    (listing.shortAddress ?? '') +
-    '.\n' +
-    listing.domivoIdUrl +
-    '\n\nI would like to schdule an appointment to see the place.\n\n\nThank you\n'
+    // The landlord reads it in the tenant's language.
+    t('contact.prefilledMessage', {
+      listing: listing.priceBedroomWithTypeText,
+      address: listing.shortAddress ?? '',
+      url: listing.domivoIdUrl,
+    })
   );
 }
 
@@ -115,9 +115,9 @@ export class ContactLandlordViaEmailViewModel extends ChangeNotifier {
   private _check(field: ContactField): string | null {
     switch (field) {
       case 'name':
-        return this.name === '' ? nameMissingText : null;
+        return this.name === '' ? t('contact.nameMissing') : null;
       case 'email':
-        return StringEx.isValidateEmail(this.email) ? null : emailInvalidText;
+        return StringEx.isValidateEmail(this.email) ? null : t('contact.emailInvalid');
       case 'message':
         return messageError(this.message);
       case 'phone':

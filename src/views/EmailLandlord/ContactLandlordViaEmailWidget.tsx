@@ -15,11 +15,8 @@ import {
   ContactSendFailure,
   ContactTitleBar,
 } from './ContactScreenParts';
-import {
-  ContactLandlordViaEmailViewModel,
-  sendFailedText,
-  type ContactField,
-} from './ContactLandlordViaEmailViewModel';
+import { ContactLandlordViaEmailViewModel, type ContactField } from './ContactLandlordViaEmailViewModel';
+import { t, type TextKey } from '../../shared/i18n';
 
 const colours = { background: AppColors.white, veil: AppColors.white60 } as const;
 
@@ -35,7 +32,7 @@ type Props = {
 
 type FieldSpec = {
   field: ContactField;
-  label: string;
+  label: TextKey;
   keyboardType: KeyboardTypeOptions;
   autoCorrect?: boolean;
   autoCapitalize?: 'none' | 'words' | 'sentences';
@@ -46,22 +43,22 @@ type FieldSpec = {
 const fieldSpecs: FieldSpec[] = [
   {
     field: 'name',
-    label: 'Your name (Required)',
+    label: 'contact.nameField',
     keyboardType: 'default',
     autoCorrect: false,
     autoCapitalize: 'words',
     autoComplete: 'name',
   },
-  { field: 'phone', label: 'Phone (Optional)', keyboardType: 'phone-pad', autoComplete: 'tel' },
+  { field: 'phone', label: 'contact.phoneField', keyboardType: 'phone-pad', autoComplete: 'tel' },
   {
     field: 'email',
-    label: 'Email (Required)',
+    label: 'contact.emailField',
     keyboardType: 'email-address',
     autoCorrect: false,
     autoCapitalize: 'none',
     autoComplete: 'email',
   },
-  { field: 'message', label: 'Message', keyboardType: 'default', multiline: true },
+  { field: 'message', label: 'contact.messageField', keyboardType: 'default', multiline: true },
 ];
 
 /** The form through which a tenant writes to the leasing agent of one listing. */
@@ -85,7 +82,7 @@ export function ContactLandlordViaEmailWidget({ propertyData, onSuggestions, onC
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'bottom', 'left', 'right']} testID="contact-form">
       <ContactTitleBar
-        title="Check Availability"
+        title={t('contact.checkAvailability')}
         onClose={() => onClose(model.sent ? ContactLandlordViaEmailWidget.successfullyContactLandlord : null)}
       />
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
@@ -99,8 +96,8 @@ export function ContactLandlordViaEmailWidget({ propertyData, onSuggestions, onC
               <View key={spec.field} style={styles.field}>
                 <TextInput
                   mode="outlined"
-                  label={spec.label}
-                  accessibilityLabel={spec.label}
+                  label={t(spec.label)}
+                  accessibilityLabel={t(spec.label)}
                   testID={`contact-${spec.field}`}
                   value={model[spec.field]}
                   onChangeText={(text) => model.setField(spec.field, text)}
@@ -121,7 +118,7 @@ export function ContactLandlordViaEmailWidget({ propertyData, onSuggestions, onC
             );
           })}
           <ContactSendButton sent={model.sent} busy={model.sending} onPress={send} />
-          {model.sendFailed ? <ContactSendFailure text={sendFailedText} onRetry={send} /> : null}
+          {model.sendFailed ? <ContactSendFailure text={t('contact.sendFailed')} onRetry={send} /> : null}
         </View>
       </ScrollView>
       {model.leaving ? (

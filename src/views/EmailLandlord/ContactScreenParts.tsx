@@ -5,6 +5,7 @@ import { Button, Dialog, Portal } from 'react-native-paper';
 
 import { AppTheme } from '../../shared/AppTheme';
 import { AppColors } from '../../shared/DesignTokens';
+import { t } from '../../shared/i18n';
 
 const colours = {
   bar: AppColors.white,
@@ -21,7 +22,7 @@ export function ContactTitleBar({ title, onClose }: { title: string; onClose: ()
     <View style={styles.bar}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Close"
+        accessibilityLabel={t('common.close')}
         testID="contact-close"
         onPress={onClose}
         hitSlop={8}
@@ -51,14 +52,14 @@ export function ContactSendButton({ sent, busy, inactive = false, onPress }: Sen
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={sent ? 'Message was Sent' : 'Send Message'}
+      accessibilityLabel={sent ? t('contact.messageSent') : t('contact.sendMessage')}
       accessibilityState={{ disabled: off || busy, busy }}
       testID="send-message"
       onPress={onPress}
       style={({ pressed }) => [styles.send, inactive && styles.sendOff, pressed && !off && styles.pressed]}
     >
       {busy ? <ActivityIndicator color={colours.white} style={styles.spinner} /> : null}
-      <Text style={styles.sendText}>{sent ? 'Message was Sent' : 'Send Message'}</Text>
+      <Text style={styles.sendText}>{sent ? t('contact.messageSent') : t('contact.sendMessage')}</Text>
     </Pressable>
   );
 }
@@ -68,28 +69,25 @@ export function ContactSendFailure({ text, onRetry }: { text: string; onRetry: (
   return (
     <View style={styles.failure} testID="send-failed" accessibilityLiveRegion="polite">
       <Text style={styles.failureText}>{text}</Text>
-      <Button mode="text" onPress={onRetry} testID="try-again" accessibilityLabel="Try again">
-        Try again
+      <Button mode="text" onPress={onRetry} testID="try-again" accessibilityLabel={t('common.tryAgain')}>
+        {t('common.tryAgain')}
       </Button>
     </View>
   );
 }
-
-export const confirmationTitle = 'Contact Leasing Agent';
-export const confirmationText = '\nEmail was sent. Thank you!';
 
 /** "Email was sent. Thank you!" with its one action "OK". */
 export function ContactConfirmation({ visible, onOk }: { visible: boolean; onOk: () => void }) {
   return (
     <Portal>
       <Dialog visible={visible} dismissable={false} testID="contact-confirmation">
-        <Dialog.Title>{confirmationTitle}</Dialog.Title>
+        <Dialog.Title>{t('contact.confirmationTitle')}</Dialog.Title>
         <Dialog.Content>
-          <Text>{confirmationText}</Text>
+          <Text>{'\n' + t('contact.confirmationText')}</Text>
         </Dialog.Content>
         <Dialog.Actions>
-          <Button onPress={onOk} testID="confirmation-ok" accessibilityLabel="OK">
-            OK
+          <Button onPress={onOk} testID="confirmation-ok" accessibilityLabel={t('common.ok')}>
+            {t('common.ok')}
           </Button>
         </Dialog.Actions>
       </Dialog>

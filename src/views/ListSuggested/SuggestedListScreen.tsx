@@ -8,7 +8,6 @@ import { AppTheme } from '../../shared/AppTheme';
 import { AppColors } from '../../shared/DesignTokens';
 import { useChangeNotifier } from '../../shared/useChangeNotifier';
 import { WaitIndicatorWdiget } from '../../shared/WaitIndicatorWdiget';
-import { sendFailedText } from '../EmailLandlord/ContactLandlordViaEmailViewModel';
 import {
   ContactConfirmation,
   ContactSendButton,
@@ -20,6 +19,7 @@ import { EmptyCellWidget } from '../List/EmptyCellWidget';
 import { SuggestedCellSelectionButton } from './SuggestedCellSelectionButton';
 import { useSuggestedCellSelectionScope } from './SuggestedCellSelectionScope';
 import { SuggestedListViewModel } from './SuggestedListViewModel';
+import { t } from '../../shared/i18n';
 
 const colours = { background: AppColors.white, divider: AppColors.grey300, veil: AppColors.white40 } as const;
 
@@ -31,8 +31,7 @@ type Props = {
   successMarker: string;
 };
 
-export const suggestedHeader =
-  'Would you like to send the same message to properties similar to what you are looking for?';
+export const suggestedHeader = t('suggested.header');
 
 /** "Contact Similar Properties": tick listings like the one contacted and send them one message. */
 export function SuggestedListScreen({ listings, onClose, successMarker }: Props) {
@@ -52,16 +51,16 @@ export function SuggestedListScreen({ listings, onClose, successMarker }: Props)
 
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'bottom', 'left', 'right']} testID="suggested-list">
-      <ContactTitleBar title="Contact Similar Properties" onClose={() => onClose(null)} />
+      <ContactTitleBar title={t('suggested.title')} onClose={() => onClose(null)} />
       <View style={styles.body}>
         <ScrollView keyboardShouldPersistTaps="handled">
           <View style={styles.gap22} />
           <Text style={styles.header} accessibilityRole="header">
-            {suggestedHeader}
+            {t('suggested.header')}
           </Text>
           <View style={styles.gap22} />
           {listings.length === 0 ? (
-            <EmptyCellWidget title="No similar listings" message="There is nothing to send to." />
+            <EmptyCellWidget title={t('suggested.emptyTitle')} message={t('suggested.emptyMessage')} />
           ) : null}
           {listings.map((listing, index) => (
             <View key={listing.unitID}>
@@ -73,7 +72,9 @@ export function SuggestedListScreen({ listings, onClose, successMarker }: Props)
                     onChanged={(on) =>
                       on ? selection.select(listing.unitID) : selection.unselect(listing.unitID)
                     }
-                    label={`Send to ${listing.shortAddress ?? 'this listing'}`}
+                    label={t('suggested.sendTo', {
+                      address: listing.shortAddress ?? t('suggested.thisListing'),
+                    })}
                     testID={`suggested-tick-${listing.unitID}`}
                   />
                 </View>
@@ -86,8 +87,8 @@ export function SuggestedListScreen({ listings, onClose, successMarker }: Props)
           <View style={styles.form}>
             <TextInput
               mode="outlined"
-              label="Message"
-              accessibilityLabel="Message"
+              label={t('contact.messageField')}
+              accessibilityLabel={t('contact.messageField')}
               testID="suggested-message"
               value={model.message}
               onChangeText={(text) => model.setMessage(text)}
@@ -100,7 +101,7 @@ export function SuggestedListScreen({ listings, onClose, successMarker }: Props)
                 {error}
               </HelperText>
             ) : null}
-            {model.sendFailed ? <ContactSendFailure text={sendFailedText} onRetry={send} /> : null}
+            {model.sendFailed ? <ContactSendFailure text={t('contact.sendFailed')} onRetry={send} /> : null}
           </View>
         </ScrollView>
         {model.busy ? (

@@ -4,13 +4,14 @@ import { ChangeNotifier } from '../../shared/ChangeNotifier';
 import { LocallyStoredUser } from '../../shared/LocallyStoredUser';
 import { messageError } from '../EmailLandlord/ContactLandlordViaEmailViewModel';
 import type { SuggestedCellSelectionScope } from './SuggestedCellSelectionScope';
+import { t } from '../../shared/i18n';
 
-export const suggestedPrefilledMessage =
-  'Hi \n\nI would like to schdule an appointment to see the place.\nThank you\n';
+// The landlords read it in the tenant's language (fixed at start-up).
+export const suggestedPrefilledMessage = t('suggested.prefilledMessage');
 
 /** The similar listings' message and its one send to every ticked landlord. */
 export class SuggestedListViewModel extends ChangeNotifier {
-  message = suggestedPrefilledMessage;
+  message = t('suggested.prefilledMessage');
   sent = false;
   busy = false;
   sendFailed = false;
