@@ -10,6 +10,7 @@ import { useScreenSize } from '../../shared/ScreenSize';
 import { UICommon } from '../../shared/UICommon';
 import { WaitIndicatorWdiget } from '../../shared/WaitIndicatorWdiget';
 import type { SearchFilterMetaDataPropertyType, SearchFilterViewModel } from './SearchFilterViewModel';
+import { t } from '../../shared/i18n';
 
 const colours = {
   white: AppColors.white,
@@ -17,9 +18,10 @@ const colours = {
   text: AppColors.grey900,
 } as const;
 
+// The app's language is fixed at start-up.
 export const propertyTypesTexts = {
-  loading: 'Loading please wait...',
-  noTypes: 'Something went wrong.\nCheck internet connection then\ntry again\n\n\n\n\n',
+  loading: t('filter.typesLoading'),
+  noTypes: t('filter.typesFailed'),
 } as const;
 
 type Loading = 'loading' | 'done';
@@ -121,7 +123,7 @@ export function SearchFilterPropertyTypesDialog({
     content = (
       <View testID="property-types-error">
         <FooterButton
-          text="Try again"
+          text={t('common.tryAgain')}
           onPress={() => {
             setLoading('loading');
             setAttempt((n) => n + 1);
@@ -148,7 +150,7 @@ export function SearchFilterPropertyTypesDialog({
     >
       <View style={[styles.box, { width: width * 0.8, height: boxHeight }]} testID="property-types-dialog">
         <Text style={styles.title} accessibilityRole="header">
-          Select Property Types
+          {t('filter.selectTypes')}
         </Text>
         <BottomSheetScrollView style={styles.list} contentContainerStyle={styles.listContent}>
           {content}
@@ -156,10 +158,10 @@ export function SearchFilterPropertyTypesDialog({
         <View style={[UICommon.lowerSideBorder, styles.separator]} />
         <View style={styles.footer}>
           <View style={styles.cancel}>
-            <FooterButton text="Cancel" onPress={cancel} />
+            <FooterButton text={t('common.cancel')} onPress={cancel} />
           </View>
           <View style={styles.apply}>
-            <FooterButton text="Apply" onPress={close} />
+            <FooterButton text={t('common.apply')} onPress={close} />
           </View>
         </View>
       </View>

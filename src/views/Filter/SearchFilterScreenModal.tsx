@@ -14,6 +14,7 @@ import { useChangeNotifier } from '../../shared/useChangeNotifier';
 import { SearchFilterPropertyTypesDialog } from './SearchFilterPropertyTypesDialog';
 import { orderByMenuEntries, SearchFilterScreenState } from './SearchFilterScreenState';
 import { SearchFilterViewModel, type SearchFilterSegmentViewModel } from './SearchFilterViewModel';
+import { t } from '../../shared/i18n';
 
 const colours = {
   blue: AppColors.blue500,
@@ -98,7 +99,7 @@ function PriceSlider({
 }: PriceSliderProps) {
   // One array per position, so that the slider is not told of a change on every redraw.
   const value = useMemo(() => [start, end], [start, end]);
-  const names = ['Lowest rent', 'Highest rent'];
+  const names = [t('filter.lowestRent'), t('filter.highestRent')];
   return (
     <Slider
       value={value}
@@ -154,7 +155,7 @@ function _buildSegmentedControl(
             accessibilityLabel={`${segment.title} ${text}`}
             aria-selected={selected}
             aria-checked={selected}
-            testID={`segment-${segment.title.toLowerCase()}-${key}`}
+            testID={`segment-${segment.id}-${key}`}
             onPress={() => screen.setSegment(index, key)}
             style={[styles.segment, selected && styles.segmentSelected]}
           >
@@ -200,7 +201,7 @@ function SortRow({ screen }: { screen: SearchFilterScreenState }) {
   const vm = screen.viewModel;
   return (
     <View style={[styles.row, styles.sortRow]}>
-      {UICommon.captionForText('Sort: ')}
+      {UICommon.captionForText(t('filter.sort'))}
       <View style={styles.spacer} />
       {UICommon.borderButton(vm.orderByTextList[vm.orderByIndex] ?? '', {
         onPressed: () => setMenuShown(!menuShown),
@@ -249,7 +250,7 @@ export function SearchFilterScreenModal({ onSearch }: { onSearch: () => void }) 
   const _searchButton = (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={screen.isCounting ? 'Loading...' : screen.applyButtonText}
+      accessibilityLabel={screen.isCounting ? t('common.loadingDots') : screen.applyButtonText}
       testID="filter-search-button"
       onPress={_applyFilterThenPop}
       style={({ pressed }) => [styles.searchButton, pressed && styles.pressed]}
@@ -257,7 +258,7 @@ export function SearchFilterScreenModal({ onSearch }: { onSearch: () => void }) 
       {screen.isCounting ? (
         <View style={styles.waitIndicator}>
           <ActivityIndicator color={colours.white} size={16} />
-          <Text style={styles.searchButtonText}> Loading...</Text>
+          <Text style={styles.searchButtonText}> {t('common.loadingDots')}</Text>
         </View>
       ) : (
         <Text style={styles.searchButtonText}>{screen.applyButtonText}</Text>
@@ -269,14 +270,14 @@ export function SearchFilterScreenModal({ onSearch }: { onSearch: () => void }) 
     <View style={styles.sheet} testID="filter-sheet">
       <BottomSheetScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
         <Text style={styles.title} accessibilityRole="header">
-          Filter
+          {t('filter.title')}
         </Text>
         <View style={styles.section} testID="rent-range">
           {UICommon.captionForText(vm.renttRangeText)}
           {_buildPriceSlider(screen, dragging, setDragging)}
         </View>
         {vm.segments.map((segment, index) => (
-          <View key={segment.title} style={styles.section}>
+          <View key={segment.id} style={styles.section}>
             {UICommon.captionForText(segment.title)}
             {_buildSegmentedControl(screen, segment, index)}
           </View>
@@ -285,12 +286,14 @@ export function SearchFilterScreenModal({ onSearch }: { onSearch: () => void }) 
         <SortRow screen={screen} />
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={`Property Type: ${vm.metaData.selectedTypesCommaDelimitedText}`}
+          accessibilityLabel={t('filter.propertyTypeLabel', {
+            types: vm.metaData.selectedTypesCommaDelimitedText,
+          })}
           testID="property-types-row"
           onPress={() => setTypesShown(true)}
           style={[styles.row, styles.typesRow]}
         >
-          {UICommon.captionForText('Property Type: ')}
+          {UICommon.captionForText(t('filter.propertyType'))}
           <Text style={styles.typesText} numberOfLines={2} testID="property-types-text">
             {vm.metaData.selectedTypesCommaDelimitedText}
           </Text>
@@ -299,7 +302,7 @@ export function SearchFilterScreenModal({ onSearch }: { onSearch: () => void }) 
         <View style={styles.row}>
           {UICommon.captionForText(vm.dealsSwitch.title)}
           <View style={styles.tagGap} />
-          {UICommon.tagWidget('Deal', colours.dealTag)}
+          {UICommon.tagWidget(t('list.deal'), colours.dealTag)}
           <View style={styles.spacer} />
           <CheckBox
             label={vm.dealsSwitch.title}
@@ -320,7 +323,7 @@ export function SearchFilterScreenModal({ onSearch }: { onSearch: () => void }) 
         </View>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="(Reset All)"
+          accessibilityLabel={t('filter.resetAll')}
           testID="filter-reset"
           onPress={() => {
             Keyboard.dismiss();
@@ -328,7 +331,7 @@ export function SearchFilterScreenModal({ onSearch }: { onSearch: () => void }) 
           }}
           style={styles.reset}
         >
-          <Text style={styles.resetText}>(Reset All)</Text>
+          <Text style={styles.resetText}>{t('filter.resetAll')}</Text>
         </Pressable>
       </BottomSheetScrollView>
       {_searchButton}
@@ -416,7 +419,7 @@ export function useSearchFilterSheet(): { open: () => Promise<void>; sheet: Reac
 
 function FilterSheetHandle() {
   return (
-    <View style={styles.handle} testID="filter-sheet-handle" accessibilityLabel="Drag down to close">
+    <View style={styles.handle} testID="filter-sheet-handle" accessibilityLabel={t('filter.dragToClose')}>
       <View style={styles.handleIndicator} />
     </View>
   );

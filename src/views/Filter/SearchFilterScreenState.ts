@@ -4,15 +4,16 @@ import { ChangeNotifier } from '../../shared/ChangeNotifier';
 import { MapScreenViewModel } from '../Map/MapScreenViewModel';
 import { SearchFilter } from './SearchFilter';
 import { SearchFilterViewModel } from './SearchFilterViewModel';
+import { t } from '../../shared/i18n';
 
 /** Where the last chosen sort code (0–2) is kept between runs. */
 export const orderByStoreKey = 'domivos.searchfields.orderBy';
 
 /** The entries of the sort menu and the code each one stands for. */
 export const orderByMenuEntries: readonly { title: string; code: number }[] = [
-  { title: 'Most Recent', code: 0 },
-  { title: 'Low to High', code: 1 },
-  { title: 'High to Low', code: 2 },
+  { title: t('filter.mostRecent'), code: 0 },
+  { title: t('filter.lowToHigh'), code: 1 },
+  { title: t('filter.highToLow'), code: 2 },
 ];
 
 /** Sort code used until the tenant picks one. */
@@ -23,7 +24,7 @@ export type PreviewViewModelFactory = () => Pick<MapScreenViewModel, 'fetchData'
 
 /** The filter sheet's own state: the main button's text and the running count. */
 export class SearchFilterScreenState extends ChangeNotifier {
-  applyButtonText = 'Search';
+  applyButtonText = t('filter.search');
   rangeText = '';
   previewResult: SearchResultData | null = null;
   /** The latest count started is still running. */
@@ -39,10 +40,10 @@ export class SearchFilterScreenState extends ChangeNotifier {
   }
 
   static seePropertiesDisplayText(count: number): string {
-    if (count >= SearchFilter.pageIndexSize - 1) return `See ${count}+ properties`;
-    if (count > 1) return `See ${count} properties`;
-    if (count === 1) return 'See one property';
-    return 'No Match, try different filter.';
+    if (count >= SearchFilter.pageIndexSize - 1) return t('filter.seeMore', { count });
+    if (count > 1) return t('filter.seeCount', { count });
+    if (count === 1) return t('filter.seeOne');
+    return t('filter.noMatch');
   }
 
   /** The stored sort code, or null when none was ever chosen (or the store fails). */
@@ -91,7 +92,7 @@ export class SearchFilterScreenState extends ChangeNotifier {
     } catch (error) {
       if (!isLatest()) return;
       console.log('filter count failed: ' + String(error));
-      this.applyButtonText = 'Error, please retry';
+      this.applyButtonText = t('filter.error');
     }
     this.isCounting = false;
     this.notifyListeners();

@@ -2,6 +2,7 @@ import { Services } from '../../services/Service';
 import { ChangeNotifier } from '../../shared/ChangeNotifier';
 import { formatCurrencyCaption } from '../../shared/Extensions/currency';
 import { parsePropertyTypeId, SearchFilter } from './SearchFilter';
+import { t } from '../../shared/i18n';
 
 export interface SearchFilterSegmentViewModelInterface {
   title: string;
@@ -17,21 +18,25 @@ export class SearchFilterSegmentViewModel implements SearchFilterSegmentViewMode
   highlightedIndex = 0;
   isOrMore = false;
 
-  private constructor(readonly title: string) {
-    this.labels = new Map([0, 1, 2, 3, 4, 5].map((key) => [key, key === 0 ? 'Any' : String(key)]));
+  /** The row's text in the app's language; `id` names it in test ids. */
+  readonly title: string;
+
+  private constructor(readonly id: 'bedrooms' | 'bathrooms') {
+    this.title = t(`filter.${id}`);
+    this.labels = new Map([0, 1, 2, 3, 4, 5].map((key) => [key, key === 0 ? t('filter.any') : String(key)]));
   }
 
   static bedrooms(): SearchFilterSegmentViewModel {
-    return SearchFilterSegmentViewModel._orMore('Bedrooms');
+    return SearchFilterSegmentViewModel._orMore('bedrooms');
   }
 
   static bathrooms(): SearchFilterSegmentViewModel {
-    return SearchFilterSegmentViewModel._orMore('Bathrooms');
+    return SearchFilterSegmentViewModel._orMore('bathrooms');
   }
 
   // Both rows start, and stay, in the "or more" form.
-  private static _orMore(title: string): SearchFilterSegmentViewModel {
-    const segment = new SearchFilterSegmentViewModel(title);
+  private static _orMore(id: 'bedrooms' | 'bathrooms'): SearchFilterSegmentViewModel {
+    const segment = new SearchFilterSegmentViewModel(id);
     segment.switchToPlus();
     return segment;
   }
@@ -40,7 +45,7 @@ export class SearchFilterSegmentViewModel implements SearchFilterSegmentViewMode
   switchToPlus(): void {
     this.isOrMore = true;
     const labels = new Map<number, string>();
-    labels.set(0, this.labels.get(0) ?? 'Any');
+    labels.set(0, this.labels.get(0) ?? t('filter.any'));
     for (let key = 1; key < this.labels.size; key++) labels.set(key, `${key}+`);
     this.labels = labels;
   }
@@ -96,8 +101,8 @@ export class SearchFilterMetaData {
 
   get selectedTypesCommaDelimitedText(): string {
     const types = this.propertyTypes;
-    if (types == null || types.length === 0) return 'All Types';
-    if (types.every((type) => type.isSelected)) return 'All Types';
+    if (types == null || types.length === 0) return t('filter.allTypes');
+    if (types.every((type) => type.isSelected)) return t('filter.allTypes');
     return this.selectedPropertyTypes.map((type) => type.name).join(', ');
   }
 
@@ -136,12 +141,16 @@ export class SearchFilterViewModel extends ChangeNotifier {
   readonly bedroomsSegmentData = SearchFilterSegmentViewModel.bedrooms();
   readonly bathroomsSegmentData = SearchFilterSegmentViewModel.bathrooms();
   readonly segments: SearchFilterSegmentViewModel[] = [this.bedroomsSegmentData, this.bathroomsSegmentData];
-  readonly furnishedSwitch = new SearchFilterSwitchViewModel('Show Furnished Only');
-  readonly dealsSwitch = new SearchFilterSwitchViewModel('Show Deals Only');
+  readonly furnishedSwitch = new SearchFilterSwitchViewModel(t('filter.furnishedOnly'));
+  readonly dealsSwitch = new SearchFilterSwitchViewModel(t('filter.dealsOnly'));
   readonly switches: SearchFilterSwitchViewModel[] = [this.furnishedSwitch, this.dealsSwitch];
   readonly metaData = new SearchFilterMetaData();
   orderByIndex = 0;
-  readonly orderByTextList: readonly string[] = ['Most Recent', 'Rent Low to Hight', 'Rent Hight to Low'];
+  readonly orderByTextList: readonly string[] = [
+    t('filter.mostRecent'),
+    t('filter.rentLowToHigh'),
+    t('filter.rentHighToLow'),
+  ];
   minRent = 0;
   /** 0: no upper bound. */
   maxRent = 0;
@@ -214,10 +223,10 @@ export class SearchFilterViewModel extends ChangeNotifier {
   get renttRangeText(): string {
     const min = formatCurrencyCaption(this.minRent);
     const max = formatCurrencyCaption(this.maxRent);
-    if (this._hasMinRent && this._hasMaxRent) return `Price Range (${min} - ${max})`;
-    if (this._hasMinRent) return `Price Range ( Greater than ${min} )`;
-    if (this._hasMaxRent) return `Price Range ( Less than ${max} )`;
-    return 'Price Range (Any)';
+    if (this._hasMinRent && this._hasMaxRent) return t('filter.priceBetween', { min, max });
+    if (this._hasMinRent) return t('filter.priceAbove', { min });
+    if (this._hasMaxRent) return t('filter.priceBelow', { max });
+    return t('filter.priceAny');
   }
 
   /** Loads the property types once per run; a failed request leaves them as they were. */
