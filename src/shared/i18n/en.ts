@@ -175,6 +175,19 @@ export const en = {
     typesLoading: 'Loading please wait...',
     typesFailed: 'Something went wrong.\nCheck internet connection then\ntry again\n\n\n\n\n',
   },
+  address: {
+    hint: 'Enter address or Domivo ID',
+    searchFailed: "Couldn't search. Check your connection and try again.",
+    placeFailed: "Couldn't open this place. Try again.",
+    currentLocation: 'Use Current Location',
+    noResults: 'No results, try different address/place',
+    noResultsHint: 'or search by Domivo ID.',
+    byDomivoId: 'Result by Domivo ID:',
+    locations: 'Locations:',
+    poweredByGoogle: 'powered by Google',
+    removePlace: 'Remove {{place}}',
+    clear: 'Clear',
+  },
 };
 
 /** The shape every catalogue has: the same sections and keys as the English one. */

@@ -177,4 +177,17 @@ export const frCA: Catalogue = {
     typesLoading: 'Chargement, veuillez patienter…',
     typesFailed: 'Un problème est survenu.\nVérifiez votre connexion Internet\npuis réessayez\n\n\n\n\n',
   },
+  address: {
+    hint: 'Entrez une adresse ou un numéro Domivo',
+    searchFailed: 'Recherche impossible. Vérifiez votre connexion et réessayez.',
+    placeFailed: "Impossible d'ouvrir ce lieu. Réessayez.",
+    currentLocation: 'Utiliser ma position actuelle',
+    noResults: 'Aucun résultat, essayez une autre adresse ou un autre lieu',
+    noResultsHint: 'ou cherchez par numéro Domivo.',
+    byDomivoId: 'Résultat par numéro Domivo :',
+    locations: 'Lieux :',
+    poweredByGoogle: 'fourni par Google',
+    removePlace: 'Retirer {{place}}',
+    clear: 'Effacer',
+  },
 };

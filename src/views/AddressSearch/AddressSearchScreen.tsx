@@ -19,6 +19,7 @@ import { addressSearchTexts, AddressSearchScreenState } from './AddressSearchScr
 import { PlaceType } from './PlaceType';
 import type { SearchResultItemProtocol } from './SearchResultItemProtocol';
 import { SearchResultSectionTitle } from './SearchResultSectionTitle';
+import { t } from '../../shared/i18n';
 
 const colours = {
   page: AppColors.white,
@@ -70,7 +71,7 @@ export function PoweredByGoogleImage() {
         source={poweredByGoogleWhite}
         contentFit="contain"
         style={styles.attributionImage}
-        accessibilityLabel="powered by Google"
+        accessibilityLabel={t('address.poweredByGoogle')}
       />
     </View>
   );
@@ -84,7 +85,7 @@ function PlaceRow({ place, state }: { place: AddressSearchPlace; state: AddressS
     trailing = (
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={`Remove ${place.description}`}
+        accessibilityLabel={t('address.removePlace', { place: place.description })}
         testID="stored-place-remove"
         hitSlop={8}
         onPress={() => state.removePlace(place)}
@@ -175,7 +176,7 @@ export function AddressSearchScreen({ target, onClose }: AddressSearchScreenProp
       <View style={styles.topRow}>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Back"
+          accessibilityLabel={t('common.back')}
           testID="address-search-back"
           onPress={() => state.goBack()}
           style={styles.backButton}
@@ -197,7 +198,7 @@ export function AddressSearchScreen({ target, onClose }: AddressSearchScreenProp
           />
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="Clear"
+            accessibilityLabel={t('address.clear')}
             testID="address-search-clear"
             hitSlop={8}
             onPress={() => void state.clearText()}
@@ -213,12 +214,12 @@ export function AddressSearchScreen({ target, onClose }: AddressSearchScreenProp
             <Text style={styles.failedText}>{addressSearchTexts.searchFailed}</Text>
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel="Try again"
+              accessibilityLabel={t('common.tryAgain')}
               testID="address-search-retry"
               onPress={() => state.retry()}
               hitSlop={8}
             >
-              <Text style={styles.retryText}>Try again</Text>
+              <Text style={styles.retryText}>{t('common.tryAgain')}</Text>
             </Pressable>
           </View>
         ) : null}

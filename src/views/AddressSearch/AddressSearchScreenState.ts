@@ -7,15 +7,23 @@ import { AutoCompletePlace } from './AutoCompletePlace';
 import { PlacesDetailsClient, type PlacesDetailsResponse } from './PlacesDetailsClient';
 import { PlaceType } from './PlaceType';
 import type { SearchResultItemProtocol } from './SearchResultItemProtocol';
+import { t } from '../../shared/i18n';
 
 /** Typing pause before a search starts. */
 export const typingPauseMs = 300;
 
+/** Read from the catalogue each time, in the app's language. */
 export const addressSearchTexts = {
-  hint: 'Enter address or Domivo ID',
-  searchFailed: "Couldn't search. Check your connection and try again.",
-  placeFailed: "Couldn't open this place. Try again.",
-} as const;
+  get hint(): string {
+    return t('address.hint');
+  },
+  get searchFailed(): string {
+    return t('address.searchFailed');
+  },
+  get placeFailed(): string {
+    return t('address.placeFailed');
+  },
+};
 
 export interface AddressSearchScreenOptions {
   model?: AddressSearchViewModel;

@@ -8,6 +8,7 @@ import { AddressSearchPlace } from './AddressSearchPlace';
 import { PlaceType } from './PlaceType';
 import { SearchResultItemProtocol } from './SearchResultItemProtocol';
 import { SearchResultSectionTitle } from './SearchResultSectionTitle';
+import { t } from '../../shared/i18n';
 
 /** Where the address search gets its rows; the app uses the defaults. */
 export interface AddressSearchSources {
@@ -27,15 +28,15 @@ export const currentLocationPlaceId = 'current-location-id';
 function currentLocationRow(): AddressSearchPlace {
   return new AddressSearchPlace({
     placeId: currentLocationPlaceId,
-    description: 'Use Current Location',
+    description: t('address.currentLocation'),
     type: PlaceType.currentlocation,
   });
 }
 
 function noResultsRow(): AddressSearchPlace {
   return new AddressSearchPlace({
-    description: 'No results, try different address/place',
-    secondaryText: 'or search by Domivo ID.',
+    description: t('address.noResults'),
+    secondaryText: t('address.noResultsHint'),
     type: PlaceType.noRESULTS,
   });
 }
@@ -117,14 +118,14 @@ export class AddressSearchViewModel extends ChangeNotifier {
       const listing = await this._sources.getPropertyDetailsByDomivoId(text);
       if (listing != null) {
         rows.push(
-          new SearchResultSectionTitle('Result by Domivo ID:'),
+          new SearchResultSectionTitle(t('address.byDomivoId')),
           AddressSearchPlace.fromPropertyDetails(listing),
         );
         this._publish(generation, rows);
         return;
       }
     }
-    if (places.length > 0) rows.push(new SearchResultSectionTitle('Locations:'), ...places);
+    if (places.length > 0) rows.push(new SearchResultSectionTitle(t('address.locations')), ...places);
     else rows.push(noResultsRow());
     this._publish(generation, rows);
   }
