@@ -96,6 +96,7 @@ export const en = {
     addressShowMap: 'Address: {{address}}, show on map',
     emailButton: 'Email',
     call: 'Call',
+    promotion: 'Promotion: {{title}}',
   },
   settings: {
     feedbackSubject: 'Domivo App feedback',
@@ -111,9 +112,6 @@ export const en = {
     invitationCopied: 'Invitation copied to clipboard',
     storeNotOpened: 'The store could not be opened',
     inviteText: 'I am using Domivo to move!\n and you should too! \n\n{{url}}',
-  },
-  alerts: {
-    placeholder: 'New listings that match the homes you contact will show up here.',
   },
   contact: {
     checkAvailability: 'Check Availability',
@@ -187,6 +185,31 @@ export const en = {
     poweredByGoogle: 'powered by Google',
     removePlace: 'Remove {{place}}',
     clear: 'Clear',
+  },
+  alerts: {
+    loading: 'Loading your notifications...',
+    failed: 'Your alerts could not be loaded.',
+    settings: 'Notification settings',
+    getNotified: 'Get notified',
+    invitation:
+      'Be the first to find out when new rental hit the market based on properties you have contacted or liked.',
+    emailToo: 'Send me email as well',
+    okay: 'Okay',
+    tryLater: 'Sorry try later',
+    pleaseWait: 'Loading... please wait...',
+    error: 'Error',
+    noAlerts: 'You have no new alerts',
+    noAlertsHint:
+      'To receive suggested notifications of new listing that matches your search, contact at least one landlord via phone or email from within the Domivo App.',
+    picture: 'Three homes, one new',
+  },
+  notifications: {
+    subscriptionFailed: "Couldn't turn on notifications. Try again later.",
+    deviceHeader: 'Receive device notifications of new listings',
+    device: 'Notify (this device)',
+    emailHeader: 'Receive emails of new listings',
+    emailTo: 'Notify via email: {{email}}',
+    email: 'Notify via email',
   },
 };
 

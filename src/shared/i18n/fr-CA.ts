@@ -98,6 +98,7 @@ export const frCA: Catalogue = {
     addressShowMap: 'Adresse : {{address}}, afficher sur la carte',
     emailButton: 'Courriel',
     call: 'Appeler',
+    promotion: 'Promotion : {{title}}',
   },
   settings: {
     feedbackSubject: "Commentaires sur l'application Domivo",
@@ -113,9 +114,6 @@ export const frCA: Catalogue = {
     invitationCopied: 'Invitation copiée dans le presse-papiers',
     storeNotOpened: "Impossible d'ouvrir la boutique",
     inviteText: "J'utilise Domivo pour déménager!\n Tu devrais l'essayer aussi! \n\n{{url}}",
-  },
-  alerts: {
-    placeholder: 'Les nouvelles annonces semblables aux logements que vous contactez apparaîtront ici.',
   },
   contact: {
     checkAvailability: 'Vérifier la disponibilité',
@@ -189,5 +187,30 @@ export const frCA: Catalogue = {
     poweredByGoogle: 'fourni par Google',
     removePlace: 'Retirer {{place}}',
     clear: 'Effacer',
+  },
+  alerts: {
+    loading: 'Chargement de vos notifications…',
+    failed: "Vos alertes n'ont pas pu être chargées.",
+    settings: 'Réglages des notifications',
+    getNotified: 'Soyez averti',
+    invitation:
+      'Soyez le premier à savoir quand de nouveaux logements arrivent sur le marché, selon les propriétés que vous avez contactées ou aimées.',
+    emailToo: 'Envoyez-moi aussi un courriel',
+    okay: "D'accord",
+    tryLater: 'Désolé, réessayez plus tard',
+    pleaseWait: 'Chargement… veuillez patienter…',
+    error: 'Erreur',
+    noAlerts: "Vous n'avez aucune nouvelle alerte",
+    noAlertsHint:
+      "Pour recevoir des suggestions de nouvelles annonces correspondant à votre recherche, contactez au moins un propriétaire par téléphone ou par courriel à partir de l'application Domivo.",
+    picture: 'Trois logements, dont un nouveau',
+  },
+  notifications: {
+    subscriptionFailed: "Impossible d'activer les notifications. Réessayez plus tard.",
+    deviceHeader: 'Recevoir sur cet appareil les notifications de nouvelles annonces',
+    device: 'M’avertir (cet appareil)',
+    emailHeader: 'Recevoir par courriel les nouvelles annonces',
+    emailTo: 'M’avertir par courriel : {{email}}',
+    email: 'M’avertir par courriel',
   },
 };

@@ -13,6 +13,7 @@ import { WaitIndicatorWdiget } from '../../shared/WaitIndicatorWdiget';
 import { ListScreenCell } from '../List/ListScreenCell';
 import { AlertScreenViewModel } from './AlertScreenViewModel';
 import { NoAlertsWidget } from './NoAlertsWidget';
+import { t } from '../../shared/i18n';
 
 const colours = {
   bar: AppColors.primary,
@@ -53,18 +54,18 @@ export function AlertsScreen({ canGoBack = false }: AlertsScreenProps) {
   );
 
   const body = () => {
-    if (model.state === 'loading') return <WaitIndicatorWdiget message="Loading your notifications..." />;
+    if (model.state === 'loading') return <WaitIndicatorWdiget message={t('alerts.loading')} />;
     if (model.state === 'failed') {
       return (
         <View style={styles.error} testID="alerts-error">
-          <Text style={styles.errorText}>Your alerts could not be loaded.</Text>
+          <Text style={styles.errorText}>{t('alerts.failed')}</Text>
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="Try again"
+            accessibilityLabel={t('common.tryAgain')}
             onPress={() => void model.load()}
             style={({ pressed }) => [styles.retry, pressed && styles.pressed]}
           >
-            <Text style={styles.retryText}>Try again</Text>
+            <Text style={styles.retryText}>{t('common.tryAgain')}</Text>
           </Pressable>
         </View>
       );
@@ -92,7 +93,7 @@ export function AlertsScreen({ canGoBack = false }: AlertsScreenProps) {
           {canGoBack ? (
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel="Back"
+              accessibilityLabel={t('common.back')}
               onPress={() => navigation.goBack()}
               hitSlop={8}
             >
@@ -101,12 +102,12 @@ export function AlertsScreen({ canGoBack = false }: AlertsScreenProps) {
           ) : null}
         </View>
         <Text style={styles.title} numberOfLines={1} adjustsFontSizeToFit accessibilityRole="header">
-          Alerts
+          {t('tabs.alerts')}
         </Text>
         <View style={[styles.barSide, styles.barRight]}>
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="Notification settings"
+            accessibilityLabel={t('alerts.settings')}
             testID="alerts-settings"
             onPress={() => navigation.navigate('notificationSettingsScreen')}
             hitSlop={8}

@@ -14,6 +14,7 @@ import { WaitIndicatorWdiget } from '../../shared/WaitIndicatorWdiget';
 import { EmptyCellWidget } from '../List/EmptyCellWidget';
 import { GetNotifiedPopupResult, subscribeFromPopup } from './GetNotifiedPopupResult';
 import { ThreeHousesPicture } from './NoAlertsWidget';
+import { t } from '../../shared/i18n';
 
 const colours = {
   scrim: AppColors.black40,
@@ -63,26 +64,23 @@ export function GetNotifiedPopup({ listing, onClose }: GetNotifiedPopupProps) {
       </View>
       <View style={styles.gap} />
       <Text style={styles.title} accessibilityRole="header">
-        Get notified
+        {t('alerts.getNotified')}
       </Text>
       <View style={styles.gap} />
-      <Text style={styles.invitation}>
-        Be the first to find out when new rental hit the market based on properties you have contacted or
-        liked.
-      </Text>
+      <Text style={styles.invitation}>{t('alerts.invitation')}</Text>
       <View style={styles.gap24} />
       {storedEmail !== '' ? (
         <Pressable
           style={styles.option}
           accessibilityRole="checkbox"
-          accessibilityLabel="Send me email as well"
+          accessibilityLabel={t('alerts.emailToo')}
           aria-checked={sendEmailToo}
           onPress={() => setSendEmailToo((value) => !value)}
           testID="get-notified-email"
         >
           <View style={styles.optionTexts}>
-            <Text style={styles.optionSmall}>Send me email as well</Text>
-            <Text style={styles.optionLarge}>Send me email as well</Text>
+            <Text style={styles.optionSmall}>{t('alerts.emailToo')}</Text>
+            <Text style={styles.optionLarge}>{t('alerts.emailToo')}</Text>
           </View>
           <View style={styles.tickBox}>
             {sendEmailToo ? <MaterialCommunityIcons name="check" size={22} color={colours.tick} /> : null}
@@ -93,13 +91,13 @@ export function GetNotifiedPopup({ listing, onClose }: GetNotifiedPopupProps) {
       <View style={[styles.line, { width: Math.max(0, width - 55) }]} />
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Okay"
+        accessibilityLabel={t('alerts.okay')}
         accessibilityState={{ disabled: busy, busy }}
         disabled={busy}
         onPress={() => void okay()}
         style={({ pressed }) => [styles.okay, (pressed || busy) && styles.pressed]}
       >
-        <Text style={styles.okayText}>Okay</Text>
+        <Text style={styles.okayText}>{t('alerts.okay')}</Text>
       </Pressable>
     </View>
   );
@@ -127,10 +125,10 @@ export function GetNotifiedPopupSheet({ unitId, onClose }: GetNotifiedPopupSheet
       .getPropertyDetails(unitId)
       .then((listing) => {
         if (!live) return;
-        setDetails(listing ? { state: 'loaded', listing } : { state: 'failed', text: 'Sorry try later' });
+        setDetails(listing ? { state: 'loaded', listing } : { state: 'failed', text: t('alerts.tryLater') });
       })
       .catch((error: unknown) => {
-        const text = error instanceof Error && error.message !== '' ? error.message : 'Sorry try later';
+        const text = error instanceof Error && error.message !== '' ? error.message : t('alerts.tryLater');
         if (live) setDetails({ state: 'failed', text });
       });
     return () => {
@@ -146,13 +144,13 @@ export function GetNotifiedPopupSheet({ unitId, onClose }: GetNotifiedPopupSheet
         </View>
         {details.state === 'loading' ? (
           <View style={styles.waiting}>
-            <WaitIndicatorWdiget message="Loading... please wait..." />
+            <WaitIndicatorWdiget message={t('alerts.pleaseWait')} />
           </View>
         ) : details.state === 'loaded' ? (
           <GetNotifiedPopup listing={details.listing} onClose={onClose} />
         ) : (
           <View style={styles.waiting}>
-            <EmptyCellWidget title="Error" message={details.text} />
+            <EmptyCellWidget title={t('alerts.error')} message={details.text} />
           </View>
         )}
       </View>

@@ -3,6 +3,7 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AppColors } from '../../shared/DesignTokens';
+import { t } from '../../shared/i18n';
 
 const colours = {
   panel: AppColors.grey500At25,
@@ -16,13 +17,12 @@ const yellowHouse = require('../../../assets/small-pin-yellow-house.png');
 const redBuilding = require('../../../assets/small-pin-red-building.png');
 const blueHouse = require('../../../assets/small-pin-blue-house.png');
 
-export const noAlertsHint =
-  'To receive suggested notifications of new listing that matches your search, contact at least one landlord via phone or email from within the Domivo App.';
+export const noAlertsHint = t('alerts.noAlertsHint');
 
 /** Three map pins on a grey panel with a "1" badge: what an alert looks like. */
 export function ThreeHousesPicture() {
   return (
-    <View style={styles.panel} accessibilityRole="image" accessibilityLabel="Three homes, one new">
+    <View style={styles.panel} accessibilityRole="image" accessibilityLabel={t('alerts.picture')}>
       <Image source={yellowHouse} style={styles.pin} contentFit="contain" />
       <Image source={redBuilding} style={[styles.pin, styles.between]} contentFit="contain" />
       <Image source={blueHouse} style={[styles.pin, styles.between]} contentFit="contain" />
@@ -34,7 +34,7 @@ export function ThreeHousesPicture() {
 }
 
 /** What the alerts screen shows when there are none, and how alerts come about. */
-export function NoAlertsWidget({ width, text = noAlertsHint }: { width: number; text?: string }) {
+export function NoAlertsWidget({ width, text }: { width: number; text?: string }) {
   return (
     <View style={styles.column} testID="no-alerts">
       <View style={styles.flex} />
@@ -43,10 +43,10 @@ export function NoAlertsWidget({ width, text = noAlertsHint }: { width: number; 
       <View style={[styles.line, { width: width / 2 }]} />
       <View style={styles.gap5} />
       <Text style={styles.title} accessibilityRole="header">
-        You have no new alerts
+        {t('alerts.noAlerts')}
       </Text>
       <View style={styles.flex} />
-      <Text style={styles.hint}>{text}</Text>
+      <Text style={styles.hint}>{text ?? t('alerts.noAlertsHint')}</Text>
     </View>
   );
 }

@@ -12,6 +12,7 @@ import { WaitIndicatorWdiget } from '../../shared/WaitIndicatorWdiget';
 import { GetNotifiedPopupSheet } from './GetNotifiedPopup';
 import { GetNotifiedPopupResult } from './GetNotifiedPopupResult';
 import { NotificationsSettingsScreenViewModel } from './NotificationsSettingsScreenViewModel';
+import { t } from '../../shared/i18n';
 
 const colours = {
   bar: AppColors.primary,
@@ -19,7 +20,7 @@ const colours = {
   background: AppColors.white,
 } as const;
 
-export const subscriptionFailedText = "Couldn't turn on notifications. Try again later.";
+export const subscriptionFailedText = t('notifications.subscriptionFailed');
 
 type OpenPopup = { unitId: number; close: (result: GetNotifiedPopupResult) => void };
 
@@ -59,7 +60,7 @@ export function NotificationsSettingsScreen() {
         close: (result) => {
           popupRef.current = null;
           setPopup(null);
-          if (result.failed) setSnack(subscriptionFailedText);
+          if (result.failed) setSnack(t('notifications.subscriptionFailed'));
           resolve(result);
         },
       };
@@ -79,7 +80,7 @@ export function NotificationsSettingsScreen() {
           {navigation.canGoBack() ? (
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel="Back"
+              accessibilityLabel={t('common.back')}
               onPress={() => navigation.goBack()}
               hitSlop={8}
             >
@@ -88,7 +89,7 @@ export function NotificationsSettingsScreen() {
           ) : null}
         </View>
         <Text style={styles.title} accessibilityRole="header">
-          Notifications
+          {t('settings.notifications')}
         </Text>
         <View style={styles.barSide} />
       </View>
@@ -97,15 +98,15 @@ export function NotificationsSettingsScreen() {
       ) : (
         <ScrollView>
           <List.Section>
-            <List.Subheader>Receive device notifications of new listings</List.Subheader>
+            <List.Subheader>{t('notifications.deviceHeader')}</List.Subheader>
             <List.Item
-              title="Notify (this device)"
+              title={t('notifications.device')}
               left={(props) => <List.Icon {...props} icon="cellphone" />}
               right={() => (
                 <Switch
                   value={model.deviceOn === true}
                   onValueChange={flip(DeliveryChannel.device)}
-                  accessibilityLabel="Notify (this device)"
+                  accessibilityLabel={t('notifications.device')}
                   testID="switch-device"
                 />
               )}
@@ -113,16 +114,16 @@ export function NotificationsSettingsScreen() {
           </List.Section>
           {email !== '' ? (
             <List.Section>
-              <List.Subheader>Receive emails of new listings</List.Subheader>
+              <List.Subheader>{t('notifications.emailHeader')}</List.Subheader>
               <List.Item
-                title={'Notify via email: ' + email}
+                title={t('notifications.emailTo', { email })}
                 titleNumberOfLines={2}
                 left={(props) => <List.Icon {...props} icon="email" />}
                 right={() => (
                   <Switch
                     value={model.emailOn}
                     onValueChange={flip(DeliveryChannel.email)}
-                    accessibilityLabel="Notify via email"
+                    accessibilityLabel={t('notifications.email')}
                     testID="switch-email"
                   />
                 )}

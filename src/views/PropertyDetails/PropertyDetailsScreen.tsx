@@ -123,7 +123,7 @@ function DetailsList({ listing, optionalplaceHolderImageUrl, onCopied }: Details
         <Pressable
           style={styles.promotion}
           accessibilityRole="link"
-          accessibilityLabel={`Promotion: ${listing.promotionTitle ?? ''}`}
+          accessibilityLabel={t('details.promotion', { title: listing.promotionTitle ?? '' })}
           testID="promotion-strip"
           onPress={() => pages.openWebPage(WebViewBrowsingType.PromotionDetails, listing.unitID, -1)}
         >
