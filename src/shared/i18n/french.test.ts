@@ -1,7 +1,7 @@
 import { PropertyData } from '../../models/PropertyData';
 import { SearchResultPropertyData } from '../../models/SearchResultPropertyData';
 import { BuildSettings } from '../BuildSettings';
-import { setAppLanguage, t } from './index';
+import { formatDate, setAppLanguage, t } from './index';
 
 // The texts the app builds from a listing's values, in Canadian French.
 describe('French texts', () => {
@@ -32,6 +32,13 @@ describe('French texts', () => {
     expect(listing.shareText()).toBe(
       `${kind} 2\u00a0750\u00a0$ situé au 62 av. Lansdowne ${BuildSettings.serviceHost}/rental/DV-1`,
     );
+  });
+
+  it('writes dates in the language', () => {
+    const day = new Date(2026, 11, 21);
+    expect(formatDate(day)).toBe('21 décembre 2026');
+    setAppLanguage('en');
+    expect(formatDate(day)).toBe('December 21, 2026');
   });
 
   it('keeps the English texts as they are when the language is English', () => {

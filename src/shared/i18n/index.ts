@@ -50,4 +50,11 @@ export function currentLocale(): 'en-CA' | 'fr-CA' {
   return currentLanguage() === 'fr' ? 'fr-CA' : 'en-CA';
 }
 
+/** A day in the app's language: "21 December 2026" / "21 décembre 2026". */
+export function formatDate(date: Date): string {
+  return new Intl.DateTimeFormat(currentLocale(), { day: 'numeric', month: 'long', year: 'numeric' }).format(
+    date,
+  );
+}
+
 export { i18n };
