@@ -74,6 +74,8 @@ export const journeys: Journey[] = [
         'the French result message',
       );
       await eventually(async () => (await page.locator(markerSelector).count()) > 0, 15000, 'markers');
+      const lang = await page.evaluate(() => document.documentElement.lang);
+      if (lang !== 'fr-CA') throw new Error(`the page's language is "${lang}"`);
       for (const [tab, name] of [
         ['tab-search', 'Recherche'],
         ['tab-favorites', 'Favoris'],

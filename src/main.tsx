@@ -26,6 +26,7 @@ import { SearchResultData } from './models/SearchResultData';
 import { startPushMessaging, wirePushMessaging } from './services/notifications/FirebaseMessagingManager';
 import { createAnalyticsClient, type AnalyticsClient } from './platform/analytics';
 import { keepAppShellForOffline } from './platform/offlineShell';
+import { setDocumentLanguage } from './platform/documentLanguage';
 import { allowPortraitOnly } from './platform/screenOrientation';
 import { Services } from './services/Service';
 import type { RootStackParamList } from './routes';
@@ -56,7 +57,7 @@ import {
   PropertyDetailsRoute,
 } from './views/PropertyDetails/PropertyDetailsRoute';
 import { SettingsScreen } from './views/Settings/SettingsScreen';
-import { t } from './shared/i18n';
+import { currentLocale, t } from './shared/i18n';
 
 type HomeTabParamList = { Search: undefined; Favorites: undefined; Alerts: undefined; Settings: undefined };
 
@@ -281,6 +282,7 @@ function StartUp() {
 /** Start-up entry: returns the root component to register. */
 export function main(): React.ComponentType {
   Services.compose();
+  setDocumentLanguage(currentLocale());
   return StartUp;
 }
 

@@ -35,6 +35,7 @@ export function WebBrowserWidget({ url }: Props) {
       <View style={styles.fill}>
         <EmbeddedWebView
           uri={url}
+          accessibilityLabel={t('common.webPage')}
           onLoadEnd={() => setLoading(false)}
           style={styles.fill}
           testID="web-page"

@@ -21,6 +21,7 @@ export const en = {
     appVersion: 'App Version: {{version}}',
     buildNumber: 'Build Number: {{number}}',
     ok: 'OK',
+    webPage: 'Web page',
   },
   tabs: {
     search: 'Search',

@@ -22,6 +22,7 @@ export const frCA: Catalogue = {
     appVersion: "Version de l'application : {{version}}",
     buildNumber: 'Numéro de build : {{number}}',
     ok: 'OK',
+    webPage: 'Page Web',
   },
   tabs: {
     search: 'Recherche',
