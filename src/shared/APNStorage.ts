@@ -57,5 +57,5 @@ export class APNStorage {
 /** A short prefix of a token, for log lines: whole tokens never go to the log. */
 export function tokenPrefix(token: string | null): string {
   if (token == null) return 'null';
-  return token.length <= 12 ? `${token.slice(0, 4)}…` : `${token.slice(0, 12)}…`;
+  return token.length <= 12 ? `${token.slice(0, 3)}…` : `${token.slice(0, 6)}…`;
 }
