@@ -21,7 +21,7 @@ import { MoreUnitData } from './MoreUnitData';
 import { RentalContactData } from './RentalContactData';
 import { SearchResultPropertyData } from './SearchResultPropertyData';
 import { SubscriptionData } from './SubscriptionData';
-import { t } from '../shared/i18n';
+import { currentLanguage, formatDate, t } from '../shared/i18n';
 
 /** A listing's full details. */
 export class PropertyData extends SearchResultPropertyData implements JSONSerializableProtocol<PropertyData> {
@@ -120,9 +120,13 @@ export class PropertyData extends SearchResultPropertyData implements JSONSerial
   }
 
   get _availbilityText(): string {
-    return this.availabilityDateText != null && this.availabilityDateText !== ''
-      ? `\n${t('listing.available', { date: this.availabilityDateText })}`
-      : '';
+    if (this.availabilityDateText == null || this.availabilityDateText === '') return '';
+    // The service writes the day in English; French says the parsed day in its own words.
+    const date =
+      currentLanguage() === 'fr' && this.availabilityDate != null
+        ? formatDate(this.availabilityDate)
+        : this.availabilityDateText;
+    return `\n${t('listing.available', { date })}`;
   }
 
   get homeTypeWithAvailbility(): string {

@@ -26,8 +26,11 @@ describe('French texts', () => {
       unitType: 'Appartement',
       shortAddress: '62 av. Lansdowne',
       publicID: 'DV-1',
+      availabilityDate: new Date(2027, 1, 12),
+      availabilityDateText: 'February 12, 2027',
     });
     expect(listing.bedroomText).toBe(bedroomText);
+    expect(listing._availbilityText).toBe('\nDisponible : 12 février 2027');
     expect(listing.priceBedroomWithTypeText).toBe(priceText);
     expect(listing.shareText()).toBe(
       `${kind} 2\u00a0750\u00a0$ situé au 62 av. Lansdowne ${BuildSettings.serviceHost}/rental/DV-1`,
