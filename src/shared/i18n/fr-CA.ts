@@ -20,7 +20,7 @@ export const frCA: Catalogue = {
     pageFailed: 'Un problème est survenu sur cette page.',
     webPageFailed: 'Impossible de charger cette page.',
     appVersion: "Version de l'application : {{version}}",
-    buildNumber: 'Numéro de build : {{number}}',
+    buildNumber: 'Numéro de compilation : {{number}}',
     ok: 'OK',
     webPage: 'Page Web',
   },
