@@ -146,7 +146,9 @@ journeys.push({
       }
       await tilesLoaded(page);
       const { water, land } = await waterAndLand(page);
-      if (water < 0.05 || land < 0.05)
+      // The old basemap had no water at all; a few percent of each is what the views hold
+      // (Montréal's rivers are narrow at this zoom).
+      if (water < 0.02 || land < 0.05)
         throw new Error(`${name}: ${(water * 100).toFixed(0)} % water, ${(land * 100).toFixed(0)} % land`);
       await ctx.shot(name);
     }

@@ -3,7 +3,8 @@
 import { readdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { startListingServiceInTempDir } from '../server/src/index';
+import { DEFAULTS, startListingServiceInTempDir } from '../server/src/index';
+import { ensureLandData } from '../server/src/tiles/landData';
 import { makeWebBuild } from '../server/src/webBuild';
 import { artifactsDir, launchBrowser, openPhonePage, type Journey } from './harness';
 
@@ -15,6 +16,9 @@ async function main(): Promise<number> {
     console.log('building the web app…');
     makeWebBuild(path.join(root, 'dist'), root);
   }
+  // Until the basemap's land data exists the service refuses tiles; journeys look at the real map.
+  console.log('preparing the basemap land data (made once per checkout)…');
+  await ensureLandData(DEFAULTS.dataDir);
   const service = await startListingServiceInTempDir({ listings: 3000, seed: 7 });
   const browser = await launchBrowser();
   let passed = 0;

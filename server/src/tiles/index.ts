@@ -1,12 +1,12 @@
 // "/tiles/{z}/{x}/{y}.png" and "…@2x.png": the browser map's basemap, drawn here from the land data
 // and kept once drawn.
-import { readFileSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
 import { LRUCache } from 'lru-cache';
 
 import type { RouteHandler } from '../http/RouteHandler';
-import { ensureLandData, parseLandData, type LandData } from './landData';
+import { ensureLandData, landDataFile, parseLandData, type LandData } from './landData';
 import { drawTile } from './TileRenderer';
 
 const tilePath = /^\/tiles\/(\d{1,2})\/(\d{1,7})\/(\d{1,7})(@2x)?\.png$/;
@@ -17,14 +17,33 @@ export type TileSource = {
   png(z: number, x: number, y: number, scale: 1 | 2): Promise<Buffer>;
 };
 
-export function createTileSource(dataDir: string): TileSource {
+/** The land data is still being made: the tile is refused at once rather than held. */
+export class TilesNotReadyError extends Error {
+  constructor() {
+    super('the land data is being made');
+  }
+}
+
+export function createTileSource(
+  dataDir: string,
+  ensure: (dataDir: string) => Promise<string> = ensureLandData,
+): TileSource {
   let land: Promise<LandData> | null = null;
+  let loaded = false;
   const ready = () => {
-    land ??= ensureLandData(dataDir).then((file) => parseLandData(readFileSync(file)));
+    land ??= ensure(dataDir).then((file) => {
+      const data = parseLandData(readFileSync(file));
+      loaded = true;
+      return data;
+    });
     // A failed attempt (say, a full disk) is tried again by the next request.
     land.catch(() => (land = null));
     return land;
   };
+  // Making the data takes half a minute on a fresh checkout. A browser opens only a few
+  // connections to a host, so tiles held that long would starve the map's own searches: until
+  // the file exists, a tile is refused at once (the map then shows its bundled outline).
+  const notMadeYet = () => !loaded && !existsSync(landDataFile(dataDir));
   const cache = new LRUCache<string, Buffer>({ maxSize: 96 * 1024 * 1024, sizeCalculation: (b) => b.length });
   const pending = new Map<string, Promise<Buffer>>();
   // One tile is drawn per turn of the event loop, so searches answer between tiles.
@@ -41,6 +60,10 @@ export function createTileSource(dataDir: string): TileSource {
       const hit = cache.get(key);
       if (hit) return Promise.resolve(hit);
       let drawing = pending.get(key);
+      if (!drawing && notMadeYet()) {
+        ready().catch(() => {});
+        return Promise.reject(new TilesNotReadyError());
+      }
       if (!drawing) {
         drawing = ready()
           .then(async (data) => {
@@ -87,7 +110,7 @@ export function createTileHandler(source: TileSource): RouteHandler {
       png = await source.png(z, x, y, m[4] ? 2 : 1);
     } catch (error) {
       console.log('tiles: ' + (error instanceof Error ? error.message : String(error)));
-      sendText(res, 503, 'Tiles unavailable', { 'Retry-After': '30' });
+      sendText(res, 503, 'Tiles unavailable', { 'Retry-After': '30', 'Cache-Control': 'no-store' });
       return true;
     }
     res.writeHead(200, {

@@ -1,9 +1,14 @@
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+import os from 'node:os';
+import path from 'node:path';
+
 import { createCanvas, loadImage } from '@napi-rs/canvas';
 
 import { DEFAULTS } from '../ListingService';
 import { startListingServiceInTempDir, type TempListingService } from '../tempService';
-import { createTileSource } from './index';
-import { buildLandData, parseLandData, projectX, projectY } from './landData';
+import { createTileHandler, createTileSource, TilesNotReadyError } from './index';
+import { buildLandData, ensureLandData, parseLandData, projectX, projectY } from './landData';
 import { drawTile, tileColours } from './TileRenderer';
 
 const hex = (rgba: ArrayLike<number>) =>
@@ -22,8 +27,8 @@ describe('basemap tiles from the land polygons', () => {
   let service: TempListingService;
   // The first run on a fresh clone makes the land data from the 168 MB source.
   beforeAll(async () => {
+    await ensureLandData(DEFAULTS.dataDir);
     service = await startListingServiceInTempDir({ listings: 50 });
-    await fetch(`${service.url}/tiles/0/0/0.png`);
   }, 240_000);
   afterAll(() => service.close());
 
@@ -108,4 +113,33 @@ it('keeps a drawn tile and hands it out again', async () => {
   const source = createTileSource(DEFAULTS.dataDir);
   const first = await source.png(10, 286, 373, 1);
   expect(await source.png(10, 286, 373, 1)).toBe(first);
+});
+
+describe('tiles while the land data is being made', () => {
+  const neverMade = () => new Promise<string>(() => {});
+  const emptyDir = path.join(os.tmpdir(), 'no-land-data-here');
+
+  it('refuses a tile at once instead of holding the request', async () => {
+    const source = createTileSource(emptyDir, neverMade);
+    await expect(source.png(10, 286, 373, 1)).rejects.toBeInstanceOf(TilesNotReadyError);
+  });
+
+  it('answers 503 with a retry time, kept by nobody', async () => {
+    const handler = createTileHandler(createTileSource(emptyDir, neverMade));
+    const server = http.createServer((req, res) => {
+      void handler(req, res, new URL(req.url ?? '/', 'http://127.0.0.1'));
+    });
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    try {
+      const { port } = server.address() as AddressInfo;
+      const res = await fetch(`http://127.0.0.1:${port}/tiles/10/286/373.png`);
+      expect([res.status, res.headers.get('retry-after'), res.headers.get('cache-control')]).toEqual([
+        503,
+        '30',
+        'no-store',
+      ]);
+    } finally {
+      server.close();
+    }
+  });
 });
