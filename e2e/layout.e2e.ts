@@ -69,4 +69,18 @@ export const journeys: Journey[] = [
       await ctx.shot('wide-details');
     },
   },
+  {
+    name: 'widening the window into the phone column keeps the open screen',
+    async run(ctx) {
+      const { page } = ctx;
+      await openSearch(ctx);
+      await page.getByTestId('map-address-search').click();
+      await page.getByTestId('address-search-screen').waitFor();
+      await page.setViewportSize({ width: 1440, height: 900 });
+      await phoneColumn(page);
+      await page.waitForTimeout(500);
+      if (!(await page.getByTestId('address-search-screen').isVisible()))
+        throw new Error('the address search closed when the window widened');
+    },
+  },
 ];

@@ -43,12 +43,14 @@ export function PhoneFrame({ children }: { children: React.ReactNode }) {
     const { width, height } = e.nativeEvent.layout;
     if (measured?.width !== width || measured?.height !== height) setMeasured({ width, height });
   };
-  if (!column) {
+  if (Platform.OS !== 'web') {
     return <ScreenSizeContext.Provider value={size}>{children}</ScreenSizeContext.Provider>;
   }
+  // The same elements whether the window is wide or not: a resize across the threshold must
+  // not remount the app (it would lose the open screens).
   return (
-    <View style={styles.webBackdrop}>
-      <View style={styles.webColumn} onLayout={onLayout} testID="phone-column">
+    <View style={column ? styles.webBackdrop : styles.fill}>
+      <View style={column ? styles.webColumn : styles.fill} onLayout={onLayout} testID="phone-column">
         <ScreenSizeContext.Provider value={size}>{children}</ScreenSizeContext.Provider>
       </View>
     </View>
@@ -56,6 +58,7 @@ export function PhoneFrame({ children }: { children: React.ReactNode }) {
 }
 
 const styles = StyleSheet.create({
+  fill: { flex: 1 },
   webBackdrop: { flex: 1, backgroundColor: AppColors.webBackdrop, alignItems: 'center' },
   webColumn: {
     flex: 1,
