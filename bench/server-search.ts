@@ -1,4 +1,5 @@
 // Region search cost, plan by plan: for a street, a city and the whole world at 100,000 and 1,000,000 listings,
+// and a city and the world under filters few listings meet,
 // the planned query next to the same query without its ORDER BY (the least any plan can cost); then the
 // service over HTTP against SQLite direct for map-sized regions.
 // Run: npx tsx bench/server-search.ts [--listings 100000,1000000] [--requests 400]
@@ -26,21 +27,34 @@ const SEED = 1;
 /** What the app asks for: a page of 500 and one more to tell whether there are more. */
 const ROWS = 501;
 
+/** Filters that few listings meet: a rare type, furnished, deals and 5 bedrooms; a tight rent range; a rare size. */
+const NARROW: Record<string, unknown>[] = [
+  { propType: 128, extraFilter: 3, bedRoomCount: 5 },
+  { minRent: 3000, maxRent: '3010' },
+  { propType: 64, extraFilter: 1 },
+  { bedRoomCount: 5, bedroomCountOrMore: true, bathroomCount: 3, bathroomCountOrMore: true },
+  { minRent: 9000 },
+];
+
+type Kind = 'street' | 'city' | 'world' | 'narrow city' | 'narrow world';
+
 /** Regions of one kind around the sample cities, every sort order among them. */
-function regions(kind: 'street' | 'city' | 'world', count: number): SearchCriteria[] {
+function regions(kind: Kind, count: number): SearchCriteria[] {
   const rnd = new Random(7);
   return Array.from({ length: count }, (_, i) => {
     const city = rnd.pick(CITIES);
     const half = kind === 'street' ? 0.002 : 0.25;
+    const world = kind === 'world' || kind === 'narrow world';
     const lat = city.lat + (kind === 'street' ? rnd.normal() * city.spread * 0.5 : 0);
     const lng = city.lng + (kind === 'street' ? rnd.normal() * city.spread : 0);
     const halfLng = half / Math.cos((lat * Math.PI) / 180);
     const edges =
-      kind === 'world'
+      world
         ? { east: 180, west: -180, north: 90, south: -90 }
         : { east: lng + halfLng, west: lng - halfLng, north: lat + half, south: lat - half };
     const orderBy = [undefined, 0, 1, 2][i % 4];
-    return criteriaFrom(searchSchema.parse(searchBody(edges, { endRowIndex: ROWS, orderBy })));
+    const filter = kind.startsWith('narrow') ? NARROW[Math.floor(i / 4) % NARROW.length] : {};
+    return criteriaFrom(searchSchema.parse(searchBody(edges, { endRowIndex: ROWS, orderBy, ...filter })));
   });
 }
 
@@ -67,10 +81,10 @@ function plansAt(listings: number): void {
     `\n${listings.toLocaleString('en-CA')} listings (plan switch at ${cap} buildings in the region)`,
   );
   console.log(
-    '  region   plans used                       planned p50 / p90       without ORDER BY p50 / p90',
+    '  region       plans used                               planned p50 / p90       without ORDER BY p50 / p90',
   );
-  for (const kind of ['street', 'city', 'world'] as const) {
-    const list = regions(kind, kind === 'world' ? 40 : 80);
+  for (const kind of ['street', 'city', 'world', 'narrow city', 'narrow world'] as const) {
+    const list = regions(kind, kind === 'street' || kind === 'city' ? 80 : 40);
     const used = new Map<string, number>();
     for (const c of list) {
       const region = regionCountSql(c, cap);
@@ -81,7 +95,7 @@ function plansAt(listings: number): void {
     const raw = timeEach(list, (c) => all(unorderedSearchSql(c)));
     const plans = [...used].map(([p, n]) => `${p} ×${n}`).join(', ');
     console.log(
-      `  ${kind.padEnd(8)} ${plans.padEnd(32)} ${fmt(percentile(planned, 50)).padStart(10)} / ${fmt(percentile(planned, 90)).padEnd(12)} ${fmt(percentile(raw, 50)).padStart(10)} / ${fmt(percentile(raw, 90))}`,
+      `  ${kind.padEnd(12)} ${plans.padEnd(40)} ${fmt(percentile(planned, 50)).padStart(10)} / ${fmt(percentile(planned, 90)).padEnd(12)} ${fmt(percentile(raw, 50)).padStart(10)} / ${fmt(percentile(raw, 90))}`,
     );
   }
   // the plan the service had before it chose: every match sorted; once, as it takes seconds at scale
