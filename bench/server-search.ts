@@ -10,10 +10,9 @@ import { defaultDbPath, ListingDatabase } from '../server/src/data/ListingDataba
 import { DEFAULTS, startListingService } from '../server/src/ListingService';
 import { criteriaFrom } from '../server/src/routes/mobileService';
 import { searchBody as searchSchema } from '../server/src/schemas';
+import { planSearch, type Query } from '../server/src/search/searchAnswer';
 import {
-  choosePlan,
   planCap,
-  regionCountSql,
   searchSql,
   unorderedSearchSql,
   type SearchCriteria,
@@ -48,10 +47,9 @@ function regions(kind: Kind, count: number): SearchCriteria[] {
     const lat = city.lat + (kind === 'street' ? rnd.normal() * city.spread * 0.5 : 0);
     const lng = city.lng + (kind === 'street' ? rnd.normal() * city.spread : 0);
     const halfLng = half / Math.cos((lat * Math.PI) / 180);
-    const edges =
-      world
-        ? { east: 180, west: -180, north: 90, south: -90 }
-        : { east: lng + halfLng, west: lng - halfLng, north: lat + half, south: lat - half };
+    const edges = world
+      ? { east: 180, west: -180, north: 90, south: -90 }
+      : { east: lng + halfLng, west: lng - halfLng, north: lat + half, south: lat - half };
     const orderBy = [undefined, 0, 1, 2][i % 4];
     const filter = kind.startsWith('narrow') ? NARROW[Math.floor(i / 4) % NARROW.length] : {};
     return criteriaFrom(searchSchema.parse(searchBody(edges, { endRowIndex: ROWS, orderBy, ...filter })));
@@ -77,6 +75,8 @@ function plansAt(listings: number): void {
   const cap = planCap(ROWS, total);
   const all = (q: { sql: string; params: Record<string, number> }) =>
     database.statement(q.sql).all(q.params).length;
+  const query: Query = (sql, params, mode) =>
+    mode === 'get' ? database.statement(sql).get(params) : database.statement(sql).all(params);
   console.log(
     `\n${listings.toLocaleString('en-CA')} listings (plan switch at ${cap} buildings in the region)`,
   );
@@ -87,8 +87,7 @@ function plansAt(listings: number): void {
     const list = regions(kind, kind === 'street' || kind === 'city' ? 80 : 40);
     const used = new Map<string, number>();
     for (const c of list) {
-      const region = regionCountSql(c, cap);
-      const plan = choosePlan((database.statement(region.sql).get(region.params) as { n: number }).n, cap);
+      const plan = planSearch(query, c, total);
       used.set(plan, (used.get(plan) ?? 0) + 1);
     }
     const planned = timeEach(list, (c) => database.search(c));

@@ -1,4 +1,4 @@
-// Both search plans must answer the same rows in the same order; only their cost differs.
+// Every search plan must answer the same rows in the same order; only their cost differs.
 import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -6,7 +6,14 @@ import path from 'node:path';
 import { ListingDatabase } from '../src/data/ListingDatabase';
 import { criteriaFrom } from '../src/routes/mobileService';
 import { searchBody as schema } from '../src/schemas';
-import { choosePlan, planCap, searchSql, type SearchCriteria } from '../src/search/SearchQuery';
+import { planSearch } from '../src/search/searchAnswer';
+import {
+  choosePlan,
+  planCap,
+  searchSql,
+  type SearchCriteria,
+  type SearchPlan,
+} from '../src/search/SearchQuery';
 import { searchBody } from './serviceHarness';
 
 let dir: string;
@@ -56,17 +63,59 @@ const cases: [string, SearchCriteria][] = [
   ['deals only in the world', criteria(world, { extraFilter: 2, orderBy: 0 })],
   ['across the 180th meridian', criteria(meridian)],
   ['edges past the poles and around the world', criteria({ east: 1e6, west: -1e6, north: 1e3, south: -1e3 })],
+  // filters few listings meet
+  [
+    'the world, a rare type, furnished deals',
+    criteria(world, { propType: 128 + 64, extraFilter: 3, orderBy: 0 }),
+  ],
+  [
+    'the world, 4 bedrooms and 2 bathrooms or more',
+    criteria(world, { bedRoomCount: 4, bathroomCount: 2, bathroomCountOrMore: true }),
+  ],
+  ['the world, an exact bathroom count', criteria(world, { bedRoomCount: 2, bathroomCount: 1, orderBy: 2 })],
+  [
+    'the world, 3 bedrooms or more, furnished',
+    criteria(world, { bedRoomCount: 3, bedroomCountOrMore: true, extraFilter: 1 }),
+  ],
+  ['the world, a tight rent range', criteria(world, { minRent: 2000, maxRent: '2040', orderBy: 0 })],
+  [
+    'a city, a tight rent range, second page',
+    criteria(toronto, { minRent: 1500, maxRent: '1900', startRowIndex: 5, endRowIndex: 15 }),
+  ],
+  ['the world, rent from a high floor', criteria(world, { minRent: 4000, propType: 2, orderBy: 1 })],
 ];
 
-it.each(cases)('%s: the same rows under either plan', (_what, c) => {
-  const run = (plan: 'sort-first' | 'order-first') => {
+const PLANS: SearchPlan[] = ['sort-first', 'order-first', 'filter-first', 'rent-first'];
+
+it.each(cases)('%s: the same rows under every plan', (_what, c) => {
+  const run = (plan: SearchPlan) => {
     const q = searchSql(c, plan);
     return (db.statement(q.sql).all(q.params) as { unitId: number }[]).map((r) => r.unitId);
   };
   const sorted = run('sort-first');
   expect(sorted.length).toBeGreaterThan(0);
-  expect(run('order-first')).toEqual(sorted);
+  for (const plan of PLANS) expect([plan, run(plan)]).toEqual([plan, sorted]);
   expect(db.search(c).map((r) => r.unitId)).toEqual(sorted);
+});
+
+const query = (sql: string, params: Record<string, unknown>, mode: 'all' | 'get') =>
+  mode === 'get' ? db.statement(sql).get(params) : db.statement(sql).all(params);
+
+it.each<[string, SearchCriteria, SearchPlan]>([
+  ['a block sorts its matches', criteria(block, { bedRoomCount: 5 }), 'sort-first'],
+  ['the world with a broad filter walks its order', criteria(world, { bedRoomCount: 1 }), 'order-first'],
+  [
+    'the world with a rare filter reads the filter',
+    criteria(world, { propType: 128, extraFilter: 3 }),
+    'filter-first',
+  ],
+  [
+    'the world with a tight rent range reads the range',
+    criteria(world, { minRent: 2000, maxRent: '2010' }),
+    'rent-first',
+  ],
+])('%s', (_what, c, plan) => {
+  expect(planSearch(query, c, db.unitTotal)).toBe(plan);
 });
 
 it('finds the listings on both sides of the 180th meridian, and clamps edges to the world', () => {

@@ -1,4 +1,5 @@
 // Turns validated search values into one parameterised SQL query over the R*Tree.
+import { PROPERTY_TYPES } from '../data/catalogue';
 
 export type SearchCriteria = {
   south: number;
@@ -50,7 +51,11 @@ export type SearchPlan =
   /** Every match in the region through the R*Tree, sorted, then the first rows: cheap for a few streets. */
   | 'sort-first'
   /** The index of the sort order walked until enough rows fall in the region: cheap for a city or more. */
-  | 'order-first';
+  | 'order-first'
+  /** The filter's own listings, from the index led by furnished, deals, type, bedrooms and bathrooms, sorted. */
+  | 'filter-first'
+  /** The listings of the rent range, from the rent index, sorted: a tight rent range. */
+  | 'rent-first';
 
 const ORDER: Record<string, { sql: string; index: string }> = {
   default: { sql: 'u.featured DESC, u.posted_at DESC, u.id DESC', index: 'units_order_default' },
@@ -106,6 +111,61 @@ function filterClauses(c: SearchCriteria): { clauses: string[]; params: Record<s
   return { clauses, params };
 }
 
+/**
+ * The clauses units_filter can seek on: each leading column as a list of its values (furnished and the deal flag
+ * are 0 or 1, a type one of the known bits), then bedrooms, and bathrooms after an exact bedroom count.
+ * The other filters are tested on the index entries these find.
+ */
+function filterSeek(c: SearchCriteria): string[] {
+  const types = PROPERTY_TYPES.map((t) => t.key).filter((k) => c.propType === 0 || (k & c.propType) !== 0);
+  const seek = [
+    c.furnishedOnly ? 'u.furnished = 1' : 'u.furnished IN (0, 1)',
+    c.dealsOnly ? 'u.promo = 1' : 'u.promo IN (0, 1)',
+    `u.prop_type IN (${types.join(', ') || 'NULL'})`,
+  ];
+  if (c.bedrooms > 0 && c.bedroomsOrMore) seek.push('u.bedrooms >= @bedrooms');
+  if (c.bedrooms > 0 && !c.bedroomsOrMore) {
+    seek.push('u.bedrooms = @bedrooms');
+    if (c.bathrooms > 0) seek.push('u.bathrooms >= @bathrooms');
+  }
+  return seek;
+}
+
+function rentSeek(c: SearchCriteria): string[] {
+  const seek: string[] = [];
+  if (c.minRent > 0) seek.push('u.rent >= @minRent');
+  if (c.maxRent > 0) seek.push('u.rent <= @maxRent');
+  return seek;
+}
+
+/**
+ * Index entries a filter-first plan would read (region aside), counted up to `cap`; null when the filter
+ * narrows nothing that index leads with.
+ */
+export function filterCountSql(
+  c: SearchCriteria,
+  plan: 'filter-first' | 'rent-first',
+  cap: number,
+): { sql: string; params: Record<string, number> } | null {
+  const narrows =
+    plan === 'rent-first'
+      ? c.minRent > 0 || c.maxRent > 0
+      : c.furnishedOnly || c.dealsOnly || c.propType > 0 || c.bedrooms > 0;
+  if (!narrows) return null;
+  const { params } = filterClauses(c);
+  const seek = plan === 'rent-first' ? rentSeek(c) : filterSeek(c);
+  const used = Object.fromEntries(
+    Object.entries(params).filter(([k]) => seek.some((s) => s.includes(`@${k}`))),
+  );
+  return {
+    sql: `SELECT COUNT(*) AS n FROM (SELECT 1 FROM units u INDEXED BY ${FILTER_INDEX[plan]}
+      WHERE ${seek.join(' AND ')} LIMIT @cap)`,
+    params: { ...used, cap },
+  };
+}
+
+const FILTER_INDEX = { 'filter-first': 'units_filter', 'rent-first': 'units_rent_filter' } as const;
+
 /** The FROM/WHERE that finds a search's units under a plan, from one index: no row is read. */
 function searchWhere(c: SearchCriteria, plan: SearchPlan): { sql: string; params: Record<string, number> } {
   const { clauses, params } = filterClauses(c);
@@ -120,6 +180,10 @@ function searchWhere(c: SearchCriteria, plan: SearchPlan): { sql: string; params
   }
   // the index holds the position, so rows outside the region are passed over without reading them
   clauses.unshift(regionClause('u.lat', 'u.lat', 'u.lng', 'u.lng', c));
+  if (plan === 'filter-first' || plan === 'rent-first') {
+    if (plan === 'filter-first') clauses.unshift(...filterSeek(c));
+    return { sql: `FROM units u INDEXED BY ${FILTER_INDEX[plan]} WHERE ${clauses.join(' AND ')}`, params };
+  }
   return {
     sql: `FROM units u INDEXED BY ${orderOf(c).index}
     WHERE ${clauses.join(' AND ')}`,
@@ -157,8 +221,12 @@ export function unorderedSearchSql(c: SearchCriteria): { sql: string; params: Re
 }
 
 /** Matches of a search, counted up to `cap` (a whole-world count would read every listing). */
-export function countSql(c: SearchCriteria, cap: number): { sql: string; params: Record<string, number> } {
-  const where = searchWhere(c, 'sort-first');
+export function countSql(
+  c: SearchCriteria,
+  cap: number,
+  plan: SearchPlan = 'sort-first',
+): { sql: string; params: Record<string, number> } {
+  const where = searchWhere(c, plan);
   return {
     sql: `SELECT COUNT(*) AS n FROM (SELECT 1 ${where.sql} LIMIT @cap)`,
     params: { ...where.params, cap },
@@ -188,6 +256,15 @@ export function planCap(rows: number, totalUnits: number): number {
 
 export function choosePlan(regionBuildings: number, cap: number): SearchPlan {
   return regionBuildings < cap ? 'sort-first' : 'order-first';
+}
+
+/**
+ * Index entries below which reading the filter's listings beats the order walk. The walk reads about
+ * `rows × units ÷ matches` entries before it has its rows, so a filter matching fewer than √(rows × units)
+ * listings would have it read most of the index; past twice that the walk is as cheap as reading them.
+ */
+export function filterCap(rows: number, totalUnits: number): number {
+  return Math.max(1000, Math.min(100_000, Math.round(2 * Math.sqrt(rows * totalUnits))));
 }
 
 /** Listings like the contacted one: near it, similar size and rent, nearest first. */

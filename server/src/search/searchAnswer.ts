@@ -4,10 +4,13 @@ import { stringifyWire } from '../http/wireJson';
 import {
   choosePlan,
   countSql,
+  filterCap,
+  filterCountSql,
   planCap,
   regionCountSql,
   searchSql,
   type SearchCriteria,
+  type SearchPlan,
   type SummaryRow,
 } from './SearchQuery';
 
@@ -19,12 +22,38 @@ export type Query = (sql: string, params: Record<string, unknown>, mode: 'all' |
 /** The flat answer's "Count" is exact up to this and this beyond: past it the app asks to zoom in anyway. */
 export const MAX_SEARCH_COUNT = 10_000;
 
-/** The rows of a search, under the plan its region calls for. */
-export function searchRows(query: Query, c: SearchCriteria, unitTotal: number): SummaryRow[] {
-  const cap = planCap(c.offset + c.limit, unitTotal);
-  const region = regionCountSql(c, cap);
-  const held = (query(region.sql, region.params, 'get') as { n: number }).n;
-  const q = searchSql(c, choosePlan(held, cap));
+const count = (query: Query, q: { sql: string; params: Record<string, unknown> }) =>
+  (query(q.sql, q.params, 'get') as { n: number }).n;
+
+/**
+ * The plan a search's region and filter call for, each count capped so that choosing stays cheap: a few
+ * streets sort their matches; a larger region reads the filter's own listings when they are few, else walks
+ * the index of its order.
+ */
+export function planSearch(query: Query, c: SearchCriteria, unitTotal: number): SearchPlan {
+  const rows = c.offset + c.limit;
+  const cap = planCap(rows, unitTotal);
+  const plan = choosePlan(count(query, regionCountSql(c, cap)), cap);
+  if (plan === 'sort-first') return plan;
+  const fcap = filterCap(rows, unitTotal);
+  let best: { plan: SearchPlan; n: number } = { plan, n: fcap };
+  for (const p of ['filter-first', 'rent-first'] as const) {
+    const q = filterCountSql(c, p, best.n);
+    if (!q) continue;
+    const n = count(query, q);
+    if (n < best.n) best = { plan: p, n };
+  }
+  return best.plan;
+}
+
+/** The rows of a search, under the plan its region and filter call for. */
+export function searchRows(
+  query: Query,
+  c: SearchCriteria,
+  unitTotal: number,
+  plan = planSearch(query, c, unitTotal),
+): SummaryRow[] {
+  const q = searchSql(c, plan);
   return query(q.sql, q.params, 'all') as SummaryRow[];
 }
 
@@ -39,11 +68,10 @@ export function searchAnswerText(
     const more = rows.length > c.limit;
     return stringifyWire({ SearchV2Result: buildingsResult(more ? rows.slice(0, c.limit) : rows, more) });
   }
-  const rows = searchRows(query, c, unitTotal);
-  let count = rows.length;
-  if (c.offset > 0 || rows.length >= c.limit) {
-    const q = countSql(c, MAX_SEARCH_COUNT);
-    count = (query(q.sql, q.params, 'get') as { n: number }).n;
-  }
-  return stringifyWire({ SearchResult: flatResult(rows, count) });
+  const plan = planSearch(query, c, unitTotal);
+  const rows = searchRows(query, c, unitTotal, plan);
+  let total = rows.length;
+  // the count reads from the same index as the rows, so it is as bounded as they are
+  if (c.offset > 0 || rows.length >= c.limit) total = count(query, countSql(c, MAX_SEARCH_COUNT, plan));
+  return stringifyWire({ SearchResult: flatResult(rows, total) });
 }
