@@ -26,13 +26,14 @@ const SEED = 1;
 /** What the app asks for: a page of 500 and one more to tell whether there are more. */
 const ROWS = 501;
 
-/** Filters that few listings meet: a rare type, furnished, deals and 5 bedrooms; a tight rent range; a rare size. */
+/** Filters that few listings meet: a rare type, furnished, deals and 5 bedrooms; a tight rent range; rare sizes. */
 const NARROW: Record<string, unknown>[] = [
   { propType: 128, extraFilter: 3, bedRoomCount: 5 },
   { minRent: 3000, maxRent: '3010' },
   { propType: 64, extraFilter: 1 },
   { bedRoomCount: 5, bedroomCountOrMore: true, bathroomCount: 3, bathroomCountOrMore: true },
   { minRent: 9000 },
+  { bathroomCount: 4, bathroomCountOrMore: true },
 ];
 
 type Kind = 'street' | 'city' | 'world' | 'narrow city' | 'narrow world';
@@ -84,7 +85,7 @@ function plansAt(listings: number): void {
     '  region       plans used                               planned p50 / p90       without ORDER BY p50 / p90',
   );
   for (const kind of ['street', 'city', 'world', 'narrow city', 'narrow world'] as const) {
-    const list = regions(kind, kind === 'street' || kind === 'city' ? 80 : 40);
+    const list = regions(kind, kind === 'street' || kind === 'city' ? 80 : kind === 'world' ? 40 : 48);
     const used = new Map<string, number>();
     for (const c of list) {
       const plan = planSearch(query, c, total);

@@ -9,6 +9,7 @@ import { searchBody as schema } from '../src/schemas';
 import { planSearch } from '../src/search/searchAnswer';
 import {
   choosePlan,
+  FILTER_PLANS,
   planCap,
   searchSql,
   type SearchCriteria,
@@ -82,10 +83,11 @@ const cases: [string, SearchCriteria][] = [
     'a city, a tight rent range, second page',
     criteria(toronto, { minRent: 1500, maxRent: '1900', startRowIndex: 5, endRowIndex: 15 }),
   ],
+  ['the world, 3 bathrooms exactly', criteria(world, { bathroomCount: 3, orderBy: 0 })],
   ['the world, rent from a high floor', criteria(world, { minRent: 4000, propType: 2, orderBy: 1 })],
 ];
 
-const PLANS: SearchPlan[] = ['sort-first', 'order-first', 'filter-first', 'rent-first'];
+const PLANS: SearchPlan[] = ['sort-first', 'order-first', ...FILTER_PLANS];
 
 it.each(cases)('%s: the same rows under every plan', (_what, c) => {
   const run = (plan: SearchPlan) => {
@@ -113,6 +115,11 @@ it.each<[string, SearchCriteria, SearchPlan]>([
     'the world with a tight rent range reads the range',
     criteria(world, { minRent: 2000, maxRent: '2010' }),
     'rent-first',
+  ],
+  [
+    'the world with many bathrooms reads them',
+    criteria(world, { bathroomCount: 3, bathroomCountOrMore: true }),
+    'bathrooms-first',
   ],
 ])('%s', (_what, c, plan) => {
   expect(planSearch(query, c, db.unitTotal)).toBe(plan);

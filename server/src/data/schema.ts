@@ -85,8 +85,9 @@ export const LISTING_UPGRADES = `
 CREATE INDEX IF NOT EXISTS buildings_street ON buildings(street, city);
 -- a filter's own listings, for a search whose filter few listings meet: every sort key and the position with them
 CREATE INDEX IF NOT EXISTS units_filter ON units(furnished, promo, prop_type, bedrooms, bathrooms, rent, lat, lng, featured, posted_at, id);
--- the same for a rent range (units_order_rent lacks the other orders' keys)
+-- the same for a rent range (units_order_rent lacks the other orders' keys) and for bathrooms
 CREATE INDEX IF NOT EXISTS units_rent_filter ON units(rent, lat, lng, featured, posted_at, id, bedrooms, bathrooms, furnished, prop_type, promo);
+CREATE INDEX IF NOT EXISTS units_bathrooms_filter ON units(bathrooms, lat, lng, featured, posted_at, id, rent, bedrooms, furnished, prop_type, promo);
 `;
 
 /** Columns added to the run-time tables since files were first made: [table, column, declaration]. */

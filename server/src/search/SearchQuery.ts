@@ -54,8 +54,14 @@ export type SearchPlan =
   | 'order-first'
   /** The filter's own listings, from the index led by furnished, deals, type, bedrooms and bathrooms, sorted. */
   | 'filter-first'
-  /** The listings of the rent range, from the rent index, sorted: a tight rent range. */
-  | 'rent-first';
+  /** The listings of the rent range, from an index led by rent, sorted: a tight rent range. */
+  | 'rent-first'
+  /** The listings with enough bathrooms, from an index led by bathrooms, sorted: a rare size. */
+  | 'bathrooms-first';
+
+/** The plans that read a filter's own listings, each from its index. */
+export type FilterPlan = 'filter-first' | 'rent-first' | 'bathrooms-first';
+export const FILTER_PLANS: readonly FilterPlan[] = ['filter-first', 'rent-first', 'bathrooms-first'];
 
 const ORDER: Record<string, { sql: string; index: string }> = {
   default: { sql: 'u.featured DESC, u.posted_at DESC, u.id DESC', index: 'units_order_default' },
@@ -131,12 +137,24 @@ function filterSeek(c: SearchCriteria): string[] {
   return seek;
 }
 
-function rentSeek(c: SearchCriteria): string[] {
-  const seek: string[] = [];
-  if (c.minRent > 0) seek.push('u.rent >= @minRent');
-  if (c.maxRent > 0) seek.push('u.rent <= @maxRent');
-  return seek;
-}
+/** Each filter-first plan's index and the clauses it seeks on; none when the filter narrows nothing it leads with. */
+const FILTER_SOURCES: Record<FilterPlan, { index: string; seek: (c: SearchCriteria) => string[] }> = {
+  'filter-first': {
+    index: 'units_filter',
+    seek: (c) => (c.furnishedOnly || c.dealsOnly || c.propType > 0 || c.bedrooms > 0 ? filterSeek(c) : []),
+  },
+  'rent-first': {
+    index: 'units_rent_filter',
+    seek: (c) => [
+      ...(c.minRent > 0 ? ['u.rent >= @minRent'] : []),
+      ...(c.maxRent > 0 ? ['u.rent <= @maxRent'] : []),
+    ],
+  },
+  'bathrooms-first': {
+    index: 'units_bathrooms_filter',
+    seek: (c) => (c.bathrooms > 0 ? ['u.bathrooms >= @bathrooms'] : []),
+  },
+};
 
 /**
  * Index entries a filter-first plan would read (region aside), counted up to `cap`; null when the filter
@@ -144,27 +162,21 @@ function rentSeek(c: SearchCriteria): string[] {
  */
 export function filterCountSql(
   c: SearchCriteria,
-  plan: 'filter-first' | 'rent-first',
+  plan: FilterPlan,
   cap: number,
 ): { sql: string; params: Record<string, number> } | null {
-  const narrows =
-    plan === 'rent-first'
-      ? c.minRent > 0 || c.maxRent > 0
-      : c.furnishedOnly || c.dealsOnly || c.propType > 0 || c.bedrooms > 0;
-  if (!narrows) return null;
+  const seek = FILTER_SOURCES[plan].seek(c);
+  if (seek.length === 0) return null;
   const { params } = filterClauses(c);
-  const seek = plan === 'rent-first' ? rentSeek(c) : filterSeek(c);
   const used = Object.fromEntries(
     Object.entries(params).filter(([k]) => seek.some((s) => s.includes(`@${k}`))),
   );
   return {
-    sql: `SELECT COUNT(*) AS n FROM (SELECT 1 FROM units u INDEXED BY ${FILTER_INDEX[plan]}
+    sql: `SELECT COUNT(*) AS n FROM (SELECT 1 FROM units u INDEXED BY ${FILTER_SOURCES[plan].index}
       WHERE ${seek.join(' AND ')} LIMIT @cap)`,
     params: { ...used, cap },
   };
 }
-
-const FILTER_INDEX = { 'filter-first': 'units_filter', 'rent-first': 'units_rent_filter' } as const;
 
 /** The FROM/WHERE that finds a search's units under a plan, from one index: no row is read. */
 function searchWhere(c: SearchCriteria, plan: SearchPlan): { sql: string; params: Record<string, number> } {
@@ -180,9 +192,13 @@ function searchWhere(c: SearchCriteria, plan: SearchPlan): { sql: string; params
   }
   // the index holds the position, so rows outside the region are passed over without reading them
   clauses.unshift(regionClause('u.lat', 'u.lat', 'u.lng', 'u.lng', c));
-  if (plan === 'filter-first' || plan === 'rent-first') {
+  if (plan !== 'order-first') {
+    // the filter's clauses are all there; units_filter seeks on its leading columns' value lists too
     if (plan === 'filter-first') clauses.unshift(...filterSeek(c));
-    return { sql: `FROM units u INDEXED BY ${FILTER_INDEX[plan]} WHERE ${clauses.join(' AND ')}`, params };
+    return {
+      sql: `FROM units u INDEXED BY ${FILTER_SOURCES[plan].index} WHERE ${clauses.join(' AND ')}`,
+      params,
+    };
   }
   return {
     sql: `FROM units u INDEXED BY ${orderOf(c).index}

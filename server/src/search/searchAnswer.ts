@@ -4,6 +4,7 @@ import { stringifyWire } from '../http/wireJson';
 import {
   choosePlan,
   countSql,
+  FILTER_PLANS,
   filterCap,
   filterCountSql,
   planCap,
@@ -37,7 +38,7 @@ export function planSearch(query: Query, c: SearchCriteria, unitTotal: number): 
   if (plan === 'sort-first') return plan;
   const fcap = filterCap(rows, unitTotal);
   let best: { plan: SearchPlan; n: number } = { plan, n: fcap };
-  for (const p of ['filter-first', 'rent-first'] as const) {
+  for (const p of FILTER_PLANS) {
     const q = filterCountSql(c, p, best.n);
     if (!q) continue;
     const n = count(query, q);
