@@ -82,7 +82,7 @@ function plansAt(listings: number): void {
     `\n${listings.toLocaleString('en-CA')} listings (plan switch at ${cap} buildings in the region)`,
   );
   console.log(
-    '  region       plans used                               planned p50 / p90       without ORDER BY p50 / p90',
+    '  region       plans used                                                planned p50 / p90       without ORDER BY p50 / p90',
   );
   for (const kind of ['street', 'city', 'world', 'narrow city', 'narrow world'] as const) {
     const list = regions(kind, kind === 'street' || kind === 'city' ? 80 : kind === 'world' ? 40 : 48);
@@ -95,7 +95,7 @@ function plansAt(listings: number): void {
     const raw = timeEach(list, (c) => all(unorderedSearchSql(c)));
     const plans = [...used].map(([p, n]) => `${p} ×${n}`).join(', ');
     console.log(
-      `  ${kind.padEnd(12)} ${plans.padEnd(40)} ${fmt(percentile(planned, 50)).padStart(10)} / ${fmt(percentile(planned, 90)).padEnd(12)} ${fmt(percentile(raw, 50)).padStart(10)} / ${fmt(percentile(raw, 90))}`,
+      `  ${kind.padEnd(12)} ${plans.padEnd(66)} ${fmt(percentile(planned, 50)).padStart(10)} / ${fmt(percentile(planned, 90)).padEnd(12)} ${fmt(percentile(raw, 50)).padStart(10)} / ${fmt(percentile(raw, 90))}`,
     );
   }
   // the plan the service had before it chose: every match sorted; once, as it takes seconds at scale

@@ -9,6 +9,7 @@ import { searchBody as schema } from '../src/schemas';
 import { planSearch } from '../src/search/searchAnswer';
 import {
   choosePlan,
+  countSql,
   FILTER_PLANS,
   planCap,
   searchSql,
@@ -89,14 +90,22 @@ const cases: [string, SearchCriteria][] = [
 
 const PLANS: SearchPlan[] = ['sort-first', 'order-first', ...FILTER_PLANS];
 
-it.each(cases)('%s: the same rows under every plan', (_what, c) => {
+it.each(cases)('%s: the same rows and count under every plan', (_what, c) => {
   const run = (plan: SearchPlan) => {
     const q = searchSql(c, plan);
     return (db.statement(q.sql).all(q.params) as { unitId: number }[]).map((r) => r.unitId);
   };
   const sorted = run('sort-first');
   expect(sorted.length).toBeGreaterThan(0);
-  for (const plan of PLANS) expect([plan, run(plan)]).toEqual([plan, sorted]);
+  const counted = (plan: SearchPlan) => {
+    const q = countSql(c, 10_000, plan);
+    return (db.statement(q.sql).get(q.params) as { n: number }).n;
+  };
+  const total = counted('sort-first');
+  for (const plan of PLANS) {
+    expect([plan, run(plan)]).toEqual([plan, sorted]);
+    expect([plan, counted(plan)]).toEqual([plan, total]);
+  }
   expect(db.search(c).map((r) => r.unitId)).toEqual(sorted);
 });
 
