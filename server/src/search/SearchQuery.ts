@@ -114,7 +114,8 @@ function filterClauses(c: SearchCriteria): { clauses: string[]; params: Record<s
   }
   if (c.furnishedOnly) clauses.push('u.furnished = 1');
   if (c.dealsOnly) clauses.push('u.promo = 1');
-  return { clauses, params };
+  // for units_filter's seek; a statement ignores the parameters it does not name
+  return { clauses, params: { ...params, ...typeParams(c) } };
 }
 
 /**
@@ -123,12 +124,22 @@ function filterClauses(c: SearchCriteria): { clauses: string[]; params: Record<s
  * The other filters are tested on the index entries these find.
  */
 function filterSeek(c: SearchCriteria): string[] {
-  const types = PROPERTY_TYPES.map((t) => t.key).filter((k) => c.propType === 0 || (k & c.propType) !== 0);
-  const seek = [
+  return [
     c.furnishedOnly ? 'u.furnished = 1' : 'u.furnished IN (0, 1)',
     c.dealsOnly ? 'u.promo = 1' : 'u.promo IN (0, 1)',
-    `u.prop_type IN (${types.join(', ') || 'NULL'})`,
+    `u.prop_type IN (${PROPERTY_TYPES.map((_, i) => `@type${i}`).join(', ')})`,
+    ...bedroomSeek(c),
   ];
+}
+
+/** The types a mask asks for, as one parameter per known type (repeats fill the list: one statement for all). */
+function typeParams(c: SearchCriteria): Record<string, number> {
+  const keys = PROPERTY_TYPES.map((t) => t.key).filter((k) => c.propType === 0 || (k & c.propType) !== 0);
+  return Object.fromEntries(PROPERTY_TYPES.map((_, i) => [`type${i}`, keys[i] ?? keys[0] ?? -1]));
+}
+
+function bedroomSeek(c: SearchCriteria): string[] {
+  const seek: string[] = [];
   if (c.bedrooms > 0 && c.bedroomsOrMore) seek.push('u.bedrooms >= @bedrooms');
   if (c.bedrooms > 0 && !c.bedroomsOrMore) {
     seek.push('u.bedrooms = @bedrooms');
@@ -168,13 +179,10 @@ export function filterCountSql(
   const seek = FILTER_SOURCES[plan].seek(c);
   if (seek.length === 0) return null;
   const { params } = filterClauses(c);
-  const used = Object.fromEntries(
-    Object.entries(params).filter(([k]) => seek.some((s) => s.includes(`@${k}`))),
-  );
   return {
     sql: `SELECT COUNT(*) AS n FROM (SELECT 1 FROM units u INDEXED BY ${FILTER_SOURCES[plan].index}
       WHERE ${seek.join(' AND ')} LIMIT @cap)`,
-    params: { ...used, cap },
+    params: { ...params, cap },
   };
 }
 
