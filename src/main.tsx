@@ -34,6 +34,7 @@ import { AppTheme } from './shared/AppTheme';
 import { AppColors, TextStyles } from './shared/DesignTokens';
 import { LinkNoticeSnackbar } from './shared/LinkNoticeSnackbar';
 import { routeLayout } from './shared/RouteErrorBoundary';
+import { loadIconFontsSoon } from './shared/iconFonts';
 import { PhoneFrame } from './shared/ScreenSize';
 import { useChangeNotifier } from './shared/useChangeNotifier';
 import {
@@ -270,6 +271,7 @@ function StartUp() {
       .then(() => allowPortraitOnly())
       .catch((e: unknown) => console.log('orientation lock failed ' + String(e)))
       .finally(() => setAnalytics(createAnalyticsClient()));
+    return loadIconFontsSoon();
   }, []);
   if (analytics == null) return null;
   return (

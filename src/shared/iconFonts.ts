@@ -1,0 +1,17 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+
+/**
+ * Loads the app's three icon fonts once the first screen is up, so that the browser's offline
+ * copy of the app holds them too: an icon first drawn without a connection would otherwise be
+ * a blank box and a failed font load.
+ */
+export function loadIconFontsSoon(delayMs = 3000): () => void {
+  const timer = setTimeout(() => {
+    Promise.all([Ionicons.loadFont(), MaterialIcons.loadFont(), MaterialCommunityIcons.loadFont()]).catch(
+      (e: unknown) => console.log('icon fonts not loaded ' + String(e)),
+    );
+  }, delayMs);
+  return () => clearTimeout(timer);
+}
