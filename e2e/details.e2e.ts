@@ -51,7 +51,7 @@ export const journeys: Journey[] = [
     async run(ctx) {
       const { page } = ctx;
       await openSearch(ctx);
-      await (await centralMarker(page, '.leaflet-marker-pane [aria-label$=" listing"]')).click();
+      await (await centralMarker(page, '.leaflet-marker-pane [data-marker="listing"]')).click();
       await page.locator('.leaflet-popup-content').first().click();
       await page.getByTestId('details-screen').waitFor();
       await page.getByTestId('public-id').waitFor();

@@ -4,7 +4,7 @@ import { eventually, type Journey } from './harness';
 import { openSearch } from './search.e2e';
 
 const markerSelector =
-  '.leaflet-marker-pane [aria-label$=" listing"], .leaflet-marker-pane [aria-label$=" listings"]';
+  '.leaflet-marker-pane [data-marker="listing"], .leaflet-marker-pane [data-marker="cluster"]';
 
 async function markerLabels(page: Page): Promise<string> {
   const labels = await page

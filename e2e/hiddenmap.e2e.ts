@@ -30,7 +30,7 @@ export const journeys: Journey[] = [
       await settle(page);
 
       const beforeDetails = searches.length;
-      await (await centralMarker(page, '.leaflet-marker-pane [aria-label$=" listing"]')).click();
+      await (await centralMarker(page, '.leaflet-marker-pane [data-marker="listing"]')).click();
       await page.locator('.leaflet-popup-content').first().click();
       await page.getByTestId('details-screen').waitFor();
       await page.getByTestId('public-id').waitFor();

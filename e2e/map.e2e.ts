@@ -5,7 +5,7 @@ import type { Page, Response } from 'playwright-core';
 import { eventually, type Journey } from './harness';
 import { openSearch } from './search.e2e';
 
-const clusterSelector = '.leaflet-marker-pane [aria-label$=" listings"]';
+const clusterSelector = '.leaflet-marker-pane [data-marker="cluster"]';
 
 /** Unit ids of a Search answer, in either of its shapes. */
 async function unitIdsOf(answer: Response): Promise<Set<number>> {

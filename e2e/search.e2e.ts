@@ -10,9 +10,9 @@ import {
 } from './harness';
 
 const markerSelector =
-  '.leaflet-marker-pane [aria-label$=" listing"], .leaflet-marker-pane [aria-label$=" listings"]';
-const singleMarkerSelector = '.leaflet-marker-pane [aria-label$=" listing"]';
-const clusterMarkerSelector = '.leaflet-marker-pane [aria-label$=" listings"]';
+  '.leaflet-marker-pane [data-marker="listing"], .leaflet-marker-pane [data-marker="cluster"]';
+const singleMarkerSelector = '.leaflet-marker-pane [data-marker="listing"]';
+const clusterMarkerSelector = '.leaflet-marker-pane [data-marker="cluster"]';
 
 async function markerLabels(page: Page): Promise<string[]> {
   return page
@@ -114,7 +114,13 @@ export const journeys: Journey[] = [
     async run(ctx) {
       await openSearch(ctx);
       const labels = await markerLabels(ctx.page);
-      if (!labels.some((l) => /^\$[\d,]+ listing$/.test(l) || /^\d+ listings$/.test(l))) {
+      // A price marker reads price, bedrooms and address; a cluster its count and where it is.
+      const price = /^\$[\d,]+(, \d+ bedrooms?|, bachelor)?, \S.*$/;
+      const cluster = /^\d+ listings near \S.*$/;
+      if (
+        !labels.some((l) => price.test(l) && /bedroom|bachelor/.test(l)) ||
+        !labels.every((l) => price.test(l) || cluster.test(l))
+      ) {
         throw new Error(`unexpected marker labels: ${labels.slice(0, 5).join(', ')}`);
       }
       await ctx.page.getByTestId('tab-search').waitFor();

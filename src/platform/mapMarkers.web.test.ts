@@ -84,10 +84,15 @@ it('changes a kept marker in place: new image, label and window text, and its op
     infoWindow: { title: '7 King St', snippet: '', anchor: { x: 0.5, y: 0 }, onTap: onInfoWindowTap },
     accessibilityLabel: '3 listings',
   });
-  layer.update([cluster]);
+  layer.update([{ ...cluster, kind: 'cluster' }]);
   expect(images()).toEqual([element]);
   expect(element.src).toBe(icon('cluster3').uri);
-  expect(element.getAttribute('aria-label')).toBe('3 listings');
+  // Name, alt text and kind change with the image, never one without the others.
+  expect([element.getAttribute('aria-label'), element.alt, element.dataset.marker]).toEqual([
+    '3 listings',
+    '3 listings',
+    'cluster',
+  ]);
   expect(document.querySelectorAll('.leaflet-popup')).toHaveLength(1);
   expect(document.querySelector('.app-map-info-title')?.textContent).toBe('7 King St');
   expect(document.querySelector<HTMLElement>('.app-map-info-snippet')?.hidden).toBe(true);
@@ -137,4 +142,32 @@ describe('an image drawn as a bitmap', () => {
     expect(canvases()).toHaveLength(0);
     expect(byLabel('$2 listing')?.src).toBe(icon('tag2').uri);
   });
+});
+
+it('makes the markers one Tab stop whose arrow keys walk them west to east', () => {
+  const at = (id: string, longitude: number) =>
+    marker(id, { position: { latitude: 43.65, longitude }, kind: 'listing' });
+  layer.update([at('1', -79.3), at('2', -79.5), at('3', -79.4)]);
+  const stops = () =>
+    images()
+      .filter((img) => img.tabIndex === 0)
+      .map((img) => img.alt);
+  expect(stops()).toEqual(['$2 listing']);
+
+  const press = (key: string) =>
+    document.activeElement!.dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true }));
+  byLabel('$2 listing')!.focus();
+  const walk: string[] = [];
+  for (const key of ['ArrowRight', 'ArrowRight', 'ArrowRight', 'ArrowLeft', 'End', 'Home']) {
+    press(key);
+    walk.push((document.activeElement as HTMLImageElement).alt);
+  }
+  expect(walk).toEqual(['$3 listing', '$1 listing', '$2 listing', '$1 listing', '$1 listing', '$2 listing']);
+
+  // The stop stays on the marker last focused through a new marker set, then moves on when it goes.
+  press('ArrowRight');
+  layer.update([at('1', -79.3), at('3', -79.4), at('4', -79.6)]);
+  expect(stops()).toEqual(['$3 listing']);
+  layer.update([at('1', -79.3), at('4', -79.6)]);
+  expect(stops()).toEqual(['$4 listing']);
 });

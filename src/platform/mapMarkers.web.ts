@@ -115,10 +115,39 @@ function sameIcon(a: MapMarker, b: MapMarker): boolean {
   );
 }
 
+const markerKeys: Record<string, number> = { ArrowRight: 1, ArrowDown: 1, ArrowLeft: -1, ArrowUp: -1 };
+
 export class LeafletMarkerLayer {
   private readonly _placed = new Map<string, Placed>();
+  /** The marker that holds the group's one Tab stop. */
+  private _current: string | null = null;
 
-  constructor(private readonly _map: L.Map) {}
+  constructor(private readonly _map: L.Map) {
+    // All markers are one Tab stop; the arrow keys move between them, west to east.
+    const pane = _map.getPane('markerPane');
+    pane?.addEventListener('focusin', (event) => {
+      const id = this._idOf(event.target);
+      if (id != null && id !== this._current) {
+        this._current = id;
+        this._refreshTabStops();
+      }
+    });
+    pane?.addEventListener('keydown', (event) => {
+      const id = this._idOf(event.target);
+      if (id == null) return;
+      const order = this._inOrder();
+      const at = order.findIndex(([other]) => other === id);
+      let to: number | null = null;
+      if (event.key in markerKeys) to = (at + markerKeys[event.key] + order.length) % order.length;
+      else if (event.key === 'Home') to = 0;
+      else if (event.key === 'End') to = order.length - 1;
+      if (to == null) return;
+      event.preventDefault();
+      event.stopPropagation();
+      const element = order[to][1].leaflet.getElement();
+      element?.focus({ preventScroll: true });
+    });
+  }
 
   /** Shows exactly the visible markers of `markers`, one per id. */
   update(markers: readonly MapMarker[]): void {
@@ -170,6 +199,7 @@ export class LeafletMarkerLayer {
       }
     }
     for (const list of spare.values()) for (const entry of list) entry.leaflet.remove();
+    this._refreshTabStops();
   }
 
   /** Settles once every marker image on the map is decoded, and every bitmap on its canvas. */
@@ -186,6 +216,30 @@ export class LeafletMarkerLayer {
   clear(): void {
     for (const entry of this._placed.values()) entry.leaflet.remove();
     this._placed.clear();
+    this._current = null;
+  }
+
+  private _idOf(target: EventTarget | null): string | null {
+    for (const [id, entry] of this._placed) if (entry.leaflet.getElement() === target) return id;
+    return null;
+  }
+
+  private _inOrder(): [string, Placed][] {
+    return [...this._placed].sort(
+      ([, a], [, b]) =>
+        a.marker.position.longitude - b.marker.position.longitude ||
+        b.marker.position.latitude - a.marker.position.latitude,
+    );
+  }
+
+  private _refreshTabStops(): void {
+    if (this._current == null || !this._placed.has(this._current)) {
+      this._current = this._inOrder()[0]?.[0] ?? null;
+    }
+    for (const [id, entry] of this._placed) {
+      const element = entry.leaflet.getElement();
+      if (element) element.tabIndex = id === this._current ? 0 : -1;
+    }
   }
 
   private _create(marker: MapMarker): Placed {
@@ -243,18 +297,8 @@ export class LeafletMarkerLayer {
       old.position.longitude !== marker.position.longitude
     )
       leaflet.setLatLng([marker.position.latitude, marker.position.longitude]);
-    if (old.accessibilityLabel !== marker.accessibilityLabel)
-      leaflet.options.alt = marker.accessibilityLabel ?? '';
-    let newElement = false;
-    if (!sameIcon(old, marker)) {
-      const before = leaflet.getElement();
-      leaflet.setIcon(leafletIcon(marker));
-      // An <img> and a <canvas> do not stand in for each other: the label goes onto the new one.
-      newElement = leaflet.getElement() !== before;
-    } else if (old.accessibilityLabel !== marker.accessibilityLabel) {
-      const element = leaflet.getElement();
-      if (element instanceof HTMLImageElement) element.alt = leaflet.options.alt ?? '';
-    }
+    leaflet.options.alt = marker.accessibilityLabel ?? '';
+    if (!sameIcon(old, marker)) leaflet.setIcon(leafletIcon(marker));
     if (old.alpha !== marker.alpha) leaflet.setOpacity(marker.alpha);
     if (old.zIndex !== marker.zIndex) leaflet.setZIndexOffset(marker.zIndex);
     if (old.draggable !== marker.draggable) {
@@ -266,7 +310,7 @@ export class LeafletMarkerLayer {
       old.infoWindow.snippet !== marker.infoWindow.snippet
     )
       this._setInfoWindow(entry, marker);
-    if (newElement || old.accessibilityLabel !== marker.accessibilityLabel) this._setLabel(entry, marker);
+    this._setLabel(entry, marker);
   }
 
   private _setInfoWindow(entry: Placed, marker: MapMarker): void {
@@ -284,10 +328,15 @@ export class LeafletMarkerLayer {
     entry.leaflet.off('click', entry.onClick).on('click', entry.onClick);
   }
 
+  /** The name, the image's alt text and the kind change together, so a reused marker never reads its old listing. */
   private _setLabel(entry: Placed, marker: MapMarker): void {
     const element = entry.leaflet.getElement();
     if (!element) return;
-    if (marker.accessibilityLabel) element.setAttribute('aria-label', marker.accessibilityLabel);
+    const label = marker.accessibilityLabel ?? '';
+    if (label) element.setAttribute('aria-label', label);
     else element.removeAttribute('aria-label');
+    if (element instanceof HTMLImageElement) element.alt = label;
+    if (marker.kind) element.dataset.marker = marker.kind;
+    else delete element.dataset.marker;
   }
 }

@@ -44,6 +44,8 @@ export type MapMarker = {
   zIndex: number;
   /** Read out by screen readers; the browser puts it on the marker element as its label. */
   accessibilityLabel: string | null;
+  /** What the marker stands for; the browser marks its element with it ("data-marker"). */
+  kind: 'listing' | 'cluster' | null;
 };
 
 export type CameraUpdate =
@@ -74,6 +76,7 @@ export function makeMapMarker(
     visible: true,
     zIndex: 0,
     accessibilityLabel: null,
+    kind: null,
     ...fields,
   };
 }

@@ -8,6 +8,7 @@ import { Session } from '../../services/session/Session';
 import { AddressSearchPlace } from '../AddressSearch/AddressSearchPlace';
 import { PlaceType } from '../AddressSearch/PlaceType';
 import { SearchFilter } from '../Filter/SearchFilter';
+import { markerAccessibilityLabel } from './MapScreenViewModelExtension';
 import { MapScreenViewModel, type RegionSearch } from './MapScreenViewModel';
 
 const canvas = nodeMarkerCanvasFactory();
@@ -104,7 +105,8 @@ describe('prepareMarkersGrouped', () => {
       position: { latitude: 43.6532, longitude: -79.3832 },
       anchor: { x: 0.5, y: 1 },
       infoWindow: { title: '1 Bay St', snippet: '', anchor: { x: 0.5, y: 0 } },
-      accessibilityLabel: '2 listings',
+      accessibilityLabel: '2 listings near 1 Bay St',
+      kind: 'cluster',
       alpha: 1,
       zIndex: 0,
     });
@@ -112,10 +114,26 @@ describe('prepareMarkersGrouped', () => {
     expect(tag).toMatchObject({
       markerId: '7',
       infoWindow: { title: '$2,350', snippet: '12 King St' },
-      accessibilityLabel: '$2,350 listing',
+      accessibilityLabel: '$2,350, 12 King St',
+      kind: 'listing',
     });
     tag.infoWindow.onTap?.();
     expect(infoTaps).toEqual(['tap']);
+  });
+
+  it.each([
+    [
+      [{ rent: 2750, bedroomCount: 1, shortAddress: '62 Lansdowne Ave' }],
+      '$2,750, 1 bedroom, 62 Lansdowne Ave',
+    ],
+    [[{ rent: 3100, bedroomCount: 2, shortAddress: '5 Elm St' }], '$3,100, 2 bedrooms, 5 Elm St'],
+    [[{ rent: 1200, bedroomCount: 0, shortAddress: null }], '$1,200, bachelor'],
+    [[{ rent: 1200, bedroomCount: null, shortAddress: '5 Elm St' }], '$1,200, 5 Elm St'],
+    [[{ shortAddress: '1 Bay St' }, { shortAddress: '3 Bay St' }, {}], '3 listings near 1 Bay St'],
+    [[{ shortAddress: null }, {}], '2 listings'],
+  ])('reads a marker of %j as %s', (fields, expected) => {
+    const group = fields.map((f, i) => listing(i + 1, 43.6, -79.3, f));
+    expect(markerAccessibilityLabel(group)).toBe(expected);
   });
 
   it('draws each label and colour once, then takes it from the cache until it is emptied', async () => {

@@ -26,6 +26,23 @@ function groupKeyOf(listing: SearchResultPropertyData, keyLength: number): strin
   return keyLength === 0 ? '' : geohash.encode(latitude, longitude, keyLength);
 }
 
+/** What a screen reader says for a marker: "$2,750, 1 bedroom, 62 Lansdowne Ave" or "3 listings near 1 Bay St". */
+export function markerAccessibilityLabel(group: readonly SearchResultPropertyData[]): string {
+  const first = group[0];
+  const address = first.shortAddress;
+  if (group.length >= 2) {
+    return address
+      ? t('map.markerClusterNear', { count: group.length, address })
+      : t('map.markerCluster', { count: group.length });
+  }
+  const parts = [formatCurrency(first.rent)];
+  const bedrooms = first.bedroomCount;
+  if (bedrooms === 0) parts.push(t('map.markerBachelor'));
+  else if (bedrooms != null) parts.push(t('map.markerBedrooms', { count: bedrooms }));
+  if (address) parts.push(address);
+  return parts.join(', ');
+}
+
 export const MapScreenViewModelExtension = {
   /**
    * Groups by Geohash prefix, keys in the order first met, listings in result order. Listings
@@ -86,9 +103,8 @@ export const MapScreenViewModelExtension = {
               onTap: onInfoWindowTap,
             },
             onTap: onMarkerTap,
-            accessibilityLabel: cluster
-              ? t('map.markerCluster', { count: group.length })
-              : t('map.marker', { price: label }),
+            accessibilityLabel: markerAccessibilityLabel(group),
+            kind: cluster ? 'cluster' : 'listing',
           }),
         );
       }

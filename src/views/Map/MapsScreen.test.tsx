@@ -124,8 +124,8 @@ describe('MapsScreen', () => {
     expect(searches).toEqual([[-79.2, -79.5, 43.6, 43.8]]);
     expect(screen.getByTestId('map-message')).toHaveTextContent('Found 2 properties');
     expect(mockMap.props!.markers.map((m) => m.accessibilityLabel)).toEqual([
-      '$1,450 listing',
-      '$1,450 listing',
+      '$1,450, 1 bedroom, 1 King St W, Toronto',
+      '$1,450, 1 bedroom, 2 King St W, Toronto',
     ]);
 
     const toggle = () => screen.getByTestId('map-list-toggle');
