@@ -5,7 +5,7 @@ import { frCA } from '../src/shared/i18n/fr-CA';
 import { eventually, type Journey } from './harness';
 
 const markerSelector =
-  '.leaflet-marker-pane [aria-label$=", annonce"], .leaflet-marker-pane [aria-label$=" annonces"]';
+  '.leaflet-marker-pane [data-marker="listing"], .leaflet-marker-pane [data-marker="cluster"]';
 const cardSelector = '[data-testid^="listing-card-"]';
 
 function textsOf(catalogue: Record<string, Record<string, string>>): string[] {
@@ -86,7 +86,12 @@ export const journeys: Journey[] = [
         if (!text.includes(name)) throw new Error(`tab ${tab} reads "${text}", not "${name}"`);
       }
       const priceMarker = await page.locator(markerSelector).first().getAttribute('aria-label');
-      if (!/^(\d[\d\s]*\s\$, annonce|\d+ annonces?)$/u.test(priceMarker ?? '')) {
+      // "2 750 $, 1 chambre, 62 Lansdowne Ave" or "3 annonces près de …"
+      if (
+        !/^(\d[\d\s]*\s\$(, \d+ chambres?|, studio)?, \S|\d+ annonces?( près de \S|$))/u.test(
+          priceMarker ?? '',
+        )
+      ) {
         throw new Error(`marker named "${priceMarker}"`);
       }
       await expectNoEnglish(page, 'the map');

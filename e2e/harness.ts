@@ -126,7 +126,13 @@ export async function clearFailures(baseUrl: string): Promise<void> {
  * naming each rule and the elements it found.
  */
 export async function expectAccessible(page: Page, what: string): Promise<void> {
-  const results = await new AxeBuilder({ page }).analyze();
+  // A sandboxed site page runs no scripts, so axe cannot enter it (its frame would never answer):
+  // such a page is checked around the frame here, and site pages at their own address.
+  let builder = new AxeBuilder({ page });
+  if ((await page.locator('iframe').count()) > 0) {
+    builder = builder.setLegacyMode(true).options({ iframes: false }).exclude('iframe');
+  }
+  const results = await builder.analyze();
   const bad = results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
   if (bad.length === 0) return;
   const lines = bad.map(

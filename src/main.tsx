@@ -13,7 +13,7 @@ import {
   type Theme as NavigationTheme,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import React, { useCallback, useEffect, useState } from 'react';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
@@ -25,6 +25,7 @@ import type { LatLng } from './core/LatLngBounds';
 import { SearchResultData } from './models/SearchResultData';
 import { startPushMessaging, wirePushMessaging } from './services/notifications/FirebaseMessagingManager';
 import { createAnalyticsClient, type AnalyticsClient } from './platform/analytics';
+import { useInert } from './platform/keyboard';
 import { keepAppShellForOffline } from './platform/offlineShell';
 import { setDocumentLanguage } from './platform/documentLanguage';
 import { allowPortraitOnly } from './platform/screenOrientation';
@@ -123,6 +124,22 @@ export function alertIcon(count: number, colour: string, size: number): React.Re
   return <MaterialCommunityIcons name="bell" size={size} color={colour} />;
 }
 
+/** A tab's page; a hidden tab stays drawn behind the shown one, so it is made unreachable by Tab. */
+function TabScene({ children }: { children: React.ReactNode }) {
+  const focused = useIsFocused();
+  const ref = useRef<View>(null);
+  useInert(ref, !focused);
+  return (
+    <View ref={ref} style={styles.fill}>
+      {children}
+    </View>
+  );
+}
+
+function tabLayout(props: Parameters<typeof routeLayout>[0]) {
+  return <TabScene>{routeLayout(props)}</TabScene>;
+}
+
 /** The four-tab home. */
 export function MyHomePage() {
   const badge = useChangeNotifier(AlertBadge.instance);
@@ -133,7 +150,7 @@ export function MyHomePage() {
   const theme = AppTheme.theme;
   return (
     <Tab.Navigator
-      screenLayout={routeLayout}
+      screenLayout={tabLayout}
       screenOptions={{
         headerShown: false,
         tabBarActiveTintColor: theme.colors.primary,
@@ -146,6 +163,7 @@ export function MyHomePage() {
         component={SearchTab}
         options={{
           tabBarLabel: t('tabs.search'),
+          tabBarAccessibilityLabel: t('tabs.search'),
           tabBarButtonTestID: 'tab-search',
           tabBarIcon: ({ color, size }) => (
             <MaterialCommunityIcons name="magnify" size={size} color={color} />
@@ -158,6 +176,7 @@ export function MyHomePage() {
           headerShown: true,
           title: t('tabs.favouritesTitle'),
           tabBarLabel: t('tabs.favorites'),
+          tabBarAccessibilityLabel: t('tabs.favorites'),
           tabBarButtonTestID: 'tab-favorites',
           tabBarIcon: ({ color, size }) => <MaterialCommunityIcons name="heart" size={size} color={color} />,
         }}
@@ -169,6 +188,7 @@ export function MyHomePage() {
         name="Alerts"
         options={{
           tabBarLabel: t('tabs.alerts'),
+          tabBarAccessibilityLabel: t('tabs.alerts'),
           tabBarButtonTestID: 'tab-alerts',
           tabBarIcon: ({ color, size }) => alertIcon(badge._badgetcount, color, size),
         }}
@@ -185,6 +205,7 @@ export function MyHomePage() {
         component={SettingsScreen}
         options={{
           tabBarLabel: t('tabs.settings'),
+          tabBarAccessibilityLabel: t('tabs.settings'),
           tabBarButtonTestID: 'tab-settings',
           tabBarIcon: ({ color, size }) => <MaterialCommunityIcons name="cog" size={size} color={color} />,
         }}

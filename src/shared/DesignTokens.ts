@@ -20,6 +20,10 @@ export const AppColors = {
   grey700: '#616161',
   grey800: '#424242',
   grey900: '#212121',
+  /** Hint text on white: grey500 has 2.7:1, this grey 4.6:1. */
+  placeholderText: '#757575',
+  /** Outline of white text on the light tag, button and segment colours. */
+  textOutline: '#000000',
   blueGrey50: '#ECEFF1',
   blueGrey500: '#607D8B',
 
@@ -59,6 +63,8 @@ export const AppColors = {
   blue700: '#1976D2',
   blue900: '#0D47A1',
   blueAccent200: '#448AFF',
+  /** Text links on white: the next shade of blueAccent200 that reaches 4.5:1 (it has 3.3:1). */
+  linkBlue: '#2962FF',
   lightBlue900: '#01579B',
   iosBlue: '#007AFF',
   purple500: '#9C27B0',
@@ -83,6 +89,7 @@ export const AppColors = {
   black40: 'rgba(0,0,0,0.4)',
   black50: 'rgba(0,0,0,0.5)',
   black54: 'rgba(0,0,0,0.54)',
+  black75: 'rgba(0,0,0,0.75)',
   black90: 'rgba(0,0,0,0.9)',
   /** The alerts picture's panel. */
   grey500At25: 'rgba(158,158,158,0.25)',
@@ -134,3 +141,13 @@ export const TextStyles = {
   onDark: { color: AppColors.white },
   badge: { color: AppColors.white, fontSize: 10 },
 } as const satisfies Record<string, TextStyle>;
+
+/**
+ * A thin dark outline around white text on the design's lighter fills (the tags, the filter's
+ * blue), which reach only 3–4:1 by themselves; the fills stay as designed.
+ */
+export const TextOutline = {
+  textShadowColor: AppColors.textOutline,
+  textShadowOffset: { width: 0, height: 0 },
+  textShadowRadius: 1,
+} as const;

@@ -9,7 +9,7 @@ import { allowPortraitOnly } from '../platform/screenOrientation';
 import { canLaunchUrl, launchUrl } from '../platform/urlLauncher';
 import { AppTheme, CircleBackButton } from './AppTheme';
 import { BuildSettings } from './BuildSettings';
-import { AppColors, Spacing } from './DesignTokens';
+import { AppColors, Spacing, TextOutline } from './DesignTokens';
 import { formatCurrency } from './Extensions/currency';
 import { useScreenSize } from './ScreenSize';
 import { Settings } from './Settings';
@@ -132,7 +132,12 @@ function Spacebar() {
   const { width } = useScreenSize();
   const inset = width / 2.5;
   return (
-    <View style={styles.spacebarRow} testID="drag-handle" accessibilityLabel={t('common.dragHandle')}>
+    <View
+      style={styles.spacebarRow}
+      testID="drag-handle"
+      accessibilityRole="image"
+      accessibilityLabel={t('common.dragHandle')}
+    >
       <View style={[styles.spacebar, { marginLeft: inset, marginRight: inset }]} />
     </View>
   );
@@ -375,7 +380,7 @@ const styles = StyleSheet.create({
     paddingVertical: Spacing.xxs,
     boxShadow: `0px 2px 3px ${AppColors.black35}`,
   },
-  tagText: { ...theme.fonts.bodySmall, color: AppColors.white },
+  tagText: { ...theme.fonts.bodySmall, color: AppColors.white, ...TextOutline },
   dismissButton: {
     backgroundColor: AppColors.primaryDark,
     borderRadius: 15,

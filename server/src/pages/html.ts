@@ -39,7 +39,7 @@ const style = `
 *{box-sizing:border-box}
 body{margin:0;font:16px/1.5 -apple-system,"Segoe UI",Roboto,"Helvetica Neue",Arial,sans-serif;color:#222;background:#f4f7f2}
 header{background:#7cb342;color:#fff;padding:12px 16px}
-header a{color:#fff;text-decoration:none;font-weight:700;font-size:20px}
+header a{color:#fff;text-decoration:none;font-weight:700;font-size:20px;text-shadow:0 0 1px #1b3a0a,0 0 1px #1b3a0a}
 main{max-width:720px;margin:0 auto;padding:16px;background:#fff;min-height:70vh}
 h1{font-size:24px;line-height:1.25;margin:8px 0 4px}
 h2{font-size:18px;margin:24px 0 8px;color:#33691e}

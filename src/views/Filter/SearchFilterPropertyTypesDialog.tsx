@@ -9,6 +9,8 @@ import { AppColors } from '../../shared/DesignTokens';
 import { useScreenSize } from '../../shared/ScreenSize';
 import { UICommon } from '../../shared/UICommon';
 import { WaitIndicatorWdiget } from '../../shared/WaitIndicatorWdiget';
+import { SheetHandle, sheetContainerAccessibility } from '../../shared/sheetAccessibility';
+import { useEscapeKey, useFocusReturn } from '../../platform/keyboard';
 import type { SearchFilterMetaDataPropertyType, SearchFilterViewModel } from './SearchFilterViewModel';
 import { t } from '../../shared/i18n';
 
@@ -104,6 +106,8 @@ export function SearchFilterPropertyTypesDialog({
 
   const boxHeight = types.length > 0 ? types.length * 50 + 130 : height * 0.9;
   const close = () => ref.current?.dismiss();
+  useEscapeKey(close);
+  useFocusReturn();
   const cancel = () => {
     if (backedUp) metaData.rollback();
     close();
@@ -147,6 +151,8 @@ export function SearchFilterPropertyTypesDialog({
       backdropComponent={backdrop}
       onDismiss={onClosed}
       backgroundStyle={styles.sheetBackground}
+      handleComponent={SheetHandle}
+      {...sheetContainerAccessibility}
     >
       <View style={[styles.box, { width: width * 0.8, height: boxHeight }]} testID="property-types-dialog">
         <Text style={styles.title} accessibilityRole="header">

@@ -8,7 +8,9 @@ import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
 import { AppTheme } from '../../shared/AppTheme';
-import { AppColors } from '../../shared/DesignTokens';
+import { AppColors, TextOutline } from '../../shared/DesignTokens';
+import { sheetContainerAccessibility } from '../../shared/sheetAccessibility';
+import { useEscapeKey, useFocusReturn } from '../../platform/keyboard';
 import { UICommon } from '../../shared/UICommon';
 import { useChangeNotifier } from '../../shared/useChangeNotifier';
 import { SearchFilterPropertyTypesDialog } from './SearchFilterPropertyTypesDialog';
@@ -122,6 +124,9 @@ function PriceSlider({
           accessibilityRole="adjustable"
           accessibilityLabel={names[index]}
           accessibilityValue={{ text: label(index, index === 0 ? start : end) }}
+          aria-valuemin={min}
+          aria-valuemax={max}
+          aria-valuenow={index === 0 ? start : end}
           accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
           onAccessibilityAction={(event) =>
             onStep(index, event.nativeEvent.actionName === 'increment' ? 1 : -1)
@@ -153,7 +158,6 @@ function _buildSegmentedControl(
             key={key}
             accessibilityRole="radio"
             accessibilityLabel={`${segment.title} ${text}`}
-            aria-selected={selected}
             aria-checked={selected}
             testID={`segment-${segment.id}-${key}`}
             onPress={() => screen.setSegment(index, key)}
@@ -372,6 +376,8 @@ export function useSearchFilterSheet(): { open: () => Promise<void>; sheet: Reac
   useEffect(() => {
     if (shown) ref.current?.present();
   }, [shown]);
+  useEscapeKey(() => ref.current?.dismiss(), shown);
+  useFocusReturn(shown);
 
   // However the sheet closes, the choices apply; "Search" lets the map search while it slides away.
   const closing = useCallback(() => {
@@ -405,6 +411,7 @@ export function useSearchFilterSheet(): { open: () => Promise<void>; sheet: Reac
       onDismiss={onDismiss}
       backgroundStyle={styles.sheetBackground}
       handleComponent={FilterSheetHandle}
+      {...sheetContainerAccessibility}
     >
       <SearchFilterScreenModal
         onSearch={() => {
@@ -419,7 +426,12 @@ export function useSearchFilterSheet(): { open: () => Promise<void>; sheet: Reac
 
 function FilterSheetHandle() {
   return (
-    <View style={styles.handle} testID="filter-sheet-handle" accessibilityLabel={t('filter.dragToClose')}>
+    <View
+      style={styles.handle}
+      testID="filter-sheet-handle"
+      accessibilityRole="image"
+      accessibilityLabel={t('filter.dragToClose')}
+    >
       <View style={styles.handleIndicator} />
     </View>
   );
@@ -444,7 +456,7 @@ const styles = StyleSheet.create({
     minWidth: 52,
     alignItems: 'center',
   },
-  valueLabelText: { color: colours.white, fontWeight: '700', fontSize: 12 },
+  valueLabelText: { color: colours.white, fontWeight: '700', fontSize: 12, ...TextOutline },
   segments: {
     flexDirection: 'row',
     backgroundColor: colours.segmentBackground,
@@ -477,7 +489,7 @@ const styles = StyleSheet.create({
   menuItem: { paddingHorizontal: 16, paddingVertical: 12 },
   menuText: { fontSize: 15, color: colours.text },
   reset: { alignSelf: 'flex-start', paddingVertical: 12 },
-  resetText: { color: colours.grey, fontSize: 15 },
+  resetText: { color: AppColors.placeholderText, fontSize: 15 },
   searchButton: {
     height: 42,
     borderRadius: 6,
@@ -486,7 +498,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  searchButtonText: { color: colours.white, fontSize: 16, fontWeight: '600' },
+  searchButtonText: { color: colours.white, fontSize: 16, fontWeight: '600', ...TextOutline },
   waitIndicator: { flexDirection: 'row', alignItems: 'center' },
   bottomGap: { height: 12 },
   pressed: { opacity: 0.7 },

@@ -69,7 +69,12 @@ function EmptyFavouritePaintContainer() {
   return (
     <View style={styles.paintContainer} pointerEvents="none" testID="favourites-background">
       {image ? (
-        <Image source={{ uri: image.uri }} style={{ width, height: paintHeight }} contentFit="fill" />
+        <Image
+          source={{ uri: image.uri }}
+          style={{ width, height: paintHeight }}
+          contentFit="fill"
+          accessibilityLabel=""
+        />
       ) : null}
     </View>
   );

@@ -8,11 +8,13 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { SearchResultData } from '../../models/SearchResultData';
 import { AppMap } from '../../platform/map';
 import type { LatLng } from '../../platform/mapTypes';
+import { useEscapeKey, useFocusReturn } from '../../platform/keyboard';
 import { AppColors } from '../../shared/DesignTokens';
 import { MessageViewWidget } from '../../shared/MessageViewWidget';
 import { useScreenSize } from '../../shared/ScreenSize';
 import { useChangeNotifier } from '../../shared/useChangeNotifier';
 import { WaitIndicatorWdiget } from '../../shared/WaitIndicatorWdiget';
+import { sheetContainerAccessibility } from '../../shared/sheetAccessibility';
 import type { AddressSearchPlace } from '../AddressSearch/AddressSearchPlace';
 import { SearchFilterViewModel } from '../Filter/SearchFilterViewModel';
 import { ListScreen, type ListScrollComponent } from '../List/ListScreen';
@@ -66,6 +68,7 @@ export function MapsScreen({ viewModel, openFilter = null, openAddressSearch = n
   const screenType = viewModel.screenType;
   const filterCount = SearchFilterViewModel.current.dirtyFlagCount;
   const note = screen.note;
+  useEscapeKey(screen._appbarListButtonPressed, focused && screenType === ScreenType.List);
 
   // Each search redraws this screen twice (busy, then done); the parts that did not change are
   // kept as they are, so that only the map, the message and the indicator are drawn again.
@@ -127,6 +130,8 @@ export function MapsScreen({ viewModel, openFilter = null, openAddressSearch = n
 
   return (
     <View style={styles.fill} testID="maps-screen">
+      {/* First in the page, so that Tab reaches the toolbar before the map and the list; drawn on top by zIndex. */}
+      {topBar}
       {map}
       {locationButton}
       {message ? (
@@ -144,7 +149,6 @@ export function MapsScreen({ viewModel, openFilter = null, openAddressSearch = n
           onSizeChange={screen.sheetSizeChanged}
         />
       ) : null}
-      {topBar}
       {snackbar}
     </View>
   );
@@ -187,6 +191,7 @@ function DraggableSheet({
   meta: MapScreenDraggableMeta;
   onSizeChange: (size: number) => void;
 }) {
+  useFocusReturn();
   const children = viewModel.selectedMarkerChildren;
   const listModel = useMemo(() => {
     if (children.length === 0) return viewModel;
@@ -221,6 +226,7 @@ function DraggableSheet({
       backgroundStyle={styles.sheetBackground}
       // The list draws its own drag handle as its first row.
       handleComponent={null}
+      {...sheetContainerAccessibility}
     >
       <ListScreen
         viewModel={listModel}
@@ -234,8 +240,8 @@ function DraggableSheet({
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   locationButton: { position: 'absolute', top: 120, right: 10 },
-  band: { position: 'absolute', top: 0, left: 0, right: 0 },
-  topBar: { position: 'absolute', top: 0, left: 0, right: 0, alignItems: 'center' },
+  band: { position: 'absolute', top: 0, left: 0, right: 0, zIndex: 1 },
+  topBar: { position: 'absolute', top: 0, left: 0, right: 0, alignItems: 'center', zIndex: 1 },
   sheetBackground: { backgroundColor: AppColors.white },
   gap: { height: 5 },
 });

@@ -95,7 +95,7 @@ const styles = StyleSheet.create({
   shadow: { boxShadow: `0px 0px 15px 4px ${AppColors.grey500At40}` },
   gap: { width: 12 },
   address: { flex: 1, height: '100%', justifyContent: 'center' },
-  addressText: { color: AppColors.grey500, fontSize: 15 },
+  addressText: { color: AppColors.placeholderText, fontSize: 15 },
   divider: { width: 1, height: 28, backgroundColor: AppColors.grey300 },
   filter: { height: '100%', paddingHorizontal: 14, justifyContent: 'center' },
   filterText: { color: AppTheme.theme.colors.primary, fontSize: 15, fontWeight: '500' },

@@ -47,7 +47,7 @@ export function DetailsCellWithCarousel({ listing, onPrimaryPhoto, optionalplace
           <Pressable
             style={styles.page}
             onPress={onPrimaryPhoto}
-            accessibilityRole="imagebutton"
+            accessibilityRole="button"
             accessibilityLabel={t('details.photoOpenAlbum', { number: i + 1, total: photos.length })}
             testID={copy ? undefined : `details-photo-${i}`}
           >

@@ -62,5 +62,5 @@ const styles = StyleSheet.create({
   fade: { position: 'absolute', left: 0, right: 0, bottom: 0 },
   fadeStep: { height: 6, backgroundColor: AppColors.white },
   button: { alignSelf: 'center', paddingHorizontal: 12, paddingVertical: 8 },
-  buttonText: { color: AppColors.blueAccent200, fontSize: 14, fontWeight: '500' },
+  buttonText: { color: AppColors.linkBlue, fontSize: 14, fontWeight: '500' },
 });

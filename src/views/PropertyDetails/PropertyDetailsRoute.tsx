@@ -1,5 +1,6 @@
 import {
   StackActions,
+  useIsFocused,
   useNavigation,
   type NavigationProp,
   type ParamListBase,
@@ -11,6 +12,7 @@ import {
 } from '@react-navigation/native-stack';
 import React, { useEffect, useMemo, useState } from 'react';
 
+import { useEscapeKey, useFocusReturn } from '../../platform/keyboard';
 import { LinkNotice, listingUnavailableText } from '../../shared/LinkNotice';
 import type { RootStackParamList } from '../../routes';
 import { WebViewBrowsingType } from '../../shared/WebView/WebViewBrowsingType';
@@ -18,7 +20,7 @@ import { WebViewWidget } from '../../shared/WebView/WebViewWidget';
 import { PhotoAlbumScreen } from '../PhotoAlbum/PhotoAlbumScreen';
 import { listingPosition } from './DetailsMapCell';
 import { DetailsMapCellFullScreen } from './DetailsMapCellFullScreen';
-import { DetailsPagesContext, type DetailsPages } from './DetailsPages';
+import { DetailsPagesContext, useDetailsPages, type DetailsPages } from './DetailsPages';
 import { PropertyDetailsScreen } from './PropertyDetailsScreen';
 import { PropertyDetailsViewModel } from './PropertyDetailsViewModel';
 
@@ -44,6 +46,13 @@ export function propertyDetailsScreenOptions({
   };
 }
 
+/** Escape closes the page while it is on top; focus then goes back to what opened it. */
+function useClosedByEscape(): void {
+  const pages = useDetailsPages();
+  useEscapeKey(pages.close, useIsFocused());
+  useFocusReturn();
+}
+
 function DetailsPage({
   viewModel,
   placeholder,
@@ -51,10 +60,12 @@ function DetailsPage({
   viewModel: PropertyDetailsViewModel;
   placeholder: string | null;
 }) {
+  useClosedByEscape();
   return <PropertyDetailsScreen viewModel={viewModel} optionalplaceHolderImageUrl={placeholder} />;
 }
 
 function AlbumPage({ viewModel }: { viewModel: PropertyDetailsViewModel }) {
+  useClosedByEscape();
   const listing = viewModel.listing;
   if (listing == null) return null;
   return <PhotoAlbumScreen photos={listing.imageUrls()} listing={listing} />;

@@ -65,7 +65,14 @@ function CirclePaintBackground() {
   }, [width, height]);
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="none" testID="settings-background">
-      {image ? <Image source={{ uri: image.uri }} style={{ width, height }} contentFit="fill" /> : null}
+      {image ? (
+        <Image
+          source={{ uri: image.uri }}
+          style={{ width, height }}
+          contentFit="fill"
+          accessibilityLabel=""
+        />
+      ) : null}
     </View>
   );
 }

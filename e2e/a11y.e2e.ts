@@ -1,0 +1,213 @@
+import type { Page } from 'playwright-core';
+
+import { eventually, expectAccessible, waitForFavourite, type Journey } from './harness';
+import { centralMarker, openSearch } from './search.e2e';
+
+const cardSelector = '[data-testid^="listing-card-"]';
+
+/** What has focus: its test id, else its marker kind, else its name; and whether it is in `inside`. */
+async function focused(page: Page, inside = '[data-testid="maps-screen"]') {
+  return page.evaluate((container) => {
+    const el = document.activeElement as HTMLElement | null;
+    if (!el || el === document.body) return { id: '', inside: false };
+    const id =
+      el.getAttribute('data-testid') ??
+      (el.dataset.marker ? `marker:${el.dataset.marker}` : null) ??
+      el.getAttribute('aria-label') ??
+      el.tagName.toLowerCase();
+    return { id, inside: el.closest(container) != null };
+  }, inside);
+}
+
+/** The focus after each of `count` Tab presses. */
+async function tabWalk(page: Page, count: number, inside?: string) {
+  const walk: { id: string; inside: boolean }[] = [];
+  for (let i = 0; i < count; i++) {
+    await page.keyboard.press('Tab');
+    walk.push(await focused(page, inside));
+  }
+  return walk;
+}
+
+async function sheetClosed(page: Page): Promise<void> {
+  await eventually(
+    async () => (await page.locator(cardSelector).filter({ visible: true }).count()) === 0,
+    5000,
+    'the list sheet to close',
+  );
+}
+
+async function expectFocus(page: Page, id: string | RegExp, what: string): Promise<void> {
+  await eventually(
+    async () => {
+      const now = (await focused(page)).id;
+      return typeof id === 'string' ? now === id : id.test(now);
+    },
+    5000,
+    what,
+  );
+}
+
+/** Presses Enter on the element, as a keyboard user opens it. */
+async function activate(page: Page, testId: string): Promise<void> {
+  const target = page.getByTestId(testId).first();
+  await target.focus();
+  await page.keyboard.press('Enter');
+}
+
+export const journeys: Journey[] = [
+  {
+    name: 'every screen and sheet passes axe',
+    async run(ctx) {
+      const { page, baseUrl } = ctx;
+      await page.goto(baseUrl);
+      await page.getByTestId('tab-favorites').click();
+      await page.getByTestId('favourites-background').waitFor();
+      await expectAccessible(page, 'the empty favourites');
+      await page.getByTestId('tab-search').click();
+      await openSearch(ctx);
+      await expectAccessible(page, 'the map with markers');
+      await (await centralMarker(page, '.leaflet-marker-pane [data-marker="listing"]')).click();
+      await page.locator(cardSelector).first().waitFor();
+      await expectAccessible(page, "a marker's listings");
+      await page.getByTestId('map-list-toggle').click();
+      await page.getByTestId('map-list-toggle').click();
+      await page.locator(cardSelector).first().waitFor();
+      await expectAccessible(page, 'the list sheet');
+      await page.locator(cardSelector).first().click();
+      await page.getByTestId('details-list').waitFor();
+      await page.getByTestId('public-id').waitFor();
+      await expectAccessible(page, 'the details');
+      await page.getByTestId('details-photo-0').first().click();
+      await page.getByTestId('photo-album').waitFor();
+      await expectAccessible(page, 'the photo album');
+      await page.getByTestId('back-button').last().click();
+      const heart = page.getByTestId('favourite-button').last();
+      await heart.click();
+      await waitForFavourite(heart, 'the heart to fill');
+      await page.getByTestId('back-button').last().click();
+      await page.getByTestId('tab-favorites').click();
+      await page.locator(`[data-testid="listing-list"] ${cardSelector}`).first().waitFor();
+      await expectAccessible(page, 'the favourites with a listing');
+      await page.getByTestId('tab-alerts').click();
+      await page.waitForTimeout(500);
+      await expectAccessible(page, 'the alerts');
+      await page.getByTestId('tab-settings').click();
+      await page.getByTestId('settings-screen').waitFor();
+      await expectAccessible(page, 'the settings');
+      await page.getByTestId('settings-terms').click();
+      await page.locator('[data-testid="web-browser"] iframe').last().waitFor();
+      await expectAccessible(page, 'an in-app web page');
+      await page.getByTestId('back-button').last().click();
+      await page.getByTestId('tab-search').click();
+      await page.getByTestId('map-filter-button').click();
+      await page.getByTestId('filter-sheet').waitFor();
+      await expectAccessible(page, 'the filter sheet');
+      await page.getByTestId('property-types-row').click();
+      await page.getByTestId('property-types-dialog').waitFor();
+      await page.locator('[data-testid^="property-type-"]').first().waitFor();
+      await expectAccessible(page, 'the property types dialog');
+      // The site's own pages, as the in-app page shows them.
+      for (const path of ['/TermsOfUse', '/Privacy']) {
+        await page.goto(baseUrl + path);
+        await expectAccessible(page, `the site page ${path}`);
+      }
+    },
+  },
+  {
+    name: 'tabs and markers have their names; Tab goes toolbar, markers once, sheet, tabs',
+    async run(ctx) {
+      const { page } = ctx;
+      await openSearch(ctx);
+      for (const name of ['Search', 'Favorites', 'Alerts', 'Settings']) {
+        await page.getByRole('tab', { name, exact: true }).waitFor();
+      }
+      await page.getByTestId('map-list-toggle').click();
+      await page.locator(cardSelector).first().waitFor();
+      // From the first control of the toolbar ("List"), as a keyboard user starts.
+      await page.getByTestId('map-list-toggle').focus();
+      const ids = ['map-list-toggle', ...(await tabWalk(page, 40)).map((w) => w.id)];
+      const at = (test: (id: string) => boolean) => ids.findIndex(test);
+      const toolbar = at((id) => id === 'map-list-toggle');
+      const markers = ids.filter((id) => id.startsWith('marker:')).length;
+      const firstCard = at((id) => id.startsWith('listing-card-'));
+      const firstTab = at((id) => id === 'tab-search');
+      if (toolbar < 0 || firstCard < 0 || markers !== 1 || !(toolbar < firstCard)) {
+        throw new Error(`Tab order: ${ids.join(' → ')}`);
+      }
+      if (firstTab >= 0 && firstTab < firstCard) throw new Error(`tabs before the list: ${ids.join(' → ')}`);
+      // Without the sheet: toolbar, the markers as one stop, the map's buttons, then the tabs.
+      await page.getByTestId('map-list-toggle').click();
+      await page.getByTestId('map-list-toggle').focus();
+      const around = (await tabWalk(page, 25)).map((w) => w.id);
+      const mapWalk = around.slice(0, around.indexOf('tab-settings') + 1);
+      if (!mapWalk.includes('tab-search') || mapWalk.filter((id) => id.startsWith('marker:')).length !== 1) {
+        throw new Error(`Tab order on the map: ${mapWalk.join(' → ')}`);
+      }
+      // The arrow keys walk the markers, and each reads its listing.
+      const marker = page.locator('.leaflet-marker-pane [tabindex="0"][data-marker]');
+      await marker.focus();
+      const names: string[] = [];
+      for (let i = 0; i < 3; i++) {
+        names.push((await page.evaluate(() => document.activeElement?.getAttribute('aria-label'))) ?? '');
+        await page.keyboard.press('ArrowRight');
+      }
+      if (new Set(names).size < 2 || !names.every((n) => /^\$[\d,]+, |^\d+ listings/.test(n))) {
+        throw new Error(`arrow keys did not walk the markers: ${names.join(' | ')}`);
+      }
+      // A hidden tab's content is out of the Tab order.
+      await page.getByTestId('tab-settings').click();
+      await page.getByTestId('settings-screen').waitFor();
+      const settingsWalk = await tabWalk(page, 25);
+      if (settingsWalk.some((w) => w.inside)) {
+        throw new Error(
+          `Tab reached the hidden Search tab: ${settingsWalk.map((w) => (w.inside ? `[${w.id}]` : w.id)).join(' → ')}`,
+        );
+      }
+    },
+  },
+  {
+    name: 'Escape closes the sheet, details, album, filter and dialog; focus returns to the opener',
+    async run(ctx) {
+      const { page } = ctx;
+      await openSearch(ctx);
+      await activate(page, 'map-list-toggle');
+      await page.locator(cardSelector).first().waitFor();
+      await page.keyboard.press('Escape');
+      await sheetClosed(page);
+      await expectFocus(page, 'map-list-toggle', 'focus back on "List"');
+
+      await activate(page, 'map-list-toggle');
+      const card = page.locator(cardSelector).first();
+      const cardId = (await card.getAttribute('data-testid')) ?? '';
+      await activate(page, cardId);
+      await page.getByTestId('details-list').waitFor();
+      await activate(page, 'details-photo-0');
+      await page.getByTestId('photo-album').waitFor();
+      await page.keyboard.press('Escape');
+      await page.getByTestId('details-list').waitFor();
+      await eventually(
+        async () => !(await page.getByTestId('photo-album').isVisible()),
+        5000,
+        'the album to close',
+      );
+      await expectFocus(page, /^details-photo-0$|^Photo 1 of/, 'focus back on the photo');
+      await page.keyboard.press('Escape');
+      await page.getByTestId('details-screen').waitFor({ state: 'detached' });
+      await expectFocus(page, cardId, 'focus back on the card');
+
+      await page.keyboard.press('Escape');
+      await sheetClosed(page);
+      await activate(page, 'map-filter-button');
+      await page.getByTestId('filter-sheet').waitFor();
+      await activate(page, 'property-types-row');
+      await page.locator('[data-testid^="property-type-"]').first().waitFor();
+      await page.keyboard.press('Escape');
+      await page.getByTestId('property-types-dialog').waitFor({ state: 'detached' });
+      await expectFocus(page, 'property-types-row', 'focus back on the types row');
+      await page.keyboard.press('Escape');
+      await page.getByTestId('filter-sheet').waitFor({ state: 'detached' });
+      await expectFocus(page, 'map-filter-button', 'focus back on "Filter"');
+    },
+  },
+];

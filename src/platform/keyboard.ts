@@ -1,0 +1,11 @@
+// Keyboard handling for pages that open over others. Phones have no Escape key, and their
+// screen readers move focus themselves when a page opens or closes.
+
+/** Calls `onEscape` when Escape is pressed while this page is the topmost one that listens. */
+export function useEscapeKey(_onEscape: () => void, _active = true): void {}
+
+/** Gives focus back, when the caller goes away, to what had it when the caller came. */
+export function useFocusReturn(_active = true): void {}
+
+/** Takes a page that stays drawn behind another out of the keyboard's reach (browser only). */
+export function useInert(_ref: { current: unknown }, _inert: boolean): void {}
