@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { eventually, type Journey } from './harness';
+import { eventually, expectAccessible, type Journey } from './harness';
 import { openSearch } from './search.e2e';
 
 async function openAddressSearch(page: Page): Promise<void> {
@@ -38,6 +38,7 @@ export const journeys: Journey[] = [
       );
       await page.getByText('Locations:').waitFor();
       await ctx.shot('suggestions');
+      await expectAccessible(page, 'the address search with suggestions');
       const [chosen] = await rowLabels(page, 'googleSearchPlace');
       const description = chosen.split(', ')[0];
       await page.locator('[data-testid="place-row-googleSearchPlace"]').first().click();

@@ -1,6 +1,13 @@
 import type { Page } from 'playwright-core';
 
-import { clearFailures, eventually, failNext, type Journey, type JourneyContext } from './harness';
+import {
+  clearFailures,
+  eventually,
+  expectAccessible,
+  failNext,
+  type Journey,
+  type JourneyContext,
+} from './harness';
 import { openSearch } from './search.e2e';
 
 const tenantEmail = 'tenant@example.com';
@@ -62,12 +69,14 @@ async function subscribeThroughPopup(ctx: JourneyContext): Promise<number> {
   await rememberContact(page, contacted.listing.UnitID);
   await openNotificationSettings(page);
   await ctx.shot('no-subscription');
+  await expectAccessible(page, 'the notification settings');
   await page.getByTestId('switch-device').click();
   await page.getByTestId('get-notified-popup').waitFor();
   if ((await page.getByTestId('get-notified-email').getAttribute('aria-checked')) !== 'true') {
     throw new Error('"Send me email as well" should start ticked');
   }
   await ctx.shot('get-notified');
+  await expectAccessible(page, 'the get-notified popup');
   await page.getByRole('button', { name: 'Okay' }).click();
   await page.getByTestId('get-notified-sheet').waitFor({ state: 'detached' });
   await eventually(
@@ -139,6 +148,7 @@ export const journeys: Journey[] = [
 
       await page.getByTestId('tab-alerts').click();
       await page.getByTestId(`listing-card-${added.listing.UnitID}`).first().waitFor();
+      await expectAccessible(page, 'the alerts with a listing');
       await eventually(async () => (await badge.count()) === 0, 5000, 'the badge to clear');
       await ctx.shot('alerts-list');
     },
@@ -175,6 +185,13 @@ export const journeys: Journey[] = [
       await page.getByTestId('get-notified-sheet').getByRole('button', { name: 'Cancel' }).click();
       await page.getByTestId('get-notified-sheet').waitFor({ state: 'detached' });
       if (await switchIsOn(page, 'switch-device')) throw new Error('the device switch should stay off');
+      // Escape cancels too.
+      await page.getByTestId('switch-device').click();
+      await page.getByTestId('get-notified-popup').waitFor();
+      await page.keyboard.press('Escape');
+      await page.getByTestId('get-notified-sheet').waitFor({ state: 'detached' });
+      if (await switchIsOn(page, 'switch-device'))
+        throw new Error('Escape should leave the device switch off');
 
       // A subscription the service refuses closes the sheet with a word, and changes nothing.
       await page.getByTestId('switch-device').click();

@@ -65,8 +65,11 @@ describe('MyHomePage', () => {
       .map((button) => button.props.testID as string | undefined)
       .filter((id) => id?.startsWith('tab-'));
     expect(tabs).toEqual(['tab-search', 'tab-favorites', 'tab-alerts', 'tab-settings']);
-    for (const label of ['Search', 'Favorites', 'Alerts', 'Settings'])
+    for (const label of ['Search', 'Favorites', 'Alerts', 'Settings']) {
       expect(screen.getByText(label)).toBeTruthy();
+      // Screen readers read the bare name: no icon glyph, no "tab, 1 of 4".
+      expect(screen.getByRole('button', { name: label })).toHaveProp('testID', `tab-${label.toLowerCase()}`);
+    }
     tab('settings');
     tab('search');
     expect(mockShown.map.length).toBeGreaterThanOrEqual(1);

@@ -67,6 +67,8 @@ export const AppColors = {
   linkBlue: '#2962FF',
   lightBlue900: '#01579B',
   iosBlue: '#007AFF',
+  /** iOS-style text buttons on white: iosBlue has 4.0:1, this shade 5.8:1. */
+  iosBlueText: '#0062CC',
   purple500: '#9C27B0',
   green900: '#1B5E20',
   /** The details page behind its sections. */

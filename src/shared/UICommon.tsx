@@ -41,7 +41,6 @@ const dealColour = AppColors.orange500;
 const featuredColour = AppColors.red500;
 const blue = AppColors.blue500;
 const darkBlue = AppColors.blue900;
-const iosBlue = AppColors.iosBlue;
 
 function contentFitOf(fit: ImageFit | undefined): ImageContentFit {
   if (fit == null) return 'fill';
@@ -390,7 +389,7 @@ const styles = StyleSheet.create({
   },
   dismissText: { color: AppColors.white, fontWeight: '500' },
   iosButton: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
-  iosButtonText: { color: iosBlue, fontSize: 17, textAlign: 'center' },
+  iosButtonText: { color: AppColors.iosBlueText, fontSize: 17, textAlign: 'center' },
   borderButton: {
     borderRadius: 22,
     borderWidth: 1,

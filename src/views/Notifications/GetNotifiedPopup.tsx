@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { PropertyData } from '../../models/PropertyData';
+import { useEscapeKey, useFocusReturn } from '../../platform/keyboard';
 import { Services } from '../../services/Service';
 import { AppTheme } from '../../shared/AppTheme';
 import { AppColors } from '../../shared/DesignTokens';
@@ -118,6 +119,9 @@ type Details =
 export function GetNotifiedPopupSheet({ unitId, onClose }: GetNotifiedPopupSheetProps) {
   const insets = useSafeAreaInsets();
   const [details, setDetails] = useState<Details>({ state: 'loading' });
+  // Escape is "Cancel"; focus goes back to the switch that opened the sheet.
+  useEscapeKey(() => onClose(GetNotifiedPopupResult.cancelled));
+  useFocusReturn();
 
   useEffect(() => {
     let live = true;

@@ -23,9 +23,19 @@ export const noAlertsHint = t('alerts.noAlertsHint');
 export function ThreeHousesPicture() {
   return (
     <View style={styles.panel} accessibilityRole="image" accessibilityLabel={t('alerts.picture')}>
-      <Image source={yellowHouse} style={styles.pin} contentFit="contain" />
-      <Image source={redBuilding} style={[styles.pin, styles.between]} contentFit="contain" />
-      <Image source={blueHouse} style={[styles.pin, styles.between]} contentFit="contain" />
+      <Image source={yellowHouse} style={styles.pin} contentFit="contain" accessibilityLabel="" />
+      <Image
+        source={redBuilding}
+        style={[styles.pin, styles.between]}
+        contentFit="contain"
+        accessibilityLabel=""
+      />
+      <Image
+        source={blueHouse}
+        style={[styles.pin, styles.between]}
+        contentFit="contain"
+        accessibilityLabel=""
+      />
       <View style={styles.badge}>
         <Text style={styles.badgeText}>1</Text>
       </View>

@@ -101,7 +101,7 @@ export function NotificationsSettingsScreen() {
             <List.Subheader>{t('notifications.deviceHeader')}</List.Subheader>
             <List.Item
               title={t('notifications.device')}
-              left={(props) => <List.Icon {...props} icon="cellphone" />}
+              left={(props) => <DecorativeIcon {...props} icon="cellphone" />}
               right={() => (
                 <Switch
                   value={model.deviceOn === true}
@@ -118,7 +118,7 @@ export function NotificationsSettingsScreen() {
               <List.Item
                 title={t('notifications.emailTo', { email })}
                 titleNumberOfLines={2}
-                left={(props) => <List.Icon {...props} icon="email" />}
+                left={(props) => <DecorativeIcon {...props} icon="email" />}
                 right={() => (
                   <Switch
                     value={model.emailOn}
@@ -152,3 +152,12 @@ const styles = StyleSheet.create({
   barSide: { width: 40, height: 56, justifyContent: 'center' },
   title: { flex: 1, color: colours.barText, fontSize: 20, fontWeight: '500', textAlign: 'center' },
 });
+
+/** The row's picture; the row's title already names it, so screen readers skip it. */
+function DecorativeIcon(props: React.ComponentProps<typeof List.Icon>) {
+  return (
+    <View aria-hidden importantForAccessibility="no-hide-descendants">
+      <List.Icon {...props} />
+    </View>
+  );
+}
