@@ -82,7 +82,7 @@ function plansAt(listings: number): void {
     `\n${listings.toLocaleString('en-CA')} listings (plan switch at ${cap} buildings in the region)`,
   );
   console.log(
-    '  region       plans used                                                planned p50 / p90       without ORDER BY p50 / p90',
+    `  ${'region'.padEnd(12)} ${'plans used'.padEnd(66)}    planned p50 / p90       without ORDER BY p50 / p90`,
   );
   for (const kind of ['street', 'city', 'world', 'narrow city', 'narrow world'] as const) {
     const list = regions(kind, kind === 'street' || kind === 'city' ? 80 : kind === 'world' ? 40 : 48);
