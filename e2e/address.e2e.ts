@@ -120,6 +120,17 @@ export const journeys: Journey[] = [
       );
     },
   },
+  {
+    name: 'Escape closes the address search, even from its text field',
+    async run(ctx) {
+      const { page } = ctx;
+      await openSearch(ctx);
+      await openAddressSearch(page);
+      await page.getByTestId('address-search-field').focus();
+      await page.keyboard.press('Escape');
+      await page.getByTestId('address-search-screen').waitFor({ state: 'detached', timeout: 5000 });
+    },
+  },
 ];
 
 journeys.push({

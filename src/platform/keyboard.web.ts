@@ -4,7 +4,8 @@ import { useEffect, useRef } from 'react';
 
 type Listener = { current: () => void };
 
-// The most recently opened listener is on top; only it hears Escape.
+// The most recently opened listener is on top; only it hears Escape. It listens before the
+// page's elements do, since a focused text field would otherwise take Escape for itself.
 const escapeStack: Listener[] = [];
 
 function onKeyDown(event: KeyboardEvent): void {
@@ -23,12 +24,12 @@ export function useEscapeKey(onEscape: () => void, active = true): void {
   useEffect(() => {
     if (!active) return undefined;
     const entry = listener.current;
-    if (escapeStack.length === 0) document.addEventListener('keydown', onKeyDown);
+    if (escapeStack.length === 0) document.addEventListener('keydown', onKeyDown, true);
     escapeStack.push(entry);
     return () => {
       const at = escapeStack.lastIndexOf(entry);
       if (at >= 0) escapeStack.splice(at, 1);
-      if (escapeStack.length === 0) document.removeEventListener('keydown', onKeyDown);
+      if (escapeStack.length === 0) document.removeEventListener('keydown', onKeyDown, true);
     };
   }, [active]);
 }

@@ -20,6 +20,7 @@ import { PlaceType } from './PlaceType';
 import type { SearchResultItemProtocol } from './SearchResultItemProtocol';
 import { SearchResultSectionTitle } from './SearchResultSectionTitle';
 import { t } from '../../shared/i18n';
+import { useEscapeKey } from '../../platform/keyboard';
 
 const colours = {
   page: AppColors.white,
@@ -169,6 +170,7 @@ export function AddressSearchScreen({ target, onClose }: AddressSearchScreenProp
   const model = useChangeNotifier(state.model);
 
   useEffect(() => () => state.close(), [state]);
+  useEscapeKey(() => state.goBack());
 
   const rows = state.shownRows;
   return (
