@@ -114,12 +114,13 @@ describe('MyHomePage', () => {
     expect(screen.queryByTestId('alerts-badge')).toBeNull();
   });
 
-  it('shows a short message and "Try again" in place of a tab that throws while drawing, keeping the tabs', () => {
+  it('shows a short message and "Try again" in place of a tab that throws while drawing, keeping the tabs', async () => {
     const quiet = jest.spyOn(console, 'error').mockImplementation(() => {});
     openApp();
     mockSettingsFails.now = true;
     tab('settings');
-    expect(screen.getByTestId('route-failed')).toHaveTextContent(
+    // The tab's code loads when it is first shown.
+    expect(await screen.findByTestId('route-failed')).toHaveTextContent(
       /^Something went wrong on this page\.Try again$/,
     );
     tab('search');

@@ -36,32 +36,45 @@ import { AppColors, TextStyles } from './shared/DesignTokens';
 import { LinkNoticeSnackbar } from './shared/LinkNoticeSnackbar';
 import { routeLayout } from './shared/RouteErrorBoundary';
 import { loadIconFontsSoon } from './shared/iconFonts';
+import { lazyScreen } from './shared/lazyScreen';
 import { PhoneFrame } from './shared/ScreenSize';
 import { useChangeNotifier } from './shared/useChangeNotifier';
-import {
-  PrivacyPolicyScreen,
-  ForgotPasswordScreen,
-  TermOfUseScreen,
-} from './shared/WebView/WebBrowserWidget';
-import { AddressSearchRoute, awaitAddressSearch } from './views/AddressSearch/AddressSearchScreen';
+import { awaitAddressSearch } from './views/AddressSearch/AddressSearchRequests';
+import { contactLandlordScreenOptions } from './views/EmailLandlord/contactLandlordScreenOptions';
 import { useSearchFilterSheet } from './views/Filter/SearchFilterScreenModal';
 import { ListScreen } from './views/List/ListScreen';
-import {
-  ContactLandlordRoute,
-  contactLandlordScreenOptions,
-} from './views/EmailLandlord/ContactLandlordRoute';
 import { MapScreenViewModel } from './views/Map/MapScreenViewModel';
 import { MapsScreen } from './views/Map/MapsScreen';
-import { AlertsRoute, AlertsScreen } from './views/Notifications/AlertsScreen';
-import { NotificationsSettingsScreen } from './views/Notifications/NotificationsSettingsScreen';
-import {
-  propertyDetailsScreenOptions,
-  PropertyDetailsRoute,
-} from './views/PropertyDetails/PropertyDetailsRoute';
-import { SettingsScreen } from './views/Settings/SettingsScreen';
+import { propertyDetailsScreenOptions } from './views/PropertyDetails/propertyDetailsScreenOptions';
 import { currentLocale, t } from './shared/i18n';
 
 type HomeTabParamList = { Search: undefined; Favorites: undefined; Alerts: undefined; Settings: undefined };
+
+// Pages the first screen does not show load when first opened, so the map's first search does
+// not wait for their code.
+const PropertyDetailsRoute = lazyScreen(() =>
+  import('./views/PropertyDetails/PropertyDetailsRoute').then((m) => m.PropertyDetailsRoute),
+);
+const AddressSearchRoute = lazyScreen(() =>
+  import('./views/AddressSearch/AddressSearchScreen').then((m) => m.AddressSearchRoute),
+);
+const ContactLandlordRoute = lazyScreen(() =>
+  import('./views/EmailLandlord/ContactLandlordRoute').then((m) => m.ContactLandlordRoute),
+);
+const AlertsScreen = lazyScreen(() =>
+  import('./views/Notifications/AlertsScreen').then((m) => m.AlertsScreen),
+);
+const AlertsRoute = lazyScreen(() => import('./views/Notifications/AlertsScreen').then((m) => m.AlertsRoute));
+const NotificationsSettingsScreen = lazyScreen(() =>
+  import('./views/Notifications/NotificationsSettingsScreen').then((m) => m.NotificationsSettingsScreen),
+);
+const SettingsScreen = lazyScreen(() =>
+  import('./views/Settings/SettingsScreen').then((m) => m.SettingsScreen),
+);
+const webPages = () => import('./shared/WebView/WebBrowserWidget');
+const TermOfUseScreen = lazyScreen(() => webPages().then((m) => m.TermOfUseScreen));
+const PrivacyPolicyScreen = lazyScreen(() => webPages().then((m) => m.PrivacyPolicyScreen));
+const ForgotPasswordScreen = lazyScreen(() => webPages().then((m) => m.ForgotPasswordScreen));
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 const Tab = createBottomTabNavigator<HomeTabParamList>();

@@ -15,12 +15,15 @@ import { useChangeNotifier } from '../../shared/useChangeNotifier';
 import { WaitIndicatorWdiget } from '../../shared/WaitIndicatorWdiget';
 import { ListScreenCell } from '../List/ListScreenCell';
 import { AddressSearchPlace } from './AddressSearchPlace';
+import { settle } from './AddressSearchRequests';
 import { addressSearchTexts, AddressSearchScreenState } from './AddressSearchScreenState';
 import { PlaceType } from './PlaceType';
 import type { SearchResultItemProtocol } from './SearchResultItemProtocol';
 import { SearchResultSectionTitle } from './SearchResultSectionTitle';
 import { t } from '../../shared/i18n';
 import { useEscapeKey } from '../../platform/keyboard';
+
+export { awaitAddressSearch } from './AddressSearchRequests';
 
 const colours = {
   page: AppColors.white,
@@ -34,33 +37,6 @@ const colours = {
 } as const;
 
 const poweredByGoogleWhite = require('../../../assets/powered-by-google-white.png');
-
-// ---- how the map waits for the screen's answer ----
-
-type Settle = (place: AddressSearchPlace | null) => void;
-const pending = new Map<number, Settle>();
-let nextRequest = 0;
-
-/**
- * Opens the address search through `navigate` and completes with the chosen place, or with
- * null when the tenant goes back or a listing's details take the screen's place.
- */
-export function awaitAddressSearch(
-  navigate: (params: RootStackParamList['addressSearch']) => void,
-  target: LatLng,
-): Promise<AddressSearchPlace | null> {
-  const requestId = ++nextRequest;
-  return new Promise((resolve) => {
-    pending.set(requestId, resolve);
-    navigate({ target, requestId });
-  });
-}
-
-function settle(requestId: number, place: AddressSearchPlace | null): void {
-  const resolve = pending.get(requestId);
-  pending.delete(requestId);
-  resolve?.(place);
-}
 
 // ---- rows ----
 

@@ -12,7 +12,8 @@ import type { PropertyData } from '../../models/PropertyData';
 import type { RootStackParamList } from '../../routes';
 import { Services } from '../../services/Service';
 import { makeListing } from '../PropertyDetails/__fixtures__/listing';
-import { ContactLandlordRoute, contactLandlordScreenOptions } from './ContactLandlordRoute';
+import { ContactLandlordRoute } from './ContactLandlordRoute';
+import { contactLandlordScreenOptions } from './contactLandlordScreenOptions';
 
 // Sending is covered against the local listing service by the view model's tests and the
 // journeys; here the screen is drawn with its checks.

@@ -1,5 +1,4 @@
 import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import React, { useState } from 'react';
 
 import { PropertyData } from '../../models/PropertyData';
@@ -13,18 +12,6 @@ import { SuggestedListScreen } from '../ListSuggested/SuggestedListScreen';
 import { ContactLandlordViaEmailWidget } from './ContactLandlordViaEmailWidget';
 
 type Params = RootStackParamList['contactLandlord'];
-
-/** "contactLandlord" slides in as a full-screen dialog when asked for. */
-export function contactLandlordScreenOptions({
-  route,
-}: {
-  route: { params?: Params };
-}): NativeStackNavigationOptions {
-  return {
-    headerShown: false,
-    presentation: route.params?.fullscreenDialog === true ? 'fullScreenModal' : 'card',
-  };
-}
 
 /**
  * The screen for "contactLandlord": the form, which after the send gives its place to the

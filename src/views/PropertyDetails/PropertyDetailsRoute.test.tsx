@@ -9,7 +9,8 @@ import type { RootStackParamList } from '../../routes';
 import { MyConstants } from '../../services/favourites/MyConstants';
 import { Services } from '../../services/Service';
 import { makeListing } from './__fixtures__/listing';
-import { propertyDetailsScreenOptions, PropertyDetailsRoute } from './PropertyDetailsRoute';
+import { PropertyDetailsRoute } from './PropertyDetailsRoute';
+import { propertyDetailsScreenOptions } from './propertyDetailsScreenOptions';
 
 jest.mock('../../platform/screenOrientation', () => ({
   allowPortraitOnly: jest.fn(async () => {}),

@@ -7,7 +7,6 @@ import {
 } from '@react-navigation/native';
 import {
   createNativeStackNavigator,
-  type NativeStackNavigationOptions,
   type NativeStackScreenProps,
 } from '@react-navigation/native-stack';
 import React, { useEffect, useMemo, useState } from 'react';
@@ -33,18 +32,6 @@ type DetailsStackParamList = {
 };
 
 const DetailsStack = createNativeStackNavigator<DetailsStackParamList>();
-
-/** "details" as a full-screen dialog when asked for, else a normal page; the screens draw their own bars. */
-export function propertyDetailsScreenOptions({
-  route,
-}: {
-  route: { params?: RootStackParamList['details'] };
-}): NativeStackNavigationOptions {
-  return {
-    headerShown: false,
-    presentation: route.params?.fullscreenDialog === true ? 'fullScreenModal' : 'card',
-  };
-}
 
 /** Escape closes the page while it is on top; focus then goes back to what opened it. */
 function useClosedByEscape(): void {

@@ -1,0 +1,32 @@
+import React, { Suspense } from 'react';
+
+import { WaitIndicatorWdiget } from './WaitIndicatorWdiget';
+
+/**
+ * A page whose code loads the first time it is shown, so that the map's first markers do not
+ * wait for the code of pages a tenant opens later (the web build puts it in a file of its own).
+ * A load that fails throws into the route's error boundary; its "Try again" loads it afresh.
+ */
+export function lazyScreen<P extends object>(
+  load: () => Promise<React.ComponentType<P>>,
+): (props: P) => React.ReactElement {
+  const make = () =>
+    React.lazy(() =>
+      load().then(
+        (component) => ({ default: component }),
+        (error: unknown) => {
+          Lazy = make();
+          throw error;
+        },
+      ),
+    );
+  let Lazy = make();
+  function LazyScreen(props: P) {
+    return (
+      <Suspense fallback={<WaitIndicatorWdiget />}>
+        <Lazy {...(props as React.ComponentProps<typeof Lazy>)} />
+      </Suspense>
+    );
+  }
+  return LazyScreen;
+}
