@@ -76,6 +76,18 @@ const TermOfUseScreen = lazyScreen(() => webPages().then((m) => m.TermOfUseScree
 const PrivacyPolicyScreen = lazyScreen(() => webPages().then((m) => m.PrivacyPolicyScreen));
 const ForgotPasswordScreen = lazyScreen(() => webPages().then((m) => m.ForgotPasswordScreen));
 
+const laterPages = [
+  PropertyDetailsRoute,
+  AddressSearchRoute,
+  ContactLandlordRoute,
+  AlertsScreen,
+  NotificationsSettingsScreen,
+  SettingsScreen,
+  TermOfUseScreen,
+];
+/** After the first screen has had its start, the later pages' code comes in the background. */
+const laterPagesDelayMs = 3000;
+
 const Stack = createNativeStackNavigator<RootStackParamList>();
 const Tab = createBottomTabNavigator<HomeTabParamList>();
 
@@ -298,6 +310,9 @@ function StartUp() {
   const [analytics, setAnalytics] = useState<AnalyticsClient | null>(null);
   useEffect(() => {
     keepAppShellForOffline();
+    const preload = setTimeout(() => {
+      for (const page of laterPages) page.preload();
+    }, laterPagesDelayMs);
     // Portrait only; the app shows once the request has been answered either way.
     // A push client that cannot start must not keep the app from showing.
     startPushMessaging()
@@ -305,7 +320,11 @@ function StartUp() {
       .then(() => allowPortraitOnly())
       .catch((e: unknown) => console.log('orientation lock failed ' + String(e)))
       .finally(() => setAnalytics(createAnalyticsClient()));
-    return loadIconFontsSoon();
+    const stopFonts = loadIconFontsSoon();
+    return () => {
+      stopFonts();
+      clearTimeout(preload);
+    };
   }, []);
   if (analytics == null) return null;
   return (

@@ -14,6 +14,15 @@ export function keepAppShellForOffline(): void {
         .map((entry) => entry.name)
         .filter((name) => name.startsWith(location.origin));
       registration.active?.postMessage({ type: 'keep', urls: ['/', ...loaded] });
+      // Pages' code that loads later is kept too, whether or not the worker controls the page yet.
+      if (typeof PerformanceObserver === 'undefined') return;
+      new PerformanceObserver((list) => {
+        const urls = list
+          .getEntries()
+          .map((entry) => entry.name)
+          .filter((name) => name.startsWith(`${location.origin}/_expo/`));
+        if (urls.length > 0) registration.active?.postMessage({ type: 'keep', urls });
+      }).observe({ type: 'resource' });
     })
     .catch((error: unknown) => console.log('offline shell not registered ' + String(error)));
 }

@@ -9,7 +9,7 @@ import { WaitIndicatorWdiget } from './WaitIndicatorWdiget';
  */
 export function lazyScreen<P extends object>(
   load: () => Promise<React.ComponentType<P>>,
-): (props: P) => React.ReactElement {
+): ((props: P) => React.ReactElement) & { preload(): void } {
   const make = () =>
     React.lazy(() =>
       load().then(
@@ -28,5 +28,10 @@ export function lazyScreen<P extends object>(
       </Suspense>
     );
   }
+  // Loading ahead of use: the page then opens at once, and without a connection too (the offline
+  // shell keeps the files it loaded).
+  LazyScreen.preload = () => {
+    load().catch(() => {});
+  };
   return LazyScreen;
 }
