@@ -27,6 +27,7 @@ import { startPushMessaging, wirePushMessaging } from './services/notifications/
 import { createAnalyticsClient, type AnalyticsClient } from './platform/analytics';
 import { useInert } from './platform/keyboard';
 import { keepAppShellForOffline } from './platform/offlineShell';
+import { MapSearchMarks } from './platform/performanceMarks';
 import { setDocumentLanguage } from './platform/documentLanguage';
 import { allowPortraitOnly } from './platform/screenOrientation';
 import { Services } from './services/Service';
@@ -85,8 +86,35 @@ const laterPages = [
   SettingsScreen,
   TermOfUseScreen,
 ];
-/** After the first screen has had its start, the later pages' code comes in the background. */
+/** At the latest this long after start-up, the later pages' code comes in the background. */
 const laterPagesDelayMs = 3000;
+
+/** Loads the later pages once the map's first markers are painted (or the delay is up). */
+function preloadLaterPages(): () => void {
+  let done = false;
+  const preload = () => {
+    if (done) return;
+    done = true;
+    for (const page of laterPages) page.preload();
+  };
+  const timer = setTimeout(preload, laterPagesDelayMs);
+  let observer: PerformanceObserver | null = null;
+  if (typeof PerformanceObserver !== 'undefined') {
+    observer = new PerformanceObserver((list) => {
+      if (list.getEntriesByName(MapSearchMarks.markersPainted).length > 0) preload();
+    });
+    try {
+      observer.observe({ entryTypes: ['mark'] });
+    } catch {
+      observer = null;
+    }
+  }
+  return () => {
+    done = true;
+    clearTimeout(timer);
+    observer?.disconnect();
+  };
+}
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 const Tab = createBottomTabNavigator<HomeTabParamList>();
@@ -310,9 +338,7 @@ function StartUp() {
   const [analytics, setAnalytics] = useState<AnalyticsClient | null>(null);
   useEffect(() => {
     keepAppShellForOffline();
-    const preload = setTimeout(() => {
-      for (const page of laterPages) page.preload();
-    }, laterPagesDelayMs);
+    const stopPreload = preloadLaterPages();
     // Portrait only; the app shows once the request has been answered either way.
     // A push client that cannot start must not keep the app from showing.
     startPushMessaging()
@@ -323,7 +349,7 @@ function StartUp() {
     const stopFonts = loadIconFontsSoon();
     return () => {
       stopFonts();
-      clearTimeout(preload);
+      stopPreload();
     };
   }, []);
   if (analytics == null) return null;
