@@ -10,9 +10,19 @@ import { WaitIndicatorWdiget } from './WaitIndicatorWdiget';
 export function lazyScreen<P extends object>(
   load: () => Promise<React.ComponentType<P>>,
 ): ((props: P) => React.ReactElement) & { preload(): void } {
+  let loaded: React.ComponentType<P> | null = null;
+  let loading: Promise<React.ComponentType<P>> | null = null;
+  const start = () =>
+    (loading ??= load().then(
+      (component) => (loaded = component),
+      (error: unknown) => {
+        loading = null;
+        throw error;
+      },
+    ));
   const make = () =>
     React.lazy(() =>
-      load().then(
+      start().then(
         (component) => ({ default: component }),
         (error: unknown) => {
           Lazy = make();
@@ -22,6 +32,11 @@ export function lazyScreen<P extends object>(
     );
   let Lazy = make();
   function LazyScreen(props: P) {
+    // Once loaded, the page draws at once: no waiting frame, focus and all stay where they were.
+    if (loaded) {
+      const Loaded = loaded;
+      return <Loaded {...props} />;
+    }
     return (
       <Suspense fallback={<WaitIndicatorWdiget />}>
         <Lazy {...(props as React.ComponentProps<typeof Lazy>)} />
@@ -31,7 +46,7 @@ export function lazyScreen<P extends object>(
   // Loading ahead of use: the page then opens at once, and without a connection too (the offline
   // shell keeps the files it loaded).
   LazyScreen.preload = () => {
-    load().catch(() => {});
+    start().catch(() => {});
   };
   return LazyScreen;
 }
