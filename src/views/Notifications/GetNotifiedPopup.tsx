@@ -110,7 +110,7 @@ export interface GetNotifiedPopupSheetProps {
 }
 
 type Details =
-  { state: 'loading' } | { state: 'loaded'; listing: PropertyData } | { state: 'failed'; text: string };
+  { state: 'loading' } | { state: 'loaded'; listing: PropertyData } | { state: 'failed' };
 
 /**
  * The bottom sheet around the popup: "Cancel", then the listing's popup once its details are in.
@@ -119,6 +119,11 @@ type Details =
 export function GetNotifiedPopupSheet({ unitId, onClose }: GetNotifiedPopupSheetProps) {
   const insets = useSafeAreaInsets();
   const [details, setDetails] = useState<Details>({ state: 'loading' });
+  const [attempt, setAttempt] = useState(0);
+  const retry = () => {
+    setDetails({ state: 'loading' });
+    setAttempt((n) => n + 1);
+  };
   // Escape is "Cancel"; focus goes back to the switch that opened the sheet.
   useEscapeKey(() => onClose(GetNotifiedPopupResult.cancelled));
   useFocusReturn();
@@ -129,16 +134,17 @@ export function GetNotifiedPopupSheet({ unitId, onClose }: GetNotifiedPopupSheet
       .getPropertyDetails(unitId)
       .then((listing) => {
         if (!live) return;
-        setDetails(listing ? { state: 'loaded', listing } : { state: 'failed', text: t('alerts.tryLater') });
+        setDetails(listing ? { state: 'loaded', listing } : { state: 'failed' });
       })
       .catch((error: unknown) => {
-        const text = error instanceof Error && error.message !== '' ? error.message : t('alerts.tryLater');
-        if (live) setDetails({ state: 'failed', text });
+        // The tenant reads the catalogue's text; the cause goes to the debug log.
+        console.log('popup listing not loaded ' + String(error));
+        if (live) setDetails({ state: 'failed' });
       });
     return () => {
       live = false;
     };
-  }, [unitId]);
+  }, [unitId, attempt]);
 
   return (
     <View style={styles.scrim} accessibilityViewIsModal>
@@ -154,7 +160,16 @@ export function GetNotifiedPopupSheet({ unitId, onClose }: GetNotifiedPopupSheet
           <GetNotifiedPopup listing={details.listing} onClose={onClose} />
         ) : (
           <View style={styles.waiting}>
-            <EmptyCellWidget title={t('alerts.error')} message={details.text} />
+            <EmptyCellWidget title={t('alerts.error')} message={t('alerts.tryLater')} />
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={t('common.tryAgain')}
+              testID="get-notified-try-again"
+              onPress={retry}
+              style={({ pressed }) => [styles.okay, pressed && styles.pressed]}
+            >
+              <Text style={styles.okayText}>{t('common.tryAgain')}</Text>
+            </Pressable>
           </View>
         )}
       </View>
