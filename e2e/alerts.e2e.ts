@@ -173,6 +173,28 @@ export const journeys: Journey[] = [
     },
   },
   {
+    name: 'notification settings that cannot be read offer "Try again", not a switch left off',
+    async run(ctx) {
+      const { page, baseUrl } = ctx;
+      await subscribeThroughPopup(ctx);
+      await closeNotificationSettings(page);
+      await failNext(baseUrl, { count: 20, path: 'subscription' });
+      try {
+        await page.getByTestId('alerts-settings').click();
+        await page.getByTestId('notification-settings-failed').waitFor();
+        if ((await page.getByTestId('switch-device').count()) > 0) {
+          throw new Error('a switch is shown though the service was not read');
+        }
+        await ctx.shot('settings-error');
+      } finally {
+        await clearFailures(baseUrl);
+      }
+      await page.getByRole('button', { name: 'Try again' }).click();
+      await page.getByTestId('switch-device').waitFor();
+      if (!(await switchIsOn(page, 'switch-device'))) throw new Error('the device switch should be on');
+    },
+  },
+  {
     name: 'cancelling the get-notified popup, or a refused subscription, changes nothing',
     async run(ctx) {
       const { page, baseUrl } = ctx;

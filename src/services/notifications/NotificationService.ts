@@ -127,14 +127,19 @@ export class NotificationService {
   /** The device's subscriptions; null on any failure. */
   async getSubscriptions(): Promise<SubscriptionResultData | null> {
     try {
-      const deviceToken = (await APNStorage.deviceToken()) ?? '';
-      return await new Client<SubscriptionResultData>().fetch(
-        NotificationServiceAPI.getSubscriptions(deviceToken),
-        new SubscriptionResultData(),
-      );
+      return await this.readSubscriptions();
     } catch {
       return null;
     }
+  }
+
+  /** The device's subscriptions; a failure passes to the caller, which can tell it from "none". */
+  async readSubscriptions(): Promise<SubscriptionResultData | null> {
+    const deviceToken = (await APNStorage.deviceToken()) ?? '';
+    return new Client<SubscriptionResultData>().fetch(
+      NotificationServiceAPI.getSubscriptions(deviceToken),
+      new SubscriptionResultData(),
+    );
   }
 
   /** The listings the subscriptions found. */

@@ -209,6 +209,7 @@ export const en = {
     picture: 'Three homes, one new',
   },
   notifications: {
+    loadFailed: "Couldn't read your notification settings. Check your connection.",
     subscriptionFailed: "Couldn't turn on notifications. Try again later.",
     deviceHeader: 'Receive device notifications of new listings',
     device: 'Notify (this device)',

@@ -211,6 +211,7 @@ export const frCA: Catalogue = {
     picture: 'Trois logements, dont un nouveau',
   },
   notifications: {
+    loadFailed: 'Impossible de lire vos réglages de notifications. Vérifiez votre connexion.',
     subscriptionFailed: "Impossible d'activer les notifications. Réessayez plus tard.",
     deviceHeader: 'Recevoir sur cet appareil les notifications de nouvelles annonces',
     device: 'M’avertir (cet appareil)',

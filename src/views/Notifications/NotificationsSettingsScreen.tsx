@@ -7,6 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { DeliveryChannel } from '../../models/DeliveryChannel';
 import { AppColors } from '../../shared/DesignTokens';
+import { FailureMessage } from '../../shared/FailureMessage';
 import { useChangeNotifier } from '../../shared/useChangeNotifier';
 import { WaitIndicatorWdiget } from '../../shared/WaitIndicatorWdiget';
 import { GetNotifiedPopupSheet } from './GetNotifiedPopup';
@@ -95,6 +96,12 @@ export function NotificationsSettingsScreen() {
       </View>
       {model.loading ? (
         <WaitIndicatorWdiget />
+      ) : model.failed ? (
+        <FailureMessage
+          text={t('notifications.loadFailed')}
+          onRetry={() => void model.loadData()}
+          testID="notification-settings-failed"
+        />
       ) : (
         <ScrollView>
           <List.Section>

@@ -45,6 +45,18 @@ describe('NotificationsSettingsScreenViewModel', () => {
     expect([model.deviceOn, model.emailOn]).toEqual([false, false]);
   });
 
+  it('tells a failed read of the subscriptions from having none, and "Try again" reads them afresh', async () => {
+    await register();
+    await Services.notificationService.subscribe(await aListing(), null, DeliveryChannel.device);
+    // The request and its one repeat both fail.
+    await service.devPost('/dev/fail', { count: 2, path: 'subscription' });
+    const model = await new NotificationsSettingsScreenViewModel().loadData();
+    expect([model.failed, model.subscriptionData, model.deviceOn]).toEqual([true, null, null]);
+
+    await model.loadData();
+    expect([model.failed, model.deviceOn]).toEqual([false, true]);
+  });
+
   it('does nothing at all without a subscription or a contacted listing', async () => {
     const model = await new NotificationsSettingsScreenViewModel().loadData();
     expect([model.userEmail, model.subscriptionData, model.deviceOn]).toEqual([null, null, null]);

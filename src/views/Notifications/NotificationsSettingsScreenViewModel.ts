@@ -17,6 +17,8 @@ export class NotificationsSettingsScreenViewModel extends ChangeNotifier {
   deviceOn: boolean | null = null;
   emailOn = false;
   loading = true;
+  /** The subscriptions could not be read: the switches would only guess. */
+  failed = false;
   private _loads = 0;
 
   get subscriptionData(): SubscriptionData | null {
@@ -29,12 +31,19 @@ export class NotificationsSettingsScreenViewModel extends ChangeNotifier {
     this.notifyListeners();
     const settings = Settings.sharedInstance;
     const email = settings.userContactEmail().catch(() => null);
-    const subscriptions = Services.notificationService.getSubscriptions();
+    const subscriptions = Services.notificationService.readSubscriptions().then(
+      (result) => ({ result, failed: false }),
+      (error: unknown) => {
+        console.log('subscriptions not read ' + String(error));
+        return { result: null, failed: true };
+      },
+    );
     const userEmail = await email;
-    const result = await subscriptions;
+    const { result, failed } = await subscriptions;
     if (load !== this._loads) return this;
     this.userEmail = userEmail;
     this.subscriptions = result;
+    this.failed = failed;
     this._takePositions();
     this.loading = false;
     this.notifyListeners();
