@@ -67,6 +67,8 @@ export const journeys: Journey[] = [
         await ctx.shot('offline-favourites');
         await page.getByTestId(`listing-card-${hearted[0]}`).first().click();
         await page.getByTestId('public-id').waitFor();
+        // The details are the kept copy too, and say so.
+        await page.getByTestId('details-screen').getByText(bannerText).waitFor();
         await ctx.shot('offline-details');
         await page.getByTestId('back-button').last().click();
         await page.getByText(bannerText).waitFor();

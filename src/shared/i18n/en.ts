@@ -22,6 +22,7 @@ export const en = {
     buildNumber: 'Build Number: {{number}}',
     ok: 'OK',
     webPage: 'Web page',
+    offlineSavedDetails: 'Offline — showing saved details',
   },
   tabs: {
     search: 'Search',

@@ -23,6 +23,7 @@ export const frCA: Catalogue = {
     buildNumber: 'Numéro de compilation : {{number}}',
     ok: 'OK',
     webPage: 'Page Web',
+    offlineSavedDetails: 'Hors ligne — détails enregistrés affichés',
   },
   tabs: {
     search: 'Recherche',

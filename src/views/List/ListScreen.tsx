@@ -1,12 +1,13 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import React, { useCallback, useEffect, useMemo, useState } from 'react';
-import { BackHandler, FlatList, StyleSheet, Text, View, type FlatListProps } from 'react-native';
+import { BackHandler, FlatList, StyleSheet, View, type FlatListProps } from 'react-native';
 
 import type { SearchResultPropertyData } from '../../models/SearchResultPropertyData';
 import { defaultMarkerCanvasFactory, type MarkerImage } from '../../platform/markerCanvas';
 import { AppColors, Spacing } from '../../shared/DesignTokens';
 import { FailureMessage } from '../../shared/FailureMessage';
+import { OfflineBanner } from '../../shared/OfflineBanner';
 import { useScreenSize } from '../../shared/ScreenSize';
 import { UICommon } from '../../shared/UICommon';
 import { useChangeNotifier } from '../../shared/useChangeNotifier';
@@ -15,7 +16,7 @@ import { CirclePainter } from '../Map/CirclePainter';
 import type { MapScreenViewModel } from '../Map/MapScreenViewModel';
 import { EmptyCellWidget } from './EmptyCellWidget';
 import { ListScreenCell } from './ListScreenCell';
-import { ListScreenViewModel, offlineBannerText, type FavouritesLoader } from './ListScreenViewModel';
+import { ListScreenViewModel, type FavouritesLoader } from './ListScreenViewModel';
 
 export type ListItem =
   | { kind: 'handle' }
@@ -177,9 +178,7 @@ export function ListScreen({
     <View style={styles.box}>
       <EmptyFavouritePaintContainer />
       {model.isOffline ? (
-        <View style={styles.offline} testID="offline-banner" accessibilityRole="alert">
-          <Text style={styles.offlineText}>{offlineBannerText}</Text>
-        </View>
+        <OfflineBanner />
       ) : null}
       {_buildFavouriteScreenList()}
     </View>
@@ -190,7 +189,5 @@ const styles = StyleSheet.create({
   box: { flex: 1, backgroundColor: AppColors.transparent },
   listContent: { paddingTop: Spacing.s, paddingBottom: Spacing.s },
   divider: { height: 5, marginHorizontal: Spacing.l, backgroundColor: AppColors.grey300 },
-  offline: { backgroundColor: AppColors.grey700, paddingVertical: Spacing.xs, paddingHorizontal: Spacing.ml },
-  offlineText: { color: AppColors.white, fontSize: 13, textAlign: 'center' },
   paintContainer: { position: 'absolute', left: 0, right: 0, bottom: 0, alignItems: 'center' },
 });

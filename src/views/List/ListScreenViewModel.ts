@@ -2,13 +2,14 @@ import type { SearchResultData } from '../../models/SearchResultData';
 import type { SearchResultPropertyData } from '../../models/SearchResultPropertyData';
 import { FavouriteDetails, FavouritesResultData } from '../../services/favourites/FavouriteDetails';
 import { ChangeNotifier } from '../../shared/ChangeNotifier';
+import { t } from '../../shared/i18n';
 import type { MapScreenViewModel } from '../Map/MapScreenViewModel';
 
 type FavouritesState = 'loading' | 'loaded' | 'empty';
 
 export type FavouritesLoader = () => Promise<SearchResultData | null>;
 
-export const offlineBannerText = 'Offline — showing saved details';
+export const offlineBannerText = t('common.offlineSavedDetails');
 
 /** How often a list showing kept details asks the service again. */
 export const offlineRetryMs = 5000;

@@ -3,6 +3,7 @@ import React from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { JSONObject } from '../../core/JSONSerializableProtocol';
+import { KeepablePropertyData } from '../../models/KeepablePropertyData';
 import type { PropertyData } from '../../models/PropertyData';
 import { copyToClipboard } from '../../platform/clipboard';
 import { shareText } from '../../platform/share';
@@ -10,7 +11,8 @@ import { canLaunchUrl, launchUrl } from '../../platform/urlLauncher';
 import { Services } from '../../services/Service';
 import { BuildSettings } from '../../shared/BuildSettings';
 import { Settings } from '../../shared/Settings';
-import { makeListing } from './__fixtures__/listing';
+import { fullDetails, makeListing } from './__fixtures__/listing';
+import { offlineBannerText } from '../List/ListScreenViewModel';
 import { NotificationsViewModel } from '../Notifications/NotificationsViewModel';
 import { DetailsPagesContext, type DetailsPages } from './DetailsPages';
 import { sharedToClipboardMessage } from './ListScreenPropertyCellHeader';
@@ -105,6 +107,18 @@ describe('PropertyDetailsScreen', () => {
     expect(await screen.findByText('Domivo ID: DV-1042')).toBeTruthy();
     expect(fetch).toHaveBeenCalledTimes(2);
     expect(fetch).toHaveBeenLastCalledWith(5);
+  });
+
+  it.each([
+    ['the copy kept on the device', true, true],
+    ['a fresh answer', false, false],
+  ])('with %s the offline banner shows: %p', async (_name, isKeptCopy, banner) => {
+    const listing = new KeepablePropertyData().fromJson(fullDetails);
+    if (listing == null) throw new Error('fixture without UnitID');
+    listing.isKeptCopy = isKeptCopy;
+    renderDetails(async () => listing);
+    await screen.findByText('Domivo ID: DV-1042');
+    expect(screen.queryByText(offlineBannerText) != null).toBe(banner);
   });
 
   it.each([

@@ -7,6 +7,7 @@ import type { PropertyData } from '../../models/PropertyData';
 import { copyToClipboard } from '../../platform/clipboard';
 import { allowPortraitOnly } from '../../platform/screenOrientation';
 import { AppColors } from '../../shared/DesignTokens';
+import { OfflineBanner } from '../../shared/OfflineBanner';
 import { useScreenSize } from '../../shared/ScreenSize';
 import { UICommon } from '../../shared/UICommon';
 import { useChangeNotifier } from '../../shared/useChangeNotifier';
@@ -71,6 +72,7 @@ export function PropertyDetailsScreen({ viewModel, optionalplaceHolderImageUrl }
             setSnack({ text: ok ? t('details.idCopied') : t('details.idNotCopied'), duration: 1000 })
           }
         />
+        {vm.isKeptCopy ? <OfflineBanner /> : null}
         <CheckAvailbilityButtonWidget listing={listing} callColour={AppColors.black} />
         <View style={styles.bottomGap} />
       </View>

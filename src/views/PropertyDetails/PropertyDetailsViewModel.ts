@@ -1,3 +1,4 @@
+import { KeepablePropertyData } from '../../models/KeepablePropertyData';
 import type { PropertyData } from '../../models/PropertyData';
 import { MyConstants } from '../../services/favourites/MyConstants';
 import { FavouriteDetails } from '../../services/favourites/FavouriteDetails';
@@ -52,6 +53,11 @@ export class PropertyDetailsViewModel extends ChangeNotifier {
       void this._fetch();
     }
     if (!this._firstShow && this.barOpacity === 0 && this._revealTimer == null) this._armReveal();
+  }
+
+  /** The details shown are a favourite's copy kept on the device: the service could not be reached. */
+  get isKeptCopy(): boolean {
+    return this.listing instanceof KeepablePropertyData && this.listing.isKeptCopy;
   }
 
   /** Repeats the request after a failure; an unavailable listing is final. */
