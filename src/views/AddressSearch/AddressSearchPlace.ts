@@ -4,7 +4,6 @@ import { BuildSettings } from '../../shared/BuildSettings';
 import { isObject } from '../../core/json';
 import { LatLng } from '../../core/LatLngBounds';
 import { AppColors } from '../../shared/DesignTokens';
-import { AddressSearchPlaceResponse } from './AddressSearchPlaceResponse';
 import { AutoCompletePlace } from './AutoCompletePlace';
 import { PlaceType, placeTypeText } from './PlaceType';
 import { SearchResultItemProtocol } from './SearchResultItemProtocol';
@@ -95,7 +94,7 @@ export class AddressSearchPlace extends SearchResultItemProtocol {
     const response = await fetch(url);
     const json: unknown = JSON.parse(await response.text());
     if (!isObject(json)) throw new Error('Places autocomplete answer is not a JSON object');
-    return new AddressSearchPlaceResponse().fromJson(json).predictions;
+    return predictionsFromJson(json);
   }
 
   setCoordinate(position: LatLng): void {
@@ -139,4 +138,34 @@ export class AddressSearchPlace extends SearchResultItemProtocol {
       `secondaryText: ${this.secondaryText}, type: ${placeTypeText(this.type)})`
     );
   }
+}
+
+function text(value: unknown): string | null {
+  return typeof value === 'string' ? value : null;
+}
+
+/**
+ * The suggestions of an autocomplete answer; empty unless its status is "OK". Kept here rather than in
+ * `AddressSearchPlaceResponse` (which reads through it) so the two files do not import each other.
+ */
+export function predictionsFromJson(map: Record<string, unknown> | null): AddressSearchPlace[] {
+  const predictions: AddressSearchPlace[] = [];
+  if (map == null || map.status !== 'OK' || !Array.isArray(map.predictions)) return predictions;
+  for (const element of map.predictions) {
+    if (typeof element !== 'object' || element === null) continue;
+    const prediction = element as Record<string, unknown>;
+    const formatting = prediction.structured_formatting;
+    const place = new AddressSearchPlace({
+      placeId: text(prediction.place_id),
+      description: text(prediction.description) ?? '',
+      secondaryText:
+        typeof formatting === 'object' && formatting !== null
+          ? text((formatting as Record<string, unknown>).secondary_text)
+          : null,
+      type: PlaceType.googleSearchPlace,
+    });
+    console.log(`description ${place}`);
+    predictions.push(place);
+  }
+  return predictions;
 }
