@@ -9,6 +9,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { LatLng } from '../../core/LatLngBounds';
 import type { RootStackParamList } from '../../routes';
+import { BarIconButton } from '../../shared/BarIconButton';
 import { AppColors } from '../../shared/DesignTokens';
 import { AppTheme } from '../../shared/AppTheme';
 import { useChangeNotifier } from '../../shared/useChangeNotifier';
@@ -60,15 +61,14 @@ function PlaceRow({ place, state }: { place: AddressSearchPlace; state: AddressS
   let trailing: React.ReactNode = null;
   if (place.type === PlaceType.locallyStoredPlace) {
     trailing = (
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={t('address.removePlace', { place: place.description })}
+      <BarIconButton
+        icon="close"
+        label={t('address.removePlace', { place: place.description })}
+        color={AppColors.grey400}
+        size={22}
         testID="stored-place-remove"
-        hitSlop={8}
         onPress={() => state.removePlace(place)}
-      >
-        <MaterialIcons name="close" size={22} color={AppColors.grey400} />
-      </Pressable>
+      />
     );
   } else if (!isCurrent && place.type !== PlaceType.noRESULTS) {
     trailing = <MaterialIcons name="arrow-forward-ios" size={16} color={colours.grey} />;
@@ -174,15 +174,14 @@ export function AddressSearchScreen({ target, onClose }: AddressSearchScreenProp
             autoCapitalize="none"
             style={styles.input}
           />
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={t('address.clear')}
+          <BarIconButton
+            icon="clear"
+            label={t('address.clear')}
+            color={colours.grey}
+            size={22}
             testID="address-search-clear"
-            hitSlop={8}
             onPress={() => void state.clearText()}
-          >
-            <MaterialIcons name="clear" size={22} color={colours.grey} />
-          </Pressable>
+          />
         </View>
       </View>
       <PoweredByGoogleImage />

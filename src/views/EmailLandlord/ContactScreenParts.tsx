@@ -1,9 +1,9 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Button, Dialog, Portal } from 'react-native-paper';
 
 import { AppTheme } from '../../shared/AppTheme';
+import { BarIconButton } from '../../shared/BarIconButton';
 import { AppColors } from '../../shared/DesignTokens';
 import { t } from '../../shared/i18n';
 
@@ -20,16 +20,15 @@ const colours = {
 export function ContactTitleBar({ title, onClose }: { title: string; onClose: () => void }) {
   return (
     <View style={styles.bar}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={t('common.close')}
+      <BarIconButton
+        icon="close"
+        label={t('common.close')}
+        color={colours.title}
+        size={24}
         testID="contact-close"
         onPress={onClose}
-        hitSlop={8}
         style={styles.close}
-      >
-        <MaterialIcons name="close" size={24} color={colours.title} />
-      </Pressable>
+      />
       <Text accessibilityRole="header" style={styles.title} numberOfLines={1}>
         {title}
       </Text>

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useFocusEffect, useNavigation, type NavigationProp } from '@react-navigation/native';
 import React, { useCallback, useEffect, useState } from 'react';
 import { BackHandler, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
@@ -6,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { SearchResultPropertyData } from '../../models/SearchResultPropertyData';
 import type { RootStackParamList } from '../../routes';
+import { BarIconButton } from '../../shared/BarIconButton';
 import { AppColors } from '../../shared/DesignTokens';
 import { useScreenSize } from '../../shared/ScreenSize';
 import { useChangeNotifier } from '../../shared/useChangeNotifier';
@@ -91,29 +91,25 @@ export function AlertsScreen({ canGoBack = false }: AlertsScreenProps) {
       <View style={[styles.bar, { paddingTop: insets.top }]}>
         <View style={styles.barSide}>
           {canGoBack ? (
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={t('common.back')}
+            <BarIconButton
+              icon="arrow-back"
+              label={t('common.back')}
+              color={colours.barText}
               onPress={() => navigation.goBack()}
-              hitSlop={8}
-            >
-              <MaterialIcons name="arrow-back" size={26} color={colours.barText} />
-            </Pressable>
+            />
           ) : null}
         </View>
         <Text style={styles.title} numberOfLines={1} adjustsFontSizeToFit accessibilityRole="header">
           {t('tabs.alerts')}
         </Text>
         <View style={[styles.barSide, styles.barRight]}>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={t('alerts.settings')}
+          <BarIconButton
+            icon="settings"
+            label={t('alerts.settings')}
+            color={colours.barText}
             testID="alerts-settings"
             onPress={() => navigation.navigate('notificationSettingsScreen')}
-            hitSlop={8}
-          >
-            <MaterialIcons name="settings" size={26} color={colours.barText} />
-          </Pressable>
+          />
         </View>
       </View>
       <View style={styles.fill}>{body()}</View>

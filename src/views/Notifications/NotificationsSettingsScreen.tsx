@@ -1,11 +1,11 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import React, { useCallback, useRef, useState } from 'react';
-import { BackHandler, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { BackHandler, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { List, Snackbar, Switch } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { DeliveryChannel } from '../../models/DeliveryChannel';
+import { BarIconButton } from '../../shared/BarIconButton';
 import { AppColors } from '../../shared/DesignTokens';
 import { FailureMessage } from '../../shared/FailureMessage';
 import { useChangeNotifier } from '../../shared/useChangeNotifier';
@@ -79,14 +79,12 @@ export function NotificationsSettingsScreen() {
       <View style={[styles.bar, { paddingTop: insets.top }]}>
         <View style={styles.barSide}>
           {navigation.canGoBack() ? (
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={t('common.back')}
+            <BarIconButton
+              icon="arrow-back"
+              label={t('common.back')}
+              color={colours.barText}
               onPress={() => navigation.goBack()}
-              hitSlop={8}
-            >
-              <MaterialIcons name="arrow-back" size={26} color={colours.barText} />
-            </Pressable>
+            />
           ) : null}
         </View>
         <Text style={styles.title} accessibilityRole="header">
