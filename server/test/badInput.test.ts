@@ -1,14 +1,12 @@
 import net from 'node:net';
 
-import { call, connect, NOTIFY, PROPERTY, searchBody, startTestService, type Client } from './serviceHarness';
+import { call, connect, NOTIFY, PROPERTY, searchBody, serviceForTests, type Client } from './serviceHarness';
 
-let env: Awaited<ReturnType<typeof startTestService>>;
+const env = serviceForTests();
 let client: Client;
 beforeAll(async () => {
-  env = await startTestService();
   client = await connect(env.service.url);
 });
-afterAll(() => env.stop());
 
 const region = { east: -79.3, west: -79.5, north: 43.7, south: 43.6 };
 const { eastLng: _dropped, ...withoutEast } = searchBody(region);

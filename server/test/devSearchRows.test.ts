@@ -4,7 +4,7 @@ import {
   connect,
   PROPERTY,
   searchBody,
-  startTestService,
+  serviceForTests,
   unitIds,
   type Client,
 } from './serviceHarness';
@@ -12,7 +12,7 @@ import {
 // Three listings far from every sample city, so only they are in the region.
 const REGION = { east: -100.0, west: -100.05, north: 60.05, south: 60.0 };
 
-let env: Awaited<ReturnType<typeof startTestService>>;
+const env = serviceForTests();
 let client: Client;
 
 const rowsEndpoint = () => env.service.url + '/dev/search-rows';
@@ -22,12 +22,10 @@ const searchCount = async (extra = {}) =>
   unitIds((await client.post(PROPERTY + 'Search', searchBody(REGION, extra))).body).length;
 
 beforeAll(async () => {
-  env = await startTestService();
   for (const latitude of [60.01, 60.02, 60.03])
     await addListing(env.service.url, { latitude, longitude: -100.02 });
   client = await connect(env.service.url);
 });
-afterAll(() => env.stop());
 afterEach(() => call(rowsEndpoint(), { method: 'DELETE' }));
 
 it('fixes the rows of later searches whatever endRowIndex asks, until cleared', async () => {

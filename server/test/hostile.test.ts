@@ -9,23 +9,23 @@ import {
   NOTIFY,
   PROPERTY,
   searchBody,
+  serviceForTests,
   startTestService,
   unitIds,
   type Client,
 } from './serviceHarness';
 
-let env: Awaited<ReturnType<typeof startTestService>>;
+const env = serviceForTests({
+  origin: 'http://rentals.test:8080',
+  // small enough to reach here; the defaults are far larger
+  connectLimit: { burst: 40, perSecond: 0.001 },
+  sessionLimits: { used: 1000, unused: 10 },
+});
 let base: string;
 let tenant: Client;
 let other: Client;
 
 beforeAll(async () => {
-  env = await startTestService({
-    origin: 'http://rentals.test:8080',
-    // small enough to reach here; the defaults are far larger
-    connectLimit: { burst: 40, perSecond: 0.001 },
-    sessionLimits: { used: 1000, unused: 10 },
-  });
   base = env.service.url;
   tenant = await connect(base, 'live-tenant');
   other = await connect(base, 'other-device');
@@ -33,7 +33,6 @@ beforeAll(async () => {
   for (const client of [tenant, other])
     expect((await client.post(PROPERTY + 'GetMetaData', {})).status).toBe(200);
 });
-afterAll(() => env.stop());
 
 /** A request with a Host header of our choosing (fetch will not send another host's name). */
 function withHost(host: string, path: string): Promise<{ status: number; body: any }> {

@@ -1,8 +1,8 @@
 import http from 'node:http';
 
-import { addListing, call, connect, NOTIFY, startTestService, unitIds, type Client } from './serviceHarness';
+import { addListing, call, connect, NOTIFY, serviceForTests, unitIds, type Client } from './serviceHarness';
 
-let env: Awaited<ReturnType<typeof startTestService>>;
+const env = serviceForTests();
 let client: Client;
 const push = 'push-token-1';
 const device = '1device' + push;
@@ -24,7 +24,6 @@ const subscription = (extra: Record<string, unknown> = {}) => ({
 });
 
 beforeAll(async () => {
-  env = await startTestService();
   client = await connect(env.service.url, 'phone-1');
   const registered = await client.post(NOTIFY + 'registerfornotification', {
     deviceToken: device,
@@ -34,7 +33,6 @@ beforeAll(async () => {
   });
   expect(registered.body).toMatchObject({ Status: 'OK' });
 });
-afterAll(() => env.stop());
 
 /** The push stream's address for a token, with the session of the client that opens it. */
 function streamUrl(token: string, session: Client | null = client) {

@@ -5,18 +5,17 @@ import {
   connect,
   PROPERTY,
   searchBody,
-  startTestService,
+  serviceForTests,
   unitIds,
   type Client,
 } from './serviceHarness';
 
-let env: Awaited<ReturnType<typeof startTestService>>;
+const env = serviceForTests();
 let base: string;
 let client: Client;
 let sample: any;
 
 beforeAll(async () => {
-  env = await startTestService();
   base = env.service.url;
   client = await connect(base);
   // a managed building with a deal and several units, from the sample data
@@ -31,7 +30,6 @@ beforeAll(async () => {
     }
   }
 });
-afterAll(() => env.stop());
 
 it('answers the metadata: property types as bit flags with names, lease terms and amenities', async () => {
   const meta = (await client.post(PROPERTY + 'GetMetaData', {})).body.GetMetaDataResult;

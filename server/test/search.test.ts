@@ -3,7 +3,7 @@ import {
   connect,
   PROPERTY,
   searchBody,
-  startTestService,
+  serviceForTests,
   unitIds,
   type Client,
 } from './serviceHarness';
@@ -44,19 +44,17 @@ const FIXTURE = {
 type Name = keyof typeof FIXTURE;
 const REGION = { east: -100.0, west: -100.05, north: 60.05, south: 60.0 };
 
-let env: Awaited<ReturnType<typeof startTestService>>;
+const env = serviceForTests();
 let client: Client;
 const ids = {} as Record<Name, number>;
 const names = (list: number[]) => list.map((id) => (Object.keys(ids) as Name[]).find((n) => ids[n] === id));
 
 beforeAll(async () => {
-  env = await startTestService();
   for (const name of Object.keys(FIXTURE) as Name[]) {
     ids[name] = (await addListing(env.service.url, FIXTURE[name])).listing.UnitID;
   }
   client = await connect(env.service.url);
 });
-afterAll(() => env.stop());
 
 async function search(extra: Record<string, unknown>, region = REGION): Promise<(Name | undefined)[]> {
   const answer = await client.post(PROPERTY + 'Search', searchBody(region, extra));
@@ -120,11 +118,7 @@ it('answers the building shape by default, each building with its units', async 
 });
 
 describe('flat shape', () => {
-  let flat: Awaited<ReturnType<typeof startTestService>>;
-  beforeAll(async () => {
-    flat = await startTestService({ searchShape: 'flat' });
-  });
-  afterAll(() => flat.stop());
+  const flat = serviceForTests({ searchShape: 'flat' });
 
   it('answers "SearchResult" with the count of every match', async () => {
     const c = await connect(flat.service.url);

@@ -21,6 +21,32 @@ export async function startTestService(options: ListingServiceOptions = {}) {
   return { service, dir: service.dir, stop: () => service.close() };
 }
 
+export type TestService = Awaited<ReturnType<typeof startTestService>>;
+
+/**
+ * One service for the tests of a file or a describe block: started before them, stopped after them.
+ * Its fields are there once the tests (or a later beforeAll) run.
+ */
+export function serviceForTests(options: ListingServiceOptions = {}): Pick<TestService, 'service' | 'dir'> {
+  let env: TestService | undefined;
+  beforeAll(async () => {
+    env = await startTestService(options);
+  });
+  afterAll(() => env?.stop());
+  const started = (): TestService => {
+    if (!env) throw new Error('the test service has not started yet');
+    return env;
+  };
+  return {
+    get service() {
+      return started().service;
+    },
+    get dir() {
+      return started().dir;
+    },
+  };
+}
+
 export type Answer = { status: number; body: any; text: string; headers: Headers };
 
 export async function call(url: string, init: RequestInit = {}): Promise<Answer> {

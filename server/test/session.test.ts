@@ -1,5 +1,5 @@
 import { deriveClientToken } from '../src/session/clientToken';
-import { call, CONNECT, connect, PROPERTY, startTestService } from './serviceHarness';
+import { call, CONNECT, connect, PROPERTY, serviceForTests } from './serviceHarness';
 
 const TABLE = [0x5a, 0x3c, 0x9e, 0x17, 0xb2, 0xd4, 0x0f, 0x66, 0x88, 0xc1];
 
@@ -20,11 +20,7 @@ describe('client token', () => {
 });
 
 describe('sessions', () => {
-  let env: Awaited<ReturnType<typeof startTestService>>;
-  beforeAll(async () => {
-    env = await startTestService({ sessionTtlSeconds: 1, minAppVersion: '2.1.0' });
-  });
-  afterAll(() => env.stop());
+  const env = serviceForTests({ sessionTtlSeconds: 1, minAppVersion: '2.1.0' });
 
   const metadata = (headers: Record<string, string>) =>
     call(env.service.url + PROPERTY + 'GetMetaData', { method: 'POST', headers, body: '{}' });

@@ -4,12 +4,11 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { stampWebBuild, webBuildIsStale } from '../src/webBuild';
-import { call, startTestService } from './serviceHarness';
+import { call, serviceForTests, startTestService } from './serviceHarness';
 
-let env: Awaited<ReturnType<typeof startTestService>>;
+const env = serviceForTests();
 let base: string;
 beforeAll(async () => {
-  env = await startTestService();
   base = env.service.url;
   const dist = path.join(env.dir, 'dist');
   mkdirSync(path.join(dist, '_expo', 'static', 'js', 'web'), { recursive: true });
@@ -21,7 +20,6 @@ beforeAll(async () => {
   );
   writeFileSync(path.join(env.dir, 'secret.txt'), 'outside the build');
 });
-afterAll(() => env.stop());
 
 const html = { Accept: 'text/html,application/xhtml+xml' };
 
