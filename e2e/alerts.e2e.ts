@@ -5,6 +5,8 @@ import {
   eventually,
   expectAccessible,
   failNext,
+  fillContactForm,
+  openContactForm,
   type Journey,
   type JourneyContext,
 } from './harness';
@@ -95,13 +97,8 @@ export const journeys: Journey[] = [
       await openSearch(ctx);
       await registered(page);
       await page.getByTestId('map-list-toggle').click();
-      await page.locator('[data-testid^="listing-card-"]').first().click();
-      await page.getByTestId('details-screen').waitFor();
-      await page.getByTestId('email-button').last().click();
-      await page.getByTestId('contact-form').waitFor();
-      await page.getByTestId('contact-name').fill('Ana Lee');
-      await page.getByTestId('contact-phone').fill('416-555-0101');
-      await page.getByTestId('contact-email').fill(tenantEmail);
+      await openContactForm(page);
+      await fillContactForm(page, { name: 'Ana Lee', phone: '416-555-0101', email: tenantEmail });
       await page.getByTestId('send-message').click();
       await page.getByTestId('confirmation-ok').click();
       // The subscription is made in the background after the send.

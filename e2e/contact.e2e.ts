@@ -5,6 +5,8 @@ import {
   eventually,
   expectAccessible,
   failNext,
+  fillContactForm,
+  openContactForm,
   type Journey,
   type JourneyContext,
 } from './harness';
@@ -34,21 +36,6 @@ async function unitIdsInList(page: Page): Promise<number[]> {
       els.map((e) => Number((e.getAttribute('data-testid') ?? '').replace('listing-card-', ''))),
     );
   return [...new Set(ids)];
-}
-
-/** From the list: the listing's details, then its "Email" button. */
-async function openContactForm(page: Page, unitId: number): Promise<void> {
-  await page.getByTestId(`listing-card-${unitId}`).first().click();
-  await page.getByTestId('details-screen').waitFor();
-  await page.getByTestId('email-button').last().click();
-  await page.getByTestId('contact-form').waitFor();
-}
-
-async function fillForm(
-  page: Page,
-  values: { name?: string; phone?: string; email?: string; message?: string },
-) {
-  for (const [field, text] of Object.entries(values)) await page.getByTestId(`contact-${field}`).fill(text);
 }
 
 async function send(page: Page): Promise<void> {
@@ -81,11 +68,11 @@ async function contactUntilSuggested(ctx: JourneyContext, ids: number[], tenant:
       5000,
       'the stored e-mail in the form',
     );
-    await fillForm(page, { email: 'not an address', message: 'Too short.' });
+    await fillContactForm(page, { email: 'not an address', message: 'Too short.' });
     await page.getByText('Please enter a valid email').waitFor();
     await page.getByText('Please enter a message').waitFor();
     const message = `Is unit ${unitId} still free in May? We are a quiet couple with a cat.`;
-    await fillForm(page, { email: tenant, message });
+    await fillContactForm(page, { email: tenant, message });
     await ctx.shot('form-filled');
     await expectAccessible(page, 'the contact form');
     await send(page);
@@ -116,7 +103,7 @@ export const journeys: Journey[] = [
       // The first contact: nothing stored yet.
       await openContactForm(page, ids[0]);
       expect(await page.getByTestId('contact-email').inputValue(), '', 'an empty e-mail field');
-      await fillForm(page, { name: 'Ana Lee', phone: '416-555-0101', email: tenant });
+      await fillContactForm(page, { name: 'Ana Lee', phone: '416-555-0101', email: tenant });
       await send(page);
       await confirm(page);
       if (await similarOffered(page)) {
@@ -161,7 +148,7 @@ export const journeys: Journey[] = [
       await openSearch(ctx);
       const [unitId] = await unitIdsInList(page);
       await openContactForm(page, unitId);
-      await fillForm(page, { name: 'Bo', email: tenant });
+      await fillContactForm(page, { name: 'Bo', email: tenant });
       // The app repeats a failed request once after reconnecting: both attempts fail.
       await failNext(baseUrl, { count: 2, path: 'EmailLandlord' });
       try {

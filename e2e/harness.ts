@@ -108,6 +108,23 @@ export async function waitForFavourite(heart: Locator, what: string): Promise<vo
   );
 }
 
+/** From the list: a listing's details (the first card's unless `unitId` is given), then its "Email" button. */
+export async function openContactForm(page: Page, unitId?: number): Promise<void> {
+  const card =
+    unitId === undefined ? '[data-testid^="listing-card-"]' : `[data-testid="listing-card-${unitId}"]`;
+  await page.locator(card).first().click();
+  await page.getByTestId('details-screen').waitFor();
+  await page.getByTestId('email-button').last().click();
+  await page.getByTestId('contact-form').waitFor();
+}
+
+export async function fillContactForm(
+  page: Page,
+  values: { name?: string; phone?: string; email?: string; message?: string },
+): Promise<void> {
+  for (const [field, text] of Object.entries(values)) await page.getByTestId(`contact-${field}`).fill(text);
+}
+
 /** Makes the next answers of the listing service fail as `plan` says ("/dev/fail"). */
 export async function failNext(baseUrl: string, plan: Record<string, unknown>): Promise<void> {
   await fetch(`${baseUrl}/dev/fail`, {
