@@ -2,8 +2,7 @@ import path from 'node:path';
 
 import Database from 'better-sqlite3';
 
-import { createTestSQLiteEngine, TestSQLiteEngine } from '../../test/betterSqliteEngine';
-import { setSQLiteEngine } from '../platform/sqlite';
+import { withTestDatabase } from '../../test/testDatabase';
 import { AddressSearchPlace } from '../views/AddressSearch/AddressSearchPlace';
 import { PlaceType } from '../views/AddressSearch/PlaceType';
 import { DatabaseProvider } from './DatabaseProvider';
@@ -20,24 +19,13 @@ function suggestion(placeId: string, description: string, latitude = 43.65, long
 }
 
 describe('DatabaseProvider', () => {
-  let engine: TestSQLiteEngine;
-
-  beforeEach(() => {
-    engine = createTestSQLiteEngine();
-    setSQLiteEngine(engine);
-  });
-
-  afterEach(async () => {
-    await DatabaseProvider.resetForTesting();
-    setSQLiteEngine(null);
-    engine.dispose();
-  });
+  const testDb = withTestDatabase();
 
   it('creates the file in the database directory with the version-1 tables unchanged, then the kept details, at version 2', async () => {
     await DatabaseProvider.instance.database;
-    expect(engine.opened).toEqual([`${engine.directory}/domivo_database.db`]);
+    expect(testDb.engine.opened).toEqual([`${testDb.engine.directory}/domivo_database.db`]);
 
-    const file = engine.inspect('domivo_database.db');
+    const file = testDb.engine.inspect('domivo_database.db');
     const tables = file
       .prepare("SELECT name, sql FROM sqlite_master WHERE type = 'table' ORDER BY rowid")
       .all();
@@ -59,7 +47,7 @@ describe('DatabaseProvider', () => {
   });
 
   it('adds the kept details to a version-1 file and keeps its saved places', async () => {
-    const v1 = new Database(path.join(engine.directory, 'domivo_database.db'));
+    const v1 = new Database(path.join(testDb.engine.directory, 'domivo_database.db'));
     v1.exec(
       'CREATE TABLE address(id TEXT PRIMARY KEY, title TEXT, subtitle TEXT, latitude NUMERIC, longitude NUMERIC, type INTEGER, Timestamp DATETIME DEFAULT CURRENT_TIMESTAMP )',
     );
@@ -78,7 +66,7 @@ describe('DatabaseProvider', () => {
     expect(await db.keptFavouriteDetails([5])).toEqual([
       { unitId: 5, jsonData: '{"UnitID":5}', keptAt: 1000 },
     ]);
-    expect(engine.inspect('domivo_database.db').pragma('user_version', { simple: true })).toBe(2);
+    expect(testDb.engine.inspect('domivo_database.db').pragma('user_version', { simple: true })).toBe(2);
   });
 
   it('keeps one copy of each favourite and deletes them one by one or all but some', async () => {

@@ -1,15 +1,14 @@
-import { createTestSQLiteEngine, type TestSQLiteEngine } from '../../../test/betterSqliteEngine';
+import { withTestDatabase } from '../../../test/testDatabase';
 import { withListingService } from '../../../test/listingService';
 import { DatabaseProvider } from '../../database/DatabaseProvider';
 import type { PropertyData } from '../../models/PropertyData';
-import { setSQLiteEngine } from '../../platform/sqlite';
 import { SearchFilter } from '../../views/Filter/SearchFilter';
 import { SearchService } from '../search/SearchService';
 import { FavouriteDetails } from './FavouriteDetails';
 import { MyConstants } from './MyConstants';
 
 const service = withListingService({ listings: 60, seed: 7 });
-let engine: TestSQLiteEngine;
+withTestDatabase();
 
 async function someUnitIds(count: number): Promise<number[]> {
   const result = await new SearchService().search(-52, -141, 41.6, 83.2, new SearchFilter());
@@ -29,15 +28,7 @@ async function eventuallyKept(ids: number[], expected: number[]): Promise<void> 
 }
 
 beforeEach(() => {
-  engine = createTestSQLiteEngine();
-  setSQLiteEngine(engine);
   MyConstants.instance.favouriteUnitIds = [];
-});
-
-afterEach(async () => {
-  await DatabaseProvider.resetForTesting();
-  setSQLiteEngine(null);
-  engine.dispose();
 });
 
 // The last test stops the service: later requests meet a closed port.

@@ -1,7 +1,6 @@
-import { createTestSQLiteEngine, type TestSQLiteEngine } from '../../../test/betterSqliteEngine';
+import { withTestDatabase } from '../../../test/testDatabase';
 import { withListingService } from '../../../test/listingService';
 import { DatabaseProvider } from '../../database/DatabaseProvider';
-import { setSQLiteEngine } from '../../platform/sqlite';
 import { AddressSearchPlace } from './AddressSearchPlace';
 import { addressSearchTexts, AddressSearchScreenState, typingPauseMs } from './AddressSearchScreenState';
 import { AddressSearchViewModel, type AddressSearchSources } from './AddressSearchViewModel';
@@ -90,18 +89,7 @@ describe('typing', () => {
 
 describe('choosing a place, over the local listing service and a real SQLite', () => {
   withListingService({ listings: 300, seed: 7 });
-  let engine: TestSQLiteEngine;
-
-  beforeEach(() => {
-    engine = createTestSQLiteEngine();
-    setSQLiteEngine(engine);
-  });
-
-  afterEach(async () => {
-    await DatabaseProvider.resetForTesting();
-    setSQLiteEngine(null);
-    engine.dispose();
-  });
+  withTestDatabase();
 
   function open() {
     const closed: (AddressSearchPlace | null)[] = [];

@@ -1,7 +1,6 @@
-import { createTestSQLiteEngine, TestSQLiteEngine } from '../../../test/betterSqliteEngine';
+import { withTestDatabase } from '../../../test/testDatabase';
 import { DatabaseProvider } from '../../database/DatabaseProvider';
 import type { PropertyData } from '../../models/PropertyData';
-import { setSQLiteEngine } from '../../platform/sqlite';
 import { AddressSearchPlace } from './AddressSearchPlace';
 import { AddressSearchSources, AddressSearchViewModel } from './AddressSearchViewModel';
 import { PlaceType } from './PlaceType';
@@ -57,20 +56,12 @@ describe('AddressSearchViewModel.isDomivoId', () => {
 });
 
 describe('AddressSearchViewModel', () => {
-  let engine: TestSQLiteEngine;
+  withTestDatabase();
 
   beforeEach(async () => {
-    engine = createTestSQLiteEngine();
-    setSQLiteEngine(engine);
     const db = DatabaseProvider.instance;
     await db.insertIfNew(place('s1', '100 Queen St W', 'Toronto, ON'));
     await db.insertIfNew(place('s2', 'Union Station', 'Front St W, Toronto'));
-  });
-
-  afterEach(async () => {
-    await DatabaseProvider.resetForTesting();
-    setSQLiteEngine(null);
-    engine.dispose();
   });
 
   function model(sources: Partial<AddressSearchSources>) {
