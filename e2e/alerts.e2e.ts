@@ -170,11 +170,13 @@ export const journeys: Journey[] = [
     },
   },
   {
-    name: 'notification settings that cannot be read offer "Try again", not a switch left off',
+    name: 'a new subscription refreshes the alerts; settings that cannot be read offer "Try again"',
     async run(ctx) {
       const { page, baseUrl } = ctx;
-      await subscribeThroughPopup(ctx);
+      const contacted = await subscribeThroughPopup(ctx);
+      // The new saved search finds listings: the alerts shown before it are out of date.
       await closeNotificationSettings(page);
+      await page.getByTestId('alerts-list').getByTestId(`listing-card-${contacted}`).first().waitFor();
       await failNext(baseUrl, { count: 20, path: 'subscription' });
       try {
         await page.getByTestId('alerts-settings').click();

@@ -25,6 +25,12 @@ function subscribed(answer: SubscriptionData | null): ResultData {
 /** The device's push registration and the tenant's notification subscriptions. */
 export class NotificationService {
   /**
+   * New saved searches made in this run. A channel change keeps the search, so it does not
+   * count: the alerts it finds stay the same.
+   */
+  subscriptionsMade = 0;
+
+  /**
    * Registers the device under "1device" + its first push token, or tells the service about a
    * new push token behind the same device token. Null when nothing had to be sent.
    */
@@ -86,7 +92,9 @@ export class NotificationService {
   ): Promise<ResultData | null> {
     if (await APNStorage.isFCMTokenEmpty()) return null;
     const deviceToken = (await APNStorage.deviceToken()) ?? '';
-    return this._subscribe(deviceToken, email, listing, SubscriptionType.suggested, channel);
+    const answer = await this._subscribe(deviceToken, email, listing, SubscriptionType.suggested, channel);
+    if (answer.isOkay) this.subscriptionsMade += 1;
+    return answer;
   }
 
   /** Replaces a subscription by one with the new channel (the service cannot change it in place). */

@@ -57,4 +57,30 @@ describe('AlertScreenViewModel', () => {
     expect(model.state).toBe('loaded');
     expect(model.result.properties.length).toBeGreaterThan(0);
   });
+
+  it('shown again, asks afresh only after a new saved search, not after a channel change', async () => {
+    await Services.notificationService.registerOrUpdateDevice(`push-alerts-${++installation}`, toronto);
+    const model = new AlertScreenViewModel();
+    await model.load();
+    expect(model.result.properties).toEqual([]);
+
+    const { properties } = await Services.searchService.search(-52, -141, 41.6, 83.2, new SearchFilter());
+    await Services.notificationService.subscribe(properties[0], null, DeliveryChannel.device);
+    await model.refreshIfSubscribed();
+    expect(model.result.properties.length).toBeGreaterThan(0);
+
+    const subscription = (await Services.notificationService.getSubscriptions())?.subscriptions[0];
+    if (subscription == null) throw new Error('no subscription');
+    await Services.notificationService.updateSubscriptionChannel(
+      subscription.key,
+      subscription,
+      null,
+      DeliveryChannel.none,
+    );
+    service.forget();
+    await model.refreshIfSubscribed();
+    expect(model.state).toBe('loaded');
+    expect(service.sentTo('alerts')).toEqual([]);
+  });
 });
+

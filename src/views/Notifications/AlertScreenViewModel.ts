@@ -12,10 +12,13 @@ export class AlertScreenViewModel extends ChangeNotifier {
   /** The last loaded alerts; empty until then. */
   result: SearchResultData = new SearchResultData();
   private _loads = 0;
+  /** The service's count of new saved searches when the alerts were last asked for. */
+  private _subscriptionsSeen = Services.notificationService.subscriptionsMade;
 
   /** Loads the alerts (again); a load overtaken by a newer one is dropped. */
   async load(): Promise<void> {
     const load = ++this._loads;
+    this._subscriptionsSeen = Services.notificationService.subscriptionsMade;
     this.state = 'loading';
     this.notifyListeners();
     try {
@@ -29,6 +32,14 @@ export class AlertScreenViewModel extends ChangeNotifier {
       this.state = 'failed';
     }
     this.notifyListeners();
+  }
+
+  /**
+   * Shown again (back from the notification settings): the list stays as it was unless a new
+   * saved search was made meanwhile, which can find other listings.
+   */
+  async refreshIfSubscribed(): Promise<void> {
+    if (Services.notificationService.subscriptionsMade !== this._subscriptionsSeen) await this.load();
   }
 
   async getNotificationsOrAlerts(): Promise<SearchResultData> {

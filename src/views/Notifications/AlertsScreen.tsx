@@ -44,6 +44,12 @@ export function AlertsScreen({ canGoBack = false }: AlertsScreenProps) {
     void model.load();
   }, [model]);
 
+  useFocusEffect(
+    useCallback(() => {
+      void model.refreshIfSubscribed();
+    }, [model]),
+  );
+
   // On the tab, the system back action must not leave the app.
   useFocusEffect(
     useCallback(() => {
