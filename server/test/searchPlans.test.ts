@@ -6,7 +6,7 @@ import path from 'node:path';
 import { ListingDatabase } from '../src/data/ListingDatabase';
 import { criteriaFrom } from '../src/routes/mobileService';
 import { searchBody as schema } from '../src/schemas';
-import { planSearch } from '../src/search/searchAnswer';
+import { planSearch, statementQuery } from '../src/search/searchAnswer';
 import {
   choosePlan,
   countSql,
@@ -109,8 +109,7 @@ it.each(cases)('%s: the same rows and count under every plan', (_what, c) => {
   expect(db.search(c).map((r) => r.unitId)).toEqual(sorted);
 });
 
-const query = (sql: string, params: Record<string, unknown>, mode: 'all' | 'get') =>
-  mode === 'get' ? db.statement(sql).get(params) : db.statement(sql).all(params);
+const query = statementQuery((sql) => db.statement(sql));
 
 it.each<[string, SearchCriteria, SearchPlan]>([
   ['a block sorts its matches', criteria(block, { bedRoomCount: 5 }), 'sort-first'],

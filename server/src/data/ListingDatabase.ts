@@ -3,7 +3,7 @@ import path from 'node:path';
 
 import Database from 'better-sqlite3';
 
-import { searchRows } from '../search/searchAnswer';
+import { searchRows, statementQuery } from '../search/searchAnswer';
 import {
   countSql,
   similarSql,
@@ -300,8 +300,7 @@ export class ListingDatabase {
   /** A region search on this connection, under the plan its region calls for. */
   search(criteria: SearchCriteria): SummaryRow[] {
     return searchRows(
-      (sql, params, mode) =>
-        mode === 'get' ? (this.statement(sql).get(params) ?? null) : this.statement(sql).all(params),
+      statementQuery((sql) => this.statement(sql)),
       criteria,
       this.unitTotal,
     );

@@ -28,12 +28,12 @@ export class ListingReads {
     return (await this.reader.run({ kind: 'steps', steps }, lane)) as unknown[];
   }
 
-  /** A whole search answered as its JSON text. */
-  async searchAnswer(criteria: SearchCriteria, shape: SearchShape): Promise<string> {
+  /** A whole search answered as its JSON text (its UTF-8 bytes from a read thread). */
+  async searchAnswer(criteria: SearchCriteria, shape: SearchShape): Promise<string | Uint8Array> {
     return (await this.reader.run(
       { kind: 'search', criteria, shape, unitTotal: this.unitTotal() },
       'search',
-    )) as string;
+    )) as string | Uint8Array;
   }
 
   /** A listing with its building, company and the building's units, in one trip; null when unknown. */

@@ -1,7 +1,7 @@
 // The work of one read thread: a read-only connection, the statements it is sent and whole searches.
 import Database from 'better-sqlite3';
 
-import { searchAnswerText, type Query, type SearchShape } from '../search/searchAnswer';
+import { searchAnswerText, statementQuery, type SearchShape } from '../search/searchAnswer';
 import type { SearchCriteria } from '../search/SearchQuery';
 import type { ReadStep } from './ReadPool';
 
@@ -25,14 +25,15 @@ export function statementCache(db: Database.Database): (sql: string) => Database
 
 /** Runs jobs over the statements of one connection. */
 export function jobRunner(statement: (sql: string) => Database.Statement): (job: ReadJob) => unknown {
-  const query: Query = (sql, params, mode) =>
-    mode === 'get' ? (statement(sql).get(params) ?? null) : statement(sql).all(params);
+  const query = statementQuery(statement);
   return (job) =>
     job.kind === 'search'
       ? searchAnswerText(query, job.criteria, job.shape, job.unitTotal)
-      : job.steps.map(({ sql, args, mode }) =>
-          mode === 'get' ? (statement(sql).get(...args) ?? null) : statement(sql).all(...args),
-        );
+      : job.steps.map(({ sql, args, mode }) => {
+          // a statement kept from a search may have been left handing over arrays
+          const stmt = statement(sql).raw(false);
+          return mode === 'get' ? (stmt.get(...args) ?? null) : stmt.all(...args);
+        });
 }
 
 export function openReadThread(file: string): (job: ReadJob) => unknown {

@@ -21,19 +21,20 @@ const MAX_BODY_BYTES = 64 * 1024;
 /** Past this, an oversized upload is cut off instead of drained. */
 const MAX_DRAIN_BYTES = 8 * 1024 * 1024;
 
-/** An answer already written as JSON (on a read thread): sent as it is. */
+/** An answer already written as JSON (on a read thread), as text or as its UTF-8 bytes: sent as it is. */
 export class JsonText {
-  constructor(readonly text: string) {}
+  constructor(readonly text: string | Uint8Array) {}
 }
 
 export function sendJson(res: ServerResponse, status: number, body: unknown): void {
-  const text = body instanceof JsonText ? body.text : stringifyWire(body);
+  const json = body instanceof JsonText ? body.text : stringifyWire(body);
+  const data = typeof json === 'string' ? json : Buffer.from(json.buffer, json.byteOffset, json.byteLength);
   res.writeHead(status, {
     'Content-Type': 'application/json; charset=utf-8',
-    'Content-Length': Buffer.byteLength(text),
+    'Content-Length': Buffer.byteLength(data),
     'Cache-Control': 'no-store',
   });
-  res.end(text);
+  res.end(data);
 }
 
 export function errorBody(status: number, message: string): Record<string, unknown> {

@@ -1,6 +1,7 @@
 // A search from criteria to the answer's JSON text: the same code on a read thread and on the main connection.
-import { buildingsResult, flatResult } from '../answers/records';
-import { stringifyWire } from '../http/wireJson';
+import type { Statement } from 'better-sqlite3';
+
+import { buildingsAnswerJson, flatAnswerJson, type SummaryTuple } from '../answers/searchJson';
 import {
   choosePlan,
   countSql,
@@ -17,8 +18,16 @@ import {
 
 export type SearchShape = 'flat' | 'buildings';
 
-/** Runs one statement: "all" rows or the first ("get", null when none). */
-export type Query = (sql: string, params: Record<string, unknown>, mode: 'all' | 'get') => unknown;
+/** Runs one statement: "all" rows as objects, "raw" rows as arrays of their columns, or the first ("get", null when none). */
+export type Query = (sql: string, params: Record<string, unknown>, mode: 'all' | 'get' | 'raw') => unknown;
+
+/** A Query over prepared statements (kept by the caller, so each mode is set on every use). */
+export function statementQuery(statement: (sql: string) => Statement): Query {
+  return (sql, params, mode) => {
+    const stmt = statement(sql).raw(mode === 'raw');
+    return mode === 'get' ? (stmt.get(params) ?? null) : stmt.all(params);
+  };
+}
 
 /** The flat answer's "Count" is exact up to this and this beyond: past it the app asks to zoom in anyway. */
 export const MAX_SEARCH_COUNT = 10_000;
@@ -58,6 +67,17 @@ export function searchRows(
   return query(q.sql, q.params, 'all') as SummaryRow[];
 }
 
+/** The same rows as arrays: what the answer is written from (row objects cost more than the lookups). */
+export function searchTuples(
+  query: Query,
+  c: SearchCriteria,
+  unitTotal: number,
+  plan = planSearch(query, c, unitTotal),
+): SummaryTuple[] {
+  const q = searchSql(c, plan);
+  return query(q.sql, q.params, 'raw') as SummaryTuple[];
+}
+
 export function searchAnswerText(
   query: Query,
   c: SearchCriteria,
@@ -65,14 +85,14 @@ export function searchAnswerText(
   unitTotal: number,
 ): string {
   if (shape === 'buildings') {
-    const rows = searchRows(query, { ...c, limit: c.limit + 1 }, unitTotal);
+    const rows = searchTuples(query, { ...c, limit: c.limit + 1 }, unitTotal);
     const more = rows.length > c.limit;
-    return stringifyWire({ SearchV2Result: buildingsResult(more ? rows.slice(0, c.limit) : rows, more) });
+    return buildingsAnswerJson(more ? rows.slice(0, c.limit) : rows, more);
   }
   const plan = planSearch(query, c, unitTotal);
-  const rows = searchRows(query, c, unitTotal, plan);
+  const rows = searchTuples(query, c, unitTotal, plan);
   let total = rows.length;
   // the count reads from the same index as the rows, so it is as bounded as they are
   if (c.offset > 0 || rows.length >= c.limit) total = count(query, countSql(c, MAX_SEARCH_COUNT, plan));
-  return stringifyWire({ SearchResult: flatResult(rows, total) });
+  return flatAnswerJson(rows, total);
 }
