@@ -1,10 +1,9 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { BottomSheetBackdrop, BottomSheetModal, BottomSheetScrollView } from '@gorhom/bottom-sheet';
 import type { BottomSheetBackdropProps } from '@gorhom/bottom-sheet';
 import React, { useCallback, useEffect, useReducer, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { AppTheme } from '../../shared/AppTheme';
+import { CheckboxIcon, CheckboxPressable } from '../../shared/Checkbox';
 import { AppColors } from '../../shared/DesignTokens';
 import { useScreenSize } from '../../shared/ScreenSize';
 import { UICommon } from '../../shared/UICommon';
@@ -40,10 +39,9 @@ function PropertyTypeRow({ type }: { type: SearchFilterMetaDataPropertyType }) {
   // Flipping a row redraws that row only; the sheet's count waits for the dialog to close.
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   return (
-    <Pressable
-      accessibilityRole="checkbox"
-      accessibilityLabel={type.name}
-      aria-checked={type.isSelected}
+    <CheckboxPressable
+      label={type.name}
+      checked={type.isSelected}
       testID={`property-type-${type.id}`}
       onPress={() => {
         flip(type);
@@ -52,12 +50,8 @@ function PropertyTypeRow({ type }: { type: SearchFilterMetaDataPropertyType }) {
       style={({ pressed }) => [styles.typeRow, pressed && styles.pressed]}
     >
       <Text style={styles.typeName}>{type.name}</Text>
-      <MaterialCommunityIcons
-        name={type.isSelected ? 'checkbox-marked' : 'checkbox-blank-outline'}
-        size={24}
-        color={type.isSelected ? AppTheme.theme.colors.primary : colours.uncheckedGrey}
-      />
-    </Pressable>
+      <CheckboxIcon checked={type.isSelected} size={24} uncheckedColor={colours.uncheckedGrey} />
+    </CheckboxPressable>
   );
 }
 

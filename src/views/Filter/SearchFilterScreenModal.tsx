@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { BottomSheetBackdrop, BottomSheetModal, BottomSheetScrollView } from '@gorhom/bottom-sheet';
 import type { BottomSheetBackdropProps } from '@gorhom/bottom-sheet';
@@ -7,7 +6,7 @@ import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react'
 import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
-import { AppTheme } from '../../shared/AppTheme';
+import { CheckboxIcon, CheckboxPressable } from '../../shared/Checkbox';
 import { AppColors, TextOutline } from '../../shared/DesignTokens';
 import { sheetContainerAccessibility } from '../../shared/sheetAccessibility';
 import { useEscapeKey, useFocusReturn } from '../../platform/keyboard';
@@ -183,20 +182,9 @@ function CheckBox({
   testID: string;
 }) {
   return (
-    <Pressable
-      accessibilityRole="checkbox"
-      accessibilityLabel={label}
-      aria-checked={checked}
-      testID={testID}
-      onPress={onToggle}
-      hitSlop={8}
-    >
-      <MaterialCommunityIcons
-        name={checked ? 'checkbox-marked' : 'checkbox-blank-outline'}
-        size={26}
-        color={checked ? AppTheme.theme.colors.primary : colours.grey}
-      />
-    </Pressable>
+    <CheckboxPressable label={label} checked={checked} testID={testID} onPress={onToggle} hitSlop={8}>
+      <CheckboxIcon checked={checked} size={26} uncheckedColor={colours.grey} />
+    </CheckboxPressable>
   );
 }
 

@@ -1,8 +1,9 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useState } from 'react';
-import { Pressable, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { AppTheme } from '../../shared/AppTheme';
+import { CheckboxPressable } from '../../shared/Checkbox';
 import { AppColors } from '../../shared/DesignTokens';
 
 const colours = { outline: AppColors.white, off: AppColors.grey500At85, tick: AppColors.white } as const;
@@ -24,17 +25,16 @@ export function SuggestedCellSelectionButton({ value, onChanged, label, testID }
     onChanged(next);
   };
   return (
-    <Pressable
-      role="checkbox"
-      accessibilityLabel={label}
-      aria-checked={on}
+    <CheckboxPressable
+      label={label}
+      checked={on}
       testID={testID}
       onPress={press}
       hitSlop={6}
       style={[styles.circle, { backgroundColor: on ? AppTheme.theme.colors.primary : colours.off }]}
     >
       {on ? <MaterialIcons name="check" size={20} color={colours.tick} /> : null}
-    </Pressable>
+    </CheckboxPressable>
   );
 }
 

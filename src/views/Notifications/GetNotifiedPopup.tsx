@@ -7,6 +7,7 @@ import type { PropertyData } from '../../models/PropertyData';
 import { useEscapeKey, useFocusReturn } from '../../platform/keyboard';
 import { Services } from '../../services/Service';
 import { AppTheme } from '../../shared/AppTheme';
+import { CheckboxPressable } from '../../shared/Checkbox';
 import { AppColors } from '../../shared/DesignTokens';
 import { useScreenSize } from '../../shared/ScreenSize';
 import { Settings } from '../../shared/Settings';
@@ -71,11 +72,10 @@ export function GetNotifiedPopup({ listing, onClose }: GetNotifiedPopupProps) {
       <Text style={styles.invitation}>{t('alerts.invitation')}</Text>
       <View style={styles.gap24} />
       {storedEmail !== '' ? (
-        <Pressable
+        <CheckboxPressable
           style={styles.option}
-          accessibilityRole="checkbox"
-          accessibilityLabel={t('alerts.emailToo')}
-          aria-checked={sendEmailToo}
+          label={t('alerts.emailToo')}
+          checked={sendEmailToo}
           onPress={() => setSendEmailToo((value) => !value)}
           testID="get-notified-email"
         >
@@ -86,7 +86,7 @@ export function GetNotifiedPopup({ listing, onClose }: GetNotifiedPopupProps) {
           <View style={styles.tickBox}>
             {sendEmailToo ? <MaterialCommunityIcons name="check" size={22} color={colours.tick} /> : null}
           </View>
-        </Pressable>
+        </CheckboxPressable>
       ) : null}
       <View style={styles.gap16} />
       <View style={[styles.line, { width: Math.max(0, width - 55) }]} />
@@ -109,8 +109,7 @@ export interface GetNotifiedPopupSheetProps {
   onClose: (result: GetNotifiedPopupResult) => void;
 }
 
-type Details =
-  { state: 'loading' } | { state: 'loaded'; listing: PropertyData } | { state: 'failed' };
+type Details = { state: 'loading' } | { state: 'loaded'; listing: PropertyData } | { state: 'failed' };
 
 /**
  * The bottom sheet around the popup: "Cancel", then the listing's popup once its details are in.
