@@ -26,19 +26,26 @@ export function listingPosition(listing: PropertyData): LatLng | null {
 /** The address with a map picture; opens the full-screen map when the listing has a position. */
 export function DetailsMapCell({ listing, openMap }: Props) {
   const address = listing.shortAddress ?? '';
-  if (listingPosition(listing) == null) {
+  const canOpen = listingPosition(listing) != null;
+  const content = (
+    <>
+      <View style={styles.gap} />
+      <Text style={[UXStyles.contactCellHeader, styles.address]} numberOfLines={3} ellipsizeMode="tail">
+        {t('details.address', { address })}
+      </Text>
+      <Image source={mapIcon} style={styles.icon} resizeMode="contain" />
+      {canOpen ? <MaterialIcons name="arrow-forward-ios" size={18} color={AppColors.grey400} /> : null}
+      <View style={styles.gap} />
+    </>
+  );
+  if (!canOpen) {
     return (
       <View
         style={styles.row}
         accessibilityLabel={t('details.addressLabel', { address })}
         testID="details-address"
       >
-        <View style={styles.gap} />
-        <Text style={[UXStyles.contactCellHeader, styles.address]} numberOfLines={3} ellipsizeMode="tail">
-          {t('details.address', { address })}
-        </Text>
-        <Image source={mapIcon} style={styles.icon} resizeMode="contain" />
-        <View style={styles.gap} />
+        {content}
       </View>
     );
   }
@@ -51,13 +58,7 @@ export function DetailsMapCell({ listing, openMap }: Props) {
       accessibilityLabel={t('details.addressShowMap', { address })}
       testID="details-address"
     >
-      <View style={styles.gap} />
-      <Text style={[UXStyles.contactCellHeader, styles.address]} numberOfLines={3} ellipsizeMode="tail">
-        {t('details.address', { address })}
-      </Text>
-      <Image source={mapIcon} style={styles.icon} resizeMode="contain" />
-      <MaterialIcons name="arrow-forward-ios" size={18} color={AppColors.grey400} />
-      <View style={styles.gap} />
+      {content}
     </Pressable>
   );
 }
