@@ -1,7 +1,16 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Image, type ImageContentFit } from 'expo-image';
-import React, { useContext, useState } from 'react';
-import { Keyboard, Pressable, StyleSheet, Text, View, type ColorValue, type ViewStyle } from 'react-native';
+import { Image } from 'expo-image';
+import React, { useContext } from 'react';
+import {
+  Keyboard,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type ColorValue,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { composeEmail } from '../platform/emailComposer';
@@ -12,15 +21,20 @@ import { BuildSettings } from './BuildSettings';
 import { AppColors, Spacing, TextOutline } from './DesignTokens';
 import { formatCurrency } from './Extensions/currency';
 import { useScreenSize } from './ScreenSize';
+import {
+  contentFitOf,
+  isLoadableUrl,
+  noImageAvailable,
+  placeholderImage,
+  SafeNetworkImage,
+  type ImageFit,
+} from './SafeNetworkImage';
 import { Settings } from './Settings';
 import { t } from './i18n';
 
 const domivoLogoSource = require('../../assets/domivo-logo.png');
-const placeholderImageSource = require('../../assets/no_image.png');
-const noImageAvailableSource = require('../../assets/no_image_available.png');
 
-/** How a photo fills its box; "fitWidth" scales to the box's width. */
-export type ImageFit = ImageContentFit | 'fitWidth';
+export type { ImageFit };
 
 export interface LoadImageOptions {
   /** Default: stretch to fill the box. */
@@ -42,66 +56,9 @@ const featuredColour = AppColors.red500;
 const blue = AppColors.blue500;
 const darkBlue = AppColors.blue900;
 
-function contentFitOf(fit: ImageFit | undefined): ImageContentFit {
-  if (fit == null) return 'fill';
-  return fit === 'fitWidth' ? 'cover' : fit;
-}
-
-// Addresses an image element can be made from; anything else is reported and replaced.
-const loadableUrl = /^(https?:|file:|data:|blob:)/i;
-
 function hasPromotionOf(listing: TaggedListing): boolean {
   if ('promotionTitle' in listing) return listing.promotionTitle != null && listing.promotionTitle !== '';
   return listing.hasPromotion === true;
-}
-
-interface SafeNetworkImageProps {
-  url: string;
-  fit: ImageContentFit;
-  placeholder: React.ReactElement | null;
-}
-
-function SafeNetworkImage({ url, fit, placeholder }: SafeNetworkImageProps) {
-  const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
-  if (state === 'failed') {
-    return (
-      <Image
-        source={noImageAvailableSource}
-        contentFit={fit}
-        style={styles.fill}
-        testID="image-unavailable"
-        accessibilityLabel={t('common.noImage')}
-      />
-    );
-  }
-  return (
-    <View style={styles.fill}>
-      {state === 'loading' ? (
-        <View style={StyleSheet.absoluteFill} testID="image-placeholder">
-          {placeholder ?? (
-            <Image
-              source={placeholderImageSource}
-              contentFit={fit}
-              style={styles.fill}
-              accessibilityLabel=""
-            />
-          )}
-        </View>
-      ) : null}
-      <Image
-        source={{ uri: url }}
-        cachePolicy="memory-disk"
-        contentFit={fit}
-        style={StyleSheet.absoluteFill}
-        onLoad={() => setState('loaded')}
-        onError={() => setState('failed')}
-        testID="network-image"
-        // The card or page that holds a photo says what it shows; the photo itself is
-        // decoration (an empty label is the browser's alt="", which expo-image sets only from this).
-        accessibilityLabel=""
-      />
-    </View>
-  );
 }
 
 function TagLabel({ text, colour }: { text: string; colour: ColorValue }) {
@@ -109,6 +66,15 @@ function TagLabel({ text, colour }: { text: string; colour: ColorValue }) {
     <View style={[styles.tag, { backgroundColor: colour }]}>
       <Text style={styles.tagText}>{text.toUpperCase()}</Text>
     </View>
+  );
+}
+
+/** A button whose text is also what a screen reader says. */
+function textButton(text: string, action: () => void, style: ViewStyle, textStyle: TextStyle) {
+  return (
+    <Pressable accessibilityRole="button" accessibilityLabel={text} onPress={action} style={style}>
+      <Text style={textStyle}>{text}</Text>
+    </Pressable>
   );
 }
 
@@ -175,19 +141,11 @@ export class UICommon {
   }
 
   static placeholderImage(): React.ReactElement {
-    return <Image source={placeholderImageSource} contentFit="cover" style={styles.fill} />;
+    return placeholderImage();
   }
 
   static noImageAvailable(fit: ImageFit = 'fitWidth'): React.ReactElement {
-    return (
-      <Image
-        source={noImageAvailableSource}
-        contentFit={contentFitOf(fit)}
-        style={styles.fill}
-        testID="image-unavailable"
-        accessibilityLabel={t('common.noImage')}
-      />
-    );
+    return noImageAvailable(fit);
   }
 
   /** A section caption: the medium title style two weight steps bolder. */
@@ -214,29 +172,11 @@ export class UICommon {
   }
 
   static dismissButton(action: () => void): React.ReactElement {
-    return (
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={t('common.dismiss')}
-        onPress={action}
-        style={styles.dismissButton}
-      >
-        <Text style={styles.dismissText}>{t('common.dismiss')}</Text>
-      </Pressable>
-    );
+    return textButton(t('common.dismiss'), action, styles.dismissButton, styles.dismissText);
   }
 
   static iosStyleButton(action: () => void): React.ReactElement {
-    return (
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={t('common.cancel')}
-        onPress={action}
-        style={styles.iosButton}
-      >
-        <Text style={styles.iosButtonText}>{t('common.cancel')}</Text>
-      </Pressable>
-    );
+    return textButton(t('common.cancel'), action, styles.iosButton, styles.iosButtonText);
   }
 
   /** An outlined pill button; without `onPressed` it is disabled. */
@@ -306,7 +246,7 @@ export class UICommon {
    */
   static loadImageSafely(url: string | null | undefined, options: LoadImageOptions = {}): React.ReactElement {
     const fit = contentFitOf(options.fit);
-    if (url == null || url === '' || !loadableUrl.test(url)) {
+    if (url == null || url === '' || !isLoadableUrl(url)) {
       console.log('image exception ' + (url == null || url === '' ? 'No url' : url));
       return UICommon.noImageAvailable(options.fit ?? 'fill');
     }
@@ -359,9 +299,6 @@ export function noEmailAppText(): string {
 const theme = AppTheme.theme;
 
 const styles = StyleSheet.create({
-  // Photos take no pointer input: presses go to the element around them, and the browser
-  // does not start dragging the picture when the tenant swipes a card.
-  fill: { width: '100%', height: '100%', pointerEvents: 'none' },
   empty: { width: 0, height: 0 },
   logo: { width: '100%', aspectRatio: 640 / 180 },
   caption: {
