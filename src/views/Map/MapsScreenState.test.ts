@@ -145,3 +145,67 @@ describe('the list sheet', () => {
     expect(notified).toHaveBeenCalledTimes(2);
   });
 });
+
+describe('one search per camera change', () => {
+  /** `visible` with every edge moved by `fraction` of its span. */
+  const shifted = (fraction: number): LatLngBounds => ({
+    southwest: { latitude: 45.4 + 0.2 * fraction, longitude: -73.7 + 0.2 * fraction },
+    northeast: { latitude: 45.6 + 0.2 * fraction, longitude: -73.5 + 0.2 * fraction },
+  });
+  const flat: LatLngBounds = { southwest: visible.southwest, northeast: visible.southwest };
+
+  async function searchedOnce() {
+    Session.current.lastSearchBounds = visible;
+    const screen = makeScreen();
+    screen.state._onMapCreated(screen.controller);
+    await new Promise((r) => setImmediate(r));
+    expect(screen.searches).toHaveLength(1);
+    return screen;
+  }
+
+  it.each([
+    ['the same region again', 1, visible],
+    ['a region a pixel off (the layout settling)', 1, shifted(0.001)],
+    ['a region the tenant dragged to', 2, shifted(0.1)],
+  ])('a camera stop over %s makes %p search(es) in all', async (_name, total, region) => {
+    const { state, searches, controller } = await searchedOnce();
+    controller.getVisibleRegion.mockResolvedValue(region);
+    await state._onCameraIdle();
+    expect(searches).toHaveLength(total);
+  });
+
+  it('shown again over the region it showed, the map does not search it again', async () => {
+    const { state, searches, controller } = await searchedOnce();
+    state.setShown(false);
+    // Covered, the map has no size; its resize reports a stop.
+    controller.getVisibleRegion.mockResolvedValue(flat);
+    await state._onCameraIdle();
+    state.setShown(true);
+    await new Promise((r) => setImmediate(r));
+    controller.getVisibleRegion.mockResolvedValue(visible);
+    await state._onCameraIdle();
+    expect(searches).toHaveLength(1);
+  });
+
+  it('searches the same region again after a failed search, and whenever the filter sheet closes', async () => {
+    const { state, viewModel, searches, controller } = await searchedOnce();
+    viewModel.loadErrorMessage = MapScreenViewModel.loadFailedMessage;
+    await state._onCameraIdle();
+    expect(searches).toHaveLength(2);
+
+    state.attach({
+      navigation: { navigate: jest.fn() },
+      screenHeight: 844,
+      openFilter: async () => {},
+      openAddressSearch: null,
+    });
+    await state.openFilterSheet();
+    expect(searches).toHaveLength(3);
+    // Closed while the map was not laid out: searched at the stop its layout reports.
+    controller.getVisibleRegion.mockResolvedValueOnce(flat);
+    await state.openFilterSheet();
+    expect(searches).toHaveLength(3);
+    await state._onCameraIdle();
+    expect(searches).toHaveLength(4);
+  });
+});
