@@ -10,7 +10,7 @@ import path from 'node:path';
 import { performance } from 'node:perf_hooks';
 
 import { buildingsResult } from '../server/src/answers/records';
-import { buildingsAnswerJson } from '../server/src/answers/searchJson';
+import { buildingsAnswerJson, type UnitTuple } from '../server/src/answers/searchJson';
 import { defaultDbPath, ListingDatabase } from '../server/src/data/ListingDatabase';
 import { ReadPool } from '../server/src/data/ReadPool';
 import { redactedUrl } from '../server/src/http/guards';
@@ -19,12 +19,13 @@ import { DEFAULTS } from '../server/src/ListingService';
 import { criteriaFrom } from '../server/src/routes/mobileService';
 import { connectBody, searchBody as searchSchema } from '../server/src/schemas';
 import {
+  BuildingParts,
   planSearch,
   searchAnswerText,
   searchRows,
-  searchTuples,
   statementQuery,
 } from '../server/src/search/searchAnswer';
+import { searchUnitsSql } from '../server/src/search/SearchQuery';
 import { clientTableFromEnv, deriveClientToken } from '../server/src/session/clientToken';
 import { SESSION_LIMITS, SessionStore } from '../server/src/session/SessionStore';
 import { searchBody } from '../server/test/serviceHarness';
@@ -128,6 +129,7 @@ async function stages(dbPath: string, rounds: number): Promise<void> {
   const log = openSync('/dev/null', 'w');
   const total = database.unitTotal;
   const times = new Times();
+  const kept = new BuildingParts(20_000);
   let bytes = 0;
   for (let i = 0; i < rounds + 20; i++) {
     if (i === 20) times.reset();
@@ -138,24 +140,30 @@ async function stages(dbPath: string, rounds: number): Promise<void> {
     times.time('session check', () => sessions.check(token, 'bench'));
     const page = { ...c, limit: c.limit + 1 };
     const plan = times.time('plan (capped counts)', () => planSearch(query, page, total));
-    const tuples = times.time('SQL page, rows as arrays', () => searchTuples(query, page, total, plan));
-    const rows = times.time('SQL page, rows as objects (before)', () => searchRows(query, page, total, plan));
+    const rows = times.time('before: SQL page, rows as objects', () => searchRows(query, page, total, plan));
     const more = rows.length > c.limit;
-    const records = times.time('rows → answer objects (before)', () =>
+    const records = times.time('before: rows → answer objects', () =>
       buildingsResult(more ? rows.slice(0, c.limit) : rows, more),
     );
-    times.time('JSON.stringify of them (before)', () => stringifyWire({ SearchV2Result: records }));
+    times.time('before: JSON.stringify of them', () => stringifyWire({ SearchV2Result: records }));
+    const q = searchUnitsSql(page, plan);
+    const units = times.time('SQL page, units as arrays', () => query(q.sql, q.params, 'raw') as UnitTuple[]);
+    times.time('their buildings read', () => new BuildingParts(0).of(query, units));
+    const found = times.time('their buildings kept from the last rounds', () => kept.of(query, units));
     const written = times.time('answer written from the arrays', () =>
-      buildingsAnswerJson(more ? tuples.slice(0, c.limit) : tuples, more),
+      buildingsAnswerJson(more ? found.units.slice(0, c.limit) : found.units, found.building, more),
     );
     bytes = Buffer.byteLength(written);
-    times.time('whole answer on this thread (plan, SQL, JSON)', () =>
+    times.time('whole answer on this thread, buildings read', () =>
       searchAnswerText(query, c, 'buildings', total),
+    );
+    times.time('whole answer on this thread, buildings kept', () =>
+      searchAnswerText(query, c, 'buildings', total, kept),
     );
     await times.timeAsync('read thread: a trivial job there and back', () =>
       pool.run({ kind: 'steps', steps: [{ sql: 'SELECT 1', args: [], mode: 'get' }] }, 'search'),
     );
-    await times.timeAsync('read thread: the whole answer there and back', () =>
+    await times.timeAsync('read thread: the whole answer there and back (kept buildings)', () =>
       pool.run({ kind: 'search', criteria: c, shape: 'buildings', unitTotal: total }, 'search'),
     );
     times.time('UTF-8 bytes of the answer (Content-Length, write)', () => Buffer.from(written));

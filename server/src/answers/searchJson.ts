@@ -1,12 +1,12 @@
-// A search answer written straight from the rows as SQLite hands them over (arrays in the order of
-// SUMMARY_COLUMNS), with the keys and values of flatResult/buildingsResult in records.ts: a page of 500
-// listings is the service's largest frequent answer, and building its objects and stringifying them cost
-// more than reading the rows.
-import { PROPERTY_TYPES, propertyTypeName } from '../data/catalogue';
+// A search answer written straight from the rows as SQLite hands them over (arrays, not objects), with the
+// keys and values of flatResult/buildingsResult in records.ts: a page of 500 listings is the service's
+// largest frequent answer, and building its objects and stringifying them cost more than reading the rows.
+// What an answer shows of a building is read once and kept while the database is unchanged.
+import { propertyTypeName } from '../data/catalogue';
 import { availabilityText } from './records';
 
-/** One search row as an array, in the order of SUMMARY_COLUMNS. */
-export type SummaryTuple = readonly [
+/** A unit of a search page, in the order of UNIT_PAGE_COLUMNS. */
+export type UnitTuple = readonly [
   unitId: number,
   buildingId: number,
   bedrooms: number,
@@ -14,6 +14,11 @@ export type SummaryTuple = readonly [
   parking: number,
   rent: number,
   available: string,
+];
+
+/** A building as BUILDING_PARTS_SQL reads it. */
+export type BuildingTuple = readonly [
+  id: number,
   lat: number,
   lng: number,
   streetNumber: string,
@@ -24,6 +29,16 @@ export type SummaryTuple = readonly [
   hasPromo: number,
 ];
 
+/** A building's values, already as JSON. */
+export type BuildingPart = {
+  latitude: string;
+  longitude: string;
+  address: string;
+  type: string;
+  promo: string;
+  featured: string;
+};
+
 const UNIT = 0;
 const BUILDING = 1;
 const BEDROOMS = 2;
@@ -31,14 +46,6 @@ const BATHROOMS = 3;
 const PARKING = 4;
 const RENT = 5;
 const AVAILABLE = 6;
-const LAT = 7;
-const LNG = 8;
-const STREET_NUMBER = 9;
-const STREET = 10;
-const CITY = 11;
-const TYPE = 12;
-const FEATURED = 13;
-const PROMO = 14;
 
 /** A number as JSON.stringify writes it: SQLite hands over finite numbers, but a NaN would be null there too. */
 function num(value: number): string {
@@ -52,10 +59,17 @@ function coord(value: number): string {
 
 const bool = (flag: number) => (flag === 1 ? 'true' : 'false');
 
-const TYPE_TEXT = new Map(PROPERTY_TYPES.map((t) => [t.key, JSON.stringify(propertyTypeName(t.key))]));
-const typeText = (type: number) => TYPE_TEXT.get(type) ?? JSON.stringify(propertyTypeName(type));
-
-const address = (row: SummaryTuple) => JSON.stringify(`${row[STREET_NUMBER]} ${row[STREET]}, ${row[CITY]}`);
+export function buildingPart(b: BuildingTuple): BuildingPart {
+  const [, lat, lng, streetNumber, street, city, type, featured, promo] = b;
+  return {
+    latitude: coord(lat),
+    longitude: coord(lng),
+    address: JSON.stringify(`${streetNumber} ${street}, ${city}`),
+    type: JSON.stringify(propertyTypeName(type)),
+    promo: bool(promo),
+    featured: bool(featured),
+  };
+}
 
 /** Availability codes and their texts, written once per answer (an answer holds a few dozen days). */
 function availabilityWriter(): (code: string) => string {
@@ -70,48 +84,54 @@ function availabilityWriter(): (code: string) => string {
   };
 }
 
+export type BuildingsOf = (id: number) => BuildingPart;
+
 // Each answer is appended to one string: V8 joins the pieces once, when the text is sent.
 
 /** `{"SearchResult":{"Count":…,"Properties":[…]}}`, as stringifyWire of flatResult. */
-export function flatAnswerJson(rows: readonly SummaryTuple[], count: number): string {
+export function flatAnswerJson(units: readonly UnitTuple[], building: BuildingsOf, count: number): string {
   const availability = availabilityWriter();
   let out = `{"SearchResult":{"Count":${num(count)},"Properties":[`;
-  for (let i = 0; i < rows.length; i++) {
-    const r = rows[i];
+  for (let i = 0; i < units.length; i++) {
+    const u = units[i];
+    const b = building(u[BUILDING]);
     out +=
-      `${i > 0 ? ',' : ''}{"UnitID":${num(r[UNIT])},"ImageUrl":null,${availability(r[AVAILABLE])},` +
-      `"BedRoomCount":${num(r[BEDROOMS])},"BathRoomCount":${num(r[BATHROOMS])},` +
-      `"ParkingCount":${num(r[PARKING])},"Longitude":${coord(r[LNG])},"Latitude":${coord(r[LAT])},` +
-      `"Rent":${num(r[RENT])},"ShortAddress":${address(r)},"UnitType":${typeText(r[TYPE])},` +
-      `"HasPromo":${bool(r[PROMO])},"IsFeatured":${bool(r[FEATURED])}}`;
+      `${i > 0 ? ',' : ''}{"UnitID":${num(u[UNIT])},"ImageUrl":null,${availability(u[AVAILABLE])},` +
+      `"BedRoomCount":${num(u[BEDROOMS])},"BathRoomCount":${num(u[BATHROOMS])},` +
+      `"ParkingCount":${num(u[PARKING])},"Longitude":${b.longitude},"Latitude":${b.latitude},` +
+      `"Rent":${num(u[RENT])},"ShortAddress":${b.address},"UnitType":${b.type},` +
+      `"HasPromo":${b.promo},"IsFeatured":${b.featured}}`;
   }
   return `${out}]}}`;
 }
 
 /** `{"SearchV2Result":{"More":…,"Buildings":[…]}}`, as stringifyWire of buildingsResult. */
-export function buildingsAnswerJson(rows: readonly SummaryTuple[], more: boolean): string {
+export function buildingsAnswerJson(
+  units: readonly UnitTuple[],
+  building: BuildingsOf,
+  more: boolean,
+): string {
   // buildings in the order of their first listing
-  const buildings = new Map<number, SummaryTuple[]>();
-  for (const row of rows) {
-    const units = buildings.get(row[BUILDING]);
-    if (units) units.push(row);
-    else buildings.set(row[BUILDING], [row]);
+  const grouped = new Map<number, UnitTuple[]>();
+  for (const unit of units) {
+    const list = grouped.get(unit[BUILDING]);
+    if (list) list.push(unit);
+    else grouped.set(unit[BUILDING], [unit]);
   }
   const availability = availabilityWriter();
   let out = `{"SearchV2Result":{"More":${more ? 'true' : 'false'},"Buildings":[`;
   let first = true;
-  for (const units of buildings.values()) {
-    const head = units[0];
-    let available = head[AVAILABLE];
-    for (const u of units) if (u[AVAILABLE] < available) available = u[AVAILABLE];
+  for (const [id, list] of grouped) {
+    const b = building(id);
+    let available = list[0][AVAILABLE];
+    for (const u of list) if (u[AVAILABLE] < available) available = u[AVAILABLE];
     out +=
-      `${first ? '' : ','}{"BuildingId":${num(head[BUILDING])},"ImageUrl":null,${availability(available)},` +
-      `"HasPromo":${bool(head[PROMO])},"IsFeatured":${bool(head[FEATURED])},` +
-      `"Latitude":${coord(head[LAT])},"Longitude":${coord(head[LNG])},"ShortAddress":${address(head)},` +
-      `"UnitType":${typeText(head[TYPE])},"Units":[`;
+      `${first ? '' : ','}{"BuildingId":${num(id)},"ImageUrl":null,${availability(available)},` +
+      `"HasPromo":${b.promo},"IsFeatured":${b.featured},"Latitude":${b.latitude},"Longitude":${b.longitude},` +
+      `"ShortAddress":${b.address},"UnitType":${b.type},"Units":[`;
     first = false;
-    for (let i = 0; i < units.length; i++) {
-      const u = units[i];
+    for (let i = 0; i < list.length; i++) {
+      const u = list[i];
       out +=
         `${i > 0 ? ',' : ''}{"UnitId":${num(u[UNIT])},"buildingId":${num(u[BUILDING])},` +
         `"BedRoomCount":${num(u[BEDROOMS])},"BathRoomCount":${num(u[BATHROOMS])},` +

@@ -1,7 +1,7 @@
 // The work of one read thread: a read-only connection, the statements it is sent and whole searches.
 import Database from 'better-sqlite3';
 
-import { searchAnswerText, statementQuery, type SearchShape } from '../search/searchAnswer';
+import { BuildingParts, searchAnswerText, statementQuery, type SearchShape } from '../search/searchAnswer';
 import type { SearchCriteria } from '../search/SearchQuery';
 import type { ReadStep } from './ReadPool';
 
@@ -23,12 +23,22 @@ export function statementCache(db: Database.Database): (sql: string) => Database
   };
 }
 
-/** Runs jobs over the statements of one connection. */
-export function jobRunner(statement: (sql: string) => Database.Statement): (job: ReadJob) => unknown {
+/** Buildings a read thread keeps for its answers (a few MB). */
+const KEPT_BUILDINGS = 20_000;
+
+/**
+ * Runs jobs over the statements of one connection. `keepBuildings`: whether answers may keep what they read
+ * of buildings; not on a connection that writes, whose own writes PRAGMA data_version does not tell.
+ */
+export function jobRunner(
+  statement: (sql: string) => Database.Statement,
+  keepBuildings = false,
+): (job: ReadJob) => unknown {
   const query = statementQuery(statement);
+  const buildings = new BuildingParts(keepBuildings ? KEPT_BUILDINGS : 0);
   return (job) =>
     job.kind === 'search'
-      ? searchAnswerText(query, job.criteria, job.shape, job.unitTotal)
+      ? searchAnswerText(query, job.criteria, job.shape, job.unitTotal, buildings)
       : job.steps.map(({ sql, args, mode }) => {
           // a statement kept from a search may have been left handing over arrays
           const stmt = statement(sql).raw(false);
@@ -38,5 +48,5 @@ export function jobRunner(statement: (sql: string) => Database.Statement): (job:
 
 export function openReadThread(file: string): (job: ReadJob) => unknown {
   const db = new Database(file, { readonly: true, fileMustExist: true });
-  return jobRunner(statementCache(db));
+  return jobRunner(statementCache(db), true);
 }

@@ -223,15 +223,35 @@ export function searchSql(
   c: SearchCriteria,
   plan: SearchPlan = 'sort-first',
 ): { sql: string; params: Record<string, number> } {
+  return pageSql(c, plan, SUMMARY_COLUMNS, 'CROSS JOIN buildings b ON b.id = u.building_id');
+}
+
+/** A unit's columns of a search answer, in this order; its building's come from BUILDING_PARTS_SQL. */
+export const UNIT_PAGE_COLUMNS =
+  'u.id, u.building_id, u.bedrooms, u.bathrooms, u.parking, u.rent, u.available';
+
+/** The page of a search as searchSql finds it, with only the units' own columns (UNIT_PAGE_COLUMNS). */
+export function searchUnitsSql(
+  c: SearchCriteria,
+  plan: SearchPlan = 'sort-first',
+): { sql: string; params: Record<string, number> } {
+  return pageSql(c, plan, UNIT_PAGE_COLUMNS, '');
+}
+
+function pageSql(c: SearchCriteria, plan: SearchPlan, columns: string, join: string) {
   const where = searchWhere(c, plan);
   const order = orderOf(c).sql;
   return {
-    sql: `SELECT ${SUMMARY_COLUMNS} FROM (SELECT u.id AS id ${where.sql} ORDER BY ${order}
+    sql: `SELECT ${columns} FROM (SELECT u.id AS id ${where.sql} ORDER BY ${order}
       LIMIT @limit OFFSET @offset) page
-    CROSS JOIN units u ON u.id = page.id CROSS JOIN buildings b ON b.id = u.building_id ORDER BY ${order}`,
+    CROSS JOIN units u ON u.id = page.id ${join} ORDER BY ${order}`,
     params: { ...where.params, limit: c.limit, offset: c.offset },
   };
 }
+
+/** What a search answer shows of buildings, for the ids in the JSON array @ids. */
+export const BUILDING_PARTS_SQL = `SELECT b.id, b.lat, b.lng, b.street_number, b.street, b.city, b.property_type,
+  b.is_featured, b.has_promo FROM json_each(@ids) j CROSS JOIN buildings b ON b.id = j.value`;
 
 /** The search as one plain join without its ORDER BY: the least any plan can cost (benchmarks). */
 export function unorderedSearchSql(c: SearchCriteria): { sql: string; params: Record<string, number> } {
