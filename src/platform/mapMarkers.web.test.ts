@@ -105,41 +105,101 @@ it('changes a kept marker in place: new image, label and window text, and its op
   expect(document.querySelectorAll('.leaflet-popup')).toHaveLength(0);
 });
 
-describe('an image drawn as a bitmap', () => {
-  const drawn: unknown[] = [];
+describe('images drawn as bitmaps', () => {
+  const drawn: [unknown, number, number, number, number][] = [];
   beforeEach(() => {
     drawn.length = 0;
-    // jsdom has no 2D canvas; what the marker's canvas is given is all that matters here.
-    const context = { clearRect: () => {}, drawImage: (source: unknown) => drawn.push(source) };
+    // jsdom has no 2D canvas nor layout; what the one canvas is given is all that matters here.
+    const context = {
+      setTransform: () => {},
+      clearRect: () => {},
+      drawImage: (source: unknown, x: number, y: number, w: number, h: number) =>
+        drawn.push([source, x, y, w, h]),
+    };
     jest.spyOn(HTMLCanvasElement.prototype, 'getContext').mockImplementation((() => context) as never);
+    map.remove();
+    document.body.innerHTML = '<div id="map"></div>';
+    map = L.map('map', { center: [43.65, -79.38], zoom: 14 });
+    jest.spyOn(map, 'getSize').mockReturnValue(L.point(390, 844));
+    layer = new LeafletMarkerLayer(map);
   });
   afterEach(() => jest.restoreAllMocks());
 
   const bitmap = (width: number, height: number) => ({ width, height }) as ImageBitmap;
-  const canvases = () =>
-    Array.from(document.querySelectorAll<HTMLCanvasElement>('.leaflet-marker-pane canvas'));
+  const tagIcon = (name: string, image: ImageBitmap) => ({
+    ...icon(name),
+    width: 150,
+    height: 87,
+    bitmap: image,
+  });
+  const hits = () =>
+    Array.from(document.querySelectorAll<HTMLElement>('.leaflet-marker-pane .app-map-marker'));
 
-  it('is painted onto a canvas of its own pixel size, shown at its size in points, with its label', () => {
-    const tag = bitmap(150, 87);
-    layer.update([marker('1', { icon: { ...icon('tag1'), width: 150, height: 87, bitmap: tag } })]);
-    const [canvas] = canvases();
-    expect([canvas.width, canvas.height]).toEqual([150, 87]);
-    expect([canvas.style.width, canvas.style.height]).toEqual(['50px', '29px']);
-    expect(drawn).toEqual([tag]);
-    expect(canvas.getAttribute('aria-label')).toBe('$1 listing');
-    expect(images()).toHaveLength(0);
+  it('are painted together on one canvas at their size in points, each under an element with its name', () => {
+    const north = bitmap(150, 87);
+    const south = bitmap(150, 87);
+    layer.update([
+      marker('1', {
+        icon: tagIcon('tag1', south),
+        position: { latitude: 43.65, longitude: -79.38 },
+        kind: 'listing',
+      }),
+      marker('2', { icon: tagIcon('tag2', north), position: { latitude: 43.66, longitude: -79.38 } }),
+    ]);
+    expect(document.querySelectorAll('.leaflet-marker-pane canvas, .leaflet-marker-pane img')).toHaveLength(
+      0,
+    );
+    // The southern one is nearer, as Leaflet stacks its markers: drawn last, its element on top.
+    expect(drawn.map(([source]) => source)).toEqual([north, south]);
+    const [, x, y, w, h] = drawn[1];
+    expect([w, h]).toEqual([50, 29]);
+    const [element] = hits().filter((e) => e.getAttribute('aria-label') === '$1 listing');
+    // Anchored at its bottom centre on the point, where its element takes the pointer.
+    const at = map.latLngToLayerPoint([43.65, -79.38]).round();
+    expect([x, y]).toEqual([at.x - 25, at.y - 29]);
+    expect([element.style.left, element.style.top, element.style.width, element.style.height]).toEqual([
+      `${at.x - 25}px`,
+      `${at.y - 29}px`,
+      '50px',
+      '29px',
+    ]);
+    expect(element.dataset.marker).toBe('listing');
+    expect(Number(element.style.zIndex)).toBeGreaterThan(Number(hits()[1].style.zIndex));
   });
 
-  it('takes the place of a PNG image and back, the label following the element', () => {
+  it('answer a tap with the listing, its window following the marker until it goes', () => {
+    const onInfoWindowTap = jest.fn();
+    const tag = (title: string) =>
+      marker('3', {
+        icon: tagIcon('tag3', bitmap(150, 87)),
+        infoWindow: { title, snippet: '3 Queen St', anchor: { x: 0.5, y: 0 }, onTap: onInfoWindowTap },
+      });
+    layer.update([tag('$3')]);
+    hits()[0].dispatchEvent(new MouseEvent('click', { bubbles: true }));
+    expect(taps).toHaveBeenCalledWith('3');
+    expect(document.querySelector('.app-map-info-title')?.textContent).toBe('$3');
+    document.querySelector<HTMLElement>('.app-map-info')!.click();
+    expect(onInfoWindowTap).toHaveBeenCalledTimes(1);
+
+    layer.update([tag('$3,100')]);
+    expect(document.querySelector('.app-map-info-title')?.textContent).toBe('$3,100');
+    layer.update([marker('4', { icon: tagIcon('tag4', bitmap(150, 87)) })]);
+    expect(document.querySelectorAll('.leaflet-popup')).toHaveLength(0);
+    expect(hits().map((e) => e.getAttribute('aria-label'))).toEqual(['$4 listing']);
+  });
+
+  it('take the place of a PNG image and back, the name following', () => {
     layer.update([marker('2')]);
     const badge = bitmap(240, 240);
     layer.update([marker('2', { icon: { ...icon('cluster2'), width: 240, height: 240, bitmap: badge } })]);
     expect(images()).toHaveLength(0);
-    expect(canvases()[0].getAttribute('aria-label')).toBe('$2 listing');
-    expect(drawn).toEqual([badge]);
+    expect(hits().map((e) => e.getAttribute('aria-label'))).toEqual(['$2 listing']);
+    expect(drawn.map(([source]) => source)).toEqual([badge]);
 
+    drawn.length = 0;
     layer.update([marker('2')]);
-    expect(canvases()).toHaveLength(0);
+    expect(hits()).toHaveLength(0);
+    expect(drawn).toHaveLength(0);
     expect(byLabel('$2 listing')?.src).toBe(icon('tag2').uri);
   });
 });

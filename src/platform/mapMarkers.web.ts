@@ -1,8 +1,12 @@
-// The app's markers on a Leaflet map, kept in step with each new marker set. A search that moves
-// the map by a little replaces a fifth of its markers or so: Leaflet markers are reused for the
-// new ids (preferably one that already shows the same image) instead of being removed and made
-// anew, and a marker that kept its id changes only what changed.
+// The app's markers on a Leaflet map, kept in step with each new marker set. Markers drawn as
+// bitmaps (the price tags and cluster badges) are painted together on one canvas
+// (mapDrawnMarkers.web.ts); the others, with an image address only, are Leaflet markers. A search
+// that moves the map by a little replaces a fifth of its markers or so: Leaflet markers are
+// reused for the new ids (preferably one that already shows the same image) instead of being
+// removed and made anew, and a marker that kept its id changes only what changed.
 import L from 'leaflet';
+
+import { DrawnMarkers, hasBitmap } from './mapDrawnMarkers.web';
 
 import type { MapMarker, MarkerIcon } from './mapTypes';
 
@@ -32,51 +36,6 @@ type Placed = {
 
 const iconOf = (marker: MapMarker): MarkerIcon => marker.icon ?? defaultPin;
 
-/** Copies of bitmaps still on their way onto marker canvases. */
-const pendingCopies = new Set<Promise<void>>();
-/** The bitmap each marker canvas is to show, so that a late copy of an older one is dropped. */
-const shownOn = new WeakMap<HTMLCanvasElement, ImageBitmap>();
-
-/**
- * Leaflet's icon showing a bitmap on a <canvas>: no image to encode or decode. Each canvas gets its
- * own copy of the bitmap through a bitmap renderer, which is lighter than a 2D context apiece.
- */
-class BitmapIcon extends L.Icon {
-  constructor(
-    private readonly _bitmap: ImageBitmap,
-    options: L.IconOptions,
-  ) {
-    super(options);
-  }
-
-  override createIcon(oldIcon?: HTMLElement): HTMLElement {
-    const canvas = oldIcon instanceof HTMLCanvasElement ? oldIcon : document.createElement('canvas');
-    const bitmap = this._bitmap;
-    // Image pixels as drawn; the icon size set below scales them to screen points.
-    canvas.width = bitmap.width;
-    canvas.height = bitmap.height;
-    shownOn.set(canvas, bitmap);
-    const renderer = canvas.getContext('bitmaprenderer');
-    if (renderer && typeof createImageBitmap === 'function') {
-      const copy = createImageBitmap(bitmap)
-        .then((own) => {
-          if (shownOn.get(canvas) === bitmap) renderer.transferFromImageBitmap(own);
-          else own.close();
-        })
-        .catch(() => {})
-        .finally(() => pendingCopies.delete(copy));
-      pendingCopies.add(copy);
-    } else {
-      canvas.getContext('2d')?.drawImage(bitmap, 0, 0);
-    }
-    (this as unknown as { _setIconStyles(el: HTMLElement, name: string): void })._setIconStyles(
-      canvas,
-      'icon',
-    );
-    return canvas;
-  }
-}
-
 function leafletIcon(marker: MapMarker): L.Icon {
   const icon = iconOf(marker);
   const scale = icon.scale && icon.scale > 0 ? icon.scale : 1;
@@ -90,15 +49,10 @@ function leafletIcon(marker: MapMarker): L.Icon {
     iconAnchor: [anchorX, anchorY],
     popupAnchor: [marker.infoWindow.anchor.x * w - anchorX, marker.infoWindow.anchor.y * h - anchorY],
   };
-  if (icon.bitmap) return new BitmapIcon(icon.bitmap, options);
   return L.icon({ ...options, iconUrl: icon.uri });
 }
 
-/** What the image is: its bitmap when it has one (reading `uri` would make a PNG), else its address. */
-const imageOf = (marker: MapMarker): unknown => {
-  const icon = iconOf(marker);
-  return icon.bitmap ?? icon.uri;
-};
+const imageOf = (marker: MapMarker): string => iconOf(marker).uri;
 
 function sameIcon(a: MapMarker, b: MapMarker): boolean {
   const x = iconOf(a);
@@ -119,10 +73,12 @@ const markerKeys: Record<string, number> = { ArrowRight: 1, ArrowDown: 1, ArrowL
 
 export class LeafletMarkerLayer {
   private readonly _placed = new Map<string, Placed>();
+  private readonly _drawn: DrawnMarkers;
   /** The marker that holds the group's one Tab stop. */
   private _current: string | null = null;
 
   constructor(private readonly _map: L.Map) {
+    this._drawn = new DrawnMarkers(_map);
     // All markers are one Tab stop; the arrow keys move between them, west to east.
     const pane = _map.getPane('markerPane');
     pane?.addEventListener('focusin', (event) => {
@@ -144,15 +100,25 @@ export class LeafletMarkerLayer {
       if (to == null) return;
       event.preventDefault();
       event.stopPropagation();
-      const element = order[to][1].leaflet.getElement();
-      element?.focus({ preventScroll: true });
+      order[to][1]?.focus({ preventScroll: true });
     });
   }
 
   /** Shows exactly the visible markers of `markers`, one per id. */
   update(markers: readonly MapMarker[]): void {
     const next = new Map<string, MapMarker>();
-    for (const marker of markers) if (marker.visible) next.set(marker.markerId, marker);
+    const drawn = new Map<string, MapMarker>();
+    for (const marker of markers) {
+      if (!marker.visible) continue;
+      if (hasBitmap(marker)) {
+        drawn.set(marker.markerId, marker);
+        next.delete(marker.markerId);
+      } else {
+        next.set(marker.markerId, marker);
+        drawn.delete(marker.markerId);
+      }
+    }
+    this._drawn.update(drawn);
 
     // Markers whose id is gone, by the image they show.
     const spare = new Map<unknown, Placed[]>();
@@ -202,9 +168,9 @@ export class LeafletMarkerLayer {
     this._refreshTabStops();
   }
 
-  /** Settles once every marker image on the map is decoded, and every bitmap on its canvas. */
+  /** Settles once every marker image on the map is decoded (the drawn ones are painted at once). */
   decoded(): Promise<void> {
-    const pending: Promise<void>[] = [...pendingCopies];
+    const pending: Promise<void>[] = [];
     for (const { leaflet } of this._placed.values()) {
       const element = leaflet.getElement();
       if (element instanceof HTMLImageElement && typeof element.decode === 'function')
@@ -214,31 +180,42 @@ export class LeafletMarkerLayer {
   }
 
   clear(): void {
+    this._drawn.remove();
     for (const entry of this._placed.values()) entry.leaflet.remove();
     this._placed.clear();
     this._current = null;
   }
 
+  /** Every marker on the map: its id, what it shows and its element. */
+  private *_all(): Generator<[string, MapMarker, HTMLElement | undefined]> {
+    for (const [id, entry] of this._placed) yield [id, entry.marker, entry.leaflet.getElement()];
+    for (const [id, entry] of this._drawn.entries) yield [id, entry.marker, entry.element];
+  }
+
   private _idOf(target: EventTarget | null): string | null {
-    for (const [id, entry] of this._placed) if (entry.leaflet.getElement() === target) return id;
+    for (const [id, , element] of this._all()) if (element === target) return id;
     return null;
   }
 
-  private _inOrder(): [string, Placed][] {
-    return [...this._placed].sort(
-      ([, a], [, b]) =>
-        a.marker.position.longitude - b.marker.position.longitude ||
-        b.marker.position.latitude - a.marker.position.latitude,
-    );
+  private _inOrder(): [string, HTMLElement | undefined][] {
+    return [...this._all()]
+      .sort(
+        ([, a], [, b]) =>
+          a.position.longitude - b.position.longitude || b.position.latitude - a.position.latitude,
+      )
+      .map(([id, , element]) => [id, element]);
   }
 
   private _refreshTabStops(): void {
-    if (this._current == null || !this._placed.has(this._current)) {
+    if (
+      this._current == null ||
+      (!this._placed.has(this._current) && !this._drawn.entries.has(this._current))
+    ) {
       this._current = this._inOrder()[0]?.[0] ?? null;
     }
-    for (const [id, entry] of this._placed) {
-      const element = entry.leaflet.getElement();
-      if (element) element.tabIndex = id === this._current ? 0 : -1;
+    for (const [id, , element] of this._all()) {
+      const stop = id === this._current ? 0 : -1;
+      if (element && element.tabIndex !== stop) element.tabIndex = stop;
     }
   }
 

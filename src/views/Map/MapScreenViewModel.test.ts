@@ -8,6 +8,7 @@ import { Session } from '../../services/session/Session';
 import { AddressSearchPlace } from '../AddressSearch/AddressSearchPlace';
 import { PlaceType } from '../AddressSearch/PlaceType';
 import { SearchFilter } from '../Filter/SearchFilter';
+import { setAppLanguage } from '../../shared/i18n';
 import { markerAccessibilityLabel } from './MapScreenViewModelExtension';
 import { MapScreenViewModel, type RegionSearch } from './MapScreenViewModel';
 
@@ -131,9 +132,24 @@ describe('prepareMarkersGrouped', () => {
     [[{ rent: 1200, bedroomCount: null, shortAddress: '5 Elm St' }], '$1,200, 5 Elm St'],
     [[{ shortAddress: '1 Bay St' }, { shortAddress: '3 Bay St' }, {}], '3 listings near 1 Bay St'],
     [[{ shortAddress: null }, {}], '2 listings'],
+    [[{ shortAddress: '1 $& {{count}} St' }, {}], '2 listings near 1 $& {{count}} St'],
   ])('reads a marker of %j as %s', (fields, expected) => {
     const group = fields.map((f, i) => listing(i + 1, 43.6, -79.3, f));
     expect(markerAccessibilityLabel(group)).toBe(expected);
+  });
+
+  it('reads the markers in the language of the moment', () => {
+    const group = [listing(1, 43.6, -79.3, { shortAddress: '1 Bay St' }), listing(2, 43.6, -79.3)];
+    const single = [listing(3, 43.6, -79.3, { rent: 2750, bedroomCount: 2 })];
+    const read = () => [markerAccessibilityLabel(group), markerAccessibilityLabel(single)];
+    expect(read()).toEqual(['2 listings near 1 Bay St', '$2,750, 2 bedrooms']);
+    setAppLanguage('fr');
+    try {
+      expect(read()).toEqual(['2 annonces près de 1 Bay St', '2\u00a0750\u00a0$, 2 chambres']);
+    } finally {
+      setAppLanguage('en');
+    }
+    expect(read()).toEqual(['2 listings near 1 Bay St', '$2,750, 2 bedrooms']);
   });
 
   it('draws each label and colour once, then takes it from the cache until it is emptied', async () => {

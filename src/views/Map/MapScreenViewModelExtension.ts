@@ -6,7 +6,7 @@ import { makeMapMarker, type MapMarker, type MarkerIcon } from '../../platform/m
 import { formatCurrency } from '../../shared/Extensions/currency';
 import { MapPriceMaker } from './MapPriceMaker';
 import type { MapScreenViewModel } from './MapScreenViewModel';
-import { t } from '../../shared/i18n';
+import { currentLanguage, t, type TextKey } from '../../shared/i18n';
 
 /** The Geohash is never computed with more characters than this. */
 const maxGeohashLength = 20;
@@ -26,19 +26,35 @@ function groupKeyOf(listing: SearchResultPropertyData, keyLength: number): strin
   return keyLength === 0 ? '' : geohash.encode(latitude, longitude, keyLength);
 }
 
+const countTexts = new Map<string, string>();
+
+/**
+ * A plural text for `count` with "{{address}}" left in it, once per language: i18next's plural
+ * lookup costs enough to show over the hundreds of markers of each search.
+ */
+function countText(key: TextKey, count: number): string {
+  const cacheKey = `${currentLanguage()}|${key}|${count}`;
+  let text = countTexts.get(cacheKey);
+  if (text === undefined) {
+    text = t(key, { count, address: '{{address}}' });
+    countTexts.set(cacheKey, text);
+  }
+  return text;
+}
+
 /** What a screen reader says for a marker: "$2,750, 1 bedroom, 62 Lansdowne Ave" or "3 listings near 1 Bay St". */
 export function markerAccessibilityLabel(group: readonly SearchResultPropertyData[]): string {
   const first = group[0];
   const address = first.shortAddress;
   if (group.length >= 2) {
     return address
-      ? t('map.markerClusterNear', { count: group.length, address })
-      : t('map.markerCluster', { count: group.length });
+      ? countText('map.markerClusterNear', group.length).replace('{{address}}', () => address)
+      : countText('map.markerCluster', group.length);
   }
   const parts = [formatCurrency(first.rent)];
   const bedrooms = first.bedroomCount;
   if (bedrooms === 0) parts.push(t('map.markerBachelor'));
-  else if (bedrooms != null) parts.push(t('map.markerBedrooms', { count: bedrooms }));
+  else if (bedrooms != null) parts.push(countText('map.markerBedrooms', bedrooms));
   if (address) parts.push(address);
   return parts.join(', ');
 }
