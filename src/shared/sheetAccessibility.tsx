@@ -2,7 +2,7 @@ import type { BottomSheetBackgroundProps } from '@gorhom/bottom-sheet';
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { AppColors } from './DesignTokens';
+import { AppColors, Spacing } from './DesignTokens';
 import { t } from './i18n';
 
 /** The sheet library's background, without the control role it gives it. */
@@ -33,7 +33,7 @@ export const sheetContainerAccessibility = {
 
 const styles = StyleSheet.create({
   background: { borderRadius: 15 },
-  handle: { padding: 10 },
+  handle: { padding: Spacing.m },
   indicator: {
     alignSelf: 'center',
     width: 30,

@@ -10,7 +10,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import type { LatLng } from '../../core/LatLngBounds';
 import type { RootStackParamList } from '../../routes';
 import { BarIconButton } from '../../shared/BarIconButton';
-import { AppColors } from '../../shared/DesignTokens';
+import { AppColors, Spacing } from '../../shared/DesignTokens';
 import { AppTheme } from '../../shared/AppTheme';
 import { useChangeNotifier } from '../../shared/useChangeNotifier';
 import { WaitIndicatorWdiget } from '../../shared/WaitIndicatorWdiget';
@@ -246,7 +246,7 @@ export function AddressSearchRoute({ route }: NativeStackScreenProps<RootStackPa
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colours.page },
   fill: { flex: 1 },
-  topRow: { flexDirection: 'row', alignItems: 'center', paddingRight: 12 },
+  topRow: { flexDirection: 'row', alignItems: 'center', paddingRight: Spacing.ml },
   backButton: {
     maxWidth: 50,
     width: 46,
@@ -255,38 +255,38 @@ const styles = StyleSheet.create({
     backgroundColor: colours.page,
     alignItems: 'center',
     justifyContent: 'center',
-    marginLeft: 4,
+    marginLeft: Spacing.xs,
   },
-  field: { flex: 1, flexDirection: 'row', alignItems: 'center', marginLeft: 12 },
+  field: { flex: 1, flexDirection: 'row', alignItems: 'center', marginLeft: Spacing.ml },
   input: { flex: 1, height: 44, fontSize: 16, color: colours.text },
   attribution: {
     height: 45,
     backgroundColor: colours.attributionBand,
     alignItems: 'center',
     justifyContent: 'center',
-    padding: 16,
+    padding: Spacing.xl,
   },
   attributionImage: { width: 144, height: 18 },
   placeRow: {
     flexDirection: 'row',
     alignItems: 'center',
     paddingLeft: 18,
-    paddingRight: 12,
-    paddingVertical: 8,
+    paddingRight: Spacing.ml,
+    paddingVertical: Spacing.sm,
   },
-  icon: { width: 28, alignItems: 'center', marginRight: 10 },
+  icon: { width: 28, alignItems: 'center', marginRight: Spacing.m },
   lines: { flex: 1 },
   line: { fontSize: 16, fontWeight: '500', color: colours.text },
   currentLine: { color: colours.blue },
   secondLine: { color: colours.secondary },
-  dividerBox: { height: 12, justifyContent: 'center', paddingLeft: 55, paddingRight: 15 },
+  dividerBox: { height: 12, justifyContent: 'center', paddingLeft: 55, paddingRight: Spacing.l },
   divider: { height: 1, backgroundColor: AppColors.grey300 },
   failedRow: {
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 18,
-    paddingVertical: 10,
-    gap: 12,
+    paddingVertical: Spacing.m,
+    gap: Spacing.ml,
   },
   failedText: { flex: 1, color: colours.failedRow, fontSize: 14 },
   retryText: { color: colours.blue, fontSize: 14, fontWeight: '600' },

@@ -5,7 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { PropertyData } from '../../models/PropertyData';
 import type { SearchResultPropertyData } from '../../models/SearchResultPropertyData';
-import { AppColors } from '../../shared/DesignTokens';
+import { AppColors, Spacing } from '../../shared/DesignTokens';
 import { useChangeNotifier } from '../../shared/useChangeNotifier';
 import { WaitIndicatorWdiget } from '../../shared/WaitIndicatorWdiget';
 import { ListScreenPropertyCell } from '../List/ListScreenPropertyCell';
@@ -136,9 +136,9 @@ ContactLandlordViaEmailWidget.successfullyContactLandlord = 'domivo.contact.sent
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colours.background },
-  content: { paddingBottom: 24 },
+  content: { paddingBottom: Spacing.xxxl },
   band: { height: 120, overflow: 'hidden', justifyContent: 'flex-end' },
-  form: { paddingHorizontal: 22, paddingTop: 12 },
-  field: { marginBottom: 8 },
+  form: { paddingHorizontal: 22, paddingTop: Spacing.ml },
+  field: { marginBottom: Spacing.sm },
   veil: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: colours.veil },
 });

@@ -4,7 +4,7 @@ import { Button, Dialog, Portal } from 'react-native-paper';
 
 import { AppTheme } from '../../shared/AppTheme';
 import { BarIconButton } from '../../shared/BarIconButton';
-import { AppColors } from '../../shared/DesignTokens';
+import { AppColors, Spacing } from '../../shared/DesignTokens';
 import { t } from '../../shared/i18n';
 
 const colours = {
@@ -104,7 +104,7 @@ const styles = StyleSheet.create({
     backgroundColor: colours.bar,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colours.barLine,
-    paddingHorizontal: 8,
+    paddingHorizontal: Spacing.sm,
   },
   close: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
   title: { flex: 1, textAlign: 'center', ...fonts.titleLarge, color: colours.title },
@@ -115,12 +115,12 @@ const styles = StyleSheet.create({
     minHeight: 48,
     borderRadius: 5,
     backgroundColor: AppColors.primaryDark,
-    paddingVertical: 10,
+    paddingVertical: Spacing.m,
   },
   sendOff: { backgroundColor: colours.disabled },
   pressed: { opacity: 0.7 },
-  spinner: { marginRight: 8 },
+  spinner: { marginRight: Spacing.sm },
   sendText: { ...fonts.titleMedium, color: colours.white },
-  failure: { marginTop: 8, alignItems: 'flex-start' },
+  failure: { marginTop: Spacing.sm, alignItems: 'flex-start' },
   failureText: { color: colours.error, ...fonts.bodyMedium },
 });

@@ -4,7 +4,7 @@ import React, { useCallback, useEffect, useReducer, useRef, useState } from 'rea
 import { StyleSheet, Text, View } from 'react-native';
 
 import { CheckboxIcon, CheckboxPressable } from '../../shared/Checkbox';
-import { AppColors } from '../../shared/DesignTokens';
+import { AppColors, Spacing } from '../../shared/DesignTokens';
 import { useScreenSize } from '../../shared/ScreenSize';
 import { UICommon } from '../../shared/UICommon';
 import { WaitIndicatorWdiget } from '../../shared/WaitIndicatorWdiget';
@@ -173,19 +173,19 @@ const styles = StyleSheet.create({
   sheetBackground: { borderTopLeftRadius: 15, borderTopRightRadius: 15, backgroundColor: colours.white },
   box: {
     alignSelf: 'center',
-    margin: 12,
+    margin: Spacing.ml,
     paddingHorizontal: 22,
     borderRadius: 8,
     backgroundColor: colours.white,
   },
-  title: { fontSize: 22, fontWeight: '600', color: colours.text, paddingVertical: 8 },
+  title: { fontSize: 22, fontWeight: '600', color: colours.text, paddingVertical: Spacing.sm },
   list: { flex: 1 },
   listContent: { flexGrow: 1, justifyContent: 'flex-end' },
   typeRow: { height: 50, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   typeName: { fontSize: 16, fontWeight: '500', color: colours.text },
   centredText: { textAlign: 'center', color: colours.text, fontSize: 15 },
-  separator: { marginBottom: 12 },
-  footer: { flexDirection: 'row', gap: 18, paddingBottom: 12 },
+  separator: { marginBottom: Spacing.ml },
+  footer: { flexDirection: 'row', gap: 18, paddingBottom: Spacing.ml },
   cancel: { flex: 1 },
   apply: { flex: 2 },
   pressed: { opacity: 0.7 },

@@ -4,7 +4,7 @@ import React, { useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { CheckboxIcon, CheckboxPressable } from '../../shared/Checkbox';
-import { AppColors, TextOutline } from '../../shared/DesignTokens';
+import { AppColors, TextOutline, Spacing } from '../../shared/DesignTokens';
 import { t } from '../../shared/i18n';
 import { UICommon } from '../../shared/UICommon';
 import { orderByMenuEntries, type SearchFilterScreenState } from './SearchFilterScreenState';
@@ -270,7 +270,7 @@ const styles = StyleSheet.create({
     backgroundColor: colours.blue,
     borderRadius: 4,
     paddingHorizontal: 6,
-    paddingVertical: 2,
+    paddingVertical: Spacing.xxs,
     marginLeft: -14,
     minWidth: 52,
     alignItems: 'center',
@@ -280,7 +280,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     backgroundColor: colours.segmentBackground,
     borderRadius: 8,
-    padding: 2,
+    padding: Spacing.xxs,
     marginTop: 6,
   },
   segment: { flex: 1, height: 34, borderRadius: 7, alignItems: 'center', justifyContent: 'center' },
@@ -289,7 +289,7 @@ const styles = StyleSheet.create({
   segmentTextSelected: { fontWeight: '700' },
   row: { flexDirection: 'row', alignItems: 'center', minHeight: 48 },
   sortRow: { zIndex: 2 },
-  typesRow: { gap: 8 },
+  typesRow: { gap: Spacing.sm },
   typesText: { flex: 1, textAlign: 'right', color: colours.text },
   spacer: { flex: 1 },
   tagGap: { width: 8 },
@@ -299,12 +299,12 @@ const styles = StyleSheet.create({
     top: 44,
     backgroundColor: colours.white,
     borderRadius: 4,
-    paddingVertical: 4,
+    paddingVertical: Spacing.xs,
     minWidth: 160,
     boxShadow: `0px 2px 8px ${colours.menuShadow}`,
     elevation: 6,
   },
-  menuItem: { paddingHorizontal: 16, paddingVertical: 12 },
+  menuItem: { paddingHorizontal: Spacing.xl, paddingVertical: Spacing.ml },
   menuText: { fontSize: 15, color: colours.text },
   pressed: { opacity: 0.7 },
 });

@@ -4,7 +4,7 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
-import { AppColors, TextOutline } from '../../shared/DesignTokens';
+import { AppColors, TextOutline, Spacing } from '../../shared/DesignTokens';
 import { sheetContainerAccessibility } from '../../shared/sheetAccessibility';
 import { useEscapeKey, useFocusReturn } from '../../platform/keyboard';
 import { UICommon } from '../../shared/UICommon';
@@ -218,16 +218,22 @@ const styles = StyleSheet.create({
   sheetBackground: { borderTopLeftRadius: 15, borderTopRightRadius: 15, backgroundColor: colours.white },
   handle: { height: 24, alignItems: 'center', justifyContent: 'center' },
   handleIndicator: { width: 40, height: 4, borderRadius: 2, backgroundColor: colours.divider },
-  column: { paddingHorizontal: 16, paddingBottom: 24 },
-  title: { fontSize: 22, fontWeight: '600', color: colours.text, marginTop: 4, marginBottom: 12 },
+  column: { paddingHorizontal: Spacing.xl, paddingBottom: Spacing.xxxl },
+  title: {
+    fontSize: 22,
+    fontWeight: '600',
+    color: colours.text,
+    marginTop: Spacing.xs,
+    marginBottom: Spacing.ml,
+  },
   section: { marginBottom: 14 },
-  divider: { height: 1, backgroundColor: colours.divider, marginVertical: 8 },
-  reset: { alignSelf: 'flex-start', paddingVertical: 12 },
+  divider: { height: 1, backgroundColor: colours.divider, marginVertical: Spacing.sm },
+  reset: { alignSelf: 'flex-start', paddingVertical: Spacing.ml },
   resetText: { color: AppColors.placeholderText, fontSize: 15 },
   searchButton: {
     height: 42,
     borderRadius: 6,
-    marginHorizontal: 12,
+    marginHorizontal: Spacing.ml,
     backgroundColor: colours.blue,
     alignItems: 'center',
     justifyContent: 'center',

@@ -5,7 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { SearchResultPropertyData } from '../../models/SearchResultPropertyData';
 import { AppTheme } from '../../shared/AppTheme';
-import { AppColors } from '../../shared/DesignTokens';
+import { AppColors, Spacing } from '../../shared/DesignTokens';
 import { useChangeNotifier } from '../../shared/useChangeNotifier';
 import { WaitIndicatorWdiget } from '../../shared/WaitIndicatorWdiget';
 import {
@@ -125,10 +125,15 @@ const styles = StyleSheet.create({
   body: { flex: 1 },
   gap22: { height: 22 },
   gap12: { height: 12 },
-  header: { ...fonts.titleMedium, marginLeft: 22, marginRight: 12 },
+  header: { ...fonts.titleMedium, marginLeft: 22, marginRight: Spacing.ml },
   tick: { position: 'absolute', top: 8, left: 8 },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: colours.divider },
-  form: { paddingLeft: 20, paddingRight: 12, paddingTop: 12, paddingBottom: 12 },
+  form: {
+    paddingLeft: Spacing.xxl,
+    paddingRight: Spacing.ml,
+    paddingTop: Spacing.ml,
+    paddingBottom: Spacing.ml,
+  },
   footer: { marginLeft: 22, marginRight: 22, marginTop: 18, marginBottom: 22 },
   veil: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: colours.veil },
 });

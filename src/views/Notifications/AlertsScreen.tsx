@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { SearchResultPropertyData } from '../../models/SearchResultPropertyData';
 import type { RootStackParamList } from '../../routes';
 import { BarIconButton } from '../../shared/BarIconButton';
-import { AppColors } from '../../shared/DesignTokens';
+import { AppColors, Spacing } from '../../shared/DesignTokens';
 import { useScreenSize } from '../../shared/ScreenSize';
 import { useChangeNotifier } from '../../shared/useChangeNotifier';
 import { WaitIndicatorWdiget } from '../../shared/WaitIndicatorWdiget';
@@ -135,20 +135,20 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     minHeight: 56,
-    paddingHorizontal: 12,
+    paddingHorizontal: Spacing.ml,
   },
   barSide: { width: 40, height: 56, justifyContent: 'center' },
   barRight: { alignItems: 'flex-end' },
   title: { flex: 1, color: colours.barText, fontSize: 26, textAlign: 'center' },
-  list: { marginVertical: 5, paddingVertical: 5 },
-  divider: { height: 5, marginHorizontal: 15, backgroundColor: colours.divider },
-  error: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  errorText: { fontSize: 18, color: colours.errorText, textAlign: 'center', marginBottom: 16 },
+  list: { marginVertical: Spacing.s, paddingVertical: Spacing.s },
+  divider: { height: 5, marginHorizontal: Spacing.l, backgroundColor: colours.divider },
+  error: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: Spacing.xxxl },
+  errorText: { fontSize: 18, color: colours.errorText, textAlign: 'center', marginBottom: Spacing.xl },
   retry: {
     backgroundColor: colours.bar,
     borderRadius: 20,
-    paddingHorizontal: 24,
-    paddingVertical: 10,
+    paddingHorizontal: Spacing.xxxl,
+    paddingVertical: Spacing.m,
   },
   retryText: { color: colours.barText, fontSize: 16, fontWeight: '600' },
   pressed: { opacity: 0.6 },

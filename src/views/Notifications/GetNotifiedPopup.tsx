@@ -8,7 +8,7 @@ import { useEscapeKey, useFocusReturn } from '../../platform/keyboard';
 import { Services } from '../../services/Service';
 import { AppTheme } from '../../shared/AppTheme';
 import { CheckboxPressable } from '../../shared/Checkbox';
-import { AppColors } from '../../shared/DesignTokens';
+import { AppColors, Spacing } from '../../shared/DesignTokens';
 import { useScreenSize } from '../../shared/ScreenSize';
 import { Settings } from '../../shared/Settings';
 import { UICommon } from '../../shared/UICommon';
@@ -187,7 +187,7 @@ const styles = StyleSheet.create({
     justifyContent: 'flex-end',
   },
   sheet: { backgroundColor: colours.sheet, borderRadius: 15, overflow: 'hidden' },
-  cancelRow: { flexDirection: 'row', paddingHorizontal: 8, paddingTop: 4 },
+  cancelRow: { flexDirection: 'row', paddingHorizontal: Spacing.sm, paddingTop: Spacing.xs },
   waiting: { minHeight: 160 },
   popup: { marginHorizontal: 22 },
   gap: { height: 8 },
@@ -211,9 +211,9 @@ const styles = StyleSheet.create({
   line: { height: 1, backgroundColor: colours.line, alignSelf: 'center' },
   okay: {
     backgroundColor: colours.okay,
-    marginHorizontal: 15,
+    marginHorizontal: Spacing.l,
     marginVertical: 18,
-    paddingVertical: 12,
+    paddingVertical: Spacing.ml,
     borderRadius: 4,
     alignItems: 'center',
   },

@@ -2,7 +2,7 @@ import { Image } from 'expo-image';
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { AppColors } from '../../shared/DesignTokens';
+import { AppColors, Spacing } from '../../shared/DesignTokens';
 import { t } from '../../shared/i18n';
 
 const colours = {
@@ -70,10 +70,10 @@ const styles = StyleSheet.create({
     backgroundColor: colours.panel,
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 15,
+    paddingHorizontal: Spacing.l,
   },
   pin: { width: 36, height: 48 },
-  between: { marginLeft: 5 },
+  between: { marginLeft: Spacing.s },
   badge: {
     position: 'absolute',
     top: -6,
@@ -81,7 +81,7 @@ const styles = StyleSheet.create({
     minWidth: 20,
     height: 20,
     borderRadius: 10,
-    paddingHorizontal: 5,
+    paddingHorizontal: Spacing.s,
     backgroundColor: colours.badge,
     alignItems: 'center',
     justifyContent: 'center',
@@ -94,7 +94,7 @@ const styles = StyleSheet.create({
   hint: {
     color: colours.hint,
     textAlign: 'center',
-    marginHorizontal: 12,
+    marginHorizontal: Spacing.ml,
     marginBottom: 33,
   },
 });

@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { DeliveryChannel } from '../../models/DeliveryChannel';
 import { BarIconButton } from '../../shared/BarIconButton';
-import { AppColors } from '../../shared/DesignTokens';
+import { AppColors, Spacing } from '../../shared/DesignTokens';
 import { FailureMessage } from '../../shared/FailureMessage';
 import { useChangeNotifier } from '../../shared/useChangeNotifier';
 import { WaitIndicatorWdiget } from '../../shared/WaitIndicatorWdiget';
@@ -152,7 +152,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     minHeight: 56,
-    paddingHorizontal: 12,
+    paddingHorizontal: Spacing.ml,
   },
   barSide: { width: 40, height: 56, justifyContent: 'center' },
   title: { flex: 1, color: colours.barText, fontSize: 20, fontWeight: '500', textAlign: 'center' },

@@ -5,7 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { PropertyData } from '../../models/PropertyData';
 import { allowPortraitAndLandscape, allowPortraitOnly } from '../../platform/screenOrientation';
-import { AppColors } from '../../shared/DesignTokens';
+import { AppColors, Spacing } from '../../shared/DesignTokens';
 import { useScreenSize } from '../../shared/ScreenSize';
 import { UICommon } from '../../shared/UICommon';
 import { CheckAvailbilityButtonWidget } from '../PropertyDetails/CheckAvailbilityButtonWidget';
@@ -144,20 +144,20 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.black },
   fill: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  column: { paddingTop: 5, paddingBottom: 5 },
+  column: { paddingTop: Spacing.s, paddingBottom: Spacing.s },
   uprightPhoto: { marginLeft: 1, marginRight: 1, overflow: 'hidden' },
-  separator: { height: 5, marginLeft: 15, marginRight: 15, backgroundColor: AppColors.grey },
+  separator: { height: 5, marginLeft: Spacing.l, marginRight: Spacing.l, backgroundColor: AppColors.grey },
   sidewaysPage: { flex: 1, marginLeft: 1, marginRight: 1, overflow: 'hidden' },
   counterArea: { position: 'absolute', top: 0, right: 0 },
   counter: {
-    marginTop: 20,
+    marginTop: Spacing.xxl,
     marginRight: 22,
     borderRadius: 8,
     backgroundColor: AppColors.black50,
-    paddingLeft: 8,
-    paddingRight: 8,
-    paddingTop: 4,
-    paddingBottom: 4,
+    paddingLeft: Spacing.sm,
+    paddingRight: Spacing.sm,
+    paddingTop: Spacing.xs,
+    paddingBottom: Spacing.xs,
   },
   counterText: { color: AppColors.white },
   back: { position: 'absolute', top: 0, left: 0 },

@@ -2,7 +2,7 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { PropertyData } from '../../models/PropertyData';
-import { AppColors } from '../../shared/DesignTokens';
+import { AppColors, Spacing } from '../../shared/DesignTokens';
 import { UICommon } from '../../shared/UICommon';
 import { ContactLandlordViewModel } from './ContactLandlordViewModel';
 import { useDetailsPages } from './DetailsPages';
@@ -73,15 +73,15 @@ export function CheckAvailbilityButtonWidget({ listing, callColour }: Props) {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'center' },
-  alone: { margin: 5, flexDirection: 'row' },
+  alone: { margin: Spacing.s, flexDirection: 'row' },
   button: {
     flex: 1,
     borderRadius: 5,
-    marginLeft: 15,
-    marginRight: 15,
-    marginTop: 8,
+    marginLeft: Spacing.l,
+    marginRight: Spacing.l,
+    marginTop: Spacing.sm,
     marginBottom: 18,
-    paddingVertical: 10,
+    paddingVertical: Spacing.m,
     alignItems: 'center',
     justifyContent: 'center',
   },

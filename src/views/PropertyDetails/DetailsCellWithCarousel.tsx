@@ -2,7 +2,7 @@ import React, { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import type { PropertyData } from '../../models/PropertyData';
-import { AppColors } from '../../shared/DesignTokens';
+import { AppColors, Spacing } from '../../shared/DesignTokens';
 import { useScreenSize } from '../../shared/ScreenSize';
 import { UICommon } from '../../shared/UICommon';
 import { ListScreenPropertyCellShadowOverlayFooter } from '../List/ListScreenPropertyCellShadowOverlayFooter';
@@ -85,5 +85,5 @@ const styles = StyleSheet.create({
   empty: { alignItems: 'center', justifyContent: 'center' },
   page: { flex: 1, marginLeft: 1, marginRight: 1, overflow: 'hidden' },
   dots: { position: 'absolute', top: 0, left: 0, right: 0, flexDirection: 'row', justifyContent: 'center' },
-  dot: { width: 9, height: 9, borderRadius: 4.5, marginHorizontal: 2, marginVertical: 10 },
+  dot: { width: 9, height: 9, borderRadius: 4.5, marginHorizontal: Spacing.xxs, marginVertical: Spacing.m },
 });

@@ -2,7 +2,7 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { PropertyData } from '../../models/PropertyData';
-import { AppColors } from '../../shared/DesignTokens';
+import { AppColors, Spacing } from '../../shared/DesignTokens';
 import { UXStyles } from '../../shared/UXStyles';
 import { DetailsContactCellCompanyProfile } from './DetailsContactCellCompanyProfile';
 import { t } from '../../shared/i18n';
@@ -42,7 +42,7 @@ export function DetailsContactCell({ listing }: Props) {
 }
 
 const styles = StyleSheet.create({
-  column: { marginLeft: 22, marginRight: 22, marginTop: 5, marginBottom: 5 },
+  column: { marginLeft: 22, marginRight: 22, marginTop: Spacing.s, marginBottom: Spacing.s },
   heading: { fontWeight: '700', fontSize: 19 },
   gap: { height: 12 },
   noPhone: { width: 10 },

@@ -2,7 +2,7 @@ import React from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { CompanyProfileData } from '../../models/CompanyProfileData';
-import { AppColors } from '../../shared/DesignTokens';
+import { AppColors, Spacing } from '../../shared/DesignTokens';
 import { WebViewBrowsingType } from '../../shared/WebView/WebViewBrowsingType';
 import { useDetailsPages } from './DetailsPages';
 import { t } from '../../shared/i18n';
@@ -48,7 +48,13 @@ export function DetailsContactCellCompanyProfile({ name, companyProfile }: Props
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', borderRadius: 10, marginTop: 10, marginBottom: 20 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderRadius: 10,
+    marginTop: Spacing.m,
+    marginBottom: Spacing.xxl,
+  },
   picture: { width: 50, height: 50, borderRadius: 25 },
   gap: { width: 15 },
   column: { flex: 1, alignItems: 'flex-start' },

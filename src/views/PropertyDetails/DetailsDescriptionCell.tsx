@@ -2,7 +2,7 @@ import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { PropertyData } from '../../models/PropertyData';
-import { AppColors, TextStyles } from '../../shared/DesignTokens';
+import { AppColors, TextStyles, Spacing } from '../../shared/DesignTokens';
 import { useScreenSize } from '../../shared/ScreenSize';
 import { t } from '../../shared/i18n';
 
@@ -53,14 +53,20 @@ export function DetailsDescriptionCell({ listing }: Props) {
 }
 
 const styles = StyleSheet.create({
-  heading: { fontSize: 20, marginLeft: 12, marginTop: 12, marginRight: 12, color: AppColors.black },
+  heading: {
+    fontSize: 20,
+    marginLeft: Spacing.ml,
+    marginTop: Spacing.ml,
+    marginRight: Spacing.ml,
+    color: AppColors.black,
+  },
   gap: { height: 8 },
   white: { backgroundColor: AppColors.white },
-  body: { marginLeft: 20, marginRight: 20, marginTop: 8, marginBottom: 5 },
+  body: { marginLeft: Spacing.xxl, marginRight: Spacing.xxl, marginTop: Spacing.sm, marginBottom: Spacing.s },
   clip: { flex: 1, overflow: 'hidden' },
   text: TextStyles.body,
   fade: { position: 'absolute', left: 0, right: 0, bottom: 0 },
   fadeStep: { height: 6, backgroundColor: AppColors.white },
-  button: { alignSelf: 'center', paddingHorizontal: 12, paddingVertical: 8 },
+  button: { alignSelf: 'center', paddingHorizontal: Spacing.ml, paddingVertical: Spacing.sm },
   buttonText: { color: AppColors.linkBlue, fontSize: 14, fontWeight: '500' },
 });

@@ -2,7 +2,7 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { PropertyData } from '../../models/PropertyData';
-import { AppColors } from '../../shared/DesignTokens';
+import { AppColors, Spacing } from '../../shared/DesignTokens';
 import { UXStyles } from '../../shared/UXStyles';
 
 type Props = { title: string; listing: PropertyData | null };
@@ -31,15 +31,15 @@ export function DetailsFeaturesCell({ title, listing }: Props) {
 
 /** Shared by the table-like sections (amenities, other units). */
 export const detailsSectionStyles = StyleSheet.create({
-  heading: { marginLeft: 10, marginRight: 30, marginTop: 5, marginBottom: 5 },
+  heading: { marginLeft: Spacing.m, marginRight: 30, marginTop: Spacing.s, marginBottom: Spacing.s },
   row: {
     flexDirection: 'row',
     justifyContent: 'space-between',
     backgroundColor: AppColors.white,
     paddingLeft: 30,
     paddingRight: 30,
-    paddingTop: 8,
-    paddingBottom: 8,
+    paddingTop: Spacing.sm,
+    paddingBottom: Spacing.sm,
   },
   divider: { height: 1, backgroundColor: AppColors.transparent },
 });

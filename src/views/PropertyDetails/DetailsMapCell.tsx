@@ -4,7 +4,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { PropertyData } from '../../models/PropertyData';
 import type { LatLng } from '../../platform/mapTypes';
-import { AppColors } from '../../shared/DesignTokens';
+import { AppColors, Spacing } from '../../shared/DesignTokens';
 import { UXStyles } from '../../shared/UXStyles';
 import { t } from '../../shared/i18n';
 
@@ -66,6 +66,6 @@ export function DetailsMapCell({ listing, openMap }: Props) {
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', backgroundColor: AppColors.white },
   gap: { width: 22 },
-  address: { flex: 1, textAlign: 'left', marginTop: 10, marginBottom: 10 },
+  address: { flex: 1, textAlign: 'left', marginTop: Spacing.m, marginBottom: Spacing.m },
   icon: { height: 50, width: 50 },
 });

@@ -6,6 +6,7 @@ import type { PropertyData } from '../../models/PropertyData';
 import { AppMap } from '../../platform/map';
 import { makeMapMarker, type LatLng } from '../../platform/mapTypes';
 import { UXStyles } from '../../shared/UXStyles';
+import { Spacing } from '../../shared/DesignTokens';
 
 type Props = { listing: PropertyData; position: LatLng };
 
@@ -58,5 +59,5 @@ export function DetailsMapCellFullScreen({ listing, position }: Props) {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   back: { position: 'absolute', top: 0, left: 0 },
-  backInset: { margin: 8 },
+  backInset: { margin: Spacing.sm },
 });

@@ -6,7 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { PropertyData } from '../../models/PropertyData';
 import { shareText } from '../../platform/share';
-import { AppColors } from '../../shared/DesignTokens';
+import { AppColors, Spacing } from '../../shared/DesignTokens';
 import { useIsFavourite } from '../../shared/useIsFavourite';
 import { t } from '../../shared/i18n';
 
@@ -75,7 +75,7 @@ function HeartButton({ favourite, onPress }: { favourite: boolean; onPress?: () 
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', paddingRight: 8, paddingTop: 4 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingRight: Spacing.sm, paddingTop: Spacing.xs },
   spacer: { flex: 1 },
   round: {
     maxWidth: 50,
@@ -83,9 +83,9 @@ const styles = StyleSheet.create({
     backgroundColor: AppColors.white90,
     alignItems: 'center',
     justifyContent: 'center',
-    marginLeft: 8,
+    marginLeft: Spacing.sm,
   },
   share: { padding: 6, elevation: 5, boxShadow: `0px 2px 5px ${AppColors.black30}` },
-  heart: { padding: 5, elevation: 0 },
+  heart: { padding: Spacing.s, elevation: 0 },
   pressed: { opacity: 0.6 },
 });

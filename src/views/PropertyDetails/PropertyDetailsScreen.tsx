@@ -6,7 +6,7 @@ import { Snackbar } from 'react-native-paper';
 import type { PropertyData } from '../../models/PropertyData';
 import { copyToClipboard } from '../../platform/clipboard';
 import { allowPortraitOnly } from '../../platform/screenOrientation';
-import { AppColors } from '../../shared/DesignTokens';
+import { AppColors, Spacing } from '../../shared/DesignTokens';
 import { OfflineBanner } from '../../shared/OfflineBanner';
 import { useScreenSize } from '../../shared/ScreenSize';
 import { UICommon } from '../../shared/UICommon';
@@ -209,17 +209,17 @@ function FailedPage({ onRetry }: { onRetry: () => void }) {
 const styles = StyleSheet.create({
   frame: { flex: 1, backgroundColor: detailsBackground },
   fill: { flex: 1 },
-  centre: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
+  centre: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: Spacing.xxxl },
   bottomGap: { height: 8 },
   backButton: { position: 'absolute', top: 0, left: 0 },
   promotion: {
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: AppColors.orange800,
-    paddingLeft: 20,
-    paddingRight: 20,
-    paddingTop: 10,
-    paddingBottom: 10,
+    paddingLeft: Spacing.xxl,
+    paddingRight: Spacing.xxl,
+    paddingTop: Spacing.m,
+    paddingBottom: Spacing.m,
   },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: AppColors.black12 },
   gap12: { height: 12 },
@@ -232,8 +232,8 @@ const styles = StyleSheet.create({
   retry: {
     backgroundColor: AppColors.primaryDark,
     borderRadius: 15,
-    paddingHorizontal: 24,
-    paddingVertical: 10,
+    paddingHorizontal: Spacing.xxxl,
+    paddingVertical: Spacing.m,
   },
   retryText: { color: AppColors.white, fontSize: 16, fontWeight: '500' },
   pressed: { opacity: 0.7 },

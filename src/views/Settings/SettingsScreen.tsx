@@ -8,7 +8,7 @@ import { Appbar, Divider, List, Snackbar, Text } from 'react-native-paper';
 import { defaultMarkerCanvasFactory, type MarkerImage } from '../../platform/markerCanvas';
 import type { RootStackParamList } from '../../routes';
 import { AppInfoWidget } from '../../shared/AppInfoWidget';
-import { AppColors } from '../../shared/DesignTokens';
+import { AppColors, Spacing } from '../../shared/DesignTokens';
 import { useScreenSize } from '../../shared/ScreenSize';
 import { Settings } from '../../shared/Settings';
 import { useChangeNotifier } from '../../shared/useChangeNotifier';
@@ -196,7 +196,7 @@ export function SettingsScreen() {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   bar: { backgroundColor: colours.bar },
-  section: { backgroundColor: colours.rowBackground, marginVertical: 8 },
-  icon: { justifyContent: 'center', paddingLeft: 16 },
+  section: { backgroundColor: colours.rowBackground, marginVertical: Spacing.sm },
+  icon: { justifyContent: 'center', paddingLeft: Spacing.xl },
   snackText: { color: colours.snackText },
 });
