@@ -1,7 +1,6 @@
 import { useFocusEffect, useNavigation, type NavigationProp } from '@react-navigation/native';
 import React, { useCallback, useEffect, useState } from 'react';
 import { BackHandler, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { SearchResultPropertyData } from '../../models/SearchResultPropertyData';
 import type { RootStackParamList } from '../../routes';
@@ -14,6 +13,7 @@ import { ListScreenCell } from '../List/ListScreenCell';
 import { AlertScreenViewModel } from './AlertScreenViewModel';
 import { NoAlertsWidget } from './NoAlertsWidget';
 import { t } from '../../shared/i18n';
+import { NotificationsTitleBar } from './NotificationsTitleBar';
 
 const colours = {
   bar: AppColors.primary,
@@ -38,7 +38,6 @@ export function AlertsScreen({ canGoBack = false }: AlertsScreenProps) {
   const [model] = useState(() => new AlertScreenViewModel());
   useChangeNotifier(model);
   const { width } = useScreenSize();
-  const insets = useSafeAreaInsets();
 
   useEffect(() => {
     void model.load();
@@ -94,21 +93,12 @@ export function AlertsScreen({ canGoBack = false }: AlertsScreenProps) {
 
   return (
     <View style={styles.fill} testID="alerts-screen">
-      <View style={[styles.bar, { paddingTop: insets.top }]}>
-        <View style={styles.barSide}>
-          {canGoBack ? (
-            <BarIconButton
-              icon="arrow-back"
-              label={t('common.back')}
-              color={colours.barText}
-              onPress={() => navigation.goBack()}
-            />
-          ) : null}
-        </View>
-        <Text style={styles.title} numberOfLines={1} adjustsFontSizeToFit accessibilityRole="header">
-          {t('tabs.alerts')}
-        </Text>
-        <View style={[styles.barSide, styles.barRight]}>
+      <NotificationsTitleBar
+        title={t('tabs.alerts')}
+        titleStyle={styles.title}
+        fitTitle
+        onBack={canGoBack ? () => navigation.goBack() : null}
+        right={
           <BarIconButton
             icon="settings"
             label={t('alerts.settings')}
@@ -116,8 +106,8 @@ export function AlertsScreen({ canGoBack = false }: AlertsScreenProps) {
             testID="alerts-settings"
             onPress={() => navigation.navigate('notificationSettingsScreen')}
           />
-        </View>
-      </View>
+        }
+      />
       <View style={styles.fill}>{body()}</View>
     </View>
   );
@@ -130,16 +120,7 @@ export function AlertsRoute() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: colours.background },
-  bar: {
-    backgroundColor: colours.bar,
-    flexDirection: 'row',
-    alignItems: 'center',
-    minHeight: 56,
-    paddingHorizontal: Spacing.ml,
-  },
-  barSide: { width: 40, height: 56, justifyContent: 'center' },
-  barRight: { alignItems: 'flex-end' },
-  title: { flex: 1, color: colours.barText, fontSize: 26, textAlign: 'center' },
+  title: { fontSize: 26 },
   list: { marginVertical: Spacing.s, paddingVertical: Spacing.s },
   divider: { height: 5, marginHorizontal: Spacing.l, backgroundColor: colours.divider },
   error: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: Spacing.xxxl },

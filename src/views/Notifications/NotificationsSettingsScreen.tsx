@@ -1,12 +1,10 @@
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import React, { useCallback, useRef, useState } from 'react';
-import { BackHandler, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { BackHandler, ScrollView, StyleSheet, View } from 'react-native';
 import { List, Snackbar, Switch } from 'react-native-paper';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { DeliveryChannel } from '../../models/DeliveryChannel';
-import { BarIconButton } from '../../shared/BarIconButton';
-import { AppColors, Spacing } from '../../shared/DesignTokens';
+import { AppColors } from '../../shared/DesignTokens';
 import { FailureMessage } from '../../shared/FailureMessage';
 import { useChangeNotifier } from '../../shared/useChangeNotifier';
 import { WaitIndicatorWdiget } from '../../shared/WaitIndicatorWdiget';
@@ -14,10 +12,9 @@ import { GetNotifiedPopupSheet } from './GetNotifiedPopup';
 import { GetNotifiedPopupResult } from './GetNotifiedPopupResult';
 import { NotificationsSettingsScreenViewModel } from './NotificationsSettingsScreenViewModel';
 import { t } from '../../shared/i18n';
+import { NotificationsTitleBar } from './NotificationsTitleBar';
 
 const colours = {
-  bar: AppColors.primary,
-  barText: AppColors.white,
   background: AppColors.white,
 } as const;
 
@@ -28,7 +25,6 @@ type OpenPopup = { unitId: number; close: (result: GetNotifiedPopupResult) => vo
 /** The two ways of being told of new listings, each a switch. */
 export function NotificationsSettingsScreen() {
   const navigation = useNavigation();
-  const insets = useSafeAreaInsets();
   const [model] = useState(() => new NotificationsSettingsScreenViewModel());
   useChangeNotifier(model);
   const [popup, setPopup] = useState<OpenPopup | null>(null);
@@ -76,22 +72,11 @@ export function NotificationsSettingsScreen() {
   const email = model.userEmail ?? '';
   return (
     <View style={styles.fill} testID="notification-settings">
-      <View style={[styles.bar, { paddingTop: insets.top }]}>
-        <View style={styles.barSide}>
-          {navigation.canGoBack() ? (
-            <BarIconButton
-              icon="arrow-back"
-              label={t('common.back')}
-              color={colours.barText}
-              onPress={() => navigation.goBack()}
-            />
-          ) : null}
-        </View>
-        <Text style={styles.title} accessibilityRole="header">
-          {t('settings.notifications')}
-        </Text>
-        <View style={styles.barSide} />
-      </View>
+      <NotificationsTitleBar
+        title={t('settings.notifications')}
+        titleStyle={styles.title}
+        onBack={navigation.canGoBack() ? () => navigation.goBack() : null}
+      />
       {model.loading ? (
         <WaitIndicatorWdiget />
       ) : model.failed ? (
@@ -147,15 +132,7 @@ export function NotificationsSettingsScreen() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: colours.background },
-  bar: {
-    backgroundColor: colours.bar,
-    flexDirection: 'row',
-    alignItems: 'center',
-    minHeight: 56,
-    paddingHorizontal: Spacing.ml,
-  },
-  barSide: { width: 40, height: 56, justifyContent: 'center' },
-  title: { flex: 1, color: colours.barText, fontSize: 20, fontWeight: '500', textAlign: 'center' },
+  title: { fontSize: 20, fontWeight: '500' },
 });
 
 /** The row's picture; the row's title already names it, so screen readers skip it. */
