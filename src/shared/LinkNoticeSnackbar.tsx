@@ -5,12 +5,14 @@ import { Snackbar, Text } from 'react-native-paper';
 import { AppColors } from './DesignTokens';
 import { LinkNotice } from './LinkNotice';
 import { useChangeNotifier } from './useChangeNotifier';
+import { useFadingText } from './useFadingText';
 
 const colours = { text: AppColors.white };
 
 /** Says why a link did not open what it named (shown over whichever screen opened instead). */
 export function LinkNoticeSnackbar() {
   const { message } = useChangeNotifier(LinkNotice.instance);
+  const text = useFadingText(message);
   return (
     <Snackbar
       visible={message != null}
@@ -19,7 +21,7 @@ export function LinkNoticeSnackbar() {
       wrapperStyle={styles.wrapper}
       testID="link-notice"
     >
-      <Text style={styles.text}>{message ?? ''}</Text>
+      <Text style={styles.text}>{text}</Text>
     </Snackbar>
   );
 }

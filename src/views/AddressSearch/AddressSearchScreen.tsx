@@ -13,6 +13,7 @@ import { BarIconButton } from '../../shared/BarIconButton';
 import { AppColors, Spacing } from '../../shared/DesignTokens';
 import { AppTheme } from '../../shared/AppTheme';
 import { useChangeNotifier } from '../../shared/useChangeNotifier';
+import { useFadingText } from '../../shared/useFadingText';
 import { WaitIndicatorWdiget } from '../../shared/WaitIndicatorWdiget';
 import { ListScreenCell } from '../List/ListScreenCell';
 import { AddressSearchPlace } from './AddressSearchPlace';
@@ -144,6 +145,7 @@ export function AddressSearchScreen({ target, onClose }: AddressSearchScreenProp
   const [state] = useState(() => new AddressSearchScreenState(target, onClose));
   useChangeNotifier(state);
   const model = useChangeNotifier(state.model);
+  const noteText = useFadingText(state.note);
 
   useEffect(() => () => state.close(), [state]);
   useEscapeKey(() => state.goBack());
@@ -220,7 +222,7 @@ export function AddressSearchScreen({ target, onClose }: AddressSearchScreenProp
         duration={3000}
         testID="address-search-note"
       >
-        {state.note ?? ''}
+        {noteText}
       </Snackbar>
     </SafeAreaView>
   );

@@ -13,6 +13,7 @@ import { AppColors } from '../../shared/DesignTokens';
 import { MessageViewWidget } from '../../shared/MessageViewWidget';
 import { useScreenSize } from '../../shared/ScreenSize';
 import { useChangeNotifier } from '../../shared/useChangeNotifier';
+import { useFadingText } from '../../shared/useFadingText';
 import { WaitIndicatorWdiget } from '../../shared/WaitIndicatorWdiget';
 import { sheetContainerAccessibility } from '../../shared/sheetAccessibility';
 import type { AddressSearchPlace } from '../AddressSearch/AddressSearchPlace';
@@ -68,6 +69,7 @@ export function MapsScreen({ viewModel, openFilter = null, openAddressSearch = n
   const screenType = viewModel.screenType;
   const filterCount = SearchFilterViewModel.current.dirtyFlagCount;
   const note = screen.note;
+  const noteText = useFadingText(note);
   useEscapeKey(screen._appbarListButtonPressed, focused && screenType === ScreenType.List);
 
   // Each search redraws this screen twice (busy, then done); the parts that did not change are
@@ -122,10 +124,10 @@ export function MapsScreen({ viewModel, openFilter = null, openAddressSearch = n
   const snackbar = useMemo(
     () => (
       <Snackbar visible={note != null} onDismiss={screen.dismissNote} duration={2500} testID="map-note">
-        {note ?? ''}
+        {noteText}
       </Snackbar>
     ),
-    [screen, note],
+    [screen, note, noteText],
   );
 
   return (

@@ -7,6 +7,7 @@ import { DeliveryChannel } from '../../models/DeliveryChannel';
 import { AppColors } from '../../shared/DesignTokens';
 import { FailureMessage } from '../../shared/FailureMessage';
 import { useChangeNotifier } from '../../shared/useChangeNotifier';
+import { useFadingText } from '../../shared/useFadingText';
 import { WaitIndicatorWdiget } from '../../shared/WaitIndicatorWdiget';
 import { GetNotifiedPopupSheet } from './GetNotifiedPopup';
 import { GetNotifiedPopupResult } from './GetNotifiedPopupResult';
@@ -29,6 +30,7 @@ export function NotificationsSettingsScreen() {
   useChangeNotifier(model);
   const [popup, setPopup] = useState<OpenPopup | null>(null);
   const [snack, setSnack] = useState<string | null>(null);
+  const snackText = useFadingText(snack);
   const popupRef = useRef<OpenPopup | null>(null);
 
   // Each showing asks the service again, so the switches are never stale.
@@ -124,7 +126,7 @@ export function NotificationsSettingsScreen() {
       )}
       {popup ? <GetNotifiedPopupSheet unitId={popup.unitId} onClose={popup.close} /> : null}
       <Snackbar visible={snack != null} onDismiss={() => setSnack(null)} duration={4000}>
-        {snack ?? ''}
+        {snackText}
       </Snackbar>
     </View>
   );

@@ -8,6 +8,7 @@ import { allowPortraitAndLandscape, allowPortraitOnly } from '../../platform/scr
 import { AppColors, Spacing } from '../../shared/DesignTokens';
 import { useScreenSize } from '../../shared/ScreenSize';
 import { UICommon } from '../../shared/UICommon';
+import { useFadingText } from '../../shared/useFadingText';
 import { CheckAvailbilityButtonWidget } from '../PropertyDetails/CheckAvailbilityButtonWidget';
 import { useDetailsPages } from '../PropertyDetails/DetailsPages';
 import { FadingBar } from '../PropertyDetails/FadingBar';
@@ -30,6 +31,7 @@ export function PhotoAlbumScreen({ photos, listing }: Props) {
   const [index, setIndex] = useState(0);
   const [barOpacity, setBarOpacity] = useState(0);
   const [message, setMessage] = useState<string | null>(null);
+  const messageText = useFadingText(message);
   const list = photos ?? [];
 
   useEffect(() => {
@@ -99,7 +101,7 @@ export function PhotoAlbumScreen({ photos, listing }: Props) {
         {UICommon.backButtonWithSafeArea(pages.close)}
       </View>
       <Snackbar visible={message != null} onDismiss={() => setMessage(null)} duration={2500}>
-        {message ?? ''}
+        {messageText}
       </Snackbar>
     </View>
   );

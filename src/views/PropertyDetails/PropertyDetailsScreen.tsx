@@ -11,6 +11,7 @@ import { OfflineBanner } from '../../shared/OfflineBanner';
 import { useScreenSize } from '../../shared/ScreenSize';
 import { UICommon } from '../../shared/UICommon';
 import { useChangeNotifier } from '../../shared/useChangeNotifier';
+import { useFadingText } from '../../shared/useFadingText';
 import { UXStyles } from '../../shared/UXStyles';
 import { WaitIndicatorWdiget } from '../../shared/WaitIndicatorWdiget';
 import { WebViewBrowsingType } from '../../shared/WebView/WebViewBrowsingType';
@@ -46,6 +47,7 @@ export function PropertyDetailsScreen({ viewModel, optionalplaceHolderImageUrl }
   const vm = useChangeNotifier(viewModel);
   const pages = useDetailsPages();
   const [snack, setSnack] = useState<Snack | null>(null);
+  const snackText = useFadingText(snack?.text);
   const showMessage = useCallback((text: string) => setSnack({ text, duration: 2500 }), []);
 
   useEffect(() => {
@@ -100,7 +102,7 @@ export function PropertyDetailsScreen({ viewModel, optionalplaceHolderImageUrl }
         duration={snack?.duration ?? 1000}
         testID="details-snackbar"
       >
-        <Text style={styles.snackText}>{snack?.text ?? ''}</Text>
+        <Text style={styles.snackText}>{snackText}</Text>
       </Snackbar>
     </View>
   );

@@ -12,6 +12,7 @@ import { AppColors, Spacing } from '../../shared/DesignTokens';
 import { useScreenSize } from '../../shared/ScreenSize';
 import { Settings } from '../../shared/Settings';
 import { useChangeNotifier } from '../../shared/useChangeNotifier';
+import { useFadingText } from '../../shared/useFadingText';
 import { CirclePainter } from '../Map/CirclePainter';
 import { SettingsViewModel } from './SettingsViewModel';
 import { t } from '../../shared/i18n';
@@ -96,6 +97,7 @@ export function SettingsScreen() {
   const navigation = useNavigation();
   const [viewModel] = useState(() => new SettingsViewModel());
   const { snack } = useChangeNotifier(viewModel);
+  const snackText = useFadingText(snack);
   const notificationsReady = hasRoute(navigation, 'notificationSettingsScreen');
 
   useEffect(() => {
@@ -187,7 +189,7 @@ export function SettingsScreen() {
         duration={3000}
         testID="settings-snackbar"
       >
-        <Text style={styles.snackText}>{snack ?? ''}</Text>
+        <Text style={styles.snackText}>{snackText}</Text>
       </Snackbar>
     </View>
   );
