@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { en } from '../src/shared/i18n/en';
 import { frCA } from '../src/shared/i18n/fr-CA';
-import { eventually, type Journey } from './harness';
+import { eventually, fillContactForm, openContactForm, type Journey } from './harness';
 
 const markerSelector =
   '.leaflet-marker-pane [data-marker="listing"], .leaflet-marker-pane [data-marker="cluster"]';
@@ -54,6 +54,43 @@ async function expectNoEnglish(page: Page, where: string): Promise<void> {
   });
   const found = texts.map((text) => englishPattern.exec(text)?.[2]).filter((hit) => hit != null);
   if (found.length) throw new Error(`English left on ${where}: ${[...new Set(found)].join(' | ')}`);
+}
+
+/** The French catalogue's texts that hold no {{values}}: what a cut on screen must never hide. */
+const frenchTexts = new Set(
+  textsOf(frCA)
+    .filter((text) => !text.includes('{{'))
+    .flatMap((text) => text.split('\n').map((line) => line.trim()))
+    .filter((line) => line.length > 0),
+);
+
+/**
+ * Fails when a text of the app's own (not a listing's words) is cut at the column's edge: a line
+ * ended with an ellipsis, or a field's hint wider than the field.
+ */
+async function expectNothingCut(page: Page, where: string): Promise<void> {
+  const cut = await page.evaluate(
+    (texts) => {
+      const own = new Set(texts);
+      const out: string[] = [];
+      for (const el of Array.from(document.querySelectorAll<HTMLElement>('div, span'))) {
+        const text = el.textContent?.trim() ?? '';
+        if (!own.has(text) || !el.checkVisibility() || el.scrollWidth <= el.clientWidth + 1) continue;
+        if (getComputedStyle(el).overflowX !== 'visible') out.push(text);
+      }
+      const measure = document.createElement('canvas').getContext('2d');
+      for (const field of Array.from(document.querySelectorAll<HTMLInputElement>('input[placeholder]'))) {
+        if (!measure || !field.checkVisibility() || field.value !== '') continue;
+        const style = getComputedStyle(field);
+        measure.font = `${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
+        const room = field.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
+        if (measure.measureText(field.placeholder).width > room + 1) out.push(field.placeholder);
+      }
+      return out;
+    },
+    [...frenchTexts],
+  );
+  if (cut.length) throw new Error(`cut on ${where}: ${[...new Set(cut)].join(' | ')}`);
 }
 
 async function message(page: Page): Promise<string> {
@@ -134,3 +171,41 @@ export const journeys: Journey[] = [
     },
   },
 ];
+
+journeys.push({
+  name: 'French texts fit the phone: search fields, the address search, notifications, similar listings',
+  locale: 'fr-CA',
+  async run(ctx) {
+    const { page, baseUrl } = ctx;
+    await page.goto(baseUrl);
+    await eventually(async () => /trouvées?|Zoomez/.test(await message(page)), 30000, 'the result message');
+    await expectNothingCut(page, 'the map');
+
+    await page.getByTestId('map-address-search').click();
+    await page.getByTestId('address-search-screen').waitFor();
+    await expectNothingCut(page, 'the address search');
+    await page.getByTestId('address-search-field').fill('zzzzqqqq');
+    await page.getByText(frCA.address.noResults).waitFor();
+    await expectNothingCut(page, 'the address search without results');
+    await ctx.shot('no-results');
+    await page.keyboard.press('Escape');
+    await page.getByTestId('address-search-screen').waitFor({ state: 'detached' });
+
+    await page.getByTestId('map-list-toggle').click();
+    await openContactForm(page);
+    await fillContactForm(page, { name: 'Ana Lee', email: `fr.${Date.now()}@tenant.test` });
+    await page.getByTestId('send-message').click();
+    await page.getByTestId('confirmation-ok').click();
+    await page.getByTestId('suggested-list').waitFor();
+    await expectNothingCut(page, 'the similar listings');
+    await ctx.shot('similar');
+    await page.getByTestId('contact-close').click();
+    await page.getByTestId('back-button').last().click();
+
+    await page.getByTestId('tab-alerts').click();
+    await page.getByTestId('alerts-settings').click();
+    await page.getByText(frCA.notifications.deviceHeader).waitFor();
+    await expectNothingCut(page, 'the notification settings');
+    await ctx.shot('notification-settings');
+  },
+});
