@@ -4,7 +4,7 @@ import { MyConstants } from '../services/favourites/MyConstants';
 import { formatCurrency } from '../shared/Extensions/currency';
 import { Settings } from '../shared/Settings';
 import * as listingValues from './listingValues';
-import { t } from '../shared/i18n';
+import { currentLanguage, t } from '../shared/i18n';
 
 // Taken once: under some module loaders every call through an import is a getter lookup, which
 // costs more than the check itself when a whole answer is read.
@@ -170,7 +170,8 @@ export class SearchResultPropertyData implements JSONSerializableProtocol<Search
     if (this.bathroomCount > 0 && text.includes('.') && text.endsWith('0')) {
       return String(Math.trunc(this.bathroomCount));
     }
-    return text;
+    // French writes "1,5".
+    return currentLanguage() === 'fr' ? text.replace('.', ',') : text;
   }
 
   get priceBedroomWithTypeText(): string {

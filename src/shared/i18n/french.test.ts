@@ -37,6 +37,14 @@ describe('French texts', () => {
     );
   });
 
+  it.each([
+    [1.5, '1,5'],
+    [0, '0,0'],
+    [2, '2'],
+  ])('%p bathrooms read %p', (count, text) => {
+    expect(Object.assign(new SearchResultPropertyData(), { bathroomCount: count }).bathroomText).toBe(text);
+  });
+
   it('writes dates in the language', () => {
     const day = new Date(2026, 11, 21);
     expect(formatDate(day)).toBe('21 décembre 2026');
