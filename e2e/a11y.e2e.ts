@@ -167,7 +167,7 @@ export const journeys: Journey[] = [
     },
   },
   {
-    name: 'Escape closes the sheet, details, album, filter and dialog; focus returns to the opener',
+    name: 'Escape closes the sheet, details, album, full map, filter and dialog; focus returns to the opener',
     async run(ctx) {
       const { page } = ctx;
       await openSearch(ctx);
@@ -192,6 +192,11 @@ export const journeys: Journey[] = [
         'the album to close',
       );
       await expectFocus(page, /^details-photo-0$|^Photo 1 of/, 'focus back on the photo');
+      await activate(page, 'details-address');
+      await page.getByTestId('details-map').waitFor();
+      await page.keyboard.press('Escape');
+      await page.getByTestId('details-map').waitFor({ state: 'detached' });
+      await expectFocus(page, 'details-address', 'focus back on the address');
       await page.keyboard.press('Escape');
       await page.getByTestId('details-screen').waitFor({ state: 'detached' });
       await expectFocus(page, cardId, 'focus back on the card');

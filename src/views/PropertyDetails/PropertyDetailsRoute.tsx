@@ -5,10 +5,7 @@ import {
   type NavigationProp,
   type ParamListBase,
 } from '@react-navigation/native';
-import {
-  createNativeStackNavigator,
-  type NativeStackScreenProps,
-} from '@react-navigation/native-stack';
+import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useEffect, useMemo, useState } from 'react';
 
 import { useEscapeKey, useFocusReturn } from '../../platform/keyboard';
@@ -59,13 +56,15 @@ function AlbumPage({ viewModel }: { viewModel: PropertyDetailsViewModel }) {
 }
 
 function MapPage({ viewModel }: { viewModel: PropertyDetailsViewModel }) {
+  useClosedByEscape();
   const listing = viewModel.listing;
   const position = useMemo(() => (listing ? listingPosition(listing) : null), [listing]);
   // A listing without a position has no map to show (its address row does not open this page).
   return listing && position ? <DetailsMapCellFullScreen listing={listing} position={position} /> : null;
 }
 
-function WebPage({ route }: NativeStackScreenProps<DetailsStackParamList, 'WebViewWidget'>) {
+function WebPage({ route }: Pick<NativeStackScreenProps<DetailsStackParamList, 'WebViewWidget'>, 'route'>) {
+  useClosedByEscape();
   const { type, unitId, profileId } = route.params;
   return <WebViewWidget type={type} unitId={unitId} profileId={profileId} />;
 }
@@ -106,9 +105,19 @@ export function PropertyDetailsRoute({ route }: { route: { params: RootStackPara
         )}
       </DetailsStack.Screen>
       <DetailsStack.Screen name="DetailsMapCellFullScreen">
-        {() => <MapPage viewModel={viewModel} />}
+        {({ navigation }) => (
+          <PagesProvider outer={outer} inner={navigation}>
+            <MapPage viewModel={viewModel} />
+          </PagesProvider>
+        )}
       </DetailsStack.Screen>
-      <DetailsStack.Screen name="WebViewWidget" component={WebPage} />
+      <DetailsStack.Screen name="WebViewWidget">
+        {({ navigation, route }) => (
+          <PagesProvider outer={outer} inner={navigation}>
+            <WebPage route={route} />
+          </PagesProvider>
+        )}
+      </DetailsStack.Screen>
     </DetailsStack.Navigator>
   );
 }
