@@ -1,4 +1,5 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import { gzip } from 'node:zlib';
 
 import type { z } from 'zod';
 
@@ -26,15 +27,65 @@ export class JsonText {
   constructor(readonly text: string | Uint8Array) {}
 }
 
+/**
+ * Answers from this size up are gzipped for a client that takes it over a network: a 500-listing search
+ * (137 KB) becomes 19 KB for under a millisecond of compressing, off the event loop, and a few tenths of one
+ * to inflate, which a phone's link repays many times over. Over loopback it would only add that time.
+ */
+export const GZIP_FROM_BYTES = 8 * 1024;
+
+/** Whether an Accept-Encoding header takes gzip (by name or "*", with a quality above 0). */
+export function acceptsGzip(header: string | undefined): boolean {
+  if (!header) return false;
+  let star = false;
+  for (const part of header.split(',')) {
+    const [name, ...params] = part.split(';').map((p) => p.trim().toLowerCase());
+    const q = params.find((p) => p.startsWith('q='));
+    const wanted = !q || Number(q.slice(2)) > 0;
+    if (name === 'gzip' || name === 'x-gzip') return wanted;
+    if (name === '*') star = wanted;
+  }
+  return star;
+}
+
+/** Whether the peer is this machine (an Android emulator's 10.0.2.2 reaches the service as 127.0.0.1 too). */
+export function isLoopbackAddress(address: string | undefined): boolean {
+  if (!address) return false;
+  const v4 = address.startsWith('::ffff:') ? address.slice(7) : address;
+  return v4.startsWith('127.') || address === '::1';
+}
+
 export function sendJson(res: ServerResponse, status: number, body: unknown): void {
   const json = body instanceof JsonText ? body.text : stringifyWire(body);
   const data = typeof json === 'string' ? json : Buffer.from(json.buffer, json.byteOffset, json.byteLength);
-  res.writeHead(status, {
+  const size = Buffer.byteLength(data);
+  const headers: Record<string, string | number> = {
     'Content-Type': 'application/json; charset=utf-8',
-    'Content-Length': Buffer.byteLength(data),
     'Cache-Control': 'no-store',
+  };
+  if (size < GZIP_FROM_BYTES) {
+    res.writeHead(status, { ...headers, 'Content-Length': size });
+    res.end(data);
+    return;
+  }
+  headers.Vary = 'Accept-Encoding';
+  const req = res.req as IncomingMessage | undefined;
+  if (!req || !acceptsGzip(header(req, 'accept-encoding')) || isLoopbackAddress(req.socket.remoteAddress)) {
+    res.writeHead(status, { ...headers, 'Content-Length': size });
+    res.end(data);
+    return;
+  }
+  // on libuv's thread pool
+  gzip(data, { level: 1 }, (error, zipped) => {
+    if (res.destroyed || res.headersSent) return;
+    if (error) {
+      res.writeHead(status, { ...headers, 'Content-Length': size });
+      res.end(data);
+      return;
+    }
+    res.writeHead(status, { ...headers, 'Content-Encoding': 'gzip', 'Content-Length': zipped.length });
+    res.end(zipped);
   });
-  res.end(data);
 }
 
 export function errorBody(status: number, message: string): Record<string, unknown> {
