@@ -216,7 +216,7 @@ async function roundTrips(services: Service[], requests: number, dbPath: string)
         total,
       ),
     );
-    // within the Connect limit (a burst of 600 a client address)
+    // within the Connect limit (a burst of 600 a client address, then 100 a second)
     if (i % 4 === 0)
       for (const s of services) {
         const opened = await times.timeAsync(`${s.name}: Connect, new connection`, () =>
@@ -228,6 +228,15 @@ async function roundTrips(services: Service[], requests: number, dbPath: string)
           ),
         );
         if (opened.status !== 200) throw new Error(`${s.name}: Connect answered ${opened.status}`);
+        const again = await times.timeAsync(`${s.name}: Connect, kept-alive connection`, () =>
+          post(
+            s.agent,
+            s.url + CONNECT,
+            { 'Content-Type': 'application/json' },
+            JSON.stringify({ id: `bench-${s.name}-${i}-kept`, appVersion: '1.0.0' }),
+          ),
+        );
+        if (again.status !== 200) throw new Error(`${s.name}: Connect answered ${again.status}`);
       }
   }
   times.print(`HTTP round trips (${requests} Searches each, in turns)`);
