@@ -1,5 +1,5 @@
 // Run by ensureLandData in a child process: makes the land data file named by the argument.
-import { writeLandData } from './landData';
+import { writeLandData } from './landDataBuild';
 
 const file = process.argv[2];
 if (!file) {

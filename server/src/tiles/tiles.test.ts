@@ -8,7 +8,8 @@ import { createCanvas, loadImage } from '@napi-rs/canvas';
 import { DEFAULTS } from '../ListingService';
 import { startListingServiceInTempDir, type TempListingService } from '../tempService';
 import { createTileHandler, createTileSource, TilesNotReadyError } from './index';
-import { buildLandData, ensureLandData, parseLandData, projectX, projectY } from './landData';
+import { ensureLandData, parseLandData, projectX, projectY } from './landData';
+import { buildLandData } from './landDataBuild';
 import { drawTile, tileColours } from './TileRenderer';
 
 const hex = (rgba: ArrayLike<number>) =>
