@@ -15,3 +15,12 @@ const settingsDigest = createHash('sha256').update(JSON.stringify(publicSettings
 config.cacheVersion = `${config.cacheVersion ?? ''}:${settingsDigest}`;
 
 module.exports = config;
+
+// In the browser a module's code runs when first used rather than when first imported, so the
+// start-up runs only what the first screen draws. Phones keep Expo's default.
+const baseTransformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (entryPoints, options, getDependencies) => {
+  const base = await baseTransformOptions(entryPoints, options, getDependencies);
+  if (options.platform !== 'web') return base;
+  return { ...base, transform: { ...base.transform, inlineRequires: true } };
+};

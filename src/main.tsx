@@ -1,5 +1,8 @@
 // uuid needs crypto.getRandomValues, which phones only have after this polyfill.
 import 'react-native-get-random-values';
+// A favourite's details are kept from its first heart on: this module joins the favourites store
+// when it runs, and the browser build runs a module at its first use (a bare import is one).
+import './services/favourites/FavouriteDetails';
 
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
@@ -16,7 +19,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { PaperProvider } from 'react-native-paper';
+
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AlertBadge } from './AlertBadge';
@@ -33,6 +36,7 @@ import { allowPortraitOnly } from './platform/screenOrientation';
 import { Services } from './services/Service';
 import type { RootStackParamList } from './routes';
 import { AppTheme } from './shared/AppTheme';
+import { PaperProvider } from './shared/paperParts';
 import { AppColors, TextStyles } from './shared/DesignTokens';
 import { LinkNoticeSnackbar } from './shared/LinkNoticeSnackbar';
 import { routeLayout } from './shared/RouteErrorBoundary';
@@ -363,6 +367,10 @@ function StartUp() {
 /** Start-up entry: returns the root component to register. */
 export function main(): React.ComponentType {
   Services.compose();
+  // The session is opened while the app draws, so that the map's first search need not wait for it.
+  Services.connectService
+    .connect()
+    .catch((e: unknown) => console.log('early connect failed ' + String(e)));
   setDocumentLanguage(currentLocale());
   return StartUp;
 }

@@ -1,6 +1,10 @@
 import Constants from 'expo-constants';
-import * as Device from 'expo-device';
-import * as Localization from 'expo-localization';
+// Named imports: each library's code runs when first read, not at start-up (the user-agent parser
+// of expo-device is slow to load).
+import { osVersion } from 'expo-device';
+import { getLocales } from 'expo-localization';
+
+let languageCode: { code: string | null } | null = null;
 
 // A browser has no installed package: version and build number come from the app's own configuration,
 // which the build stamps with the build number of the phone builds (app.config.js).
@@ -9,7 +13,7 @@ export const DeviceInfo = {
     return 'web';
   },
   get systemVersion(): string {
-    return Device.osVersion ?? '';
+    return osVersion ?? '';
   },
   get modelName(): string | null {
     return 'web';
@@ -25,7 +29,9 @@ export const DeviceInfo = {
     const agent = typeof navigator === 'undefined' ? '' : (navigator.userAgent ?? '');
     return /iPhone|iPad|iPod|Macintosh/.test(agent);
   },
+  /** Read once: the app keeps its language while it runs, and reading the locales is slow. */
   get languageCode(): string | null {
-    return Localization.getLocales()[0]?.languageCode ?? null;
+    languageCode ??= { code: getLocales()[0]?.languageCode ?? null };
+    return languageCode.code;
   },
 };

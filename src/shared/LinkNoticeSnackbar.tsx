@@ -1,6 +1,6 @@
 import React from 'react';
 import { StyleSheet } from 'react-native';
-import { Snackbar, Text } from 'react-native-paper';
+import { Snackbar, Text } from './paperParts';
 
 import { AppColors } from './DesignTokens';
 import { LinkNotice } from './LinkNotice';

@@ -1,6 +1,6 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
+import { ActivityIndicator } from './paperParts';
 
 import { AppColors, Spacing } from './DesignTokens';
 import { t } from './i18n';
