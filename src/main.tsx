@@ -338,20 +338,35 @@ export function MyApp({ analytics }: { analytics: AnalyticsClient }) {
   );
 }
 
+let platformStart: Promise<AnalyticsClient> | null = null;
+let startedAnalytics: AnalyticsClient | null = null;
+
+/**
+ * Portrait only; the app shows once the request has been answered either way. A push client that
+ * cannot start must not keep the app from showing. Begun before the first frame, so that where
+ * both answer at once (the browser) the app is drawn in that frame.
+ */
+function startPlatform(): Promise<AnalyticsClient> {
+  platformStart ??= startPushMessaging()
+    .catch((e: unknown) => console.log('push messaging not started ' + String(e)))
+    .then(() => allowPortraitOnly())
+    .catch((e: unknown) => console.log('orientation lock failed ' + String(e)))
+    .then(() => (startedAnalytics = createAnalyticsClient()));
+  return platformStart;
+}
+
 function StartUp() {
-  const [analytics, setAnalytics] = useState<AnalyticsClient | null>(null);
+  const [analytics, setAnalytics] = useState<AnalyticsClient | null>(() => startedAnalytics);
   useEffect(() => {
     keepAppShellForOffline();
     const stopPreload = preloadLaterPages();
-    // Portrait only; the app shows once the request has been answered either way.
-    // A push client that cannot start must not keep the app from showing.
-    startPushMessaging()
-      .catch((e: unknown) => console.log('push messaging not started ' + String(e)))
-      .then(() => allowPortraitOnly())
-      .catch((e: unknown) => console.log('orientation lock failed ' + String(e)))
-      .finally(() => setAnalytics(createAnalyticsClient()));
+    let shown = true;
+    void startPlatform().then((client) => {
+      if (shown) setAnalytics(client);
+    });
     const stopFonts = loadIconFontsSoon();
     return () => {
+      shown = false;
       stopFonts();
       stopPreload();
     };
@@ -371,6 +386,7 @@ export function main(): React.ComponentType {
   Services.connectService
     .connect()
     .catch((e: unknown) => console.log('early connect failed ' + String(e)));
+  void startPlatform();
   setDocumentLanguage(currentLocale());
   return StartUp;
 }

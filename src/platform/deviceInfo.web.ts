@@ -1,10 +1,15 @@
 import Constants from 'expo-constants';
-// Named imports: each library's code runs when first read, not at start-up (the user-agent parser
-// of expo-device is slow to load).
+// A named import: the library's code runs when first read, not at start-up (its user-agent parser
+// is slow to load).
 import { osVersion } from 'expo-device';
-import { getLocales } from 'expo-localization';
 
 let languageCode: { code: string | null } | null = null;
+
+function firstLanguageCode(): string | null {
+  const nav = typeof navigator === 'undefined' ? null : navigator;
+  const tag = nav?.languages?.[0] ?? nav?.language ?? '';
+  return tag.split('-')[0].toLowerCase() || null;
+}
 
 // A browser has no installed package: version and build number come from the app's own configuration,
 // which the build stamps with the build number of the phone builds (app.config.js).
@@ -29,9 +34,12 @@ export const DeviceInfo = {
     const agent = typeof navigator === 'undefined' ? '' : (navigator.userAgent ?? '');
     return /iPhone|iPad|iPod|Macintosh/.test(agent);
   },
-  /** Read once: the app keeps its language while it runs, and reading the locales is slow. */
+  /**
+   * The browser's first language, read once: the app keeps its language while it runs. Read from
+   * the language tag itself, since the locale library formats numbers in every listed language.
+   */
   get languageCode(): string | null {
-    languageCode ??= { code: getLocales()[0]?.languageCode ?? null };
+    languageCode ??= { code: firstLanguageCode() };
     return languageCode.code;
   },
 };
