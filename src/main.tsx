@@ -93,19 +93,22 @@ const laterPages = [
 /** At the latest this long after start-up, the later pages' code comes in the background. */
 const laterPagesDelayMs = 3000;
 
-/** Loads the later pages once the map's first markers are painted (or the delay is up). */
-function preloadLaterPages(): () => void {
+/**
+ * Runs `work` once the map's first markers are painted (or the delay is up): the later pages'
+ * code and the offline shell's worker, which would otherwise compete with the first search.
+ */
+function afterFirstMarkers(work: () => void): () => void {
   let done = false;
-  const preload = () => {
+  const run = () => {
     if (done) return;
     done = true;
-    for (const page of laterPages) page.preload();
+    work();
   };
-  const timer = setTimeout(preload, laterPagesDelayMs);
+  const timer = setTimeout(run, laterPagesDelayMs);
   let observer: PerformanceObserver | null = null;
   if (typeof PerformanceObserver !== 'undefined') {
     observer = new PerformanceObserver((list) => {
-      if (list.getEntriesByName(MapSearchMarks.markersPainted).length > 0) preload();
+      if (list.getEntriesByName(MapSearchMarks.markersPainted).length > 0) run();
     });
     try {
       observer.observe({ entryTypes: ['mark'] });
@@ -358,8 +361,10 @@ function startPlatform(): Promise<AnalyticsClient> {
 function StartUp() {
   const [analytics, setAnalytics] = useState<AnalyticsClient | null>(() => startedAnalytics);
   useEffect(() => {
-    keepAppShellForOffline();
-    const stopPreload = preloadLaterPages();
+    const stopLater = afterFirstMarkers(() => {
+      keepAppShellForOffline();
+      for (const page of laterPages) page.preload();
+    });
     let shown = true;
     void startPlatform().then((client) => {
       if (shown) setAnalytics(client);
@@ -368,7 +373,7 @@ function StartUp() {
     return () => {
       shown = false;
       stopFonts();
-      stopPreload();
+      stopLater();
     };
   }, []);
   if (analytics == null) return null;
