@@ -2,13 +2,16 @@
 // map, a page of 500 and one more) and the Connect before it, in the listing service: each stage of its work
 // timed on this thread with the service's own code, then the whole HTTP round trip over a real socket to the
 // service in a child process, next to the database's share. With --against, a second service (another build
-// of it, started the same way) is asked in turns with this one, so both come from the same minutes.
-// Run: npx tsx bench/server-answer.ts [--requests 400] [--against http://127.0.0.1:PORT]
+// of it, started the same way) is asked in turns with this one, so both come from the same minutes. With
+// --browser, Chromium sends the same Search from a page of each service, and its resource timing gives the
+// figure the browser map benchmark calls "network".
+// Run: npx tsx bench/server-answer.ts [--requests 400] [--against http://127.0.0.1:PORT] [--browser]
 import { openSync, writeSync } from 'node:fs';
 import http from 'node:http';
 import path from 'node:path';
 import { performance } from 'node:perf_hooks';
 
+import { launchBrowser } from '../e2e/harness';
 import { buildingsResult } from '../server/src/answers/records';
 import { buildingsAnswerJson, type UnitTuple } from '../server/src/answers/searchJson';
 import { defaultDbPath, ListingDatabase } from '../server/src/data/ListingDatabase';
@@ -202,14 +205,16 @@ async function roundTrips(services: Service[], requests: number, dbPath: string)
   for (let i = 0; i < requests + 30; i++) {
     if (i === 30) times.reset();
     const body = bodies[i % bodies.length];
-    for (const s of services) {
+    // each goes first every other round: the first after a pause is a little slower
+    const turn = i % 2 === 0 ? services : [...services].reverse();
+    for (const s of turn) {
       const res = await times.timeAsync(`${s.name}: Search, kept-alive connection`, () =>
         post(s.agent, s.url + SEARCH, s.headers, body),
       );
       if (res.status !== 200) throw new Error(`${s.name}: Search answered ${res.status}`);
     }
     const c = criteriaFrom(searchSchema.parse(JSON.parse(body)));
-    times.time('database: plan and page of the same Search', () =>
+    times.time('database alone: plan and page as row objects (before)', () =>
       searchRows(
         statementQuery((sql) => database.statement(sql)),
         { ...c, limit: c.limit + 1 },
@@ -218,7 +223,7 @@ async function roundTrips(services: Service[], requests: number, dbPath: string)
     );
     // within the Connect limit (a burst of 600 a client address, then 100 a second)
     if (i % 4 === 0)
-      for (const s of services) {
+      for (const s of i % 8 === 0 ? services : [...services].reverse()) {
         const opened = await times.timeAsync(`${s.name}: Connect, new connection`, () =>
           post(
             fresh,
@@ -243,6 +248,51 @@ async function roundTrips(services: Service[], requests: number, dbPath: string)
   database.close();
 }
 
+/** The Search from a page of each service in Chromium, in turns: resource timing, as the map benchmark reads it. */
+async function fromBrowser(services: Service[], requests: number): Promise<void> {
+  const browser = await launchBrowser();
+  try {
+    const pages = await Promise.all(
+      services.map(async (s) => {
+        const page = await browser.newPage();
+        await page.goto(`${s.url}/dev/health`);
+        return { s, page };
+      }),
+    );
+    const times = new Times();
+    const batch = 20;
+    for (let round = 0; round <= Math.ceil(requests / batch); round++) {
+      for (const { s, page } of round % 2 === 0 ? pages : [...pages].reverse()) {
+        const runs = await page.evaluate(
+          async ({ path, headers, bodies, count }) => {
+            const out: { network: number; wait: number }[] = [];
+            // the page's own clock (a bare name here would be this script's import)
+            const clock = window.performance;
+            for (let i = 0; i < count; i++) {
+              clock.clearResourceTimings();
+              const res = await fetch(path, { method: 'POST', headers, body: bodies[i % bodies.length] });
+              await res.text();
+              const e = clock.getEntriesByType('resource').pop() as PerformanceResourceTiming;
+              out.push({ network: e.responseEnd - e.startTime, wait: e.responseStart - e.requestStart });
+            }
+            return out;
+          },
+          { path: SEARCH, headers: s.headers, bodies, count: batch },
+        );
+        // the first round warms the page up
+        if (round === 0) continue;
+        for (const r of runs) {
+          times.add(`${s.name}: network (resource timing)`, r.network);
+          times.add(`${s.name}: of which request sent → first byte`, r.wait);
+        }
+      }
+    }
+    times.print(`Chromium ${browser.version()}, the same Search from a page of each service`);
+  } finally {
+    await browser.close();
+  }
+}
+
 async function main() {
   const requests = Number(arg('requests', '400'));
   const against = arg('against', '');
@@ -257,6 +307,7 @@ async function main() {
     const services = [await session('this service', await own.url)];
     if (against) services.push(await session('--against', against));
     await roundTrips(services, requests, dbPath);
+    if (process.argv.includes('--browser')) await fromBrowser(services, requests);
   } finally {
     own.child.kill('SIGTERM');
   }
