@@ -4,7 +4,6 @@ import 'react-native-get-random-values';
 // when it runs, and the browser build runs a module at its first use (a bare import is one).
 import './services/favourites/FavouriteDetails';
 
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import {
@@ -38,6 +37,7 @@ import type { RootStackParamList } from './routes';
 import { AppTheme } from './shared/AppTheme';
 import { PaperProvider } from './shared/paperParts';
 import { AppColors, TextStyles } from './shared/DesignTokens';
+import { TabIcon } from './shared/FirstScreenIcons';
 import { LinkNoticeSnackbar } from './shared/LinkNoticeSnackbar';
 import { routeLayout } from './shared/RouteErrorBoundary';
 import { loadIconFontsSoon } from './shared/iconFonts';
@@ -177,11 +177,11 @@ export function alertIcon(count: number, colour: string, size: number): React.Re
         <View style={styles.badge} testID="alerts-badge">
           <Text style={styles.badgeText}>{String(count)}</Text>
         </View>
-        <MaterialCommunityIcons name="bell" size={size - 6} color={AppColors.red} />
+        <TabIcon name="bell" size={size - 6} color={AppColors.red} />
       </View>
     );
   }
-  return <MaterialCommunityIcons name="bell" size={size} color={colour} />;
+  return <TabIcon name="bell" size={size} color={colour} />;
 }
 
 /** A tab's page; a hidden tab stays drawn behind the shown one, so it is made unreachable by Tab. */
@@ -226,7 +226,7 @@ export function MyHomePage() {
           tabBarAccessibilityLabel: t('tabs.search'),
           tabBarButtonTestID: 'tab-search',
           tabBarIcon: ({ color, size }) => (
-            <MaterialCommunityIcons name="magnify" size={size} color={color} />
+            <TabIcon name="magnify" size={size} color={color} />
           ),
         }}
       />
@@ -238,7 +238,7 @@ export function MyHomePage() {
           tabBarLabel: t('tabs.favorites'),
           tabBarAccessibilityLabel: t('tabs.favorites'),
           tabBarButtonTestID: 'tab-favorites',
-          tabBarIcon: ({ color, size }) => <MaterialCommunityIcons name="heart" size={size} color={color} />,
+          tabBarIcon: ({ color, size }) => <TabIcon name="heart" size={size} color={color} />,
         }}
         listeners={{ tabPress: () => setFavouritesGeneration((n) => n + 1) }}
       >
@@ -267,7 +267,7 @@ export function MyHomePage() {
           tabBarLabel: t('tabs.settings'),
           tabBarAccessibilityLabel: t('tabs.settings'),
           tabBarButtonTestID: 'tab-settings',
-          tabBarIcon: ({ color, size }) => <MaterialCommunityIcons name="cog" size={size} color={color} />,
+          tabBarIcon: ({ color, size }) => <TabIcon name="cog" size={size} color={color} />,
         }}
       />
     </Tab.Navigator>

@@ -1,8 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { AppColors, Spacing } from '../../shared/DesignTokens';
+import { LocationIcon } from '../../shared/FirstScreenIcons';
 import { t } from '../../shared/i18n';
 
 /** Building blocks of the map screen. */
@@ -17,7 +17,7 @@ export class MapScreenWidget {
         onPress={onPressed}
         style={({ pressed }) => [styles.button, pressed && styles.pressed]}
       >
-        <MaterialIcons name="my-location" size={20} color={AppColors.blue500} />
+        <LocationIcon name="my-location" size={20} color={AppColors.blue500} />
       </Pressable>
     );
   }

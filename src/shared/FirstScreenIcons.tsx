@@ -1,0 +1,15 @@
+// The icons of the first screen (the tab bar and the map's location button) as sets of their own
+// over the same fonts: the full sets' glyph tables (some 270 KB) then load with the later pages.
+import createIconSet from '@expo/vector-icons/createIconSet';
+import communityFont from '@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialCommunityIcons.ttf';
+import materialFont from '@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf';
+
+/** Code points as in the library's own glyph tables (checked by FirstScreenIcons.test.tsx). */
+export const tabGlyphs = { magnify: 0xf0349, heart: 0xf02d1, bell: 0xf009a, cog: 0xf0493 } as const;
+export const locationGlyphs = { 'my-location': 0xe55c } as const;
+
+/** The tab bar's icons; the font family is the full MaterialCommunityIcons set's. */
+export const TabIcon = createIconSet(tabGlyphs, 'material-community', communityFont);
+
+/** The map's location icon; the font family is the full MaterialIcons set's. */
+export const LocationIcon = createIconSet(locationGlyphs, 'material', materialFont);
