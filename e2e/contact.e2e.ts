@@ -51,6 +51,19 @@ async function back(page: Page): Promise<void> {
   await page.getByTestId('back-button').last().click();
 }
 
+/** The message field is as tall as its text: the tenant sees the whole message without scrolling in it. */
+async function expectWholeMessage(page: Page, testId: string): Promise<void> {
+  const field = page.locator(`textarea[data-testid="${testId}"]`).first();
+  await eventually(
+    () =>
+      field.evaluate(
+        (el: HTMLTextAreaElement) => el.value.length > 20 && el.scrollHeight <= el.clientHeight + 1,
+      ),
+    5000,
+    `the whole message in ${testId}`,
+  );
+}
+
 /** After "OK": the form gives way to the similar listings, or closes when there are none. */
 async function similarOffered(page: Page): Promise<boolean> {
   await page.getByTestId('contact-form').waitFor({ state: 'detached' });
@@ -103,6 +116,7 @@ export const journeys: Journey[] = [
       // The first contact: nothing stored yet.
       await openContactForm(page, ids[0]);
       expect(await page.getByTestId('contact-email').inputValue(), '', 'an empty e-mail field');
+      await expectWholeMessage(page, 'contact-message');
       await fillContactForm(page, { name: 'Ana Lee', phone: '416-555-0101', email: tenant });
       await send(page);
       await confirm(page);
@@ -114,6 +128,7 @@ export const journeys: Journey[] = [
       await page.locator(cardSelector).first().waitFor();
 
       const contacted = await contactUntilSuggested(ctx, ids, tenant);
+      await expectWholeMessage(page, 'suggested-message');
       await ctx.shot('similar-listings');
       await expectAccessible(page, 'the similar listings');
       const ticks = page.locator('[data-testid^="suggested-tick-"]');

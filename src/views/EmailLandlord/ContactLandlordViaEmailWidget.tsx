@@ -3,6 +3,7 @@ import { Keyboard, ScrollView, StyleSheet, View, type KeyboardTypeOptions } from
 import { HelperText, TextInput } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { useGrowingTextField } from '../../platform/growingTextField';
 import type { PropertyData } from '../../models/PropertyData';
 import type { SearchResultPropertyData } from '../../models/SearchResultPropertyData';
 import { AppColors, Spacing } from '../../shared/DesignTokens';
@@ -65,6 +66,7 @@ const fieldSpecs: FieldSpec[] = [
 export function ContactLandlordViaEmailWidget({ propertyData, onSuggestions, onClose, viewModel }: Props) {
   const [own] = useState(() => viewModel ?? new ContactLandlordViaEmailViewModel(propertyData));
   const model = useChangeNotifier(own);
+  const growing = useGrowingTextField();
   useEffect(() => {
     void model.start();
   }, [model]);
@@ -106,6 +108,7 @@ export function ContactLandlordViaEmailWidget({ propertyData, onSuggestions, onC
                   autoCapitalize={spec.autoCapitalize}
                   autoComplete={spec.autoComplete}
                   multiline={spec.multiline}
+                  {...(spec.multiline ? growing : {})}
                   editable={!model.sent}
                   error={error != null}
                 />

@@ -3,6 +3,7 @@ import { Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { HelperText, TextInput } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { useGrowingTextField } from '../../platform/growingTextField';
 import type { SearchResultPropertyData } from '../../models/SearchResultPropertyData';
 import { AppTheme } from '../../shared/AppTheme';
 import { AppColors, Spacing } from '../../shared/DesignTokens';
@@ -38,6 +39,7 @@ export function SuggestedListScreen({ listings, onClose, successMarker }: Props)
   const selection = useChangeNotifier(useSuggestedCellSelectionScope());
   const [own] = useState(() => new SuggestedListViewModel(listings, selection));
   const model = useChangeNotifier(own);
+  const growing = useGrowingTextField();
 
   const send = () => {
     Keyboard.dismiss();
@@ -93,6 +95,7 @@ export function SuggestedListScreen({ listings, onClose, successMarker }: Props)
               value={model.message}
               onChangeText={(text) => model.setMessage(text)}
               multiline
+              {...growing}
               editable={!model.sent}
               error={error != null}
             />
