@@ -3,17 +3,15 @@
 // markers on the map. The first opening of a page is reported apart (its count comes first);
 // later openings alternate between "2+" bedrooms and "Any", so every "Search" changes markers.
 // Run: npx tsx bench/filter-browser.ts   (BENCH_SKIP_BUILD=1 reuses the last bench build)
-import { existsSync, mkdirSync } from 'node:fs';
 import path from 'node:path';
 
 import type { Page } from 'playwright-core';
 
-import { launchBrowser, openPhonePage } from '../e2e/harness';
+import { launchBrowser } from '../e2e/harness';
 import { startListingServiceInTempDir } from '../server/src/index';
-import { makeWebBuild } from '../server/src/webBuild';
 import { MapSearchMarks } from '../src/platform/performanceMarks';
+import { ensureWebBuild, median, openBenchPage, openSearchTab, root, runBench } from './browserBench';
 
-const root = path.resolve(__dirname, '..');
 // A build of its own, so that a journey building dist/ at the same time is not disturbed.
 const buildDir = path.join(root, 'bench', 'out', 'filter-web');
 const listingCount = 100_000;
@@ -90,30 +88,16 @@ async function oneRun(page: Page, bedrooms: 0 | 2): Promise<{ count: number; mar
   };
 }
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
-
 const ms = (value: number) => `${value.toFixed(0).padStart(5)} ms`;
 
 async function main(): Promise<void> {
-  if (!process.env.BENCH_SKIP_BUILD || !existsSync(path.join(buildDir, 'index.html'))) {
-    console.log('building the web app…');
-    mkdirSync(path.dirname(buildDir), { recursive: true });
-    makeWebBuild(buildDir, root, 'ignore');
-  }
+  ensureWebBuild(buildDir);
   const service = await startListingServiceInTempDir({ listings: listingCount, seed: 7, distDir: buildDir });
   const browser = await launchBrowser();
   try {
-    const { page, context } = await openPhonePage(browser, service.url, 'bench-filter');
-    // tsx names the functions it compiles with a helper the page does not have.
-    await context.addInitScript({ content: 'globalThis.__name = globalThis.__name || ((f) => f);' });
+    const { page, context } = await openBenchPage(browser, service.url, 'bench-filter');
     await context.addInitScript(instrument, MapSearchMarks.markersDrawn);
-    await page.goto(service.url);
-    await page.locator('.leaflet-marker-pane .leaflet-marker-icon').first().waitFor({ timeout: 60_000 });
-    // Let the move to the device location and its search settle.
-    await page.waitForTimeout(1500);
+    await openSearchTab(page, service.url);
 
     const first = await oneRun(page, 2);
     const later: { count: number; markers: number }[] = [];
@@ -142,7 +126,4 @@ async function main(): Promise<void> {
   }
 }
 
-main().catch((error) => {
-  console.error(error);
-  process.exit(1);
-});
+runBench(main);
