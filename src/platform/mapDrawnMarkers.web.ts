@@ -26,6 +26,45 @@ function sizeOf(icon: MarkerIcon): [number, number] {
   return [icon.width / scale, icon.height / scale];
 }
 
+/**
+ * Each bitmap at the size it takes on screen: later draws copy it unscaled, about three times
+ * cheaper than scaling it again. Made when the page is idle, since making it costs more than one
+ * scaled draw, and a new image is drawn scaled until then.
+ */
+const atScreenSize = new WeakMap<ImageBitmap, { width: number; height: number; image: CanvasImageSource }>();
+const toScale = new Map<ImageBitmap, [number, number]>();
+let scaling = false;
+
+function scaleWhenIdle(): void {
+  if (scaling) return;
+  scaling = true;
+  const run = (deadline?: IdleDeadline) => {
+    for (const [bitmap, [width, height]] of toScale) {
+      if (deadline && deadline.timeRemaining() < 1) break;
+      toScale.delete(bitmap);
+      const canvas = new OffscreenCanvas(width, height);
+      const ctx = canvas.getContext('2d');
+      if (!ctx) continue;
+      ctx.drawImage(bitmap, 0, 0, width, height);
+      atScreenSize.set(bitmap, { width, height, image: canvas });
+    }
+    scaling = false;
+    if (toScale.size > 0) scaleWhenIdle();
+  };
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 2000 });
+  else setTimeout(run, 200);
+}
+
+function screenImage(bitmap: ImageBitmap, width: number, height: number): CanvasImageSource {
+  if ((bitmap.width === width && bitmap.height === height) || typeof OffscreenCanvas === 'undefined')
+    return bitmap;
+  const known = atScreenSize.get(bitmap);
+  if (known && known.width === width && known.height === height) return known.image;
+  toScale.set(bitmap, [width, height]);
+  scaleWhenIdle();
+  return bitmap;
+}
+
 export const hasBitmap = (marker: MapMarker): boolean => marker.icon?.bitmap != null;
 
 export class DrawnMarkers {
@@ -245,6 +284,19 @@ export class DrawnMarkers {
     const map = this._map;
     if ((map as unknown as { _animatingZoom?: boolean })._animatingZoom) return;
     const size = map.getSize();
+    const origin = map.getPixelOrigin();
+    const placedAt = `${map.getZoom()}/${origin.x}/${origin.y}`;
+    // A short move that leaves the view on the canvas needs no new drawing.
+    const view = map.containerPointToLayerPoint([0, 0]).round();
+    if (
+      placedAt === this._placedAt &&
+      this._size.equals(size.multiplyBy(1 + 2 * padding).round()) &&
+      view.x >= this._min.x &&
+      view.y >= this._min.y &&
+      view.x + size.x <= this._min.x + this._size.x &&
+      view.y + size.y <= this._min.y + this._size.y
+    )
+      return;
     this._min = map.containerPointToLayerPoint(size.multiplyBy(-padding)).round();
     this._size = size.multiplyBy(1 + 2 * padding).round();
     this._center = map.getCenter();
@@ -262,8 +314,6 @@ export class DrawnMarkers {
     if (this._canvas.height !== height) this._canvas.height = height;
     this._canvas.style.width = `${this._size.x}px`;
     this._canvas.style.height = `${this._size.y}px`;
-    const origin = map.getPixelOrigin();
-    const placedAt = `${this._zoom}/${origin.x}/${origin.y}`;
     if (this._placedAt !== placedAt) {
       this._placedAt = placedAt;
       for (const entry of this._drawn.values()) this._place(entry);
@@ -302,14 +352,25 @@ export class DrawnMarkers {
     ctx.clearRect(0, 0, this._canvas.width, this._canvas.height);
     if (this._drawn.size === 0) return;
     if (!this._order) this._order = [...this._drawn.values()].sort((a, b) => a.z - b.z);
-    ctx.setTransform(ratio, 0, 0, ratio, -this._min.x * ratio, -this._min.y * ratio);
+    // Whole screen pixels from here on: an image of screen size copied to a whole pixel is the
+    // cheapest drawing there is, where a scaled one costs about three times as much.
+    const originX = Math.round(this._min.x * ratio);
+    const originY = Math.round(this._min.y * ratio);
     const right = this._min.x + this._size.x;
     const bottom = this._min.y + this._size.y;
     for (const entry of this._order) {
       const { left, top, width, height, marker } = entry;
       if (left > right || top > bottom || left + width < this._min.x || top + height < this._min.y) continue;
+      const w = Math.max(1, Math.round(width * ratio));
+      const h = Math.max(1, Math.round(height * ratio));
       ctx.globalAlpha = marker.alpha;
-      ctx.drawImage(marker.icon!.bitmap!, left, top, width, height);
+      ctx.drawImage(
+        screenImage(marker.icon!.bitmap!, w, h),
+        Math.round(left * ratio) - originX,
+        Math.round(top * ratio) - originY,
+        w,
+        h,
+      );
     }
     ctx.globalAlpha = 1;
   }

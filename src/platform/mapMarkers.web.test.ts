@@ -156,7 +156,8 @@ describe('images drawn as bitmaps', () => {
     const [element] = hits().filter((e) => e.getAttribute('aria-label') === '$1 listing');
     // Anchored at its bottom centre on the point, where its element takes the pointer.
     const at = map.latLngToLayerPoint([43.65, -79.38]).round();
-    expect([x, y]).toEqual([at.x - 25, at.y - 29]);
+    const canvasAt = L.DomUtil.getPosition(document.querySelector<HTMLElement>('.leaflet-pane > canvas')!);
+    expect([canvasAt.x + x, canvasAt.y + y]).toEqual([at.x - 25, at.y - 29]);
     expect([element.style.left, element.style.top, element.style.width, element.style.height]).toEqual([
       `${at.x - 25}px`,
       `${at.y - 29}px`,
