@@ -39,6 +39,11 @@ export interface MarkerCanvas {
   fillOval(left: number, top: number, right: number, bottom: number, color: ArgbColor): void;
   /** Paints one line of text with the top left corner of its line box at (x, y). */
   drawText(text: string, x: number, y: number, style: MarkerTextStyle): void;
+  /**
+   * Paints what `paint` paints, first on the blank image. A canvas may keep those pixels under
+   * `key` and the image size, and copy them into a later image instead of painting again.
+   */
+  reuse(key: string, paint: () => void): void;
 }
 
 export interface MarkerCanvasFactory {
@@ -108,6 +113,7 @@ class SkiaMarkerCanvasFactory implements MarkerCanvasFactory {
       fillCircle: (cx, cy, radius, color) => sk.drawCircle(cx, cy, radius, this._paint(color)),
       fillOval: (left, top, right, bottom, color) =>
         sk.drawOval(Skia.XYWHRect(left, top, right - left, bottom - top), this._paint(color)),
+      reuse: (_key, paint) => paint(),
       drawText: (text, x, y, style) => {
         const font = this._font(style);
         const baseline = y - font.getMetrics().ascent;

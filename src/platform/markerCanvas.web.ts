@@ -65,6 +65,11 @@ export function defaultMarkerCanvasFactory(): MarkerCanvasFactory {
         return {
           ctx,
           finish: async () => bitmapImage(canvas.transferToImageBitmap(), width, height),
+          copy: () => {
+            const copy = new OffscreenCanvas(width, height);
+            copy.getContext('2d')?.drawImage(canvas, 0, 0);
+            return copy;
+          },
         };
       },
     });
@@ -76,6 +81,11 @@ export function defaultMarkerCanvasFactory(): MarkerCanvasFactory {
         return {
           ctx: context2d(canvas),
           finish: async () => ({ uri: canvas.toDataURL('image/png'), width, height }),
+          copy: () => {
+            const copy = canvasOf(width, height);
+            copy.getContext('2d')?.drawImage(canvas, 0, 0);
+            return copy;
+          },
         };
       },
     });

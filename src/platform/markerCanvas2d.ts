@@ -23,6 +23,7 @@ export interface Context2D {
   ellipse(x: number, y: number, rx: number, ry: number, rotation: number, start: number, end: number): void;
   fill(): void;
   fillText(text: string, x: number, y: number): void;
+  drawImage(image: never, x: number, y: number): void;
   measureText(text: string): {
     width: number;
     fontBoundingBoxAscent?: number;
@@ -35,7 +36,15 @@ export interface Canvas2DHost {
   /** A context for measuring text; never drawn on. */
   measuring(): Context2D;
   /** A transparent width × height surface, and what turns its drawing into the image. */
-  surface(width: number, height: number): { ctx: Context2D; finish(): Promise<MarkerImage> };
+  surface(
+    width: number,
+    height: number,
+  ): {
+    ctx: Context2D;
+    finish(): Promise<MarkerImage>;
+    /** A copy of what is drawn so far, to draw into later surfaces. */
+    copy(): unknown;
+  };
 }
 
 function cssFont(style: MarkerTextStyle): string {
@@ -46,12 +55,16 @@ type LineMetrics = { ascent: number; descent: number };
 
 /** Past this many, the remembered text widths are dropped (rents are few; this bounds odd labels). */
 const MAX_WIDTHS = 4096;
+/** Past this many, the kept backgrounds are dropped (a few widths of tag in three colours, one badge). */
+const MAX_KEPT = 64;
 
 export function createCanvas2DFactory(host: Canvas2DHost): MarkerCanvasFactory {
   const measuring = host.measuring();
   // A font's line box and a label's width never change: measured once each.
   const lines = new Map<string, LineMetrics>();
   const widths = new Map<string, number>();
+  // Copying kept pixels is much cheaper than filling the same paths again.
+  const kept = new Map<string, unknown>();
 
   /** Line box of a font: the font's own ascent and descent, or the usual proportions when unknown. */
   const lineMetrics = (style: MarkerTextStyle): LineMetrics => {
@@ -92,12 +105,23 @@ export function createCanvas2DFactory(host: Canvas2DHost): MarkerCanvasFactory {
     height: number,
     draw: (canvas: MarkerCanvas) => void,
   ): Promise<MarkerImage> => {
-    const { ctx, finish } = host.surface(width, height);
+    const { ctx, finish, copy } = host.surface(width, height);
     const fill = (color: ArgbColor) => {
       ctx.fillStyle = argbToCss(color);
       ctx.fill();
     };
     const canvas: MarkerCanvas = {
+      reuse(key, paint) {
+        const at = `${width}x${height}\n${key}`;
+        const pixels = kept.get(at);
+        if (pixels !== undefined) {
+          ctx.drawImage(pixels as never, 0, 0);
+          return;
+        }
+        paint();
+        if (kept.size >= MAX_KEPT) kept.clear();
+        kept.set(at, copy());
+      },
       fillRoundRect(left, top, right, bottom, radius, color) {
         const r = Math.max(0, Math.min(radius, (right - left) / 2, (bottom - top) / 2));
         ctx.beginPath();

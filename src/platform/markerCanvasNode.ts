@@ -16,6 +16,11 @@ export function nodeMarkerCanvasFactory(): MarkerCanvasFactory {
           width,
           height,
         }),
+        copy: () => {
+          const copy = createCanvas(width, height);
+          copy.getContext('2d').drawImage(canvas, 0, 0);
+          return copy;
+        },
       };
     },
   });

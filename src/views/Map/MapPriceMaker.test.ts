@@ -114,6 +114,24 @@ describe('MapPriceMaker cluster badges', () => {
   });
 });
 
+describe('MapPriceMaker images after the first of their kind', () => {
+  // The second image of each pair copies the kept background of the first instead of painting it.
+  it.each([
+    ['a tag of as wide a rent', '$1,450', '$1,540', false],
+    ['a badge of another count', '2', '37', true],
+  ])('%s is the very image a fresh canvas draws', async (_, first, second, cluster) => {
+    const maker = new MapPriceMaker(nodeMarkerCanvasFactory());
+    await maker.createCustomMarkerBitmap(first, listing(false, true), cluster);
+    const reused = await maker.createCustomMarkerBitmap(second, listing(false, true), cluster);
+    const fresh = await new MapPriceMaker(nodeMarkerCanvasFactory()).createCustomMarkerBitmap(
+      second,
+      listing(false, true),
+      cluster,
+    );
+    expect(reused.uri).toBe(fresh.uri);
+  });
+});
+
 describe('CirclePainter', () => {
   it('paints two nested arcs from the bottom of the area', async () => {
     const painter = new CirclePainter();

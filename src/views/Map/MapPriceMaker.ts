@@ -47,16 +47,19 @@ export class MapPriceMaker {
     const c = (w + 24) / 2;
     // The pointer reaches 4 pixels below the image and is cut there.
     const image = await this._canvas.render(Math.trunc(w) + 24, Math.trunc(h) + 32, (canvas) => {
-      canvas.fillRoundRect(0, 0, w + 24, h + 16, 15, this.outlinePaint);
-      canvas.fillRoundRect(2, 2, w + 22, h + 14, 14, body);
-      canvas.fillPolygon(
-        [
-          [c - 20, h + 16],
-          [c, h + 36],
-          [c + 20, h + 16],
-        ],
-        body,
-      );
+      // Rents of as many digits are as wide: their tags differ only in the text.
+      canvas.reuse(`tag ${body} ${w} ${h}`, () => {
+        canvas.fillRoundRect(0, 0, w + 24, h + 16, 15, this.outlinePaint);
+        canvas.fillRoundRect(2, 2, w + 22, h + 14, 14, body);
+        canvas.fillPolygon(
+          [
+            [c - 20, h + 16],
+            [c, h + 36],
+            [c + 20, h + 16],
+          ],
+          body,
+        );
+      });
       canvas.drawText(label, 10, 10, MapPriceMaker.textStyle);
     });
     // Not a spread: that would read `uri` and make the browser's PNG after all.
@@ -65,9 +68,11 @@ export class MapPriceMaker {
 
   async getClusterMarkerBitmap(label: string | null): Promise<MarkerIcon> {
     const image = await this._canvas.render(80, 80, (canvas) => {
-      canvas.fillCircle(40, 40, 40, clusterPaint);
-      canvas.fillCircle(40, 40, 40 / 1.1, this.outlinePaint);
-      canvas.fillCircle(40, 40, 40 / 1.4, clusterPaint);
+      canvas.reuse('cluster', () => {
+        canvas.fillCircle(40, 40, 40, clusterPaint);
+        canvas.fillCircle(40, 40, 40 / 1.1, this.outlinePaint);
+        canvas.fillCircle(40, 40, 40 / 1.4, clusterPaint);
+      });
       if (label != null) {
         const style: MarkerTextStyle = { color: MapPriceMaker.textPaint, fontSize: 40, fontWeight: 400 };
         const { width, height } = this._canvas.measureText(label, style);
