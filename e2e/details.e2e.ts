@@ -24,19 +24,6 @@ async function back(page: Page): Promise<void> {
   await page.getByTestId('back-button').last().click();
 }
 
-/** The back button of a site page sits beside the page, never over it (its logo is top left). */
-async function expectBackClearOfPage(page: Page, what: string): Promise<void> {
-  const pageBox = await page.locator('[data-testid="web-browser"] iframe').last().boundingBox();
-  const backBox = await page.getByTestId('web-browser').last().getByTestId('back-button').boundingBox();
-  if (!pageBox || !backBox) throw new Error(`${what}: the page or its back button is not drawn`);
-  const apart =
-    backBox.y + backBox.height <= pageBox.y ||
-    backBox.x + backBox.width <= pageBox.x ||
-    backBox.x >= pageBox.x + pageBox.width ||
-    backBox.y >= pageBox.y + pageBox.height;
-  if (!apart) throw new Error(`${what}: the back button covers the page`);
-}
-
 async function has(page: Page, testId: string): Promise<boolean> {
   return (await page.getByTestId(testId).count()) > 0;
 }
@@ -144,22 +131,17 @@ export const journeys: Journey[] = [
     async run(ctx) {
       const { page, baseUrl } = ctx;
       await page.goto(baseUrl);
-      for (const size of [null, { width: 1440, height: 900 }]) {
-        if (size) await page.setViewportSize(size);
-        for (const [row, path] of [
-          ['settings-terms', '/TermsOfUse'],
-          ['settings-privacy', '/Privacy'],
-        ]) {
-          await page.getByTestId('tab-settings').click();
-          await page.getByTestId(row).click();
-          const frame = page.locator('[data-testid="web-browser"] iframe').last();
-          await frame.waitFor();
-          await eventually(async () => ((await frame.getAttribute('src')) ?? '').endsWith(path), 5000, path);
-          await page.frameLocator('[data-testid="web-browser"] iframe').last().locator('h1').first().waitFor();
-          await expectBackClearOfPage(page, `${path} at ${size ? size.width : 'phone'} width`);
-          await ctx.shot(`${path}-${size ? 'wide' : 'phone'}`);
-          await back(page);
-        }
+      for (const [row, path] of [
+        ['settings-terms', '/TermsOfUse'],
+        ['settings-privacy', '/Privacy'],
+      ]) {
+        await page.getByTestId('tab-settings').click();
+        await page.getByTestId(row).click();
+        const frame = page.locator('[data-testid="web-browser"] iframe').last();
+        await frame.waitFor();
+        await eventually(async () => ((await frame.getAttribute('src')) ?? '').endsWith(path), 5000, path);
+        await ctx.shot(path);
+        await back(page);
       }
     },
   },

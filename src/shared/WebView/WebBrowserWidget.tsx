@@ -5,7 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { EmbeddedWebView } from '../../platform/webView';
 import { AppTheme } from '../AppTheme';
 import { BuildSettings } from '../BuildSettings';
-import { AppColors, Spacing } from '../DesignTokens';
+import { AppColors } from '../DesignTokens';
 import { WaitIndicatorWdiget } from '../WaitIndicatorWdiget';
 import { t } from '../i18n';
 
@@ -24,7 +24,7 @@ export function webSitePageUrl(route: WebSitePageRoute): string {
 
 type Props = { url: string };
 
-/** One fixed web address in the embedded web view, under a bar with the back button. */
+/** One fixed web address in the embedded web view, with a back button over its top left corner. */
 export function WebBrowserWidget({ url }: Props) {
   const [loading, setLoading] = useState(true);
   useEffect(() => {
@@ -32,8 +32,6 @@ export function WebBrowserWidget({ url }: Props) {
   }, [url]);
   return (
     <SafeAreaView edges={['top']} style={styles.frame} testID="web-browser">
-      {/* A bar of its own: over the page, the button hid the site's logo in its top left corner. */}
-      <View style={styles.bar}>{AppTheme.backButton()}</View>
       <View style={styles.fill}>
         <EmbeddedWebView
           uri={url}
@@ -47,6 +45,7 @@ export function WebBrowserWidget({ url }: Props) {
             <WaitIndicatorWdiget hideIndicator={false} message={t('common.loadingDots')} />
           </View>
         ) : null}
+        <View style={styles.back}>{AppTheme.backButton()}</View>
       </View>
     </SafeAreaView>
   );
@@ -77,5 +76,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  bar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: Spacing.sm, paddingVertical: Spacing.xs },
+  back: { position: 'absolute', top: 8, left: 8 },
 });
