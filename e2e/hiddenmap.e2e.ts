@@ -17,26 +17,6 @@ function recordSearches(page: Page): Edges[] {
 
 const pointLike = (e: Edges) => e.northLat === e.southLat || e.eastLng === e.westLng;
 
-/** The same ground but for a few pixels at the edges (a layout settling, not the camera moving). */
-function sameRegion(a: Edges, b: Edges): boolean {
-  const height = Math.abs(a.northLat - a.southLat) * 0.005;
-  const width = Math.abs(a.eastLng - a.westLng) * 0.005;
-  return (
-    Math.abs(a.northLat - b.northLat) <= height &&
-    Math.abs(a.southLat - b.southLat) <= height &&
-    Math.abs(a.eastLng - b.eastLng) <= width &&
-    Math.abs(a.westLng - b.westLng) <= width
-  );
-}
-
-function expectNoRepeats(searches: Edges[]): void {
-  for (let i = 1; i < searches.length; i++) {
-    if (sameRegion(searches[i - 1], searches[i])) {
-      throw new Error(`searches ${i} and ${i + 1} asked for the same region: ${JSON.stringify(searches[i])}`);
-    }
-  }
-}
-
 /** Long enough for the map's resize and camera events to have come and gone. */
 const settle = (page: Page) => page.waitForTimeout(1500);
 
@@ -76,13 +56,15 @@ export const journeys: Journey[] = [
     },
   },
   {
-    name: 'one search per camera change: a resize searches once, coming back to the same map none',
+    name: 'one search per camera stop: none for the start-up layout or coming back, one per resize',
     async run(ctx) {
-      const { page } = ctx;
+      const { page, context } = ctx;
+      // Without the device's location the camera rests once, where it starts.
+      await context.clearPermissions();
       const searches = recordSearches(page);
       await openSearch(ctx);
       await settle(page);
-      if (searches.length === 0) throw new Error('the map never searched');
+      if (searches.length !== 1) throw new Error(`${searches.length} searches at start, not one`);
 
       const beforeResize = searches.length;
       await page.setViewportSize({ width: 430, height: 900 });
@@ -107,7 +89,6 @@ export const journeys: Journey[] = [
       if (searches.length !== beforeDetails) {
         throw new Error(`${searches.length - beforeDetails} searches of the unchanged map on coming back`);
       }
-      expectNoRepeats(searches);
     },
   },
 ];

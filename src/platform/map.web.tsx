@@ -173,7 +173,31 @@ export function AppMap({
       };
     };
     map.on('move zoom', () => callbacks.current.onCameraMove?.(position()));
-    map.on('moveend', () => callbacks.current.onCameraIdle?.());
+    // Leaflet also ends a move when the layout changes its size (invalidateSize); a phone's map
+    // does not. Such a stop is reported only when it shows other ground than the last one
+    // reported: the camera moved, or the size changed by more than a pixel. A covered map has no
+    // size and no stop; getting its size back is a layout change too.
+    let reported: { center: L.Point; zoom: number; size: L.Point } | null = null;
+    let sizeAtLastStop: L.Point | null = null;
+    const cameraIdle = () => {
+      const size = map.getSize();
+      const laidOut = sizeAtLastStop != null && !sizeAtLastStop.equals(size);
+      sizeAtLastStop = size;
+      if (size.x === 0 || size.y === 0) return;
+      const zoom = map.getZoom();
+      const center = map.project(map.getCenter(), zoom);
+      const last = reported;
+      const unchanged =
+        last != null &&
+        last.zoom === zoom &&
+        last.center.distanceTo(center) <= 1 &&
+        Math.abs(last.size.x - size.x) <= 1 &&
+        Math.abs(last.size.y - size.y) <= 1;
+      if (laidOut && unchanged) return;
+      reported = { center, zoom, size };
+      callbacks.current.onCameraIdle?.();
+    };
+    map.on('moveend', cameraIdle);
     map.on('click', (event: L.LeafletMouseEvent) =>
       callbacks.current.onTap?.({ latitude: event.latlng.lat, longitude: wrapLongitude(event.latlng.lng) }),
     );
@@ -215,7 +239,7 @@ export function AppMap({
     let firstIdle: ReturnType<typeof setTimeout> | null = null;
     map.whenReady(() => {
       callbacks.current.onMapCreated?.(controller);
-      firstIdle = setTimeout(() => callbacks.current.onCameraIdle?.(), 0);
+      firstIdle = setTimeout(cameraIdle, 0);
     });
 
     return () => {

@@ -146,13 +146,12 @@ describe('the list sheet', () => {
   });
 });
 
-describe('one search per camera change', () => {
-  /** `visible` with every edge moved by `fraction` of its span. */
-  const shifted = (fraction: number): LatLngBounds => ({
-    southwest: { latitude: 45.4 + 0.2 * fraction, longitude: -73.7 + 0.2 * fraction },
-    northeast: { latitude: 45.6 + 0.2 * fraction, longitude: -73.5 + 0.2 * fraction },
-  });
+describe('searches at camera stops', () => {
   const flat: LatLngBounds = { southwest: visible.southwest, northeast: visible.southwest };
+  const dragged: LatLngBounds = {
+    southwest: { latitude: 45.42, longitude: -73.68 },
+    northeast: { latitude: 45.62, longitude: -73.48 },
+  };
 
   async function searchedOnce() {
     Session.current.lastSearchBounds = visible;
@@ -163,36 +162,37 @@ describe('one search per camera change', () => {
     return screen;
   }
 
-  it.each([
-    ['the same region again', 1, visible],
-    ['a region a pixel off (the layout settling)', 1, shifted(0.001)],
-    ['a region the tenant dragged to', 2, shifted(0.1)],
-  ])('a camera stop over %s makes %p search(es) in all', async (_name, total, region) => {
+  it('every stop searches again, over the same region too', async () => {
     const { state, searches, controller } = await searchedOnce();
-    controller.getVisibleRegion.mockResolvedValue(region);
     await state._onCameraIdle();
-    expect(searches).toHaveLength(total);
+    controller.getVisibleRegion.mockResolvedValue(dragged);
+    await state._onCameraIdle();
+    expect(searches).toEqual([
+      [-73.5, -73.7, 45.4, 45.6],
+      [-73.5, -73.7, 45.4, 45.6],
+      [-73.48, -73.68, 45.42, 45.62],
+    ]);
   });
 
-  it('shown again over the region it showed, the map does not search it again', async () => {
+  it('a stop while covered is searched once, when the map has its size again', async () => {
     const { state, searches, controller } = await searchedOnce();
     state.setShown(false);
-    // Covered, the map has no size; its resize reports a stop.
     controller.getVisibleRegion.mockResolvedValue(flat);
     await state._onCameraIdle();
+    // Shown before it is laid out: its resize reports the stop that searches.
     state.setShown(true);
     await new Promise((r) => setImmediate(r));
-    controller.getVisibleRegion.mockResolvedValue(visible);
-    await state._onCameraIdle();
     expect(searches).toHaveLength(1);
+    controller.getVisibleRegion.mockResolvedValue(dragged);
+    await state._onCameraIdle();
+    expect(searches).toEqual([
+      [-73.5, -73.7, 45.4, 45.6],
+      [-73.48, -73.68, 45.42, 45.62],
+    ]);
   });
 
-  it('searches the same region again after a failed search, and whenever the filter sheet closes', async () => {
-    const { state, viewModel, searches, controller } = await searchedOnce();
-    viewModel.loadErrorMessage = MapScreenViewModel.loadFailedMessage;
-    await state._onCameraIdle();
-    expect(searches).toHaveLength(2);
-
+  it('the filter sheet closing searches, or at the next stop when the map was not laid out', async () => {
+    const { state, searches, controller } = await searchedOnce();
     state.attach({
       navigation: { navigate: jest.fn() },
       screenHeight: 844,
@@ -200,12 +200,11 @@ describe('one search per camera change', () => {
       openAddressSearch: null,
     });
     await state.openFilterSheet();
-    expect(searches).toHaveLength(3);
-    // Closed while the map was not laid out: searched at the stop its layout reports.
+    expect(searches).toHaveLength(2);
     controller.getVisibleRegion.mockResolvedValueOnce(flat);
     await state.openFilterSheet();
-    expect(searches).toHaveLength(3);
+    expect(searches).toHaveLength(2);
     await state._onCameraIdle();
-    expect(searches).toHaveLength(4);
+    expect(searches).toHaveLength(3);
   });
 });

@@ -19,24 +19,6 @@ const lifecycleNames: Partial<Record<AppStateStatus, string>> = {
   background: 'paused',
 };
 
-/** Of a region's height or width: an edge moved less than this (a few pixels) is a layout settling. */
-const sameRegionTolerance = 0.005;
-
-/** Whether two regions show the same ground, but for a few pixels at the edges. */
-function sameRegion(a: LatLngBounds, b: LatLngBounds): boolean {
-  const height = Math.abs(a.northeast.latitude - a.southwest.latitude) * sameRegionTolerance;
-  const width = Math.abs(a.northeast.longitude - a.southwest.longitude) * sameRegionTolerance;
-  return (
-    Math.abs(a.northeast.latitude - b.northeast.latitude) <= height &&
-    Math.abs(a.southwest.latitude - b.southwest.latitude) <= height &&
-    Math.abs(a.northeast.longitude - b.northeast.longitude) <= width &&
-    Math.abs(a.southwest.longitude - b.southwest.longitude) <= width
-  );
-}
-
-/** What a map event asks for: any search, or one only where the map shows other ground. */
-type SearchWish = 'always' | 'ifMoved';
-
 /** Where the camera starts: the last searched region's centre, or downtown Toronto. */
 function _adjustMapInitialPosition(viewModel: MapScreenViewModel): CameraPosition {
   const zoom = Session.current.zoom ?? 14;
@@ -67,13 +49,11 @@ export class MapsScreenState extends ChangeNotifier {
    * A camera stop or a closed filter sheet came while the map was covered or had no size:
    * searched once the map can show it.
    */
-  searchWhenShown: SearchWish | null = null;
+  searchWhenShown = false;
   draggableMeta = MapScreenDraggableMeta.default();
   /** A short note for the snack bar. */
   note: string | null = null;
   private _env: ScreenEnvironment | null = null;
-  /** The region of this screen's last search. */
-  private _searchedRegion: LatLngBounds | null = null;
 
   constructor(readonly viewModel: MapScreenViewModel) {
     super();
@@ -92,12 +72,12 @@ export class MapsScreenState extends ChangeNotifier {
   setShown(shown: boolean): void {
     if (shown === this.isShown) return;
     this.isShown = shown;
-    if (shown && this.searchWhenShown) void this._searchOnMapEvent();
+    if (shown && this.searchWhenShown) void this._fetchData();
   }
 
   close(): void {
     this.isShown = false;
-    this.searchWhenShown = null;
+    this.searchWhenShown = false;
     this.isMapCreated = false;
     this.mapController = null;
   }
@@ -110,7 +90,7 @@ export class MapsScreenState extends ChangeNotifier {
     this.isMapCreated = true;
     this.mapController = controller;
     if (this.viewModel.isInitialGoToLastKnownLocation) void this._goToMyLocation();
-    else void this._searchOnMapEvent();
+    else void this._fetchData();
   };
 
   readonly _onCameraMove = (position: CameraPosition): void => {
@@ -124,61 +104,40 @@ export class MapsScreenState extends ChangeNotifier {
       return;
     }
     markTime(MapSearchMarks.cameraIdle);
-    await this._searchOnMapEvent();
+    await this._fetchData();
   };
 
   /**
-   * The map's own events search only while it is shown and has a size, and a camera stop only
-   * where the map shows other ground than the last search: a map shown again, or laid out
-   * again, reports a stop of a camera that has not moved. The filter sheet's closing always
-   * searches.
+   * The map's own events search only while it is shown and has a size; one that came while it
+   * could not show the region is searched once it can.
    */
-  private async _searchOnMapEvent(always = false): Promise<void> {
-    const wish: SearchWish = always || this.searchWhenShown === 'always' ? 'always' : 'ifMoved';
-    const controller = this.mapController;
-    if (!this.isShown || !this.isMapCreated || !controller) {
-      this.searchWhenShown = wish;
-      return;
-    }
-    const region = await this._visibleRegion(controller);
-    if (region == null) return;
-    if (!MapScreenViewModel.hasSize(region)) {
-      // Not laid out yet: its resize reports a camera stop.
-      this.searchWhenShown = wish;
-      return;
-    }
-    this.searchWhenShown = null;
-    const last = this._searchedRegion;
-    const failed = this.viewModel.loadErrorMessage != null;
-    if (wish === 'ifMoved' && last != null && !failed && sameRegion(last, region)) return;
-    await this._searchRegion(region);
-  }
-
   readonly _fetchData = async (): Promise<void> => {
     const controller = this.mapController;
-    if (!this.isMapCreated || !controller || !this.isShown) return;
-    const region = await this._visibleRegion(controller);
-    if (region != null) await this._searchRegion(region);
-  };
-
-  private async _visibleRegion(controller: MapController): Promise<LatLngBounds | null> {
+    if (!this.isMapCreated || !controller) return;
+    if (!this.isShown) {
+      this.searchWhenShown = true;
+      return;
+    }
+    let region: LatLngBounds;
     try {
-      return await controller.getVisibleRegion();
+      region = await controller.getVisibleRegion();
     } catch (error) {
       console.log('visible region unavailable: ' + String(error));
-      return null;
+      return;
     }
-  }
-
-  private async _searchRegion(region: LatLngBounds): Promise<void> {
-    if (MapScreenViewModel.hasSize(region)) this._searchedRegion = region;
+    if (!MapScreenViewModel.hasSize(region)) {
+      // Not laid out yet: its resize reports a camera stop.
+      this.searchWhenShown = true;
+      return;
+    }
+    this.searchWhenShown = false;
     await this.viewModel.searchRegion(
       region,
       this.cameraPosition.zoom,
       this._onMarkerTapped,
       this._onInfoWindowTap,
     );
-  }
+  };
 
   readonly _onMapTap = (): void => {
     this.viewModel.setSelectedMarker(null);
@@ -302,7 +261,7 @@ export class MapsScreenState extends ChangeNotifier {
     if (!open) return;
     await open();
     this.notifyListeners(); // the badge follows the new count
-    await this._searchOnMapEvent(true);
+    await this._fetchData();
   };
 
   async didSelectAddressSearchPlace(place: AddressSearchPlace | null): Promise<void> {
