@@ -137,7 +137,21 @@ journeys.push({
     for (const [name, latitude, longitude, zoomOuts] of cities) {
       // The app opens at the device's position.
       await context.setGeolocation({ latitude, longitude });
+      // The first markers are those of the start; zoom once the camera has come to the device.
+      const atDevice = page.waitForRequest((r) => {
+        if (!r.url().includes('.svc/rest/Search')) return false;
+        const e = r.postDataJSON() as {
+          northLat: number;
+          southLat: number;
+          eastLng: number;
+          westLng: number;
+        };
+        return (
+          e.southLat < latitude && latitude < e.northLat && e.westLng < longitude && longitude < e.eastLng
+        );
+      });
       await openSearch(ctx);
+      await atDevice;
       const map = page.locator('.leaflet-container').first();
       for (let i = 0; i < zoomOuts; i++) {
         await map.focus();
