@@ -2,17 +2,16 @@
 // Search tab against a bare Leaflet page that draws the same answer (500 listings over downtown
 // Toronto, the same tiles) with nothing else, in one run, taking turns.
 // Run: npx tsx bench/first-markers-browser.ts   (BENCH_SKIP_BUILD=1 reuses the last bench build)
-import { existsSync, mkdirSync, readFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { launchBrowser, openPhonePage } from '../e2e/harness';
+import { launchBrowser } from '../e2e/harness';
 import { startListingServiceInTempDir } from '../server/src/index';
-import { makeWebBuild } from '../server/src/webBuild';
 import { connect, PROPERTY } from '../server/test/serviceHarness';
+import { ensureWebBuild, median, openBenchPage, root, runBench } from './browserBench';
 
-const root = path.resolve(__dirname, '..');
 // BENCH_DIST times another build of the app (an older commit's, say) against the same service.
 const buildDir = process.env.BENCH_DIST
   ? path.resolve(process.env.BENCH_DIST)
@@ -21,11 +20,6 @@ const runs = 7;
 const rows = 500;
 
 type Run = { painted: number; markers: number; search: number; answered: number; script: number };
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
 
 /** The bare page: Leaflet, the service's tiles, one search and a marker per listing. */
 function barePage(headers: Record<string, string>): string {
@@ -75,10 +69,8 @@ function watchFirstMarkers(name: string): void {
 }
 
 async function oneRun(browser: Browser, url: string, bare: string | null): Promise<Run> {
-  const { page, context } = await openPhonePage(browser, url, 'bench-first-markers');
+  const { page, context } = await openBenchPage(browser, url, 'bench-first-markers');
   try {
-    // tsx names the functions it compiles with a helper the page does not have.
-    await context.addInitScript({ content: 'globalThis.__name = globalThis.__name || ((f) => f);' });
     await context.addInitScript(watchFirstMarkers, PAINTED);
     if (bare) {
       await page.route('**/bench-bare', (route) =>
@@ -111,14 +103,7 @@ async function measured(page: Page): Promise<Run> {
 }
 
 async function main(): Promise<void> {
-  if (
-    !process.env.BENCH_DIST &&
-    (!process.env.BENCH_SKIP_BUILD || !existsSync(path.join(buildDir, 'index.html')))
-  ) {
-    console.log('building the web app…');
-    mkdirSync(path.dirname(buildDir), { recursive: true });
-    makeWebBuild(buildDir, root, 'ignore');
-  }
+  if (!process.env.BENCH_DIST) ensureWebBuild(buildDir);
   const service = await startListingServiceInTempDir({ listings: 100_000, seed: 7, distDir: buildDir });
   const browser = await launchBrowser();
   try {
@@ -167,10 +152,4 @@ async function main(): Promise<void> {
   }
 }
 
-main().then(
-  () => process.exit(0),
-  (error: unknown) => {
-    console.error(error);
-    process.exit(1);
-  },
-);
+runBench(main);

@@ -8,17 +8,15 @@
 // bare 2D canvas with no app code. Images counts the marker images drawn (PNG encodings and
 // bitmaps handed over).
 // Run: npx tsx bench/map-markers-browser.ts   (BENCH_SKIP_BUILD=1 reuses the last bench build)
-import { existsSync, mkdirSync } from 'node:fs';
 import path from 'node:path';
 
 import type { Page } from 'playwright-core';
 
-import { launchBrowser, openPhonePage } from '../e2e/harness';
+import { launchBrowser } from '../e2e/harness';
 import { startListingServiceInTempDir } from '../server/src/index';
-import { makeWebBuild } from '../server/src/webBuild';
 import { MapSearchMarks, RequestMarks } from '../src/platform/performanceMarks';
+import { ensureWebBuild, median, openBenchPage, openSearchTab, root, runBench } from './browserBench';
 
-const root = path.resolve(__dirname, '..');
 // A build of its own, so that a journey building dist/ at the same time is not disturbed.
 const buildDir = path.join(root, 'bench', 'out', 'web');
 const sizes = [100, 500, 1000];
@@ -81,11 +79,6 @@ function instrument(): void {
       return transfer.apply(this);
     };
   }
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
 }
 
 let lastAnswer = '';
@@ -223,22 +216,13 @@ async function setRows(base: string, rows: number): Promise<void> {
 }
 
 async function main(): Promise<void> {
-  if (!process.env.BENCH_SKIP_BUILD || !existsSync(path.join(buildDir, 'index.html'))) {
-    console.log('building the web app…');
-    mkdirSync(path.dirname(buildDir), { recursive: true });
-    makeWebBuild(buildDir, root, 'ignore');
-  }
+  ensureWebBuild(buildDir);
   const service = await startListingServiceInTempDir({ listings: listingCount, seed: 7, distDir: buildDir });
   const browser = await launchBrowser();
   try {
-    const { page, context } = await openPhonePage(browser, service.url, 'bench-map-markers');
-    // tsx names the functions it compiles with a helper the page does not have.
-    await context.addInitScript({ content: 'globalThis.__name = globalThis.__name || ((f) => f);' });
+    const { page, context } = await openBenchPage(browser, service.url, 'bench-map-markers');
     await context.addInitScript(instrument);
-    await page.goto(service.url);
-    await page.locator('.leaflet-marker-pane .leaflet-marker-icon').first().waitFor({ timeout: 60_000 });
-    // Let the move to the device location and its search settle.
-    await page.waitForTimeout(1500);
+    await openSearchTab(page, service.url);
 
     const rows: string[] = [];
     let direction: 'ArrowLeft' | 'ArrowRight' = 'ArrowRight';
@@ -296,7 +280,9 @@ async function main(): Promise<void> {
     console.log('idle→painted: camera idle to the frame after the markers were decoded and painted;');
     console.log('network: resource timing of the search; wait: request sent to answer in hand;');
     console.log('app-side = idle→painted − wait, of which: before the request, decode (answer to result),');
-    console.log('build (groups and images), map (React and Leaflet), paint (image decoding to the frame after);');
+    console.log(
+      'build (groups and images), map (React and Leaflet), paint (image decoding to the frame after);',
+    );
     console.log('bare canvas: as many images as the app drew, and one per marker, with no app code');
     console.log(
       'listings  cache  markers  images idle→painted network    wait  app-side  request  decode   build' +
@@ -310,10 +296,4 @@ async function main(): Promise<void> {
   }
 }
 
-main().then(
-  () => process.exit(0),
-  (error: unknown) => {
-    console.error(error);
-    process.exit(1);
-  },
-);
+runBench(main);
