@@ -200,6 +200,16 @@ function tabLayout(props: Parameters<typeof routeLayout>[0]) {
   return <TabScene>{routeLayout(props)}</TabScene>;
 }
 
+/** A tab's label (also what a screen reader says), its test id and its icon. */
+function tabOptions(label: string, testID: string, icon: (color: string, size: number) => React.ReactNode) {
+  return {
+    tabBarLabel: label,
+    tabBarAccessibilityLabel: label,
+    tabBarButtonTestID: testID,
+    tabBarIcon: ({ color, size }: { color: string; size: number }) => icon(color, size),
+  };
+}
+
 /** The four-tab home. */
 export function MyHomePage() {
   const badge = useChangeNotifier(AlertBadge.instance);
@@ -221,24 +231,18 @@ export function MyHomePage() {
       <Tab.Screen
         name="Search"
         component={SearchTab}
-        options={{
-          tabBarLabel: t('tabs.search'),
-          tabBarAccessibilityLabel: t('tabs.search'),
-          tabBarButtonTestID: 'tab-search',
-          tabBarIcon: ({ color, size }) => (
-            <TabIcon name="magnify" size={size} color={color} />
-          ),
-        }}
+        options={tabOptions(t('tabs.search'), 'tab-search', (color, size) => (
+          <TabIcon name="magnify" size={size} color={color} />
+        ))}
       />
       <Tab.Screen
         name="Favorites"
         options={{
           headerShown: true,
           title: t('tabs.favouritesTitle'),
-          tabBarLabel: t('tabs.favorites'),
-          tabBarAccessibilityLabel: t('tabs.favorites'),
-          tabBarButtonTestID: 'tab-favorites',
-          tabBarIcon: ({ color, size }) => <TabIcon name="heart" size={size} color={color} />,
+          ...tabOptions(t('tabs.favorites'), 'tab-favorites', (color, size) => (
+            <TabIcon name="heart" size={size} color={color} />
+          )),
         }}
         listeners={{ tabPress: () => setFavouritesGeneration((n) => n + 1) }}
       >
@@ -246,12 +250,9 @@ export function MyHomePage() {
       </Tab.Screen>
       <Tab.Screen
         name="Alerts"
-        options={{
-          tabBarLabel: t('tabs.alerts'),
-          tabBarAccessibilityLabel: t('tabs.alerts'),
-          tabBarButtonTestID: 'tab-alerts',
-          tabBarIcon: ({ color, size }) => alertIcon(badge._badgetcount, color, size),
-        }}
+        options={tabOptions(t('tabs.alerts'), 'tab-alerts', (color, size) =>
+          alertIcon(badge._badgetcount, color, size),
+        )}
         listeners={{
           focus: () => (AlertBadge.instance._badgetcount = 0),
           // Each showing of the tab lists the alerts afresh.
@@ -263,12 +264,9 @@ export function MyHomePage() {
       <Tab.Screen
         name="Settings"
         component={SettingsScreen}
-        options={{
-          tabBarLabel: t('tabs.settings'),
-          tabBarAccessibilityLabel: t('tabs.settings'),
-          tabBarButtonTestID: 'tab-settings',
-          tabBarIcon: ({ color, size }) => <TabIcon name="cog" size={size} color={color} />,
-        }}
+        options={tabOptions(t('tabs.settings'), 'tab-settings', (color, size) => (
+          <TabIcon name="cog" size={size} color={color} />
+        ))}
       />
     </Tab.Navigator>
   );
@@ -388,9 +386,7 @@ function StartUp() {
 export function main(): React.ComponentType {
   Services.compose();
   // The session is opened while the app draws, so that the map's first search need not wait for it.
-  Services.connectService
-    .connect()
-    .catch((e: unknown) => console.log('early connect failed ' + String(e)));
+  Services.connectService.connect().catch((e: unknown) => console.log('early connect failed ' + String(e)));
   void startPlatform();
   setDocumentLanguage(currentLocale());
   return StartUp;
