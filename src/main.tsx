@@ -36,7 +36,7 @@ import { Services } from './services/Service';
 import type { RootStackParamList } from './routes';
 import { AppTheme } from './shared/AppTheme';
 import { PaperProvider } from './shared/paperParts';
-import { AppColors, TextStyles } from './shared/DesignTokens';
+import { AppColors, Spacing, TextStyles } from './shared/DesignTokens';
 import { TabIcon } from './shared/FirstScreenIcons';
 import { LinkNoticeSnackbar } from './shared/LinkNoticeSnackbar';
 import { routeLayout } from './shared/RouteErrorBoundary';
@@ -399,7 +399,7 @@ const styles = StyleSheet.create({
     backgroundColor: AppColors.red,
     borderRadius: 8,
     minWidth: 16,
-    paddingHorizontal: 4,
+    paddingHorizontal: Spacing.xs,
     alignItems: 'center',
   },
   badgeText: { ...TextStyles.badge, fontWeight: '700' },
