@@ -7,7 +7,7 @@ import { existsSync, rmSync } from 'node:fs';
 import path from 'node:path';
 
 /** Bump when the cut or the file layout changes: the name of the file changes with it. */
-export const LAND_DATA_VERSION = 1;
+export const LAND_DATA_VERSION = 2;
 
 export const landDataFile = (dataDir: string) => path.join(dataDir, `land-v${LAND_DATA_VERSION}.bin`);
 

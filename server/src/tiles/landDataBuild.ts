@@ -105,7 +105,35 @@ type GeoJson = {
   features: { geometry: { type: string; coordinates: Position[][] | Position[][][] } }[];
 };
 
-/** Every ring of the land polygons, in world units. */
+const onGridLine = (a: Position, b: Position) => a[0] === b[0] || a[1] === b[1];
+
+/**
+ * The source's land was cut along a grid of lines of equal longitude or latitude, and the cut left
+ * slivers there: right triangles with a leg on such a line, as rings of their own (water triangles
+ * in a city, land triangles in a lake) or as spikes on a coast that otherwise runs along the line.
+ * A spike's tip is dropped, so the coast follows the line.
+ */
+function withoutGridSpikes(ring: Position[]): Position[] {
+  const n = ring.length - 1; // the last point repeats the first
+  if (n < 4) return ring;
+  const kept: Position[] = [];
+  for (let i = 0; i < n; i++) {
+    const a = kept.length > 0 ? kept[kept.length - 1] : ring[n - 1];
+    const b = ring[i];
+    const c = ring[i + 1];
+    const acrossLine = (a[0] === c[0] && b[0] !== a[0]) || (a[1] === c[1] && b[1] !== a[1]);
+    if (acrossLine && (onGridLine(a, b) || onGridLine(b, c))) continue;
+    kept.push(b);
+  }
+  kept.push(kept[0]);
+  return kept;
+}
+
+/** A ring of three corners with a side along a grid line: a sliver of the source's cut, not a shore. */
+const isGridSliver = (ring: Position[]) =>
+  ring.length <= 4 && (ring.length < 4 || [0, 1, 2].some((i) => onGridLine(ring[i], ring[i + 1])));
+
+/** Every ring of the land polygons, in world units, without the slivers of the source's grid. */
 function ringsOf(geojson: GeoJson): { ring: Float64Array; box: number[] }[] {
   const out: { ring: Float64Array; box: number[] }[] = [];
   for (const { geometry } of geojson.features) {
@@ -113,8 +141,12 @@ function ringsOf(geojson: GeoJson): { ring: Float64Array; box: number[] }[] {
       geometry.type === 'Polygon'
         ? [geometry.coordinates as Position[][]]
         : (geometry.coordinates as Position[][][]);
-    for (const polygon of polygons)
-      for (const ring of polygon) {
+    for (const polygon of polygons) {
+      const rings = polygon.map(withoutGridSpikes);
+      // Without its outer ring a polygon's lakes would be drawn as land.
+      if (rings.length === 0 || isGridSliver(rings[0])) continue;
+      for (const ring of rings) {
+        if (isGridSliver(ring)) continue;
         const flat = new Float64Array(ring.length * 2);
         let x0 = Infinity;
         let y0 = Infinity;
@@ -132,6 +164,7 @@ function ringsOf(geojson: GeoJson): { ring: Float64Array; box: number[] }[] {
         });
         out.push({ ring: flat, box: [x0, y0, x1, y1] });
       }
+    }
   }
   return out;
 }

@@ -60,6 +60,31 @@ describe('basemap tiles from the land polygons', () => {
   });
 
   it.each([
+    ['the Distillery District', 43.6503, -79.3596, tileColours.land],
+    ['St Lawrence Market', 43.6487, -79.3716, tileColours.land],
+    ['Union Station', 43.6453, -79.3806, tileColours.land],
+    ['Yonge-Dundas', 43.6561, -79.3802, tileColours.land],
+    ['Liberty Village', 43.6376, -79.421, tileColours.land],
+    ['Lake Ontario off the harbour', 43.62, -79.37, tileColours.water],
+    ["Toronto's inner harbour", 43.637, -79.378, tileColours.water],
+  ])('downtown Toronto at zooms 11 to 16: %s', async (_, lat, lng, colour) => {
+    for (let z = 11; z <= 16; z++) {
+      const { x, y, px, py } = tileAt(lat, lng, z);
+      const res = await fetch(`${service.url}/tiles/${z}/${x}/${y}.png`);
+      const image = await loadImage(Buffer.from(await res.arrayBuffer()));
+      const ctx = createCanvas(256, 256).getContext('2d');
+      ctx.drawImage(image, 0, 0);
+      // These places carry labels: the pixels around the point tell, the label's own left out.
+      const around = ctx.getImageData(px - 3, py - 3, 7, 7).data;
+      const count = (c: string) =>
+        Array.from({ length: 49 }, (_, i) => hex(around.subarray(4 * i, 4 * i + 3))).filter((h) => h === c)
+          .length;
+      const other = colour === tileColours.land ? tileColours.water : tileColours.land;
+      expect([z, count(colour) > count(other)]).toEqual([z, true]);
+    }
+  });
+
+  it.each([
     ['a column past the edge', 'GET', '/tiles/3/8/0.png', 404],
     ['a zoom past the deepest', 'GET', '/tiles/23/0/0.png', 404],
     ['no numbers', 'GET', '/tiles/a/b/c.png', 404],
@@ -90,6 +115,46 @@ describe('land data', () => {
           },
         },
         { geometry: { type: 'Polygon', coordinates: [square(-79.1, 43.9, -78.9, 44.1)] } },
+        // Slivers of a cut along lines of equal longitude or latitude: a notch off the south shore,
+        // and a triangle of a hole.
+        {
+          geometry: {
+            type: 'Polygon',
+            coordinates: [
+              [
+                [-77, 43],
+                [-76.6, 43],
+                [-76.5, 43.3],
+                [-76.5, 43],
+                [-76, 43],
+                [-76, 44],
+                [-77, 44],
+                [-77, 43],
+              ],
+              [
+                [-76.8, 43.6],
+                [-76.6, 43.6],
+                [-76.6, 43.8],
+                [-76.8, 43.6],
+              ],
+            ],
+          },
+        },
+        // A triangle island of the same cut, with a lake of its own.
+        {
+          geometry: {
+            type: 'Polygon',
+            coordinates: [
+              [
+                [-75, 43],
+                [-74, 43],
+                [-74, 44],
+                [-75, 43],
+              ],
+              square(-74.3, 43.3, -74.1, 43.6),
+            ],
+          },
+        },
       ],
     }),
   );
@@ -101,6 +166,10 @@ describe('land data', () => {
     // Too small to keep below zoom 8.
     ['the islet in the lake', 44.0, -79.0, tileColours.land, [8, 11, 14, 17]],
     ['the sea', 44.0, -80.5, tileColours.water, everyBand],
+    ['the shore where the cut left a notch', 43.1, -76.52, tileColours.land, [8, 11, 14, 17]],
+    ['the land where the cut left a triangle of water', 43.65, -76.62, tileColours.land, [8, 11, 14, 17]],
+    ['the water where the cut left a triangle of land', 43.8, -74.05, tileColours.water, everyBand],
+    ["that triangle's lake", 43.45, -74.2, tileColours.water, everyBand],
   ])('draws %s', (_, lat, lng, colour, zooms) => {
     for (const z of zooms) {
       const { x, y, px, py } = tileAt(lat, lng, z);
