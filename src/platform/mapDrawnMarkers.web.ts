@@ -47,6 +47,11 @@ function scaleWhenIdle(): void {
       if (!ctx) continue;
       ctx.drawImage(bitmap, 0, 0, width, height);
       atScreenSize.set(bitmap, { width, height, image: canvas });
+      // A bitmap is drawn from faster than a canvas, which is read anew at each draw.
+      createImageBitmap(canvas).then(
+        (image) => atScreenSize.set(bitmap, { width, height, image }),
+        () => {},
+      );
     }
     scaling = false;
     if (toScale.size > 0) scaleWhenIdle();
@@ -145,6 +150,7 @@ export class DrawnMarkers {
       if (markers.has(id)) continue;
       this._drawn.delete(id);
       entry.element.remove();
+      entry.element.tabIndex = -1;
       this._spare.push(entry.element);
     }
     if (this._popupId != null && !markers.has(this._popupId)) this._map.closePopup(this._popup);

@@ -74,8 +74,9 @@ const markerKeys: Record<string, number> = { ArrowRight: 1, ArrowDown: 1, ArrowL
 export class LeafletMarkerLayer {
   private readonly _placed = new Map<string, Placed>();
   private readonly _drawn: DrawnMarkers;
-  /** The marker that holds the group's one Tab stop. */
+  /** The marker that holds the group's one Tab stop, and its element; every other is -1. */
   private _current: string | null = null;
+  private _stop: HTMLElement | null = null;
 
   constructor(private readonly _map: L.Map) {
     this._drawn = new DrawnMarkers(_map);
@@ -184,6 +185,7 @@ export class LeafletMarkerLayer {
     for (const entry of this._placed.values()) entry.leaflet.remove();
     this._placed.clear();
     this._current = null;
+    this._stop = null;
   }
 
   /** Every marker on the map: its id, what it shows and its element. */
@@ -206,17 +208,18 @@ export class LeafletMarkerLayer {
       .map(([id, , element]) => [id, element]);
   }
 
+  private _elementOf(id: string): HTMLElement | undefined {
+    return this._placed.get(id)?.leaflet.getElement() ?? this._drawn.entries.get(id)?.element;
+  }
+
   private _refreshTabStops(): void {
-    if (
-      this._current == null ||
-      (!this._placed.has(this._current) && !this._drawn.entries.has(this._current))
-    ) {
+    if (this._current == null || this._elementOf(this._current) == null) {
       this._current = this._inOrder()[0]?.[0] ?? null;
     }
-    for (const [id, , element] of this._all()) {
-      const stop = id === this._current ? 0 : -1;
-      if (element && element.tabIndex !== stop) element.tabIndex = stop;
-    }
+    const element = this._current == null ? null : (this._elementOf(this._current) ?? null);
+    if (this._stop && this._stop !== element) this._stop.tabIndex = -1;
+    if (element && element.tabIndex !== 0) element.tabIndex = 0;
+    this._stop = element;
   }
 
   private _create(marker: MapMarker): Placed {
@@ -260,6 +263,9 @@ export class LeafletMarkerLayer {
     leaflet.on('click', entry.onClick);
     this._setInfoWindow(entry, marker);
     leaflet.addTo(this._map);
+    // Leaflet makes each marker a Tab stop of its own.
+    const element = leaflet.getElement();
+    if (element) element.tabIndex = -1;
     this._setLabel(entry, marker);
     return entry;
   }
@@ -275,7 +281,11 @@ export class LeafletMarkerLayer {
     )
       leaflet.setLatLng([marker.position.latitude, marker.position.longitude]);
     leaflet.options.alt = marker.accessibilityLabel ?? '';
-    if (!sameIcon(old, marker)) leaflet.setIcon(leafletIcon(marker));
+    if (!sameIcon(old, marker)) {
+      leaflet.setIcon(leafletIcon(marker));
+      const element = leaflet.getElement();
+      if (element && element !== this._stop) element.tabIndex = -1;
+    }
     if (old.alpha !== marker.alpha) leaflet.setOpacity(marker.alpha);
     if (old.zIndex !== marker.zIndex) leaflet.setZIndexOffset(marker.zIndex);
     if (old.draggable !== marker.draggable) {
