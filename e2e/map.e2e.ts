@@ -166,5 +166,23 @@ journeys.push({
         throw new Error(`${name}: ${(water * 100).toFixed(0)} % water, ${(land * 100).toFixed(0)} % land`);
       await ctx.shot(name);
     }
+    // The map's credit stays readable beside the result message, on a phone and in a wide window.
+    for (const size of [
+      { width: 390, height: 844 },
+      { width: 1440, height: 900 },
+    ]) {
+      await page.setViewportSize(size);
+      const credit = page.locator('.leaflet-control-attribution');
+      const banner = page.getByTestId('message-view');
+      await banner.waitFor();
+      const [a, b] = [await credit.boundingBox(), await banner.boundingBox()];
+      const overlap =
+        a && b && a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
+      if (!a || !b || overlap || !(await credit.innerText()).includes('OpenStreetMap'))
+        throw new Error(
+          `at ${size.width}: the map's credit ${JSON.stringify(a)} under the message ${JSON.stringify(b)}`,
+        );
+      await ctx.shot(`credit at ${size.width}`);
+    }
   },
 });

@@ -49,6 +49,8 @@ svg.leaflet-zoom-animated{will-change:transform}
 .leaflet-bar a:first-child{border-top-left-radius:4px;border-top-right-radius:4px}
 .leaflet-bar a:last-child{border-bottom-left-radius:4px;border-bottom-right-radius:4px;border-bottom:none}
 .leaflet-bar a.leaflet-disabled{cursor:default;background:#f4f4f4;color:#bbb}
+/* The credit goes above the zoom buttons, clear of the result message at the foot of the map. */
+.leaflet-bottom.leaflet-right{display:flex;flex-direction:column-reverse;align-items:flex-end}
 .leaflet-control-attribution{background:rgba(255,255,255,.8);margin:0!important;padding:0 5px;color:#333;font-size:11px}
 .leaflet-control-attribution a{color:#0078a8;text-decoration:none}
 .leaflet-popup{position:absolute;text-align:center;margin-bottom:20px}
