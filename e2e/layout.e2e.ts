@@ -24,8 +24,15 @@ async function expectInside(column: Box, locators: [string, Locator][]): Promise
   }
 }
 
+/** The phone column once the app has laid itself out for the window (a resize redraws later). */
 async function phoneColumn(page: Page): Promise<Box> {
-  const column = await boxOf(page.getByTestId('phone-column'), 'the phone column');
+  const locator = page.getByTestId('phone-column');
+  const deadline = Date.now() + 5000;
+  let column = await boxOf(locator, 'the phone column');
+  while (column.width !== 480 && Date.now() < deadline) {
+    await page.waitForTimeout(100);
+    column = await boxOf(locator, 'the phone column');
+  }
   if (column.width !== 480) throw new Error(`the column is ${column.width} wide`);
   return column;
 }
