@@ -4,7 +4,6 @@ import 'react-native-get-random-values';
 // when it runs, and the browser build runs a module at its first use (a bare import is one).
 import './services/favourites/FavouriteDetails';
 
-import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import {
   DefaultTheme as NavigationDefaultTheme,
@@ -17,8 +16,6 @@ import {
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
-
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AlertBadge } from './AlertBadge';
@@ -46,11 +43,12 @@ import { PhoneFrame } from './shared/ScreenSize';
 import { useChangeNotifier } from './shared/useChangeNotifier';
 import { awaitAddressSearch } from './views/AddressSearch/AddressSearchRequests';
 import { contactLandlordScreenOptions } from './views/EmailLandlord/contactLandlordScreenOptions';
-import { useSearchFilterSheet } from './views/Filter/SearchFilterScreenModal';
-import { ListScreen } from './views/List/ListScreen';
+import { useSearchFilterSheet } from './views/Filter/filterSheet';
+import { ListScreen } from './views/List/ListScreenEntry';
 import { MapScreenViewModel } from './views/Map/MapScreenViewModel';
 import { MapsScreen } from './views/Map/MapsScreen';
 import { propertyDetailsScreenOptions } from './views/PropertyDetails/propertyDetailsScreenOptions';
+import { GestureRoot, ModalSheetRoot } from './views/Sheets/sheetRoots';
 import { currentLocale, t } from './shared/i18n';
 
 type HomeTabParamList = { Search: undefined; Favorites: undefined; Alerts: undefined; Settings: undefined };
@@ -291,10 +289,10 @@ export function MyApp({ analytics }: { analytics: AnalyticsClient }) {
     if (name) void analytics.logScreenView(name);
   };
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureRoot>
       <SafeAreaProvider>
         <PaperProvider theme={AppTheme.theme}>
-          <BottomSheetModalProvider>
+          <ModalSheetRoot>
             <NavigationContainer
               ref={navigationRef}
               linking={linking}
@@ -332,10 +330,10 @@ export function MyApp({ analytics }: { analytics: AnalyticsClient }) {
               </Stack.Navigator>
               <LinkNoticeSnackbar />
             </NavigationContainer>
-          </BottomSheetModalProvider>
+          </ModalSheetRoot>
         </PaperProvider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

@@ -200,6 +200,24 @@ export function useSearchFilterSheet(): { open: () => Promise<void>; sheet: Reac
   return { open, sheet };
 }
 
+/**
+ * The filter sheet opened once, as soon as it is drawn: `onClosed` when its choices apply,
+ * `onGone` once it has slid away (the browser loads the sheet's code on first opening).
+ */
+export function FilterSheetOnce({ onClosed, onGone }: { onClosed: () => void; onGone: () => void }) {
+  const { open, sheet } = useSearchFilterSheet();
+  const opened = useRef(false);
+  const shown = sheet != null;
+  useEffect(() => {
+    void open().then(onClosed);
+  }, [open, onClosed]);
+  useEffect(() => {
+    if (shown) opened.current = true;
+    else if (opened.current) onGone();
+  }, [shown, onGone]);
+  return sheet;
+}
+
 function FilterSheetHandle() {
   return (
     <View

@@ -1,27 +1,23 @@
-import BottomSheet, { BottomSheetFlatList } from '@gorhom/bottom-sheet';
 import { useIsFocused, useNavigation } from '@react-navigation/native';
-import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, AppState, BackHandler, Easing, StyleSheet, View } from 'react-native';
 import { Snackbar } from '../../shared/paperParts';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { SearchResultData } from '../../models/SearchResultData';
 import { AppMap } from '../../platform/map';
 import type { LatLng } from '../../platform/mapTypes';
-import { useEscapeKey, useFocusReturn } from '../../platform/keyboard';
+import { useEscapeKey } from '../../platform/keyboard';
 import { AppColors } from '../../shared/DesignTokens';
 import { MessageViewWidget } from '../../shared/MessageViewWidget';
 import { useScreenSize } from '../../shared/ScreenSize';
 import { useChangeNotifier } from '../../shared/useChangeNotifier';
 import { useFadingText } from '../../shared/useFadingText';
 import { WaitIndicatorWdiget } from '../../shared/WaitIndicatorWdiget';
-import { sheetContainerAccessibility } from '../../shared/sheetAccessibility';
 import type { AddressSearchPlace } from '../AddressSearch/AddressSearchPlace';
 import { SearchFilterViewModel } from '../Filter/SearchFilterViewModel';
-import { ListScreen, type ListScrollComponent } from '../List/ListScreen';
-import type { MapScreenDraggableMeta } from './MapScreenDraggableMeta';
 import { MapScreenViewModel } from './MapScreenViewModel';
 import { MapScreenWidget } from './MapScreenWidget';
+import { ListSheet } from './ListSheet';
 import { MapsScreenAddressSearchToolbar, MapsScreenListButton } from './MapsScreenAddressSearchToolbar';
 import { MapsScreenState } from './MapsScreenState';
 import { ScreenType } from './ScreenType';
@@ -145,11 +141,7 @@ export function MapsScreen({ viewModel, openFilter = null, openAddressSearch = n
         <WaitIndicatorWdiget hideIndicator={!viewModel.isLoading} />
       </View>
       {screenType === ScreenType.List ? (
-        <DraggableSheet
-          viewModel={viewModel}
-          meta={screen.draggableMeta}
-          onSizeChange={screen.sheetSizeChanged}
-        />
+        <ListSheet viewModel={viewModel} meta={screen.draggableMeta} onSizeChange={screen.sheetSizeChanged} />
       ) : null}
       {snackbar}
     </View>
@@ -183,67 +175,10 @@ function ToolbarAnimatorContainer({
   return <Animated.View pointerEvents="none" style={[styles.band, { height, backgroundColor }]} />;
 }
 
-/** The sliding list: the tapped marker's listings, or all results. */
-function DraggableSheet({
-  viewModel,
-  meta,
-  onSizeChange,
-}: {
-  viewModel: MapScreenViewModel;
-  meta: MapScreenDraggableMeta;
-  onSizeChange: (size: number) => void;
-}) {
-  useFocusReturn();
-  const children = viewModel.selectedMarkerChildren;
-  const listModel = useMemo(() => {
-    if (children.length === 0) return viewModel;
-    const preview = new MapScreenViewModel();
-    preview.searchResult = Object.assign(new SearchResultData(), { properties: children });
-    return preview;
-  }, [children, viewModel]);
-
-  const sizes = useMemo(() => {
-    const max = meta.maxSize;
-    const initial = Math.min(meta.initialSize, max);
-    const points = [...new Set([Math.min(meta.minSize, initial), initial, max])].sort((a, b) => a - b);
-    return { points, initialIndex: points.indexOf(initial) };
-  }, [meta]);
-
-  const onChange = useCallback(
-    (index: number) => {
-      const size = sizes.points[index];
-      if (size != null) onSizeChange(size);
-    },
-    [sizes, onSizeChange],
-  );
-
-  return (
-    <BottomSheet
-      key={String(meta.initialSize)}
-      index={sizes.initialIndex}
-      snapPoints={sizes.points.map((p) => `${(p * 100).toFixed(2)}%`)}
-      enableDynamicSizing={false}
-      enablePanDownToClose={false}
-      onChange={onChange}
-      backgroundStyle={styles.sheetBackground}
-      // The list draws its own drag handle as its first row.
-      handleComponent={null}
-      {...sheetContainerAccessibility}
-    >
-      <ListScreen
-        viewModel={listModel}
-        scrollController={BottomSheetFlatList as unknown as ListScrollComponent}
-        dragHandle
-      />
-    </BottomSheet>
-  );
-}
-
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   locationButton: { position: 'absolute', top: 120, right: 10 },
   band: { position: 'absolute', top: 0, left: 0, right: 0, zIndex: 1 },
   topBar: { position: 'absolute', top: 0, left: 0, right: 0, alignItems: 'center', zIndex: 1 },
-  sheetBackground: { backgroundColor: AppColors.white },
   gap: { height: 5 },
 });

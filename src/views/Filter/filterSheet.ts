@@ -1,0 +1,1 @@
+export { useSearchFilterSheet } from './SearchFilterScreenModal';

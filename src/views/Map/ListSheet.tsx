@@ -1,0 +1,1 @@
+export { DraggableSheet as ListSheet } from './DraggableSheet';

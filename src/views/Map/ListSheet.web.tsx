@@ -1,0 +1,25 @@
+import React, { Suspense } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { WaitIndicatorWdiget } from '../../shared/WaitIndicatorWdiget';
+import type { DraggableSheetProps } from './DraggableSheet';
+
+// The sheet library comes in a file of its own, loaded when the list is first shown, so that the
+// map's first markers do not wait for it.
+const DraggableSheet = React.lazy(() =>
+  import('../Sheets/sheetParts').then((m) => ({ default: m.DraggableSheet })),
+);
+
+export function ListSheet(props: DraggableSheetProps) {
+  return (
+    <Suspense
+      fallback={
+        <View style={StyleSheet.absoluteFill} pointerEvents="none">
+          <WaitIndicatorWdiget />
+        </View>
+      }
+    >
+      <DraggableSheet {...props} />
+    </Suspense>
+  );
+}
