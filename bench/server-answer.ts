@@ -32,7 +32,7 @@ import { searchUnitsSql } from '../server/src/search/SearchQuery';
 import { clientTableFromEnv, deriveClientToken } from '../server/src/session/clientToken';
 import { SESSION_LIMITS, SessionStore } from '../server/src/session/SessionStore';
 import { searchBody } from '../server/test/serviceHarness';
-import { arg, fmt, percentile, spawnService } from './server-benchUtil';
+import { arg, fmt, percentile, post, spawnService } from './server-benchUtil';
 
 const LISTINGS = 100_000;
 const SEED = 7;
@@ -62,30 +62,6 @@ const CENTRES = [
 const bodies = CENTRES.map(([lat, lng]) =>
   JSON.stringify(searchBody(mapRegion(lat, lng, 14, 390, 844), { endRowIndex: ROWS })),
 );
-
-type Answer = { status: number; text: string };
-
-function post(
-  agent: http.Agent,
-  url: string,
-  headers: Record<string, string>,
-  body: string,
-): Promise<Answer> {
-  return new Promise((resolve, reject) => {
-    const req = http.request(
-      url,
-      { method: 'POST', agent, headers: { ...headers, 'Content-Length': String(Buffer.byteLength(body)) } },
-      (res) => {
-        const chunks: Buffer[] = [];
-        res.on('data', (c: Buffer) => chunks.push(c));
-        res.on('end', () => resolve({ status: res.statusCode ?? 0, text: Buffer.concat(chunks).toString() }));
-        res.on('error', reject);
-      },
-    );
-    req.on('error', reject);
-    req.end(body);
-  });
-}
 
 class Times {
   private readonly lists = new Map<string, number[]>();

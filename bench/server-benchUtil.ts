@@ -1,5 +1,6 @@
 // Shared pieces of the listing service benchmarks.
 import { spawn, type ChildProcess } from 'node:child_process';
+import http from 'node:http';
 import path from 'node:path';
 
 import { CITIES } from '../server/src/data/catalogue';
@@ -66,4 +67,29 @@ export function spawnService(args: string[]): { child: ChildProcess; url: Promis
     child.on('exit', (code) => reject(new Error(`service exited with ${code}`)));
   });
   return { child, url };
+}
+
+export type Answer = { status: number; text: string };
+
+/** One POST over a kept-alive agent, as one device sends it. */
+export function post(
+  agent: http.Agent,
+  url: string,
+  headers: Record<string, string>,
+  body: string,
+): Promise<Answer> {
+  return new Promise((resolve, reject) => {
+    const req = http.request(
+      url,
+      { method: 'POST', agent, headers: { ...headers, 'Content-Length': String(Buffer.byteLength(body)) } },
+      (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (c: Buffer) => chunks.push(c));
+        res.on('end', () => resolve({ status: res.statusCode ?? 0, text: Buffer.concat(chunks).toString() }));
+        res.on('error', reject);
+      },
+    );
+    req.on('error', reject);
+    req.end(body);
+  });
 }

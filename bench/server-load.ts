@@ -14,31 +14,7 @@ import { performance } from 'node:perf_hooks';
 import { FIRST_UNIT_ID } from '../server/src/data/generator';
 import { Random } from '../server/src/data/random';
 import { clientTableFromEnv, deriveClientToken } from '../server/src/session/clientToken';
-import { arg, fmt, percentile, regionSearches, spawnService } from './server-benchUtil';
-
-type Answer = { status: number; text: string };
-
-function post(
-  agent: http.Agent,
-  url: string,
-  headers: Record<string, string>,
-  body: string,
-): Promise<Answer> {
-  return new Promise((resolve, reject) => {
-    const req = http.request(
-      url,
-      { method: 'POST', agent, headers: { ...headers, 'Content-Length': String(Buffer.byteLength(body)) } },
-      (res) => {
-        const chunks: Buffer[] = [];
-        res.on('data', (c: Buffer) => chunks.push(c));
-        res.on('end', () => resolve({ status: res.statusCode ?? 0, text: Buffer.concat(chunks).toString() }));
-        res.on('error', reject);
-      },
-    );
-    req.on('error', reject);
-    req.end(body);
-  });
-}
+import { type Answer, arg, fmt, percentile, post, regionSearches, spawnService } from './server-benchUtil';
 
 async function main() {
   const clients = Number(arg('clients', '200'));
