@@ -6,7 +6,8 @@
 // the rest is the browser finishing the frame of the camera move), and everything else is the
 // app-side work. Next to it: JSON.parse of the same answer, and drawing as many PNG images on a
 // bare 2D canvas with no app code. Images counts the marker images drawn (PNG encodings and
-// bitmaps handed over).
+// bitmaps handed over). It also prints the measure's floor: the end of the frame after the one in
+// which the camera came to rest.
 // Run: npx tsx bench/map-markers-browser.ts   (BENCH_SKIP_BUILD=1 reuses the last bench build)
 import path from 'node:path';
 
@@ -206,6 +207,28 @@ async function bareCanvasTime(page: Page, count: number): Promise<number> {
   }, count);
 }
 
+/**
+ * The floor of the measure: the camera comes to rest inside a frame (Leaflet ends a pan in an
+ * animation frame), so markers from an answer that is not in hand at that moment show in the next
+ * frame at the soonest. This times, with the page at rest, from inside one animation frame to the
+ * end of the next, ended the same way the app ends its measure; median of 21.
+ */
+async function frameFloor(page: Page): Promise<number> {
+  return page.evaluate(async () => {
+    const once = () =>
+      new Promise<number>((resolve) =>
+        requestAnimationFrame(() => {
+          const t = performance.now();
+          requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - t), 0));
+        }),
+      );
+    const times: number[] = [];
+    for (let i = 0; i < 21; i++) times.push(await once());
+    times.sort((a, b) => a - b);
+    return times[10];
+  });
+}
+
 async function setRows(base: string, rows: number): Promise<void> {
   const answer = await fetch(`${base}/dev/search-rows`, {
     method: 'POST',
@@ -224,6 +247,7 @@ async function main(): Promise<void> {
     await context.addInitScript(instrument);
     await openSearchTab(page, service.url);
 
+    const floor = await frameFloor(page);
     const rows: string[] = [];
     let direction: 'ArrowLeft' | 'ArrowRight' = 'ArrowRight';
     const next = () => (direction = direction === 'ArrowRight' ? 'ArrowLeft' : 'ArrowRight');
@@ -284,6 +308,10 @@ async function main(): Promise<void> {
       'build (groups and images), map (React and Leaflet), paint (image decoding to the frame after);',
     );
     console.log('bare canvas: as many images as the app drew, and one per marker, with no app code');
+    console.log(
+      `floor: from camera idle, the soonest the markers of any answer not yet in hand can show is the` +
+        ` end of the next frame, ${floor.toFixed(1)} ms here`,
+    );
     console.log(
       'listings  cache  markers  images idle→painted network    wait  app-side  request  decode   build' +
         '     map   paint  JSON.parse  bare ×images  bare ×markers',
