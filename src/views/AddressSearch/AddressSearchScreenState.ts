@@ -1,6 +1,6 @@
 import type { LatLng } from '../../core/LatLngBounds';
 import { DatabaseProvider } from '../../database/DatabaseProvider';
-import { ChangeNotifier } from '../../shared/ChangeNotifier';
+import { NoteNotifier } from '../../shared/NoteNotifier';
 import type { AddressSearchPlace } from './AddressSearchPlace';
 import { AddressSearchViewModel } from './AddressSearchViewModel';
 import { AutoCompletePlace } from './AutoCompletePlace';
@@ -32,14 +32,12 @@ export interface AddressSearchScreenOptions {
 }
 
 /** The address search screen's own state: the field, the pause timer and the rows shown. */
-export class AddressSearchScreenState extends ChangeNotifier {
+export class AddressSearchScreenState extends NoteNotifier {
   readonly model: AddressSearchViewModel;
   text = '';
   shownRows: readonly SearchResultItemProtocol[];
   /** The last search failed; cleared when one succeeds. */
   searchFailed = false;
-  /** A short note for the snack bar. */
-  note: string | null = null;
   private _timer: ReturnType<typeof setTimeout> | null = null;
   private _searches = 0;
   private _closed = false;
@@ -140,16 +138,6 @@ export class AddressSearchScreenState extends ChangeNotifier {
       this.showNote(addressSearchTexts.placeFailed);
     }
   }
-
-  showNote(text: string): void {
-    this.note = text;
-    this.notifyListeners();
-  }
-
-  readonly dismissNote = (): void => {
-    this.note = null;
-    this.notifyListeners();
-  };
 
   private _finish(place: AddressSearchPlace | null): void {
     this.close();

@@ -4,7 +4,7 @@ import type { AppStateStatus } from 'react-native';
 import type { CameraPosition, LatLng, LatLngBounds, MapController } from '../../platform/mapTypes';
 import { MapSearchMarks, markTime } from '../../platform/performanceMarks';
 import { Session } from '../../services/session/Session';
-import { ChangeNotifier } from '../../shared/ChangeNotifier';
+import { NoteNotifier } from '../../shared/NoteNotifier';
 import { LocationService } from '../../shared/LocationService/LocationService';
 import type { AddressSearchPlace } from '../AddressSearch/AddressSearchPlace';
 import { PlaceType } from '../AddressSearch/PlaceType';
@@ -38,7 +38,7 @@ export type ScreenEnvironment = {
 };
 
 /** What the map screen keeps while it is shown, and its handlers. */
-export class MapsScreenState extends ChangeNotifier {
+export class MapsScreenState extends NoteNotifier {
   mapController: MapController | null = null;
   cameraPosition: CameraPosition;
   readonly initialCameraPosition: CameraPosition;
@@ -51,8 +51,6 @@ export class MapsScreenState extends ChangeNotifier {
    */
   searchWhenShown = false;
   draggableMeta = MapScreenDraggableMeta.default();
-  /** A short note for the snack bar. */
-  note: string | null = null;
   private _env: ScreenEnvironment | null = null;
 
   constructor(readonly viewModel: MapScreenViewModel) {
@@ -293,15 +291,5 @@ export class MapsScreenState extends ChangeNotifier {
     const name = lifecycleNames[state] ?? 'detached';
     console.log(`app in ${name}`);
     if (name === 'resumed' || name === 'inactive') this.viewModel.clearMpaPinsCache();
-  };
-
-  showNote(text: string): void {
-    this.note = text;
-    this.notifyListeners();
-  }
-
-  readonly dismissNote = (): void => {
-    this.note = null;
-    this.notifyListeners();
   };
 }
