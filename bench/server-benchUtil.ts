@@ -3,7 +3,7 @@ import { spawn, type ChildProcess } from 'node:child_process';
 import http from 'node:http';
 import path from 'node:path';
 
-import { CITIES } from '../server/src/data/catalogue';
+import { CITIES } from '../server/src/data/cities';
 import { Random } from '../server/src/data/random';
 import { repoRoot } from '../server/src/ListingService';
 import { searchBody } from '../server/test/serviceHarness';

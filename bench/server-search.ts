@@ -6,7 +6,8 @@
 import path from 'node:path';
 import { performance } from 'node:perf_hooks';
 
-import { defaultDbPath, ListingDatabase } from '../server/src/data/ListingDatabase';
+import { ListingDatabase } from '../server/src/data/ListingDatabase';
+import { defaultDbPath } from '../server/src/data/sampleFile';
 import { DEFAULTS, startListingService } from '../server/src/ListingService';
 import { criteriaFrom } from '../server/src/routes/mobileService';
 import { searchBody as searchSchema } from '../server/src/schemas';
@@ -18,7 +19,7 @@ import {
   type SearchCriteria,
 } from '../server/src/search/SearchQuery';
 import { connect, searchBody } from '../server/test/serviceHarness';
-import { CITIES } from '../server/src/data/catalogue';
+import { CITIES } from '../server/src/data/cities';
 import { Random } from '../server/src/data/random';
 import { arg, fmt, percentile, regionSearches } from './server-benchUtil';
 

@@ -3,7 +3,7 @@
 import path from 'node:path';
 import { performance } from 'node:perf_hooks';
 
-import { defaultDbPath } from '../server/src/data/ListingDatabase';
+import { defaultDbPath } from '../server/src/data/sampleFile';
 import { DEFAULTS, startListingService } from '../server/src/ListingService';
 import { arg, fmt, percentile, spawnService } from './server-benchUtil';
 

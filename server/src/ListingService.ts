@@ -4,7 +4,8 @@ import path from 'node:path';
 
 import { buildDefaults } from '../../src/shared/buildDefaults';
 import { listingTitle, shortAddress } from './answers/records';
-import { defaultDbPath, ListingDatabase, type NewListing } from './data/ListingDatabase';
+import { ListingDatabase, type NewListing } from './data/ListingDatabase';
+import { defaultDbPath } from './data/sampleFile';
 import { ListingReads } from './data/ListingReads';
 import { defaultReaderCount, mainThreadReader, ReadPool } from './data/ReadPool';
 import { appContentSecurityPolicy } from './http/contentSecurity';

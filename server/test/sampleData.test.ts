@@ -1,4 +1,4 @@
-import { CITIES } from '../src/data/catalogue';
+import { CITIES } from '../src/data/cities';
 import { generateListings, type BuildingRow, type UnitRow } from '../src/data/generator';
 
 function generate(seed: number, count: number) {

@@ -1,17 +1,7 @@
 // Deterministic sample listings: the same seed and count always give the same rows.
-import {
-  AMENITIES,
-  CITIES,
-  COMPANY_SUFFIXES,
-  COMPANY_WORDS,
-  FIRST_NAMES,
-  LAST_NAMES,
-  LEASE_TERMS,
-  PROMOTIONS,
-  PROPERTY_TYPES,
-  propertyTypeName,
-  type City,
-} from './catalogue';
+import { AMENITIES, LEASE_TERMS, PROPERTY_TYPES, propertyTypeName } from './catalogue';
+import { CITIES, type City } from './cities';
+import { COMPANY_SUFFIXES, COMPANY_WORDS, FIRST_NAMES, LAST_NAMES, PROMOTIONS } from './names';
 import { Random } from './random';
 
 export type CompanyRow = {
