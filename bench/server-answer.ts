@@ -20,7 +20,7 @@ import { ReadPool } from '../server/src/data/ReadPool';
 import { redactedUrl } from '../server/src/http/guards';
 import { stringifyWire } from '../server/src/http/wireJson';
 import { DEFAULTS } from '../server/src/ListingService';
-import { criteriaFrom } from '../server/src/routes/mobileService';
+import { criteriaFrom } from '../server/src/routes/searchCriteria';
 import { connectBody, searchBody as searchSchema } from '../server/src/schemas';
 import {
   BuildingParts,

@@ -9,7 +9,7 @@ import { performance } from 'node:perf_hooks';
 import { ListingDatabase } from '../server/src/data/ListingDatabase';
 import { defaultDbPath } from '../server/src/data/sampleFile';
 import { DEFAULTS, startListingService } from '../server/src/ListingService';
-import { criteriaFrom } from '../server/src/routes/mobileService';
+import { criteriaFrom } from '../server/src/routes/searchCriteria';
 import { searchBody as searchSchema } from '../server/src/schemas';
 import { planSearch, type Query } from '../server/src/search/searchAnswer';
 import {

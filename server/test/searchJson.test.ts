@@ -11,7 +11,7 @@ import { buildingPart, buildingsAnswerJson, flatAnswerJson, type UnitTuple } fro
 import { ListingDatabase } from '../src/data/ListingDatabase';
 import { statementCache } from '../src/data/readThread';
 import { stringifyWire } from '../src/http/wireJson';
-import { criteriaFrom } from '../src/routes/mobileService';
+import { criteriaFrom } from '../src/routes/searchCriteria';
 import { searchBody as schema } from '../src/schemas';
 import {
   BuildingParts,

@@ -4,7 +4,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { ListingDatabase } from '../src/data/ListingDatabase';
-import { criteriaFrom } from '../src/routes/mobileService';
+import { criteriaFrom } from '../src/routes/searchCriteria';
 import { searchBody as schema } from '../src/schemas';
 import { planSearch, statementQuery } from '../src/search/searchAnswer';
 import {

@@ -1,0 +1,132 @@
+// The endpoints of "NotificationManagerService": devices, subscriptions and their alerts.
+import { flatResult, resultData } from '../answers/records';
+import { check, HttpError, queryObject, readJson } from '../http/respond';
+import { subscriptionObject } from '../notifications/NotificationStore';
+import {
+  deleteSubscriptionBody,
+  deviceQuery,
+  registerDeviceBody,
+  subscribeBody,
+  updateDeviceBody,
+} from '../schemas';
+import { session, type EndpointTable, type MobileDeps } from './mobileEndpoint';
+
+const NOTIFY = 'NotificationManagerService.svc/rest/';
+const MAX_ALERTS = 100;
+export const MAX_SUBSCRIPTIONS_PER_DEVICE = 20;
+
+export function notificationEndpoints(deps: MobileDeps): EndpointTable {
+  const { notifications } = deps;
+
+  /** A device token may be used only from the device (session "pid") that registered it. */
+  const ownDevice = (token: string, pid: string) => {
+    const device = notifications.device(token);
+    if (device && device.ownerPid !== pid)
+      throw new HttpError(403, 'device token is registered to another device');
+    return device;
+  };
+
+  return [
+    [
+      'GET',
+      NOTIFY + 'alerts',
+      {
+        inSession: true,
+        handle: (ctx) => {
+          const q = check(deviceQuery, queryObject(ctx.url));
+          const device = ownDevice(q.deviceToken, session(ctx).pid);
+          const rows = device
+            ? notifications.alerts(q.deviceToken, q.type ? Number(q.type) : null, MAX_ALERTS)
+            : [];
+          return flatResult(rows, rows.length);
+        },
+      },
+    ],
+    [
+      'GET',
+      NOTIFY + 'subscription',
+      {
+        inSession: true,
+        handle: (ctx) => {
+          const q = check(deviceQuery, queryObject(ctx.url));
+          const device = ownDevice(q.deviceToken, session(ctx).pid);
+          const list = device
+            ? notifications.subscriptionsOf(q.deviceToken, q.type ? Number(q.type) : null)
+            : [];
+          return { Subscriptions: list.map(subscriptionObject) };
+        },
+      },
+    ],
+    [
+      'POST',
+      NOTIFY + 'subscription',
+      {
+        inSession: true,
+        handle: async (ctx) => {
+          const body = await readJson(ctx.req, subscribeBody);
+          const pid = session(ctx).pid;
+          // A device the service has forgotten (a new database) is taken on again, without a push token.
+          if (!ownDevice(body.deviceToken, pid))
+            notifications.upsertDevice(body.deviceToken, pid, null, body.coordinates[0], null);
+          // the app replaces its one subscription; this many means a client that never deletes
+          if (notifications.subscriptionCount(body.deviceToken) >= MAX_SUBSCRIPTIONS_PER_DEVICE)
+            throw new HttpError(
+              409,
+              `a device keeps at most ${MAX_SUBSCRIPTIONS_PER_DEVICE} subscriptions; delete one first`,
+            );
+          return subscriptionObject(notifications.subscribe(body));
+        },
+      },
+    ],
+    [
+      'POST',
+      NOTIFY + 'deletesubscription',
+      {
+        inSession: true,
+        handle: async (ctx) => {
+          const body = await readJson(ctx.req, deleteSubscriptionBody);
+          ownDevice(body.deviceToken, session(ctx).pid);
+          return notifications.deleteSubscription(body.deviceToken, body.subscriptionKey)
+            ? resultData('OK', 'Subscription deleted')
+            : resultData('NOT_OK', 'No such subscription', 404);
+        },
+      },
+    ],
+    [
+      'POST',
+      NOTIFY + 'registerfornotification',
+      {
+        inSession: true,
+        handle: async (ctx) => {
+          const body = await readJson(ctx.req, registerDeviceBody);
+          const pid = session(ctx).pid;
+          ownDevice(body.deviceToken, pid);
+          notifications.upsertDevice(
+            body.deviceToken,
+            pid,
+            body.firebaseToken,
+            body.coordinate,
+            body.timezone,
+          );
+          return resultData('OK', 'Device registered');
+        },
+      },
+    ],
+    [
+      'PUT',
+      NOTIFY + 'registerfornotification',
+      {
+        inSession: true,
+        handle: async (ctx) => {
+          const body = await readJson(ctx.req, updateDeviceBody);
+          const pid = session(ctx).pid;
+          const old = ownDevice(body.oldDeviceToken, pid);
+          ownDevice(body.newDeviceToken, pid);
+          if (old) notifications.renameDevice(body.oldDeviceToken, body.newDeviceToken);
+          notifications.upsertDevice(body.newDeviceToken, pid, body.firebaseToken, body.coordinate, null);
+          return resultData('OK', 'Device updated');
+        },
+      },
+    ],
+  ];
+}
