@@ -14,6 +14,7 @@ export class NoteNotifier extends ChangeNotifier {
 
   /** Handed to the snack bar as it stands, so it is bound. */
   readonly dismissNote = (): void => {
+    if (this.note == null) return;
     this.note = null;
     this.notifyListeners();
   };

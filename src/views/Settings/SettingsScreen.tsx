@@ -96,8 +96,8 @@ function RowIcon({
 export function SettingsScreen() {
   const navigation = useNavigation();
   const [viewModel] = useState(() => new SettingsViewModel());
-  const { snack } = useChangeNotifier(viewModel);
-  const snackText = useFadingText(snack);
+  const { note } = useChangeNotifier(viewModel);
+  const snackText = useFadingText(note);
   const notificationsReady = hasRoute(navigation, 'notificationSettingsScreen');
 
   useEffect(() => {
@@ -184,8 +184,8 @@ export function SettingsScreen() {
         </List.Section>
       </ScrollView>
       <Snackbar
-        visible={snack != null}
-        onDismiss={viewModel.dismissSnack}
+        visible={note != null}
+        onDismiss={viewModel.dismissNote}
         duration={3000}
         testID="settings-snackbar"
       >

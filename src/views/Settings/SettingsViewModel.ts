@@ -1,6 +1,6 @@
 import { copyToClipboard } from '../../platform/clipboard';
 import { shareText } from '../../platform/share';
-import { ChangeNotifier } from '../../shared/ChangeNotifier';
+import { NoteNotifier } from '../../shared/NoteNotifier';
 import { Settings } from '../../shared/Settings';
 import { noEmailAppText, UICommon } from '../../shared/UICommon';
 import { t } from '../../shared/i18n';
@@ -10,22 +10,9 @@ export const invitationCopiedText = t('settings.invitationCopied');
 export const storeNotOpenedText = t('settings.storeNotOpened');
 
 /** The Settings tab's state: only the snack bar that reports what a tap could not do. */
-export class SettingsViewModel extends ChangeNotifier {
-  snack: string | null = null;
-
-  private _show(text: string): void {
-    this.snack = text;
-    this.notifyListeners();
-  }
-
-  readonly dismissSnack = (): void => {
-    if (this.snack == null) return;
-    this.snack = null;
-    this.notifyListeners();
-  };
-
+export class SettingsViewModel extends NoteNotifier {
   readonly sendFeedback = async (): Promise<void> => {
-    if (!(await UICommon.sendusFeedback())) this._show(noEmailAppText());
+    if (!(await UICommon.sendusFeedback())) this.showNote(noEmailAppText());
   };
 
   /** The share sheet; where there is none (or it fails) the invitation goes to the clipboard. */
@@ -33,11 +20,11 @@ export class SettingsViewModel extends ChangeNotifier {
     const text = await Settings.sharedInstance.inviteFriendText();
     const outcome = await shareText({ message: text });
     if (outcome === 'copied' || (outcome === 'failed' && (await copyToClipboard(text)))) {
-      this._show(t('settings.invitationCopied'));
+      this.showNote(t('settings.invitationCopied'));
     }
   };
 
   readonly rate = async (): Promise<void> => {
-    if (!(await UICommon.inAppReview())) this._show(t('settings.storeNotOpened'));
+    if (!(await UICommon.inAppReview())) this.showNote(t('settings.storeNotOpened'));
   };
 }
