@@ -9,7 +9,7 @@ import {
   subscribeBody,
   updateDeviceBody,
 } from '../schemas';
-import { session, type EndpointTable, type MobileDeps } from './mobileEndpoint';
+import { session, type EndpointTable, type MobileContext, type MobileDeps } from './mobileEndpoint';
 
 const NOTIFY = 'NotificationManagerService.svc/rest/';
 const MAX_ALERTS = 100;
@@ -26,6 +26,13 @@ export function notificationEndpoints(deps: MobileDeps): EndpointTable {
     return device;
   };
 
+  /** A GET's own device ("deviceToken"; null where the service does not know it) and its "type", if any. */
+  const queriedDevice = (ctx: MobileContext) => {
+    const q = check(deviceQuery, queryObject(ctx.url));
+    const device = ownDevice(q.deviceToken, session(ctx).pid);
+    return { token: q.deviceToken, device, type: q.type ? Number(q.type) : null };
+  };
+
   return [
     [
       'GET',
@@ -33,11 +40,8 @@ export function notificationEndpoints(deps: MobileDeps): EndpointTable {
       {
         inSession: true,
         handle: (ctx) => {
-          const q = check(deviceQuery, queryObject(ctx.url));
-          const device = ownDevice(q.deviceToken, session(ctx).pid);
-          const rows = device
-            ? notifications.alerts(q.deviceToken, q.type ? Number(q.type) : null, MAX_ALERTS)
-            : [];
+          const { token, device, type } = queriedDevice(ctx);
+          const rows = device ? notifications.alerts(token, type, MAX_ALERTS) : [];
           return flatResult(rows, rows.length);
         },
       },
@@ -48,11 +52,8 @@ export function notificationEndpoints(deps: MobileDeps): EndpointTable {
       {
         inSession: true,
         handle: (ctx) => {
-          const q = check(deviceQuery, queryObject(ctx.url));
-          const device = ownDevice(q.deviceToken, session(ctx).pid);
-          const list = device
-            ? notifications.subscriptionsOf(q.deviceToken, q.type ? Number(q.type) : null)
-            : [];
+          const { token, device, type } = queriedDevice(ctx);
+          const list = device ? notifications.subscriptionsOf(token, type) : [];
           return { Subscriptions: list.map(subscriptionObject) };
         },
       },
