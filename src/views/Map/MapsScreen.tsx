@@ -1,7 +1,6 @@
 import { useIsFocused, useNavigation } from '@react-navigation/native';
 import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, AppState, BackHandler, Easing, StyleSheet, View } from 'react-native';
-import { Snackbar } from '../../shared/paperParts';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppMap } from '../../platform/map';
@@ -11,7 +10,6 @@ import { AppColors } from '../../shared/DesignTokens';
 import { MessageViewWidget } from '../../shared/MessageViewWidget';
 import { useScreenSize } from '../../shared/ScreenSize';
 import { useChangeNotifier } from '../../shared/useChangeNotifier';
-import { useFadingText } from '../../shared/useFadingText';
 import { WaitIndicatorWdiget } from '../../shared/WaitIndicatorWdiget';
 import type { AddressSearchPlace } from '../AddressSearch/AddressSearchPlace';
 import { SearchFilterViewModel } from '../Filter/SearchFilterViewModel';
@@ -64,8 +62,6 @@ export function MapsScreen({ viewModel, openFilter = null, openAddressSearch = n
   const markers = viewModel.markers;
   const screenType = viewModel.screenType;
   const filterCount = SearchFilterViewModel.current.dirtyFlagCount;
-  const note = screen.note;
-  const noteText = useFadingText(note);
   useEscapeKey(screen._appbarListButtonPressed, focused && screenType === ScreenType.List);
 
   // Each search redraws this screen twice (busy, then done); the parts that did not change are
@@ -117,14 +113,6 @@ export function MapsScreen({ viewModel, openFilter = null, openAddressSearch = n
     ),
     [screen, width, height, screenType, filterCount, isFull],
   );
-  const snackbar = useMemo(
-    () => (
-      <Snackbar visible={note != null} onDismiss={screen.dismissNote} duration={2500} testID="map-note">
-        {noteText}
-      </Snackbar>
-    ),
-    [screen, note, noteText],
-  );
 
   return (
     <View style={styles.fill} testID="maps-screen">
@@ -143,7 +131,6 @@ export function MapsScreen({ viewModel, openFilter = null, openAddressSearch = n
       {screenType === ScreenType.List ? (
         <ListSheet viewModel={viewModel} meta={screen.draggableMeta} onSizeChange={screen.sheetSizeChanged} />
       ) : null}
-      {snackbar}
     </View>
   );
 }

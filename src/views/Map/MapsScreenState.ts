@@ -4,7 +4,7 @@ import type { AppStateStatus } from 'react-native';
 import type { CameraPosition, LatLng, LatLngBounds, MapController } from '../../platform/mapTypes';
 import { MapSearchMarks, markTime } from '../../platform/performanceMarks';
 import { Session } from '../../services/session/Session';
-import { NoteNotifier } from '../../shared/NoteNotifier';
+import { ChangeNotifier } from '../../shared/ChangeNotifier';
 import { LocationService } from '../../shared/LocationService/LocationService';
 import type { AddressSearchPlace } from '../AddressSearch/AddressSearchPlace';
 import { PlaceType } from '../AddressSearch/PlaceType';
@@ -38,7 +38,7 @@ export type ScreenEnvironment = {
 };
 
 /** What the map screen keeps while it is shown, and its handlers. */
-export class MapsScreenState extends NoteNotifier {
+export class MapsScreenState extends ChangeNotifier {
   mapController: MapController | null = null;
   cameraPosition: CameraPosition;
   readonly initialCameraPosition: CameraPosition;
