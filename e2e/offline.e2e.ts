@@ -29,7 +29,58 @@ async function waitForOfflineShell(page: Page): Promise<void> {
   );
 }
 
+/** The worker keeps the whole build in the background: wait until every file it lists is kept. */
+async function waitForBuildFiles(page: Page): Promise<void> {
+  await eventually(
+    () =>
+      page.evaluate(async () => {
+        const { files } = (await (await fetch('/app-files.json')).json()) as { files: string[] };
+        const cache = await caches.open('domivo-app-shell-v1');
+        const kept = await Promise.all(files.map((f) => cache.match(new URL(f, location.origin).href)));
+        return files.length > 0 && kept.every(Boolean);
+      }),
+    30000,
+    "the build's files in the offline shell",
+  );
+}
+
 export const journeys: Journey[] = [
+  {
+    name: 'a page first opened without the service has its images and database, and fails at once',
+    async run(ctx) {
+      const { page } = ctx;
+      const service = await startStoppableListingService();
+      const log: string[] = [];
+      page.on('console', (m) => log.push(m.text()));
+      try {
+        await openSearch({ ...ctx, baseUrl: service.url });
+        await waitForOfflineShell(page);
+        await waitForBuildFiles(page);
+        await service.stop();
+        await page.reload();
+        // Neither the address search nor its database was opened before.
+        await page.getByTestId('map-address-search').click();
+        await page.getByTestId('address-search-screen').waitFor();
+        await eventually(
+          () =>
+            page
+              .getByTestId('powered-by-google')
+              .locator('img')
+              .evaluateAll((imgs) => imgs.some((i) => (i as HTMLImageElement).naturalWidth > 0)),
+          10000,
+          'the attribution image',
+        );
+        await page.getByTestId('address-search-field').fill('Queen');
+        await page.getByTestId('address-search-retry').waitFor();
+        await ctx.shot('offline-address-search');
+        // The refused suggestions request failed the search, not a database without its files.
+        const missing = log.filter((line) => /local database unavailable|Loading module .* failed/.test(line));
+        if (missing.length > 0) throw new Error(`code or database missing offline: ${missing.join(' | ')}`);
+      } finally {
+        await service.close();
+      }
+    },
+  },
   {
     name: 'favourites stay readable while the service is stopped, and refresh when it is back',
     async run(ctx) {

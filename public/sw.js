@@ -2,6 +2,8 @@
 // the app opens without a connection and can show the favourites it kept. The network always
 // comes first; the kept copy only answers when it fails. Listing data is never cached here.
 const CACHE = 'domivo-app-shell-v1';
+/** Written beside the page by the build: every bundle, image, font and engine file it made. */
+const BUILD_FILES = '/app-files.json';
 
 function isAppFile(url) {
   return (
@@ -17,9 +19,9 @@ function isAppPage(url) {
   return url.pathname === '/' || url.pathname.toLowerCase().startsWith('/app/');
 }
 
-// A build names its files by their content ("index-<hash>.js", "Font.<hash>.ttf"): a new one
-// replaces the old, so the kept copies do not grow with every build.
-const hashedFile = /^(.*\/[^/]+?)[-.][0-9a-f]{16,}(\.[a-z0-9.]+)$/i;
+// A build names its files by their content ("index-<hash>.js", "Font.<hash>.ttf",
+// "icon.<hash>@2x.png"): a new one replaces the old, so the kept copies do not grow with every build.
+const hashedFile = /^(.*\/[^/]+?)[-.][0-9a-f]{16,}((?:@[0-9.]+x)?\.[a-z0-9.]+)$/i;
 
 async function dropOlderVersions(cache, key) {
   const match = hashedFile.exec(new URL(key, self.location.origin).pathname);
@@ -58,7 +60,10 @@ async function keep(urls) {
       if (url.origin !== self.location.origin || !(isAppFile(url) || url.pathname === '/')) return;
       try {
         const response = await fetch(url.href);
-        if (response.ok) await cache.put(url.pathname === '/' ? '/' : url.href, response);
+        if (!response.ok) return;
+        const key = url.pathname === '/' ? '/' : url.href;
+        await cache.put(key, response);
+        await dropOlderVersions(cache, key);
       } catch {
         // Offline already: what is kept stays.
       }
@@ -66,10 +71,54 @@ async function keep(urls) {
   );
 }
 
+/**
+ * Every file of the build, also those of pages not opened yet (their images, fonts, the database's
+ * worker): fetched once each, as their names change with their content. Kept files the build no
+ * longer has are dropped, so the cache holds one build.
+ */
+async function keepBuildFiles() {
+  let listed;
+  try {
+    const response = await fetch(BUILD_FILES, { cache: 'no-cache' });
+    if (!response.ok) return;
+    const body = await response.json();
+    listed = Array.isArray(body.files) ? body.files.filter((f) => typeof f === 'string') : [];
+  } catch {
+    // Offline, or a build made without the list: the files kept as pages load them stay.
+    return;
+  }
+  const cache = await caches.open(CACHE);
+  const wanted = new Set();
+  for (const address of listed) {
+    const url = new URL(address, self.location.origin);
+    if (url.origin === self.location.origin && isAppFile(url)) wanted.add(url.href);
+  }
+  await Promise.all(
+    [...wanted].map(async (href) => {
+      if (await cache.match(href)) return;
+      try {
+        const response = await fetch(href);
+        if (response.ok) await cache.put(href, response);
+      } catch {
+        // The next page load tries again.
+      }
+    }),
+  );
+  for (const kept of await cache.keys()) {
+    const url = new URL(kept.url);
+    const built = url.pathname.startsWith('/_expo/') || url.pathname.startsWith('/assets/');
+    if (built && !wanted.has(url.href)) await cache.delete(kept);
+  }
+}
+
 self.addEventListener('install', () => self.skipWaiting());
 self.addEventListener('activate', (event) => event.waitUntil(self.clients.claim()));
 
 self.addEventListener('message', (event) => {
+  if (event.data && event.data.type === 'keep-build') {
+    event.waitUntil(keepBuildFiles());
+    return;
+  }
   const urls =
     event.data && event.data.type === 'keep' && Array.isArray(event.data.urls) ? event.data.urls : [];
   if (urls.length > 0) event.waitUntil(keep(urls.filter((u) => typeof u === 'string')));

@@ -66,6 +66,29 @@ export function webBuildIsStale(distDir: string, root: string, env: Env = proces
   return SOURCES.some((s) => newestMtime(path.join(root, s)) > built);
 }
 
+/** Beside index.html: the build's own files, which the offline shell keeps before a page asks for them. */
+export const APP_FILE_LIST = 'app-files.json';
+
+/**
+ * Lists the build's bundles, images, fonts and WebAssembly by the addresses the page asks for
+ * ("/_expo/…", "/assets/…"). A page the tenant has not opened yet still finds its files offline.
+ */
+export function writeAppFileList(distDir: string): string[] {
+  const files: string[] = [];
+  const walk = (dir: string, address: string) => {
+    for (const entry of readdirSync(dir, { withFileTypes: true })) {
+      if (entry.isDirectory()) walk(path.join(dir, entry.name), `${address}/${entry.name}`);
+      else if (entry.isFile() && !entry.name.endsWith('.map')) files.push(`${address}/${entry.name}`);
+    }
+  };
+  for (const top of ['_expo', 'assets']) {
+    if (existsSync(path.join(distDir, top))) walk(path.join(distDir, top), `/${top}`);
+  }
+  files.sort();
+  writeFileSync(path.join(distDir, APP_FILE_LIST), JSON.stringify({ files }) + '\n');
+  return files;
+}
+
 /** Records the settings of a build just made. */
 export function stampWebBuild(distDir: string, env: Env = process.env): void {
   writeFileSync(path.join(distDir, STAMP), buildSettingsDigest(env) + '\n');
@@ -91,5 +114,6 @@ export function makeWebBuild(
       env: { ...(env as NodeJS.ProcessEnv), CI: '1' },
     },
   );
+  writeAppFileList(distDir);
   stampWebBuild(distDir, env);
 }

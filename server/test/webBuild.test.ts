@@ -1,9 +1,9 @@
-import { mkdirSync, mkdtempSync, rmSync, unlinkSync, utimesSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, unlinkSync, utimesSync, writeFileSync } from 'node:fs';
 import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 
-import { stampWebBuild, webBuildIsStale } from '../src/webBuild';
+import { stampWebBuild, webBuildIsStale, writeAppFileList } from '../src/webBuild';
 import { call, serviceForTests, startTestService } from './serviceHarness';
 
 const env = serviceForTests();
@@ -94,4 +94,32 @@ describe('web build staleness', () => {
   ])('%s: stale %s', (_name, stale, change) => {
     expect(webBuildIsStale(dist, root, change())).toBe(stale);
   });
+});
+
+it("lists the build's own files for the offline shell, by the addresses the page asks for", () => {
+  const dist = mkdtempSync(path.join(os.tmpdir(), 'web-build-list-'));
+  try {
+    const files = {
+      'index.html': '<!doctype html>',
+      'sw.js': '',
+      '.build-settings': '',
+      '_expo/static/js/web/index-0123456789abcdef0123.js': '',
+      '_expo/static/js/web/index-0123456789abcdef0123.js.map': '',
+      'assets/assets/powered-by-google-white.c7abfd1e436946cee379e5fdd5e9f0cd.png': '',
+      'assets/node_modules/@expo/vector-icons/Fonts/Ionicons.b4eb097d35f44ed943676fd56f6bdc51.ttf': '',
+    };
+    for (const [name, body] of Object.entries(files)) {
+      mkdirSync(path.dirname(path.join(dist, name)), { recursive: true });
+      writeFileSync(path.join(dist, name), body);
+    }
+    const expected = [
+      '/_expo/static/js/web/index-0123456789abcdef0123.js',
+      '/assets/assets/powered-by-google-white.c7abfd1e436946cee379e5fdd5e9f0cd.png',
+      '/assets/node_modules/@expo/vector-icons/Fonts/Ionicons.b4eb097d35f44ed943676fd56f6bdc51.ttf',
+    ];
+    expect(writeAppFileList(dist)).toEqual(expected);
+    expect(JSON.parse(readFileSync(path.join(dist, 'app-files.json'), 'utf8'))).toEqual({ files: expected });
+  } finally {
+    rmSync(dist, { recursive: true, force: true });
+  }
 });

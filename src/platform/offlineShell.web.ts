@@ -1,7 +1,7 @@
 /**
  * Registers the service worker that keeps the app's own files, so that a reload without a
  * connection still opens the app (and its kept favourites). The files this page loaded before the
- * worker took over are handed to it once it is ready.
+ * worker took over are handed to it once it is ready; then it keeps the rest of the build.
  */
 export function keepAppShellForOffline(): void {
   if (typeof navigator === 'undefined' || !('serviceWorker' in navigator)) return;
@@ -14,6 +14,8 @@ export function keepAppShellForOffline(): void {
         .map((entry) => entry.name)
         .filter((name) => name.startsWith(location.origin));
       registration.active?.postMessage({ type: 'keep', urls: ['/', ...loaded] });
+      // And the rest of the build, so that a page first opened offline has its images and code.
+      registration.active?.postMessage({ type: 'keep-build' });
       // Pages' code that loads later is kept too, whether or not the worker controls the page yet.
       if (typeof PerformanceObserver === 'undefined') return;
       new PerformanceObserver((list) => {
