@@ -184,11 +184,24 @@ describe('AddressSearchViewModel', () => {
         throw new Error('offline');
       },
     });
+    const listed = new Promise<void>((resolve) => vm.addListener(resolve));
     await expect(vm.search('Union', near)).rejects.toThrow('offline');
+    await listed;
     expect(describeRows(vm.resultList)).toEqual([
       'currentlocation Use Current Location',
       'locallyStoredPlace Union Station / Front St W, Toronto',
     ]);
+  });
+
+  it('fails as soon as the suggestions request is refused, while the stored places are still read', async () => {
+    const vm = model({
+      googleAddressSearch: async () => {
+        throw new TypeError('Failed to fetch');
+      },
+      database: () => ({ selectAllAddresses: () => new Promise(() => {}), delete: async () => {} }),
+    });
+    const stillWaiting = new Promise((resolve) => setImmediate(() => resolve('still waiting')));
+    await expect(Promise.race([vm.search('Queen', near), stillWaiting])).rejects.toThrow('Failed to fetch');
   });
 
   it('removes a stored place from the list and the database; twice is harmless', async () => {

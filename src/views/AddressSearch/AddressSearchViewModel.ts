@@ -106,13 +106,22 @@ export class AddressSearchViewModel extends ChangeNotifier {
 
   async search(text: string, location: LatLng): Promise<void> {
     const generation = ++this._generation;
-    const rows = withCurrentLocationFirst(await this.loadAllLocallyStoredData(text));
-    this._publish(generation, rows);
-    if (text === '') return;
+    const stored = this.loadAllLocallyStoredData(text).then((places) => {
+      const rows = withCurrentLocationFirst(places);
+      this._publish(generation, rows);
+      return rows;
+    });
+    if (text === '') {
+      await stored;
+      return;
+    }
 
+    // Asked at once, beside the stored places: a database slow to open (held by another tab)
+    // neither delays the suggestions nor a refused request's failure. The stored places still
+    // land in the list when they come.
     const suggestions = this._sources.googleAddressSearch(text, location);
     const isId = this.isDomivoId(text);
-    const places = await suggestions;
+    const [rows, places] = await Promise.all([stored, suggestions]);
 
     if (isId) {
       const listing = await this._sources.getPropertyDetailsByDomivoId(text);
