@@ -4,3 +4,4 @@ export { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
 export { DraggableSheet } from '../Map/DraggableSheet';
 export { FilterSheetOnce } from '../Filter/SearchFilterScreenModal';
 export { ListScreen } from '../List/ListScreen';
+export { default as Swipeable } from 'react-native-gesture-handler/Swipeable';
