@@ -83,7 +83,7 @@ const WATER = [0xaa, 0xda, 0xff];
 const LAND = [0xf3, 0xf1, 0xea];
 
 /** Waits until every basemap tile on the page has loaded from the listing service. */
-async function tilesLoaded(page: Page): Promise<void> {
+export async function tilesLoaded(page: Page): Promise<void> {
   await eventually(
     () =>
       page.evaluate(() => {
@@ -102,8 +102,10 @@ async function tilesLoaded(page: Page): Promise<void> {
   await page.waitForTimeout(400);
 }
 
-/** Shares of the map's pixels in the water and the land colour. */
-async function waterAndLand(page: Page): Promise<{ water: number; land: number }> {
+type Rect = { x: number; y: number; width: number; height: number };
+
+/** Shares of the map's pixels (or of those inside `within`, page coordinates) in the water and the land colour. */
+export async function waterAndLand(page: Page, within?: Rect[]): Promise<{ water: number; land: number }> {
   const box = await page.locator('.leaflet-container').first().boundingBox();
   if (!box) throw new Error('no map on the page');
   const shot = await page.screenshot({ clip: box, scale: 'css' });
@@ -112,16 +114,21 @@ async function waterAndLand(page: Page): Promise<{ water: number; land: number }
   const ctx = canvas.getContext('2d');
   ctx.drawImage(image, 0, 0);
   const data = ctx.getImageData(0, 0, image.width, image.height).data;
+  const counted = (px: number, py: number) =>
+    !within || within.some((r) => px >= r.x && px < r.x + r.width && py >= r.y && py < r.y + r.height);
   let water = 0;
   let land = 0;
+  let n = 0;
   const near = (i: number, c: number[]) =>
     Math.abs(data[i] - c[0]) < 4 && Math.abs(data[i + 1] - c[1]) < 4 && Math.abs(data[i + 2] - c[2]) < 4;
   for (let i = 0; i < data.length; i += 4) {
+    const p = i / 4;
+    if (!counted(box.x + (p % image.width), box.y + Math.floor(p / image.width))) continue;
+    n += 1;
     if (near(i, WATER)) water += 1;
     else if (near(i, LAND)) land += 1;
   }
-  const n = data.length / 4;
-  return { water: water / n, land: land / n };
+  return { water: water / Math.max(n, 1), land: land / Math.max(n, 1) };
 }
 
 const cities: [name: string, latitude: number, longitude: number, zoomOuts: number][] = [

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { eventually, startStoppableListingService, waitForFavourite, type Journey } from './harness';
+import { tilesLoaded, waterAndLand } from './map.e2e';
 import { openSearch } from './search.e2e';
 
 const cardSelector = '[data-testid^="listing-card-"]';
@@ -44,7 +45,93 @@ async function waitForBuildFiles(page: Page): Promise<void> {
   );
 }
 
+/** Tiles of the basemap that the service did not deliver, where they stand on the page. */
+function missingTiles(page: Page) {
+  return page.locator('.leaflet-tile-pane img.leaflet-tile:not(.leaflet-tile-loaded)').evaluateAll((imgs) =>
+    imgs.map((img) => {
+      const r = img.getBoundingClientRect();
+      return { x: r.x, y: r.y, width: r.width, height: r.height };
+    }),
+  );
+}
+
+function loadedTileAddresses(page: Page): Promise<string[]> {
+  return page
+    .locator('.leaflet-tile-pane img.leaflet-tile-loaded')
+    .evaluateAll((imgs) => imgs.map((img) => (img as HTMLImageElement).src));
+}
+
 export const journeys: Journey[] = [
+  {
+    name: 'new ground panned to while the service is stopped shows the bundled outline under the tiles',
+    async run(ctx) {
+      const { page, context } = ctx;
+      const service = await startStoppableListingService();
+      try {
+        // By the sea: the outline's water is the ocean's (its land holds the lakes).
+        await context.setGeolocation({ latitude: 49.2827, longitude: -123.1207 });
+        await openSearch({ ...ctx, baseUrl: service.url });
+        await tilesLoaded(page);
+        // The outline's code and data come from the offline shell once the service is gone.
+        await waitForOfflineShell(page);
+        await waitForBuildFiles(page);
+        await service.stop();
+
+        // Out over the Strait of Georgia: tiles of another zoom, none of them asked for before.
+        const map = page.locator('.leaflet-container').first();
+        for (let i = 0; i < 4; i++) {
+          await map.focus();
+          await page.keyboard.press('Minus');
+          await page.waitForTimeout(400);
+        }
+        const box = await map.boundingBox();
+        if (!box) throw new Error('no map on the page');
+        await page.mouse.move(box.x + box.width * 0.2, box.y + box.height / 2);
+        await page.mouse.down();
+        await page.mouse.move(box.x + box.width * 0.8, box.y + box.height / 2, { steps: 10 });
+        await page.mouse.up();
+        await eventually(async () => (await missingTiles(page)).length > 0, 15000, 'tiles that failed');
+        await eventually(
+          () =>
+            page.evaluate(() => {
+              const canvas = document.querySelector<HTMLCanvasElement>('.leaflet-appBasemap-pane canvas');
+              const c = canvas?.getContext('2d');
+              if (!canvas || !c || canvas.width === 0) return false;
+              const { data } = c.getImageData(0, 0, canvas.width, canvas.height);
+              for (let i = 3; i < data.length; i += 4) if (data[i] > 0) return true;
+              return false;
+            }),
+          15000,
+          "the outline's land drawn",
+        );
+        await page.waitForTimeout(400);
+        const missing = await missingTiles(page);
+        const { water, land } = await waterAndLand(page, missing);
+        await ctx.shot('offline-outline-under-tiles');
+        // A blank square is all land colour; the outline shows the sea there.
+        if (water < 0.1)
+          throw new Error(
+            `where ${missing.length} tiles failed: ${(water * 100).toFixed(0)} % water, ${(land * 100).toFixed(0)} % land`,
+          );
+        // The tiles name the cities themselves.
+        const labels = await page.locator('.app-map-label').count();
+        if (labels > 0) throw new Error(`the outline adds ${labels} city labels over the tiles`);
+
+        // The tile layer stayed: with the service back, new ground comes as tiles again.
+        const before = new Set(await loadedTileAddresses(page));
+        await service.start();
+        await map.focus();
+        await page.keyboard.press('Equal');
+        await eventually(
+          async () => (await loadedTileAddresses(page)).some((src) => !before.has(src)),
+          20000,
+          'new tiles once the service is back',
+        );
+      } finally {
+        await service.close();
+      }
+    },
+  },
   {
     name: 'a page first opened without the service has its images and database, and fails at once',
     async run(ctx) {
@@ -74,7 +161,9 @@ export const journeys: Journey[] = [
         await page.getByTestId('address-search-retry').waitFor();
         await ctx.shot('offline-address-search');
         // The refused suggestions request failed the search, not a database without its files.
-        const missing = log.filter((line) => /local database unavailable|Loading module .* failed/.test(line));
+        const missing = log.filter((line) =>
+          /local database unavailable|Loading module .* failed/.test(line),
+        );
         if (missing.length > 0) throw new Error(`code or database missing offline: ${missing.join(' | ')}`);
       } finally {
         await service.close();

@@ -42,14 +42,17 @@ function signal() {
   };
 }
 
-/** The map's own land outline, drawn from bundled data; its code and data load only when asked for. */
-function addOfflineOutline(map: L.Map): () => void {
+/**
+ * The map's own land outline, drawn from bundled data; its code and data load only when asked for.
+ * Under tiles it leaves the city names to them.
+ */
+function addOfflineOutline(map: L.Map, underTiles: boolean): () => void {
   let remove: (() => void) | null = null;
   let cancelled = false;
   map.attributionControl.addAttribution('Natural Earth');
   import('./mapBasemap.web')
     .then(({ addOfflineBasemap }) => {
-      if (!cancelled) remove = addOfflineBasemap(map);
+      if (!cancelled) remove = addOfflineBasemap(map, { labels: !underTiles });
     })
     .catch((error: unknown) => console.log('basemap failed to load: ' + String(error)));
   return () => {
@@ -60,18 +63,21 @@ function addOfflineOutline(map: L.Map): () => void {
 
 /**
  * Raster tiles (the listing service's own unless the build says otherwise); when the first tiles
- * fail, or the build asks for it, the bundled outline instead, loaded after the first markers so
- * that decoding its data never stands between the map and the first search.
+ * fail, or the build asks for it, the bundled outline instead. When tiles fail after others came
+ * (the service gone mid-session), the outline goes under the tiles, so that a missing tile shows
+ * land and water, while the tiles that came stay and the rest come when the service is back. The
+ * outline loads after the first markers so that decoding its data never stands between the map
+ * and the first search.
  */
 function addBasemap(map: L.Map, firstMarkers: ReturnType<typeof signal>): () => void {
   let removeOutline: (() => void) | null = null;
   let removed = false;
-  const outlineLater = () => {
+  const outlineLater = (underTiles: boolean) => {
     let started = false;
     const start = () => {
       if (started || removed) return;
       started = true;
-      removeOutline = addOfflineOutline(map);
+      removeOutline = addOfflineOutline(map, underTiles);
     };
     firstMarkers.then(start);
     // An empty region draws no markers; the outline still comes.
@@ -81,7 +87,7 @@ function addBasemap(map: L.Map, firstMarkers: ReturnType<typeof signal>): () => 
 
   const url = BuildSettings.mapTileUrl;
   if (!url) {
-    const cancel = outlineLater();
+    const cancel = outlineLater(false);
     return () => {
       removed = true;
       cancel();
@@ -99,10 +105,15 @@ function addBasemap(map: L.Map, firstMarkers: ReturnType<typeof signal>): () => 
   let cancelOutline: (() => void) | null = null;
   tiles.on('tileload', () => (loaded = true));
   tiles.on('tileerror', () => {
-    if (loaded || cancelOutline) return;
+    if (cancelOutline) return;
+    if (loaded) {
+      console.log('map tiles failed to load; showing the bundled outline where they are missing');
+      cancelOutline = outlineLater(true);
+      return;
+    }
     console.log('map tiles failed to load; showing the bundled outline');
     tiles.remove();
-    cancelOutline = outlineLater();
+    cancelOutline = outlineLater(false);
   });
   tiles.addTo(map);
   return () => {

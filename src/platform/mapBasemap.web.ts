@@ -1,6 +1,7 @@
-// The browser map's basemap when no tile server is configured: land, water and borders drawn from
-// the bundled Natural Earth data, a faint grid so that panning shows motion at street zoom, and
-// the labels of the larger Canadian cities. Works with no network at all.
+// The browser map's basemap when no tile server is configured or its tiles fail (then under the
+// tiles that came): land, water and borders drawn from the bundled Natural Earth data, a faint
+// grid so that panning shows motion at street zoom, and the labels of the larger Canadian cities
+// (not under tiles, which name them). Works with no network at all.
 import L from 'leaflet';
 import { feature, mesh } from 'topojson-client';
 
@@ -52,8 +53,11 @@ const cities: City[] = [
   ['Kelowna', 49.888, -119.496, 7],
 ];
 
-/** Adds the offline basemap to `map`; the data loads in the background, the water shows at once. */
-export function addOfflineBasemap(map: L.Map): () => void {
+/**
+ * Adds the offline basemap to `map`; the data loads in the background, the water shows at once.
+ * Its panes lie under Leaflet's tile pane. Without `labels` it names no cities (tiles above it do).
+ */
+export function addOfflineBasemap(map: L.Map, { labels: withLabels = true } = {}): () => void {
   let cancelled = false;
   const container = map.getContainer();
   container.style.background = WATER_COLOUR;
@@ -64,9 +68,6 @@ export function addOfflineBasemap(map: L.Map): () => void {
   const gridPane = map.createPane('appGrid');
   gridPane.style.zIndex = '160';
   gridPane.style.pointerEvents = 'none';
-  const labelPane = map.createPane('appLabels');
-  labelPane.style.zIndex = '450';
-  labelPane.style.pointerEvents = 'none';
 
   const layers: L.Layer[] = [];
   const renderer = L.canvas({ pane: 'appBasemap', padding: 0.5 });
@@ -92,28 +93,7 @@ export function addOfflineBasemap(map: L.Map): () => void {
   grid.addTo(map);
   layers.push(grid);
 
-  const labels = L.layerGroup();
-  const labelMarkers = cities.map(([name, latitude, longitude, minZoom]) => ({
-    minZoom,
-    marker: L.marker([latitude, longitude], {
-      pane: 'appLabels',
-      interactive: false,
-      keyboard: false,
-      icon: L.divIcon({ className: 'app-map-label', html: escapeHtml(name), iconSize: undefined }),
-    }),
-  }));
-  const showLabels = () => {
-    const zoom = map.getZoom();
-    for (const { minZoom, marker } of labelMarkers) {
-      const shown = labels.hasLayer(marker);
-      if (zoom >= minZoom && !shown) labels.addLayer(marker);
-      else if (zoom < minZoom && shown) labels.removeLayer(marker);
-    }
-  };
-  labels.addTo(map);
-  layers.push(labels);
-  showLabels();
-  map.on('zoomend', showLabels);
+  const removeLabels = withLabels ? addCityLabels(map) : null;
 
   import('world-atlas/countries-50m.json')
     .then((module) => {
@@ -143,8 +123,40 @@ export function addOfflineBasemap(map: L.Map): () => void {
 
   return () => {
     cancelled = true;
-    map.off('zoomend', showLabels);
+    removeLabels?.();
     for (const layer of layers) layer.remove();
+  };
+}
+
+/** The names of the larger Canadian cities, each from its zoom on. */
+function addCityLabels(map: L.Map): () => void {
+  const labelPane = map.createPane('appLabels');
+  labelPane.style.zIndex = '450';
+  labelPane.style.pointerEvents = 'none';
+  const labels = L.layerGroup();
+  const labelMarkers = cities.map(([name, latitude, longitude, minZoom]) => ({
+    minZoom,
+    marker: L.marker([latitude, longitude], {
+      pane: 'appLabels',
+      interactive: false,
+      keyboard: false,
+      icon: L.divIcon({ className: 'app-map-label', html: escapeHtml(name), iconSize: undefined }),
+    }),
+  }));
+  const showLabels = () => {
+    const zoom = map.getZoom();
+    for (const { minZoom, marker } of labelMarkers) {
+      const shown = labels.hasLayer(marker);
+      if (zoom >= minZoom && !shown) labels.addLayer(marker);
+      else if (zoom < minZoom && shown) labels.removeLayer(marker);
+    }
+  };
+  labels.addTo(map);
+  showLabels();
+  map.on('zoomend', showLabels);
+  return () => {
+    map.off('zoomend', showLabels);
+    labels.remove();
   };
 }
 
