@@ -38,6 +38,18 @@ import { TabIcon } from './shared/FirstScreenIcons';
 import { LinkNoticeSnackbar } from './shared/LinkNoticeSnackbar';
 import { routeLayout } from './shared/RouteErrorBoundary';
 import { loadIconFontsSoon } from './shared/iconFonts';
+import {
+  loadAddressSearchRoute,
+  loadAlertsRoute,
+  loadAlertsScreen,
+  loadContactLandlordRoute,
+  loadForgotPasswordScreen,
+  loadNotificationsSettingsScreen,
+  loadPrivacyPolicyScreen,
+  loadPropertyDetailsRoute,
+  loadSettingsScreen,
+  loadTermOfUseScreen,
+} from './laterPages';
 import { lazyScreen } from './shared/lazyScreen';
 import { PhoneFrame } from './shared/ScreenSize';
 import { useChangeNotifier } from './shared/useChangeNotifier';
@@ -55,29 +67,16 @@ type HomeTabParamList = { Search: undefined; Favorites: undefined; Alerts: undef
 
 // Pages the first screen does not show load when first opened, so the map's first search does
 // not wait for their code.
-const PropertyDetailsRoute = lazyScreen(() =>
-  import('./views/PropertyDetails/PropertyDetailsRoute').then((m) => m.PropertyDetailsRoute),
-);
-const AddressSearchRoute = lazyScreen(() =>
-  import('./views/AddressSearch/AddressSearchScreen').then((m) => m.AddressSearchRoute),
-);
-const ContactLandlordRoute = lazyScreen(() =>
-  import('./views/EmailLandlord/ContactLandlordRoute').then((m) => m.ContactLandlordRoute),
-);
-const AlertsScreen = lazyScreen(() =>
-  import('./views/Notifications/AlertsScreen').then((m) => m.AlertsScreen),
-);
-const AlertsRoute = lazyScreen(() => import('./views/Notifications/AlertsScreen').then((m) => m.AlertsRoute));
-const NotificationsSettingsScreen = lazyScreen(() =>
-  import('./views/Notifications/NotificationsSettingsScreen').then((m) => m.NotificationsSettingsScreen),
-);
-const SettingsScreen = lazyScreen(() =>
-  import('./views/Settings/SettingsScreen').then((m) => m.SettingsScreen),
-);
-const webPages = () => import('./shared/WebView/WebBrowserWidget');
-const TermOfUseScreen = lazyScreen(() => webPages().then((m) => m.TermOfUseScreen));
-const PrivacyPolicyScreen = lazyScreen(() => webPages().then((m) => m.PrivacyPolicyScreen));
-const ForgotPasswordScreen = lazyScreen(() => webPages().then((m) => m.ForgotPasswordScreen));
+const PropertyDetailsRoute = lazyScreen(loadPropertyDetailsRoute);
+const AddressSearchRoute = lazyScreen(loadAddressSearchRoute);
+const ContactLandlordRoute = lazyScreen(loadContactLandlordRoute);
+const AlertsScreen = lazyScreen(loadAlertsScreen);
+const AlertsRoute = lazyScreen(loadAlertsRoute);
+const NotificationsSettingsScreen = lazyScreen(loadNotificationsSettingsScreen);
+const SettingsScreen = lazyScreen(loadSettingsScreen);
+const TermOfUseScreen = lazyScreen(loadTermOfUseScreen);
+const PrivacyPolicyScreen = lazyScreen(loadPrivacyPolicyScreen);
+const ForgotPasswordScreen = lazyScreen(loadForgotPasswordScreen);
 
 const laterPages = [
   PropertyDetailsRoute,

@@ -1,10 +1,10 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { MD3Theme } from 'react-native-paper';
 
 import { AppColors, Spacing } from './DesignTokens';
+import { BackArrowIcon } from './FirstScreenIcons';
 import { MD3LightTheme } from './paperParts';
 import { t } from './i18n';
 
@@ -52,7 +52,7 @@ export function CircleBackButton({ iconSize, onPress }: CircleBackButtonProps) {
       onPress={onPress}
       style={({ pressed }) => [styles.circleButton, pressed && styles.pressed]}
     >
-      <MaterialIcons name="arrow-back" size={iconSize} color={AppColors.black} />
+      <BackArrowIcon name="arrow-back" size={iconSize} color={AppColors.black} />
     </Pressable>
   );
 }

@@ -7,3 +7,7 @@ declare module '@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/
   const asset: number;
   export default asset;
 }
+declare module '@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/Ionicons.ttf' {
+  const asset: number;
+  export default asset;
+}

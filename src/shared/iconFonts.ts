@@ -1,6 +1,5 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+// The sets of the first screen carry the same fonts as the full sets, without their glyph tables.
+import { IoniconsFont, LocationIcon, TabIcon } from './FirstScreenIcons';
 
 /**
  * Loads the app's three icon fonts once the first screen is up, so that the browser's offline
@@ -9,8 +8,8 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
  */
 export function loadIconFontsSoon(delayMs = 3000): () => void {
   const timer = setTimeout(() => {
-    Promise.all([Ionicons.loadFont(), MaterialIcons.loadFont(), MaterialCommunityIcons.loadFont()]).catch(
-      (e: unknown) => console.log('icon fonts not loaded ' + String(e)),
+    Promise.all([IoniconsFont.loadFont(), LocationIcon.loadFont(), TabIcon.loadFont()]).catch((e: unknown) =>
+      console.log('icon fonts not loaded ' + String(e)),
     );
   }, delayMs);
   return () => clearTimeout(timer);

@@ -4,7 +4,7 @@ import { ModalSheetSlot } from '../Sheets/sheetRoots';
 
 // The filter sheet's code (and the sheet library) loads on its first opening.
 const FilterSheetOnce = React.lazy(() =>
-  import('../Sheets/sheetParts').then((m) => ({ default: m.FilterSheetOnce })),
+  import('../../laterParts').then((m) => ({ default: m.FilterSheetOnce })),
 );
 
 /** As on phones: `open()` shows the filter sheet and completes once it has closed. */

@@ -1,12 +1,12 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
 import React, { useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import Swipeable from 'react-native-gesture-handler/Swipeable';
 
 import type { SearchResultPropertyData } from '../../models/SearchResultPropertyData';
 import { AppColors, Spacing } from '../../shared/DesignTokens';
 import { cardHeight, ListScreenPropertyCell, type FavouriteAction } from './ListScreenPropertyCell';
 import { ListScreenPropertyCellExtendedFooter } from './ListScreenPropertyCellExtendedFooter';
-import { SwipeToRemove } from './SwipeToRemove';
 import { t } from '../../shared/i18n';
 
 export interface ListScreenCellProps {
@@ -86,7 +86,7 @@ export function ListScreenCell({
 
   if (!isFavouriteMode) return entry;
   return (
-    <SwipeToRemove
+    <Swipeable
       friction={1}
       leftThreshold={80}
       rightThreshold={80}
@@ -98,7 +98,7 @@ export function ListScreenCell({
       onSwipeableOpen={swipedAway}
     >
       {entry}
-    </SwipeToRemove>
+    </Swipeable>
   );
 }
 

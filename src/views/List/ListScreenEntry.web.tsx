@@ -1,7 +1,4 @@
 import { lazyScreen } from '../../shared/lazyScreen';
-import { loadSwipeToRemove } from './SwipeToRemove.web';
 
-// The list's rows use the gesture library, whose code the browser loads with the sheets' after start-up.
-export const ListScreen = lazyScreen(() =>
-  Promise.all([import('../Sheets/sheetParts'), loadSwipeToRemove()]).then(([m]) => m.ListScreen),
-);
+// The list's rows use the gesture library, whose code the browser loads with the later code after start-up.
+export const ListScreen = lazyScreen(() => import('../../laterParts').then((m) => m.ListScreen));

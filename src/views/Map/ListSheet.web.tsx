@@ -4,10 +4,10 @@ import { StyleSheet, View } from 'react-native';
 import { WaitIndicatorWdiget } from '../../shared/WaitIndicatorWdiget';
 import type { DraggableSheetProps } from './DraggableSheet';
 
-// The sheet library comes in a file of its own, loaded when the list is first shown, so that the
-// map's first markers do not wait for it.
+// The sheet library comes with the later code (`laterParts.ts`), loaded after the first markers
+// or when the list is first shown, so that the map's first markers do not wait for it.
 const DraggableSheet = React.lazy(() =>
-  import('../Sheets/sheetParts').then((m) => ({ default: m.DraggableSheet })),
+  import('../../laterParts').then((m) => ({ default: m.DraggableSheet })),
 );
 
 export function ListSheet(props: DraggableSheetProps) {

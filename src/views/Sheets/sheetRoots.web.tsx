@@ -8,7 +8,7 @@ import { WaitIndicatorWdiget } from '../../shared/WaitIndicatorWdiget';
 // root, inside the library's provider once it has come.
 
 const ModalProvider = React.lazy(() =>
-  import('./sheetParts').then((m) => ({ default: m.BottomSheetModalProvider })),
+  import('../../laterParts').then((m) => ({ default: m.BottomSheetModalProvider })),
 );
 
 type Slot = { id: number; element: React.ReactNode };

@@ -1,0 +1,19 @@
+// The code of the pages the first screen does not show, loaded when first opened (in the
+// browser all from one file: `laterPages.web.ts`).
+export const loadPropertyDetailsRoute = () =>
+  import('./views/PropertyDetails/PropertyDetailsRoute').then((m) => m.PropertyDetailsRoute);
+export const loadAddressSearchRoute = () =>
+  import('./views/AddressSearch/AddressSearchScreen').then((m) => m.AddressSearchRoute);
+export const loadContactLandlordRoute = () =>
+  import('./views/EmailLandlord/ContactLandlordRoute').then((m) => m.ContactLandlordRoute);
+export const loadAlertsScreen = () =>
+  import('./views/Notifications/AlertsScreen').then((m) => m.AlertsScreen);
+export const loadAlertsRoute = () => import('./views/Notifications/AlertsScreen').then((m) => m.AlertsRoute);
+export const loadNotificationsSettingsScreen = () =>
+  import('./views/Notifications/NotificationsSettingsScreen').then((m) => m.NotificationsSettingsScreen);
+export const loadSettingsScreen = () =>
+  import('./views/Settings/SettingsScreen').then((m) => m.SettingsScreen);
+const webPages = () => import('./shared/WebView/WebBrowserWidget');
+export const loadTermOfUseScreen = () => webPages().then((m) => m.TermOfUseScreen);
+export const loadPrivacyPolicyScreen = () => webPages().then((m) => m.PrivacyPolicyScreen);
+export const loadForgotPasswordScreen = () => webPages().then((m) => m.ForgotPasswordScreen);

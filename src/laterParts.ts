@@ -1,0 +1,18 @@
+// What the browser loads after start-up, in one file: the sheets (with the sheet and gesture
+// libraries) and the later pages. Split in two or more files, whatever they share would come
+// back into Expo's common file, which loads at start-up.
+export { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
+export { DraggableSheet } from './views/Map/DraggableSheet';
+export { FilterSheetOnce } from './views/Filter/SearchFilterScreenModal';
+export { ListScreen } from './views/List/ListScreen';
+export { PropertyDetailsRoute } from './views/PropertyDetails/PropertyDetailsRoute';
+export { AddressSearchRoute } from './views/AddressSearch/AddressSearchScreen';
+export { ContactLandlordRoute } from './views/EmailLandlord/ContactLandlordRoute';
+export { AlertsRoute, AlertsScreen } from './views/Notifications/AlertsScreen';
+export { NotificationsSettingsScreen } from './views/Notifications/NotificationsSettingsScreen';
+export { SettingsScreen } from './views/Settings/SettingsScreen';
+export {
+  ForgotPasswordScreen,
+  PrivacyPolicyScreen,
+  TermOfUseScreen,
+} from './shared/WebView/WebBrowserWidget';
