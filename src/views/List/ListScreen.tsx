@@ -177,9 +177,7 @@ export function ListScreen({
   return (
     <View style={styles.box}>
       <EmptyFavouritePaintContainer />
-      {model.isOffline ? (
-        <OfflineBanner />
-      ) : null}
+      {model.isOffline ? <OfflineBanner /> : null}
       {_buildFavouriteScreenList()}
     </View>
   );
