@@ -121,7 +121,9 @@ async function main(): Promise<void> {
       byPackage.set(key, p);
     }
     for (const [key, p] of [...byPackage].sort((a, b) => b[1].bytes - a[1].bytes).slice(0, shown)) {
-      console.log(`${kb(p.bytes)} KB ${String(p.count).padStart(4)}  ${key}\n${' '.repeat(15)}${chainOf(p.heaviest[0])}`);
+      console.log(
+        `${kb(p.bytes)} KB ${String(p.count).padStart(4)}  ${key}\n${' '.repeat(15)}${chainOf(p.heaviest[0])}`,
+      );
     }
   }
   console.log(`\nstart-up scripts: ${kb(total).trim()} KB`);

@@ -29,8 +29,7 @@ const analyticService = madeOnce<AnalyticService>(() => {
   const loaded = require('./search/AnalyticService') as typeof import('./search/AnalyticService');
   return new loaded.AnalyticService();
 });
-const session = () =>
-  (require('./session/Session') as typeof import('./session/Session')).Session.current;
+const session = () => (require('./session/Session') as typeof import('./session/Session')).Session.current;
 const connectAPI = () =>
   (require('./session/ConnectAPI') as typeof import('./session/ConnectAPI')).ConnectAPI;
 /* eslint-enable @typescript-eslint/no-require-imports */

@@ -83,4 +83,3 @@ describe('AlertScreenViewModel', () => {
     expect(service.sentTo('alerts')).toEqual([]);
   });
 });
-
