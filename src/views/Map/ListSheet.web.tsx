@@ -1,7 +1,6 @@
-import React, { Suspense } from 'react';
-import { StyleSheet, View } from 'react-native';
+import React from 'react';
 
-import { WaitIndicatorWdiget } from '../../shared/WaitIndicatorWdiget';
+import { WhileSheetCodeLoads } from '../Sheets/WhileSheetCodeLoads';
 import type { DraggableSheetProps } from './DraggableSheet';
 
 // The sheet library comes with the later code (`laterParts.ts`), loaded after the first markers
@@ -12,14 +11,8 @@ const DraggableSheet = React.lazy(() =>
 
 export function ListSheet(props: DraggableSheetProps) {
   return (
-    <Suspense
-      fallback={
-        <View style={StyleSheet.absoluteFill} pointerEvents="none">
-          <WaitIndicatorWdiget />
-        </View>
-      }
-    >
+    <WhileSheetCodeLoads>
       <DraggableSheet {...props} />
-    </Suspense>
+    </WhileSheetCodeLoads>
   );
 }

@@ -1,7 +1,7 @@
-import React, { Suspense, useContext, useEffect, useState, useSyncExternalStore } from 'react';
+import React, { useContext, useEffect, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { WaitIndicatorWdiget } from '../../shared/WaitIndicatorWdiget';
+import { WhileSheetCodeLoads } from './WhileSheetCodeLoads';
 
 // The browser needs no gesture root, and the modal sheets' library loads when a sheet is first
 // opened: until then the pages are drawn plainly, and the sheets are drawn beside them, at the
@@ -60,19 +60,13 @@ function ModalSheetLayer({ store }: { store: SlotStore }) {
   const slots = useSyncExternalStore(store.subscribe, store.snapshot);
   if (!store.wanted) return null;
   return (
-    <Suspense
-      fallback={
-        <View style={StyleSheet.absoluteFill} pointerEvents="none">
-          <WaitIndicatorWdiget />
-        </View>
-      }
-    >
+    <WhileSheetCodeLoads>
       <ModalProvider>
         {slots.map((slot) => (
           <React.Fragment key={slot.id}>{slot.element}</React.Fragment>
         ))}
       </ModalProvider>
-    </Suspense>
+    </WhileSheetCodeLoads>
   );
 }
 
