@@ -78,7 +78,7 @@ export function writeAppFileList(distDir: string): string[] {
   const walk = (dir: string, address: string) => {
     for (const entry of readdirSync(dir, { withFileTypes: true })) {
       if (entry.isDirectory()) walk(path.join(dir, entry.name), `${address}/${entry.name}`);
-      else if (entry.isFile() && !entry.name.endsWith('.map')) files.push(`${address}/${entry.name}`);
+      else if (entry.isFile() && !/\.(map|br|gz)$/.test(entry.name)) files.push(`${address}/${entry.name}`);
     }
   };
   for (const top of ['_expo', 'assets']) {
@@ -89,13 +89,16 @@ export function writeAppFileList(distDir: string): string[] {
   return files;
 }
 
+const tsx = path.resolve(__dirname, '..', '..', 'node_modules', '.bin', 'tsx');
+
 /** Records the settings of a build just made. */
 export function stampWebBuild(distDir: string, env: Env = process.env): void {
   writeFileSync(path.join(distDir, STAMP), buildSettingsDigest(env) + '\n');
 }
 
 /**
- * Makes the web build of the app in `root` into `distDir` under the settings of `env` and stamps it.
+ * Makes the web build of the app in `root` into `distDir` under the settings of `env`, with brotli and gzip
+ * twins of its text files, and stamps it.
  * The bundler's transform cache is keyed by those settings (metro.config.js), so a build never
  * carries the values of an earlier one.
  */
@@ -115,5 +118,7 @@ export function makeWebBuild(
     },
   );
   writeAppFileList(distDir);
+  // in a process of its own: compressing uses several threads, and this function is synchronous
+  execFileSync(tsx, [path.join(__dirname, 'makePrecompressed.ts'), distDir], { stdio: output });
   stampWebBuild(distDir, env);
 }

@@ -2,8 +2,10 @@ import { mkdirSync, mkdtempSync, readFileSync, rmSync, unlinkSync, utimesSync, w
 import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
 import { stampWebBuild, webBuildIsStale, writeAppFileList } from '../src/webBuild';
+import { precompressWebBuild } from '../src/webCompression';
 import { call, serviceForTests, startTestService } from './serviceHarness';
 
 const env = serviceForTests();
@@ -19,7 +21,33 @@ beforeAll(async () => {
     'console.log(1)',
   );
   writeFileSync(path.join(env.dir, 'secret.txt'), 'outside the build');
+  writeFileSync(path.join(dist, 'sw.js'), bundle);
+  writeFileSync(path.join(dist, '_expo', 'static', 'js', 'web', 'entry-fedcba9876543210fedc.js'), bundle);
+  writeFileSync(path.join(dist, 'stale.js'), bundle);
+  await precompressWebBuild(dist);
+  // a build made again by hand over the old one: its twins are older than the file
+  const later = new Date(Date.now() + 60_000);
+  utimesSync(path.join(dist, 'stale.js'), later, later);
 });
+
+const bundle = Array.from({ length: 400 }, (_, i) => `export const value${i} = ${i};`).join('\n');
+
+/** A GET that leaves the body as it came (fetch would inflate it). */
+function rawGet(url: string, headers: Record<string, string>) {
+  return new Promise<{ status: number; headers: http.IncomingHttpHeaders; body: Buffer }>(
+    (resolve, reject) => {
+      http
+        .get(url, { headers }, (res) => {
+          const chunks: Buffer[] = [];
+          res.on('data', (c: Buffer) => chunks.push(c));
+          res.on('end', () =>
+            resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }),
+          );
+        })
+        .on('error', reject);
+    },
+  );
+}
 
 const html = { Accept: 'text/html,application/xhtml+xml' };
 
@@ -34,6 +62,47 @@ it.each([
   expect(answer.status).toBe(status);
   expect(answer.headers.get('content-type')).toContain(type);
   if (text) expect(answer.text).toContain(text);
+});
+
+const entry = '/_expo/static/js/web/entry-fedcba9876543210fedc.js';
+it.each<[string, string, string | undefined]>([
+  [entry, 'gzip, deflate, br', 'br'],
+  [entry, 'gzip', 'gzip'],
+  [entry, 'br;q=0, gzip;q=0.5', 'gzip'],
+  [entry, 'identity', undefined],
+  ['/sw.js', '*', 'br'],
+  ['/stale.js', 'br, gzip', undefined],
+])('GET %s with Accept-Encoding %p is sent as %p', async (p, acceptEncoding, encoding) => {
+  const answer = await rawGet(base + p, { 'Accept-Encoding': acceptEncoding });
+  expect(answer.status).toBe(200);
+  expect(answer.headers['content-encoding']).toBe(encoding);
+  expect(answer.headers.vary).toBe('Accept-Encoding');
+  expect(Number(answer.headers['content-length'])).toBe(answer.body.length);
+  const text =
+    encoding === 'br'
+      ? brotliDecompressSync(answer.body)
+      : encoding === 'gzip'
+        ? gunzipSync(answer.body)
+        : answer.body;
+  expect(text.toString()).toBe(bundle);
+});
+
+it.each([
+  [entry, 'public, max-age=31536000, immutable'],
+  ['/', 'no-cache'],
+  ['/alerts/settings', 'no-cache'],
+  ['/sw.js', 'no-cache'],
+  ['/wa-sqlite.wasm', 'public, max-age=300'],
+])('GET %s is kept %p', async (p, cacheControl) => {
+  const answer = await rawGet(base + p, { Accept: 'text/html', 'Accept-Encoding': 'br' });
+  expect(answer.headers['cache-control']).toBe(cacheControl);
+});
+
+it('answers 304 to a page whose copy is still current', async () => {
+  const first = await rawGet(base + '/', html);
+  const again = await rawGet(base + '/', { ...html, 'If-None-Match': String(first.headers.etag) });
+  expect(again.status).toBe(304);
+  expect(again.body.length).toBe(0);
 });
 
 it('keeps requests inside the build folder', async () => {
@@ -105,6 +174,7 @@ it("lists the build's own files for the offline shell, by the addresses the page
       '.build-settings': '',
       '_expo/static/js/web/index-0123456789abcdef0123.js': '',
       '_expo/static/js/web/index-0123456789abcdef0123.js.map': '',
+      '_expo/static/js/web/index-0123456789abcdef0123.js.br': '',
       'assets/assets/powered-by-google-white.c7abfd1e436946cee379e5fdd5e9f0cd.png': '',
       'assets/node_modules/@expo/vector-icons/Fonts/Ionicons.b4eb097d35f44ed943676fd56f6bdc51.ttf': '',
     };

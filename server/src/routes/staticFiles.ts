@@ -3,7 +3,10 @@ import { createReadStream, existsSync, statSync } from 'node:fs';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import path from 'node:path';
 
+import { header } from '../http/respond';
 import type { RouteHandler } from '../http/RouteHandler';
+import { COMPRESSIBLE, pickTwin } from '../webCompression';
+import { APP_FILE_LIST } from '../webBuild';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -38,40 +41,56 @@ function acceptsHtml(req: IncomingMessage): boolean {
   return (req.headers.accept ?? '').includes('text/html');
 }
 
+/** Fetched afresh every time: they name the build's other files (the page, the offline shell and its list). */
+const ALWAYS_FRESH = new Set(['index.html', 'sw.js', APP_FILE_LIST]);
+
+function cacheControl(file: string): string {
+  const name = path.basename(file);
+  if (ALWAYS_FRESH.has(name) || name.endsWith('.html')) return 'no-cache';
+  // Hashed bundles never change under their name.
+  const immutable =
+    /[.-][0-9a-f]{16,}[.@]/i.test(name) || file.includes(`${path.sep}_expo${path.sep}static${path.sep}`);
+  return immutable ? 'public, max-age=31536000, immutable' : 'public, max-age=300';
+}
+
 function sendFile(
   req: IncomingMessage,
   res: ServerResponse,
   file: string,
-  size: number,
+  st: { size: number; mtimeMs: number },
   contentSecurity: string,
 ): void {
   const ext = path.extname(file).toLowerCase();
-  // Hashed bundles never change under their name; the page itself must be fetched afresh.
-  const immutable =
-    /[.-][0-9a-f]{16,}\./i.test(path.basename(file)) ||
-    file.includes(`${path.sep}_expo${path.sep}static${path.sep}`);
-  res.writeHead(200, {
+  const compressible = COMPRESSIBLE.has(ext);
+  const twin = compressible ? pickTwin(file, st.mtimeMs, header(req, 'accept-encoding')) : null;
+  const tag = `"${st.size.toString(16)}-${Math.floor(st.mtimeMs).toString(16)}${twin ? '-' + twin.encoding.name : ''}"`;
+  const headers: Record<string, string | number> = {
     'Content-Type': TYPES[ext] ?? 'application/octet-stream',
-    'Content-Length': size,
-    'Cache-Control':
-      ext === '.html'
-        ? 'no-cache'
-        : immutable
-          ? 'public, max-age=31536000, immutable'
-          : 'public, max-age=300',
+    'Cache-Control': cacheControl(file),
+    ETag: tag,
     'X-Content-Type-Options': 'nosniff',
+    ...(compressible ? { Vary: 'Accept-Encoding' } : {}),
+    ...(twin ? { 'Content-Encoding': twin.encoding.name } : {}),
     ...(ext === '.html' ? { 'Content-Security-Policy': contentSecurity } : {}),
-  });
+  };
+  if (header(req, 'if-none-match') === tag) {
+    res.writeHead(304, headers);
+    res.end();
+    return;
+  }
+  res.writeHead(200, { ...headers, 'Content-Length': twin ? twin.size : st.size });
   if (req.method === 'HEAD') {
     res.end();
     return;
   }
-  createReadStream(file)
+  createReadStream(twin ? twin.file : file)
     .on('error', () => res.destroy())
     .pipe(res);
 }
 
-function fileIn(root: string, pathname: string): { file: string; size: number } | null {
+type Found = { file: string; size: number; mtimeMs: number };
+
+function fileIn(root: string, pathname: string): Found | null {
   let decoded: string;
   try {
     decoded = decodeURIComponent(pathname);
@@ -84,11 +103,11 @@ function fileIn(root: string, pathname: string): { file: string; size: number } 
   if (file !== root && !file.startsWith(root + path.sep)) return null;
   try {
     const st = statSync(file);
-    if (st.isFile()) return { file, size: st.size };
+    if (st.isFile()) return { file, size: st.size, mtimeMs: st.mtimeMs };
     if (st.isDirectory()) {
       const index = path.join(file, 'index.html');
       const si = statSync(index);
-      if (si.isFile()) return { file: index, size: si.size };
+      if (si.isFile()) return { file: index, size: si.size, mtimeMs: si.mtimeMs };
     }
   } catch {
     // not there
@@ -115,11 +134,11 @@ export function createStaticHandler(distDir: string, contentSecurity: () => stri
     }
     const found = fileIn(root, url.pathname);
     if (found) {
-      sendFile(req, res, found.file, found.size, contentSecurity());
+      sendFile(req, res, found.file, found, contentSecurity());
       return true;
     }
     if (acceptsHtml(req)) {
-      sendFile(req, res, index, statSync(index).size, contentSecurity());
+      sendFile(req, res, index, statSync(index), contentSecurity());
       return true;
     }
     return false;
