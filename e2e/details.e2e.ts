@@ -1,6 +1,13 @@
 import type { Page } from 'playwright-core';
 
-import { clearFailures, eventually, failNext, waitForFavourite, type Journey } from './harness';
+import {
+  clearFailures,
+  eventually,
+  failNext,
+  richListingId,
+  waitForFavourite,
+  type Journey,
+} from './harness';
 import { centralMarker, openSearch } from './search.e2e';
 
 const cardSelector = '[data-testid^="listing-card-"]';
@@ -109,20 +116,23 @@ export const journeys: Journey[] = [
     },
   },
   {
-    name: 'the promotion page opens inside the app',
+    // Opened as `npm start` prints it (localhost), while the service listens on 127.0.0.1.
+    name: 'the promotion page opens inside the app at a localhost address',
     async run(ctx) {
-      const { page } = ctx;
-      await openSearch(ctx);
-      await openRichListing(page);
+      const { page, baseUrl } = ctx;
+      const unitId = await richListingId(baseUrl);
+      await page.goto(`${baseUrl.replace('127.0.0.1', 'localhost')}/app/listing/${unitId}`);
       await page.getByTestId('promotion-strip').click();
       await page.getByTestId('web-view-page').waitFor();
       const frame = page.locator('[data-testid="web-view-page"] iframe').first();
       await frame.waitFor();
       await eventually(
-        async () => /\/promotion\//.test((await frame.getAttribute('src')) ?? ''),
+        async () => /^HTTP:\/\/localhost:\d+\/promotion\//i.test((await frame.getAttribute('src')) ?? ''),
         10000,
-        'the promotion page',
+        'the promotion page address',
       );
+      // The page itself, not Chromium's error page.
+      await page.frameLocator('[data-testid="web-view-page"] iframe').locator('h1').first().waitFor();
       await ctx.shot('promotion');
     },
   },

@@ -6,7 +6,7 @@ import path from 'node:path';
 import { AxeBuilder } from '@axe-core/playwright';
 import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
 
-import { startListingService } from '../server/src/index';
+import { clientTableFromEnv, deriveClientToken, startListingService } from '../server/src/index';
 
 export type JourneyContext = {
   page: Page;
@@ -123,6 +123,40 @@ export async function fillContactForm(
   values: { name?: string; phone?: string; email?: string; message?: string },
 ): Promise<void> {
   for (const [field, text] of Object.entries(values)) await page.getByTestId(`contact-${field}`).fill(text);
+}
+
+const PROPERTY_SERVICE = '/MobileService/PropertyManagerService.svc/rest/';
+
+/**
+ * A downtown Toronto listing whose details carry a promotion, more units, amenities, a company
+ * profile and photos, asked of the service itself (the list sheet draws only some of its cards).
+ */
+export async function richListingId(baseUrl: string): Promise<number> {
+  const connect = await fetch(`${baseUrl}/MobileService/ConfigurationManagerService.svc/rest/Connect`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ id: 'journey-probe', appVersion: '1.0.0' }),
+  });
+  const sid = deriveClientToken(((await connect.json()) as any).ConnectResult.SID, clientTableFromEnv());
+  const post = async (operation: string, body: unknown): Promise<any> =>
+    (
+      await fetch(`${baseUrl}${PROPERTY_SERVICE}${operation}`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json', sid, pid: 'journey-probe' },
+        body: JSON.stringify(body),
+      })
+    ).json();
+  const search = await post('Search', {
+    ...{ eastLng: -79.3, westLng: -79.47, northLat: 43.7, southLat: 43.6, minRent: 0, propType: 0 },
+    ...{ bedRoomCount: 0, bedroomCountOrMore: false, bathroomCount: 0, bathroomCountOrMore: false },
+    ...{ startRowIndex: 0, endRowIndex: 200, extraFilter: 2 },
+  });
+  for (const building of search.SearchV2Result.Buildings) {
+    const details = (await post('GetPropertyDetails', { propertyID: building.Units[0].UnitId }))
+      .GetPropertyDetailsResult;
+    if (details.PromotionTitle && details.CompanyProfile && details.MoreUnits?.length) return details.UnitID;
+  }
+  throw new Error('no listing downtown has a promotion, more units and a company profile');
 }
 
 /** Makes the next answers of the listing service fail as `plan` says ("/dev/fail"). */

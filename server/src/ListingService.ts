@@ -10,7 +10,7 @@ import { ListingReads } from './data/ListingReads';
 import { defaultReaderCount, mainThreadReader, ReadPool } from './data/ReadPool';
 import { appContentSecurityPolicy } from './http/contentSecurity';
 import { FailureInjector } from './http/FailureInjector';
-import { hostAllowed, RateLimiter, redactedUrl, type RateLimit } from './http/guards';
+import { hostAllowed, hostName, isLoopbackName, RateLimiter, redactedUrl, type RateLimit } from './http/guards';
 import { check, errorBody, HttpError, queryObject, sendError, sendJson } from './http/respond';
 import type { RouteHandler } from './http/RouteHandler';
 import { createImageHandler } from './images/index';
@@ -218,6 +218,19 @@ export async function startListingService(
   let origin = new URL('http://127.0.0.1');
   let pageOrigin = '';
   let contentSecurity = '';
+  let originConfigured = false;
+  let listeningPort = 0;
+
+  // Without a configured origin the service is reached only on this machine, under whichever loopback
+  // name the page was opened at (npm start prints localhost): page addresses take that name, so the
+  // app's frame shows them as its own origin. A configured origin always wins.
+  const pageOriginFor = (req: IncomingMessage): string => {
+    if (originConfigured) return pageOrigin;
+    const name = hostName(req.headers.host);
+    const port = /:(\d{1,5})$/.exec(req.headers.host ?? '')?.[1];
+    if (name === null || !isLoopbackName(name) || Number(port) !== listeningPort) return pageOrigin;
+    return `HTTP://${name}:${listeningPort}`;
+  };
 
   const handleMobile = async (req: IncomingMessage, res: ServerResponse, url: URL) => {
     if (failures.take(url.pathname, res)) return;
@@ -228,7 +241,7 @@ export async function startListingService(
       throw new HttpError(405, `${req.method} is not allowed here`, {
         Allow: [...byMethod.keys()].join(', '),
       });
-    const ctx: MobileContext = { req, url, session: null, origin: pageOrigin };
+    const ctx: MobileContext = { req, url, session: null, origin: pageOriginFor(req) };
     if (endpoint.inSession) {
       const { sid, pid } = sessionHeaders(req);
       const checked = sessions.check(sid, pid);
@@ -334,9 +347,10 @@ export async function startListingService(
   const host = options.host ?? DEFAULTS.host;
   const shownHost =
     host === '0.0.0.0' || host === '::' ? 'localhost' : host.includes(':') ? `[${host}]` : host;
-  origin = new URL(
-    options.origin?.trim() || process.env.EXPO_PUBLIC_SERVICE_URL?.trim() || `http://${shownHost}:${port}`,
-  );
+  const configured = options.origin?.trim() || process.env.EXPO_PUBLIC_SERVICE_URL?.trim();
+  originConfigured = Boolean(configured);
+  listeningPort = port;
+  origin = new URL(configured || `http://${shownHost}:${port}`);
   // Upper-case scheme: the app turns a lower-case "http://" page address into "https://", which this service does not speak.
   pageOrigin = origin.protocol === 'http:' ? `HTTP://${origin.host}` : origin.origin;
   contentSecurity = appContentSecurityPolicy({ serviceOrigin: origin.origin });

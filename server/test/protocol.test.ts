@@ -1,3 +1,5 @@
+import http from 'node:http';
+
 import {
   addListing,
   ANALYTICS,
@@ -86,6 +88,35 @@ it('answers promotion and company pages with addresses the app will not rewrite 
   expect((await call(`${base}/rental/${sample.PublicID}`)).text).toContain(sample.PublicID);
   expect((await client.post(PROPERTY + 'GetCompanyProfile', { profileID: 999999 })).body).toEqual({});
 });
+
+/** An in-session POST sent under a Host name of our choosing (fetch sends the address's own). */
+function postWithHost(host: string, path: string, body: unknown): Promise<any> {
+  return new Promise((resolve, reject) => {
+    const req = http.request(
+      `${base}${path}`,
+      { method: 'POST', headers: { ...client.headers, Host: host } },
+      (res) => {
+        let text = '';
+        res.on('data', (c: Buffer) => (text += c.toString()));
+        res.on('end', () => resolve(JSON.parse(text)));
+      },
+    );
+    req.on('error', reject);
+    req.end(JSON.stringify(body));
+  });
+}
+
+it.each(['localhost', '127.0.0.1', 'app.localhost'])(
+  'builds page addresses from the loopback name the app was opened at (%s)',
+  async (name) => {
+    const host = `${name}:${env.service.port}`;
+    const promo = await postWithHost(host, PROPERTY + 'GetPropertyPromotion', { propertyID: sample.UnitID });
+    expect(promo.GetPropertyPromotionResult.DetailsUrl).toBe(`HTTP://${host}/promotion/${sample.UnitID}`);
+    const profileID = sample.CompanyProfile.ProfileID;
+    const company = await postWithHost(host, PROPERTY + 'GetCompanyProfile', { profileID });
+    expect(company.GetCompanyProfileResult.DetailsUrl).toBe(`HTTP://${host}/company/${profileID}`);
+  },
+);
 
 it('keeps landlord e-mails in the outbox, one per listing', async () => {
   const other = sample.MoreUnits.length ? sample.MoreUnits[0].UnitID : null;
