@@ -10,7 +10,14 @@ import { ListingReads } from './data/ListingReads';
 import { defaultReaderCount, mainThreadReader, ReadPool } from './data/ReadPool';
 import { appContentSecurityPolicy } from './http/contentSecurity';
 import { FailureInjector } from './http/FailureInjector';
-import { hostAllowed, hostName, isLoopbackName, RateLimiter, redactedUrl, type RateLimit } from './http/guards';
+import {
+  hostAllowed,
+  hostName,
+  isLoopbackName,
+  RateLimiter,
+  redactedUrl,
+  type RateLimit,
+} from './http/guards';
 import { check, errorBody, HttpError, queryObject, sendError, sendJson } from './http/respond';
 import type { RouteHandler } from './http/RouteHandler';
 import { createImageHandler } from './images/index';
