@@ -137,6 +137,24 @@ export const journeys: Journey[] = [
     },
   },
   {
+    // A computer's browser has nothing that takes a call: the number is shown to copy instead.
+    name: '"Call" in a desktop browser shows the number with "Copy"',
+    async run(ctx) {
+      const { page, baseUrl, context } = ctx;
+      await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: baseUrl });
+      await page.goto(`${baseUrl}/app/listing/${await richListingId(baseUrl)}`);
+      await page.getByTestId('call-button').last().click();
+      await page.getByTestId('call-number').waitFor();
+      await page.getByTestId('copy-number').click();
+      await page.getByText('Number copied').waitFor();
+      const copied = await page.evaluate(() => navigator.clipboard.readText());
+      if (!/^\+1\d{10}$/.test(copied))
+        throw new Error(`copied ${JSON.stringify(copied)}, not an E.164 number`);
+      if (!page.url().startsWith(baseUrl)) throw new Error(`the page went to ${page.url()}`);
+      await ctx.shot('call-number');
+    },
+  },
+  {
     name: 'the terms and privacy pages open from Settings',
     async run(ctx) {
       const { page, baseUrl } = ctx;

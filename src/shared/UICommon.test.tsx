@@ -70,14 +70,21 @@ jest.mock('../platform/urlLauncher', () => ({ canLaunchUrl: jest.fn(), launchUrl
 
 describe('UICommon.dialPhoneNumber', () => {
   it.each([
-    [true, 1],
-    [false, 0],
-  ])('with a dialler present: %p, opens the tel: address %p times', async (canCall, opened) => {
+    [true, 1, true],
+    [false, 0, false],
+  ])('with a dialler present: %p, opens the E.164 tel: address %p times', async (canCall, opened, answer) => {
     jest.mocked(canLaunchUrl).mockResolvedValue(canCall);
     jest.mocked(launchUrl).mockClear();
-    await UICommon.dialPhoneNumber('416-555-0199');
-    expect(canLaunchUrl).toHaveBeenCalledWith('tel:416-555-0199');
+    expect(await UICommon.dialPhoneNumber('(416) 555-0199')).toBe(answer);
+    expect(canLaunchUrl).toHaveBeenCalledWith('tel:+14165550199');
     expect(launchUrl).toHaveBeenCalledTimes(opened);
+    if (opened) expect(launchUrl).toHaveBeenCalledWith('tel:+14165550199');
+  });
+
+  it('hands no text that is not a phone number to the dialler', async () => {
+    jest.mocked(canLaunchUrl).mockClear().mockResolvedValue(true);
+    expect(await UICommon.dialPhoneNumber('ask the concierge')).toBe(false);
+    expect(canLaunchUrl).not.toHaveBeenCalled();
   });
 });
 

@@ -15,11 +15,13 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { composeEmail } from '../platform/emailComposer';
 import { allowPortraitOnly } from '../platform/screenOrientation';
-import { canLaunchUrl, launchUrl } from '../platform/urlLauncher';
+import { canPlaceCall } from '../platform/phoneCalls';
+import { launchUrl } from '../platform/urlLauncher';
 import { AppTheme, CircleBackButton } from './AppTheme';
 import { BuildSettings } from './BuildSettings';
 import { AppColors, Spacing, TextOutline } from './DesignTokens';
 import { formatCurrency } from './Extensions/currency';
+import { telUri } from './Extensions/phone';
 import { useScreenSize } from './ScreenSize';
 import {
   contentFitOf,
@@ -255,10 +257,15 @@ export class UICommon {
     );
   }
 
-  /** Opens the dialler with the number when the device can place calls; otherwise does nothing. */
-  static async dialPhoneNumber(phoneNumber: string): Promise<void> {
-    const uri = 'tel:' + phoneNumber;
-    if (await canLaunchUrl(uri)) await launchUrl(uri);
+  /**
+   * Opens the dialler with the number (in E.164 form) when something on the device takes calls;
+   * false when nothing does, or the text is no phone number, so the caller can show it instead.
+   */
+  static async dialPhoneNumber(phoneNumber: string): Promise<boolean> {
+    const uri = telUri(phoneNumber);
+    if (uri == null || !(await canPlaceCall(uri))) return false;
+    await launchUrl(uri);
+    return true;
   }
 
   /**

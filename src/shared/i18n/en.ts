@@ -102,6 +102,11 @@ export const en = {
     addressShowMap: 'Address: {{address}}, show on map',
     emailButton: 'Email',
     call: 'Call',
+    callNumberShown: 'Call {{phone}} from your phone',
+    copyNumber: 'Copy',
+    copyNumberLabel: 'Copy the number {{phone}}',
+    numberCopied: 'Number copied',
+    numberNotCopied: 'Could not copy the number',
     promotion: 'Promotion: {{title}}',
   },
   settings: {

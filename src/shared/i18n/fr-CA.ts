@@ -104,6 +104,11 @@ export const frCA: Catalogue = {
     addressShowMap: 'Adresse : {{address}}, afficher sur la carte',
     emailButton: 'Courriel',
     call: 'Appeler',
+    callNumberShown: 'Appelez le {{phone}} depuis votre téléphone',
+    copyNumber: 'Copier',
+    copyNumberLabel: 'Copier le numéro {{phone}}',
+    numberCopied: 'Numéro copié',
+    numberNotCopied: 'Impossible de copier le numéro',
     promotion: 'Promotion : {{title}}',
   },
   settings: {

@@ -1,7 +1,9 @@
-import React from 'react';
+import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { PropertyData } from '../../models/PropertyData';
+import { copyToClipboard } from '../../platform/clipboard';
+import { e164PhoneNumber } from '../../shared/Extensions/phone';
 import { AppColors, Spacing } from '../../shared/DesignTokens';
 import { UICommon } from '../../shared/UICommon';
 import { ContactLandlordViewModel } from './ContactLandlordViewModel';
@@ -19,17 +21,34 @@ function phoneOf(listing: PropertyData): string | null {
   return phone != null && phone !== '' ? phone : null;
 }
 
-/** "Call" dials the rental contact; "Email" opens the contact form. */
+type Copied = 'no' | 'yes' | 'failed';
+
+/**
+ * "Call" dials the rental contact; where nothing takes a call (a computer's browser) it shows the
+ * number with "Copy" instead. "Email" opens the contact form.
+ */
 export function CheckAvailbilityButtonWidget({ listing, callColour }: Props) {
   const pages = useDetailsPages();
   const hasPhone = phoneOf(listing) != null;
+  const [shownPhone, setShownPhone] = useState<string | null>(null);
+  const [copied, setCopied] = useState<Copied>('no');
 
   const call = () => {
     // Read again at the press: the record may have changed since the buttons were drawn.
     const phone = phoneOf(listing);
     if (phone == null) return;
     ContactLandlordViewModel.willContactLandlord(listing);
-    void UICommon.dialPhoneNumber(phone).catch(() => {});
+    void UICommon.dialPhoneNumber(phone)
+      .catch(() => false)
+      .then((dialled) => {
+        if (dialled) return;
+        setCopied('no');
+        setShownPhone(phone);
+      });
+  };
+  const copy = (phone: string) => {
+    // The E.164 form pastes into any dialler; a text that is no number is copied as written.
+    void copyToClipboard(e164PhoneNumber(phone) ?? phone).then((done) => setCopied(done ? 'yes' : 'failed'));
   };
   const email = () => pages.openContactLandlord(listing);
 
@@ -50,23 +69,49 @@ export function CheckAvailbilityButtonWidget({ listing, callColour }: Props) {
     </Pressable>
   );
   if (!hasPhone) return <View style={styles.alone}>{emailButton}</View>;
+  const numberPanel =
+    shownPhone == null ? null : (
+      <View style={styles.numberRow} testID="call-number">
+        <Text selectable style={[styles.number, { color: callColour }]}>
+          {t('details.callNumberShown', { phone: shownPhone })}
+        </Text>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={t('details.copyNumberLabel', { phone: shownPhone })}
+          testID="copy-number"
+          onPress={() => copy(shownPhone)}
+          style={({ pressed }) => [styles.copy, { borderColor: callColour }, pressed && styles.pressed]}
+        >
+          <Text style={[styles.copyLabel, { color: callColour }]} accessibilityLiveRegion="polite">
+            {copied === 'yes'
+              ? t('details.numberCopied')
+              : copied === 'failed'
+                ? t('details.numberNotCopied')
+                : t('details.copyNumber')}
+          </Text>
+        </Pressable>
+      </View>
+    );
   return (
-    <View style={styles.row}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={t('details.call')}
-        testID="call-button"
-        onPress={call}
-        style={({ pressed }) => [
-          styles.button,
-          styles.callShare,
-          { borderColor: callColour },
-          pressed && styles.pressed,
-        ]}
-      >
-        <Text style={[styles.label, { color: callColour }]}>{t('details.call')}</Text>
-      </Pressable>
-      {emailButton}
+    <View>
+      {numberPanel}
+      <View style={styles.row}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={t('details.call')}
+          testID="call-button"
+          onPress={call}
+          style={({ pressed }) => [
+            styles.button,
+            styles.callShare,
+            { borderColor: callColour },
+            pressed && styles.pressed,
+          ]}
+        >
+          <Text style={[styles.label, { color: callColour }]}>{t('details.call')}</Text>
+        </Pressable>
+        {emailButton}
+      </View>
     </View>
   );
 }
@@ -91,4 +136,14 @@ const styles = StyleSheet.create({
   label: { fontSize: 22, fontWeight: '400' },
   emailLabel: { color: AppColors.white },
   pressed: { opacity: 0.7 },
+  numberRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginHorizontal: Spacing.l,
+    marginTop: Spacing.sm,
+    gap: Spacing.m,
+  },
+  number: { flex: 1, fontSize: 17 },
+  copy: { borderWidth: 1, borderRadius: 5, paddingVertical: Spacing.s, paddingHorizontal: Spacing.m },
+  copyLabel: { fontSize: 17, fontWeight: '500' },
 });

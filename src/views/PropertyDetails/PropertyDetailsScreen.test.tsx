@@ -172,8 +172,19 @@ describe('PropertyDetailsScreen', () => {
     expect(logPhoneCall).toHaveBeenCalledWith(5);
     expect(setUnit).toHaveBeenCalledWith(5);
     expect(updateSubscription).toHaveBeenCalledWith(expect.objectContaining({ unitID: 5 }));
-    await waitFor(() => expect(canLaunchUrl).toHaveBeenCalledWith('tel:416-555-0100'));
+    await waitFor(() => expect(canLaunchUrl).toHaveBeenCalledWith('tel:+14165550100'));
     expect(launchUrl).toHaveBeenCalledTimes(canCall ? 1 : 0);
+  });
+
+  it('where nothing takes a call, shows the number with "Copy", which copies it in E.164 form', async () => {
+    jest.mocked(canLaunchUrl).mockResolvedValue(false);
+    jest.mocked(copyToClipboard).mockClear();
+    renderDetails(async () => makeListing());
+    fireEvent.press(await screen.findByTestId('call-button'));
+    expect(await screen.findByText('Call 416-555-0100 from your phone')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Copy the number 416-555-0100' }));
+    expect(await screen.findByText('Number copied')).toBeTruthy();
+    expect(copyToClipboard).toHaveBeenCalledWith('+14165550100');
   });
 
   it('"Email" opens the contact form for the listing', async () => {

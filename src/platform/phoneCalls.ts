@@ -1,0 +1,7 @@
+// Phones: whether a call can be placed is the system's answer for the "tel:" address.
+import { canLaunchUrl } from './urlLauncher';
+
+/** Whether some app on the device takes the call to this "tel:" address. */
+export function canPlaceCall(telUri: string): Promise<boolean> {
+  return canLaunchUrl(telUri);
+}
