@@ -52,6 +52,8 @@ export type ListingServiceOptions = {
   listings?: number;
   seed?: number;
   dbPath?: string;
+  /** Tenants' data (devices, subscriptions, outbox, events): default "tenants.db" beside the sample file. */
+  tenantDbPath?: string;
   searchShape?: SearchShape;
   sessionTtlSeconds?: number;
   minAppVersion?: string;
@@ -85,6 +87,7 @@ export type RunningListingService = {
   /** Whether the database file was made on this start. */
   generated: boolean;
   dbPath: string;
+  tenantDbPath: string;
   close(): Promise<void>;
 };
 
@@ -118,7 +121,11 @@ export async function startListingService(
   };
 
   const started = Date.now();
-  const { database: listings, generated } = ListingDatabase.open(dbPath, seed, count);
+  const {
+    database: listings,
+    generated,
+    tenantFile: tenantDbPath,
+  } = ListingDatabase.open(dbPath, seed, count, options.tenantDbPath && path.resolve(options.tenantDbPath));
   if (generated)
     log(
       `made ${count} sample listings in ${path.relative(process.cwd(), dbPath)} (${Date.now() - started} ms)`,
@@ -377,6 +384,7 @@ export async function startListingService(
     port,
     generated,
     dbPath,
+    tenantDbPath,
     close() {
       closed ??= new Promise<void>((resolve) => {
         if (feed) clearInterval(feed);

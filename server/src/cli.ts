@@ -1,4 +1,5 @@
 // What `npm run service` and `npm start` share: reading the command line and stopping on a signal.
+import { DataFileError } from './data/tenantFile';
 import type { RunningListingService } from './ListingService';
 import { HELP, parseOptions } from './options';
 
@@ -25,4 +26,10 @@ export function closeOnSignals(service: RunningListingService): void {
   };
   process.once('SIGINT', stop);
   process.once('SIGTERM', stop);
+}
+
+/** A data file the service cannot use is its path and cause on one line; anything else with its stack. */
+export function exitOnStartError(e: unknown): never {
+  console.error(e instanceof DataFileError ? `listing service: ${e.message}` : e);
+  process.exit(1);
 }

@@ -1,5 +1,5 @@
 // `npm run service`: the listing service over the web build as it is.
-import { closeOnSignals, commandLineOptions } from './cli';
+import { closeOnSignals, commandLineOptions, exitOnStartError } from './cli';
 import { startListingService } from './ListingService';
 
 async function main(): Promise<void> {
@@ -8,7 +8,4 @@ async function main(): Promise<void> {
   closeOnSignals(service);
 }
 
-main().catch((e) => {
-  console.error(e);
-  process.exit(1);
-});
+main().catch(exitOnStartError);

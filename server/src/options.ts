@@ -11,6 +11,8 @@ Usage: npm run service -- [options]
   --listings N             number of sample listings, 1 to 1000000 (default ${DEFAULTS.listings})
   --seed N                 seed of the sample data (default ${DEFAULTS.seed})
   --db PATH                database file (default server/data/listings-s<seed>-n<listings>-v<schema>.db)
+  --tenant-db PATH          tenants' devices, subscriptions, outbox and events, kept whatever the sample data
+                           (default tenants.db in the folder of the database file)
   --search-shape flat|buildings
                            answer shape of Search (default ${DEFAULTS.searchShape})
   --session-ttl SECONDS    sessions end this long after their last request (default ${DEFAULTS.sessionTtlSeconds})
@@ -58,6 +60,7 @@ export function parseOptions(
       listings: { type: 'string' },
       seed: { type: 'string' },
       db: { type: 'string' },
+      'tenant-db': { type: 'string' },
       'search-shape': { type: 'string' },
       'session-ttl': { type: 'string' },
       'min-app-version': { type: 'string' },
@@ -84,6 +87,7 @@ export function parseOptions(
     listings: values.listings !== undefined ? int('listings', values.listings, 1, 1_000_000) : undefined,
     seed: values.seed !== undefined ? int('seed', values.seed, 0, 2 ** 32 - 1) : undefined,
     dbPath: values.db,
+    tenantDbPath: values['tenant-db'],
     searchShape: shape,
     sessionTtlSeconds:
       values['session-ttl'] !== undefined

@@ -1,7 +1,7 @@
 // `npm start`: builds the web app when it is missing or stale, then serves it.
 import path from 'node:path';
 
-import { closeOnSignals, commandLineOptions } from './cli';
+import { closeOnSignals, commandLineOptions, exitOnStartError } from './cli';
 import { DEFAULTS, repoRoot, startListingService } from './ListingService';
 import { makeWebBuild, webBuildIsStale } from './webBuild';
 
@@ -18,7 +18,4 @@ async function main(): Promise<void> {
   closeOnSignals(service);
 }
 
-main().catch((e) => {
-  console.error(e);
-  process.exit(1);
-});
+main().catch(exitOnStartError);

@@ -2,7 +2,7 @@ import { parseOptions } from '../src/options';
 
 it('reads every option', () => {
   const argv =
-    '--port 0 --listings 300 --seed 9 --db x.db --search-shape flat --session-ttl 60 --min-app-version 2.0.1 --feed 5'.split(
+    '--port 0 --listings 300 --seed 9 --db x.db --tenant-db t.db --search-shape flat --session-ttl 60 --min-app-version 2.0.1 --feed 5'.split(
       ' ',
     );
   expect(parseOptions(argv, {})).toMatchObject({
@@ -10,6 +10,7 @@ it('reads every option', () => {
     listings: 300,
     seed: 9,
     dbPath: 'x.db',
+    tenantDbPath: 't.db',
     searchShape: 'flat',
     sessionTtlSeconds: 60,
     minAppVersion: '2.0.1',

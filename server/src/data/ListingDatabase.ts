@@ -1,4 +1,5 @@
-import { existsSync, rmSync } from 'node:fs';
+import { rmSync } from 'node:fs';
+import path from 'node:path';
 
 import Database from 'better-sqlite3';
 
@@ -30,14 +31,15 @@ import { CITIES } from './cities';
 import { FIRST_NAMES, LAST_NAMES } from './names';
 import { Random } from './random';
 import {
-  fileMatches,
   generateFile,
   INSERT_BUILDING,
   INSERT_RTREE,
   INSERT_UNIT,
+  prepareSampleFile,
+  sampleFileState,
   unitInsert,
 } from './sampleFile';
-import { LISTING_UPGRADES, STATE_COLUMNS, STATE_TABLES } from './schema';
+import { DataFileError, defaultTenantDbPath, moveTenantTables, openTenantFile } from './tenantFile';
 
 export type Db = Database.Database;
 
@@ -67,7 +69,7 @@ export const BUILDING_COLUMNS = `id, company_id AS companyId, property_type AS p
 export const UNIT_COLUMNS = `id, building_id AS buildingId, public_id AS publicId, label, bedrooms, bathrooms, parking, rent,
   furnished, available, posted_at AS postedAt, photo_count AS photoCount, lease_term AS leaseTerm`;
 
-/** The sample listings and everything the service keeps, in one SQLite file. */
+/** The sample listings and everything the service keeps: one connection over the tenant and the sample file. */
 export class ListingDatabase {
   readonly db: Db;
   private readonly statements = new Map<string, Database.Statement>();
@@ -80,31 +82,40 @@ export class ListingDatabase {
     this.random = new Random(seed ^ 0x5eed);
   }
 
-  /** Opens the file, generating it first when it is missing or was made from other settings. */
+  /**
+   * Opens the sample file, making it first when it is missing or was made from other settings, with the tenant
+   * file (default "tenants.db" beside it) as the main database: tenants' tables are found there, the listings in
+   * the attached sample file. A file that cannot be read stops the start (DataFileError); nothing is removed for it.
+   */
   static open(
     file: string,
     seed: number,
     listings: number,
-  ): { database: ListingDatabase; generated: boolean } {
+    tenantFile: string = defaultTenantDbPath(file),
+  ): { database: ListingDatabase; generated: boolean; tenantFile: string } {
+    if (path.resolve(tenantFile) === path.resolve(file))
+      throw new DataFileError(file, new Error('the sample data and the tenant data need files of their own'));
+    const db = openTenantFile(tenantFile);
     let generated = false;
-    if (!existsSync(file) || !fileMatches(file, seed, listings)) {
-      rmSync(file, { force: true });
-      rmSync(`${file}-wal`, { force: true });
-      rmSync(`${file}-shm`, { force: true });
-      generateFile(file, seed, listings);
-      generated = true;
+    try {
+      const state = sampleFileState(file, seed, listings);
+      // before anything is made anew: an older sample file kept the tenants' tables too
+      if (state !== 'missing') moveTenantTables(db, file);
+      if (state !== 'matches') {
+        rmSync(file, { force: true });
+        rmSync(`${file}-wal`, { force: true });
+        rmSync(`${file}-shm`, { force: true });
+        generateFile(file, seed, listings);
+        generated = true;
+      }
+      prepareSampleFile(file);
+      db.prepare('ATTACH DATABASE ? AS sample').run(file);
+      db.pragma('sample.synchronous = NORMAL');
+    } catch (e) {
+      db.close();
+      throw e instanceof DataFileError ? e : new DataFileError(file, e);
     }
-    const db = new Database(file);
-    db.pragma('journal_mode = WAL');
-    db.pragma('synchronous = NORMAL');
-    db.exec(LISTING_UPGRADES);
-    db.exec(STATE_TABLES);
-    for (const [table, column, declaration] of STATE_COLUMNS) {
-      const columns = db.pragma(`table_info(${table})`) as { name: string }[];
-      if (!columns.some((c) => c.name === column))
-        db.exec(`ALTER TABLE ${table} ADD COLUMN ${column} ${declaration}`);
-    }
-    return { database: new ListingDatabase(db, seed), generated };
+    return { database: new ListingDatabase(db, seed), generated, tenantFile };
   }
 
   close(): void {

@@ -1,12 +1,13 @@
 // The sample data's SQLite file: its name, whether one on disk was made from the same settings,
 // and making it.
-import { mkdirSync, renameSync, rmSync } from 'node:fs';
+import { existsSync, mkdirSync, renameSync, rmSync } from 'node:fs';
 import path from 'node:path';
 
 import Database from 'better-sqlite3';
 
 import { generateListings, type BuildingRow, type UnitRow } from './generator';
 import type { Db } from './ListingDatabase';
+import { DataFileError } from './tenantFile';
 import { LISTING_INDEXES, LISTING_TABLES, LISTING_UPGRADES, SCHEMA_VERSION } from './schema';
 
 const INSERT_COMPANY = `INSERT INTO companies (id, title, phone, email, website, about)
@@ -41,20 +42,29 @@ export function defaultDbPath(dataDir: string, seed: number, listings: number): 
   return path.join(dataDir, `listings-s${seed}-n${listings}-v${SCHEMA_VERSION}.db`);
 }
 
-export function fileMatches(file: string, seed: number, listings: number): boolean {
+/**
+ * Whether the file on disk was made from these settings: "missing", "matches" or "stale" (made from others, or
+ * never finished). A file that cannot be opened or read is an error, never a reason to make it anew.
+ */
+export function sampleFileState(
+  file: string,
+  seed: number,
+  listings: number,
+): 'missing' | 'matches' | 'stale' {
+  if (!existsSync(file)) return 'missing';
   let db: Db | null = null;
   try {
     db = new Database(file, { readonly: true, fileMustExist: true });
     const rows = db.prepare('SELECT key, value FROM meta').all() as { key: string; value: string }[];
     const meta = new Map(rows.map((r) => [r.key, r.value]));
-    return (
-      meta.get('schema') === String(SCHEMA_VERSION) &&
+    return meta.get('schema') === String(SCHEMA_VERSION) &&
       meta.get('seed') === String(seed) &&
       meta.get('listings') === String(listings) &&
       meta.get('complete') === '1'
-    );
-  } catch {
-    return false;
+      ? 'matches'
+      : 'stale';
+  } catch (e) {
+    throw new DataFileError(file, e);
   } finally {
     db?.close();
   }
@@ -101,4 +111,15 @@ export function generateFile(file: string, seed: number, listings: number): void
   }
   db.close();
   renameSync(tmp, file);
+}
+
+/** Indexes added since the file was made, and WAL for the read threads; on a connection of its own. */
+export function prepareSampleFile(file: string): void {
+  const db = new Database(file, { fileMustExist: true });
+  try {
+    db.pragma('journal_mode = WAL');
+    db.exec(LISTING_UPGRADES);
+  } finally {
+    db.close();
+  }
 }
