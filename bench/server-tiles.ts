@@ -40,14 +40,16 @@ async function main() {
   await source.png(3, 2, 2, 1);
 
   console.log(`${tiles.length} tiles of ${places.map(([name]) => name).join(', ')}, zooms 10–16`);
-  console.log('scale   cold p50   cold p90   cold max   cached p50');
+  console.log('scale   cold p50   cold p90   cold max   cached p50   zoom 15 cold p90');
   for (const scale of [1, 2] as const) {
     const cold: number[] = [];
+    const cold15: number[] = [];
     const cached: number[] = [];
     for (const [z, x, y] of tiles) {
       const t = performance.now();
       await source.png(z, x, y, scale);
       cold.push(performance.now() - t);
+      if (z === 15) cold15.push(cold[cold.length - 1]);
     }
     for (const [z, x, y] of tiles) {
       const t = performance.now();
@@ -56,6 +58,7 @@ async function main() {
     }
     cold.sort((a, b) => a - b);
     cached.sort((a, b) => a - b);
+    cold15.sort((a, b) => a - b);
     console.log(
       [
         `${scale}×`.padEnd(5),
@@ -63,6 +66,7 @@ async function main() {
         fmt(percentile(cold, 90)).padStart(10),
         fmt(cold[cold.length - 1]).padStart(10),
         fmt(percentile(cached, 50)).padStart(12),
+        fmt(percentile(cold15, 90)).padStart(18),
       ].join(' '),
     );
   }

@@ -7,7 +7,6 @@ import { bandOf, projectX, projectY, type LandData } from './landData';
 export const tileColours = {
   water: '#aadaff',
   land: '#f3f1ea',
-  coast: '#a9c3d3',
   label: '#3c4043',
   minorLabel: '#5f6368',
   provinceLabel: '#8a867a',
@@ -91,11 +90,9 @@ function drawLand(ctx: SKRSContext2D, land: LandData, z: number, x: number, y: n
     for (let i = 2; i < ring.length; i += 2) ctx.lineTo(bx + ring[i] * a, by + ring[i + 1] * a);
     ctx.closePath();
   });
-  // Lakes are holes in the land and islands in them land again.
+  // Lakes are holes in the land and islands in them land again. No coast line: pieces of land meet
+  // along straight seams (a cell's edge, a corrected shore's box), which a line would show.
   ctx.fill('evenodd');
-  ctx.strokeStyle = tileColours.coast;
-  ctx.lineWidth = size / 256;
-  ctx.stroke();
 }
 
 function drawLabels(ctx: SKRSContext2D, z: number, x: number, y: number, size: number): void {

@@ -7,7 +7,7 @@ import { existsSync, rmSync } from 'node:fs';
 import path from 'node:path';
 
 /** Bump when the cut or the file layout changes: the name of the file changes with it. */
-export const LAND_DATA_VERSION = 2;
+export const LAND_DATA_VERSION = 3;
 
 export const landDataFile = (dataDir: string) => path.join(dataDir, `land-v${LAND_DATA_VERSION}.bin`);
 
@@ -31,8 +31,8 @@ export const bands: readonly {
   { cellZoom: 3, maxZoom: 5, detailZoom: 5, region: null },
   { cellZoom: 6, maxZoom: 8, detailZoom: 8, region: CANADA },
   { cellZoom: 9, maxZoom: 11, detailZoom: 11, region: CANADA },
-  // The source's own detail is reached by zoom 14 or so.
-  { cellZoom: 12, maxZoom: 30, detailZoom: 14, region: SOUTH },
+  // Half a pixel at zoom 16: a pixel or two at 17 and 18, past the source's own detail.
+  { cellZoom: 12, maxZoom: 30, detailZoom: 16, region: SOUTH },
 ];
 
 /** A band's region in world units, grown to whole cells: left, top, right, bottom. */
@@ -207,4 +207,37 @@ export function ensureLandData(dataDir: string): Promise<string> {
       }
     });
   });
+}
+
+/**
+ * Whether a point is on land as the tiles draw it at street zoom (the sample listings and places
+ * stand only where this says land).
+ */
+export function isLandAt(land: LandData, lat: number, lng: number): boolean {
+  const wx = projectX(lng);
+  const wy = projectY(lat);
+  const z = bands[bands.length - 1].cellZoom;
+  const band = bandOf(z, Math.floor(wx * 2 ** z), Math.floor(wy * 2 ** z));
+  const cellZoom = land.cellZoom(band);
+  const cx = Math.floor(wx * 2 ** cellZoom);
+  const cy = Math.floor(wy * 2 ** cellZoom);
+  const cell = land.cell(band, cx, cy);
+  if (!cell) return land.isFull(band, cellZoom, cx, cy);
+  const px = ((wx - cell.left) / cell.side) * Q;
+  const py = ((wy - cell.top) / cell.side) * Q;
+  let inside = false;
+  cell.rings.forEach((ring, r) => {
+    const b = cell.boxes.subarray(r * 4, r * 4 + 4);
+    // The ray runs east: a ring wholly west of the point or beside its row never crosses it.
+    if (px > b[2] || py < b[1] || py > b[3]) return;
+    const n = ring.length / 2;
+    for (let i = 0, j = n - 1; i < n; j = i++) {
+      const xi = ring[2 * i];
+      const yi = ring[2 * i + 1];
+      const xj = ring[2 * j];
+      const yj = ring[2 * j + 1];
+      if (yi > py !== yj > py && px < ((xj - xi) * (py - yi)) / (yj - yi) + xi) inside = !inside;
+    }
+  });
+  return inside;
 }

@@ -7,6 +7,8 @@ import lineclip from 'lineclip';
 import simplify from 'simplify-js';
 
 import { bands, inBand, LAND_DATA_VERSION, MARGIN, projectX, projectY, Q, regionSquare } from './landData';
+import { correctedRings } from './shoreCorrections';
+import { torontoShore } from './torontoShore';
 
 type Ring = number[][]; // [x, y] in pixels at the band's detail zoom
 type BoxedRing = { points: Ring; box: number[] };
@@ -170,8 +172,8 @@ function ringsOf(geojson: GeoJson): { ring: Float64Array; box: number[] }[] {
 }
 
 /** Makes the file's bytes from the GeoJSON of land polygons. */
-export function buildLandData(geojson: GeoJson): Buffer {
-  const all = ringsOf(geojson);
+export function buildLandData(geojson: GeoJson, corrections = [torontoShore]): Buffer {
+  const all = correctedRings(ringsOf(geojson), corrections);
 
   const chunks: Buffer[] = [];
   const header = Buffer.alloc(12);

@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import os from 'node:os';
@@ -8,7 +9,7 @@ import { createCanvas, loadImage } from '@napi-rs/canvas';
 import { DEFAULTS } from '../ListingService';
 import { startListingServiceInTempDir, type TempListingService } from '../tempService';
 import { createTileHandler, createTileSource, TilesNotReadyError } from './index';
-import { ensureLandData, parseLandData, projectX, projectY } from './landData';
+import { ensureLandData, isLandAt, landDataFile, parseLandData, projectX, projectY } from './landData';
 import { buildLandData } from './landDataBuild';
 import { drawTile, tileColours } from './TileRenderer';
 
@@ -26,6 +27,7 @@ function tileAt(lat: number, lng: number, z: number, scale = 1) {
 
 describe('basemap tiles from the land polygons', () => {
   let service: TempListingService;
+  let landData: ReturnType<typeof parseLandData> | undefined;
   // The first run on a fresh clone makes the land data from the 168 MB source.
   beforeAll(async () => {
     await ensureLandData(DEFAULTS.dataDir);
@@ -65,8 +67,10 @@ describe('basemap tiles from the land polygons', () => {
     ['Union Station', 43.6453, -79.3806, tileColours.land],
     ['Yonge-Dundas', 43.6561, -79.3802, tileColours.land],
     ['Liberty Village', 43.6376, -79.421, tileColours.land],
-    ['Lake Ontario off the harbour', 43.62, -79.37, tileColours.water],
-    ["Toronto's inner harbour", 43.637, -79.378, tileColours.water],
+    ['Queen St W at Spadina', 43.6487, -79.3957, tileColours.land],
+    ['Lake Ontario off the Islands', 43.6, -79.37, tileColours.water],
+    ["Toronto's inner harbour", 43.635, -79.378, tileColours.water],
+    ['Centre Island', 43.6205, -79.376, tileColours.land],
   ])('downtown Toronto at zooms 11 to 16: %s', async (_, lat, lng, colour) => {
     for (let z = 11; z <= 16; z++) {
       const { x, y, px, py } = tileAt(lat, lng, z);
@@ -82,6 +86,34 @@ describe('basemap tiles from the land polygons', () => {
       const other = colour === tileColours.land ? tileColours.water : tileColours.land;
       expect([z, count(colour) > count(other)]).toEqual([z, true]);
     }
+  });
+
+  // Where tenants look: the shores of the three largest sample cities, as the tiles draw them.
+  it.each([
+    ['Toronto: Centre Island', true, 43.6205, -79.376],
+    ["Toronto: Ward's Island", true, 43.629, -79.352],
+    ['Toronto: Hanlan’s Point', true, 43.622, -79.394],
+    ['Toronto: Leslie Spit', true, 43.628, -79.33],
+    ['Toronto: Ontario Place', true, 43.628, -79.418],
+    ['Toronto: Front St E', true, 43.6485, -79.365],
+    ['Toronto: Humber Bay', false, 43.625, -79.46],
+    ['Toronto: the Outer Harbour', false, 43.632, -79.337],
+    ['Toronto: off the Bluffs', false, 43.7, -79.22],
+    ['Vancouver: Stanley Park', true, 49.302, -123.142],
+    ['Vancouver: the West End', true, 49.285, -123.135],
+    ['Vancouver: Granville Island', true, 49.271, -123.134],
+    ['Vancouver: English Bay', false, 49.285, -123.16],
+    ['Vancouver: False Creek', false, 49.2725, -123.12],
+    ['Vancouver: Coal Harbour', false, 49.292, -123.125],
+    ['Montréal: Old Montréal', true, 45.505, -73.555],
+    ['Montréal: Île Sainte-Hélène', true, 45.52, -73.535],
+    ['Montréal: Île Notre-Dame', true, 45.504, -73.527],
+    ["Montréal: Nuns' Island", true, 45.46, -73.545],
+    ['Montréal: the St. Lawrence by the Old Port', false, 45.505, -73.542],
+    ['Montréal: the St. Lawrence off Verdun', false, 45.47, -73.53],
+  ])('%s (land: %s)', (_, land, lat, lng) => {
+    landData ??= parseLandData(readFileSync(landDataFile(DEFAULTS.dataDir)));
+    expect(isLandAt(landData, lat, lng)).toBe(land);
   });
 
   it.each([
@@ -106,57 +138,86 @@ describe('land data', () => {
     [w, s],
   ];
   const land = parseLandData(
-    buildLandData({
-      features: [
-        {
-          geometry: {
-            type: 'Polygon',
-            coordinates: [square(-80, 43, -78, 45), square(-79.5, 43.5, -78.5, 44.5)],
+    buildLandData(
+      {
+        features: [
+          {
+            geometry: {
+              type: 'Polygon',
+              coordinates: [square(-80, 43, -78, 45), square(-79.5, 43.5, -78.5, 44.5)],
+            },
           },
-        },
-        { geometry: { type: 'Polygon', coordinates: [square(-79.1, 43.9, -78.9, 44.1)] } },
-        // Slivers of a cut along lines of equal longitude or latitude: a notch off the south shore,
-        // and a triangle of a hole.
-        {
-          geometry: {
-            type: 'Polygon',
-            coordinates: [
-              [
-                [-77, 43],
-                [-76.6, 43],
-                [-76.5, 43.3],
-                [-76.5, 43],
-                [-76, 43],
-                [-76, 44],
-                [-77, 44],
-                [-77, 43],
+          { geometry: { type: 'Polygon', coordinates: [square(-79.1, 43.9, -78.9, 44.1)] } },
+          // Slivers of a cut along lines of equal longitude or latitude: a notch off the south shore,
+          // and a triangle of a hole.
+          {
+            geometry: {
+              type: 'Polygon',
+              coordinates: [
+                [
+                  [-77, 43],
+                  [-76.6, 43],
+                  [-76.5, 43.3],
+                  [-76.5, 43],
+                  [-76, 43],
+                  [-76, 44],
+                  [-77, 44],
+                  [-77, 43],
+                ],
+                [
+                  [-76.8, 43.6],
+                  [-76.6, 43.6],
+                  [-76.6, 43.8],
+                  [-76.8, 43.6],
+                ],
               ],
-              [
-                [-76.8, 43.6],
-                [-76.6, 43.6],
-                [-76.6, 43.8],
-                [-76.8, 43.6],
-              ],
-            ],
+            },
           },
-        },
-        // A triangle island of the same cut, with a lake of its own.
-        {
-          geometry: {
-            type: 'Polygon',
-            coordinates: [
-              [
-                [-75, 43],
-                [-74, 43],
-                [-74, 44],
-                [-75, 43],
+          // A triangle island of the same cut, with a lake of its own.
+          {
+            geometry: {
+              type: 'Polygon',
+              coordinates: [
+                [
+                  [-75, 43],
+                  [-74, 43],
+                  [-74, 44],
+                  [-75, 43],
+                ],
+                square(-74.3, 43.3, -74.1, 43.6),
               ],
-              square(-74.3, 43.3, -74.1, 43.6),
-            ],
+            },
           },
+        ],
+      },
+      // Our own shore in a box across the island's south shore: a bay where the source has land, an
+      // islet where it has water.
+      [
+        {
+          boxes: [[-79.9, 42.9, -79.6, 43.3]],
+          land: [
+            {
+              points: [
+                [-80, 43.15],
+                [-79.5, 43.15],
+              ],
+              closedBy: [
+                [-79.5, 43.5],
+                [-80, 43.5],
+              ],
+            },
+            {
+              points: [
+                [-79.8, 42.93],
+                [-79.7, 42.93],
+                [-79.7, 42.97],
+                [-79.8, 42.97],
+              ],
+            },
+          ],
         },
       ],
-    }),
+    ),
   );
 
   const everyBand = [5, 8, 11, 14, 17];
@@ -170,6 +231,10 @@ describe('land data', () => {
     ['the land where the cut left a triangle of water', 43.65, -76.62, tileColours.land, [8, 11, 14, 17]],
     ['the water where the cut left a triangle of land', 43.8, -74.05, tileColours.water, everyBand],
     ["that triangle's lake", 43.45, -74.2, tileColours.water, everyBand],
+    ['the bay of our own shore', 43.05, -79.75, tileColours.water, [8, 11, 14, 17]],
+    ['the islet of our own shore', 42.95, -79.75, tileColours.land, [11, 14, 17]],
+    ["the seam of the box's north edge", 43.3, -79.75, tileColours.land, everyBand],
+    ['the source beside the box', 43.05, -79.5, tileColours.land, everyBand],
   ])('draws %s', (_, lat, lng, colour, zooms) => {
     for (const z of zooms) {
       const { x, y, px, py } = tileAt(lat, lng, z);
