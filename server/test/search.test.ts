@@ -114,7 +114,21 @@ it('answers the building shape by default, each building with its units', async 
   expect(buildings.flatMap((b) => b.Units)).toHaveLength(40);
   expect(buildings.some((b) => b.Units.length > 1)).toBe(true);
   for (const b of buildings) for (const u of b.Units) expect(u.buildingId).toBe(b.BuildingId);
-  expect(new Set(buildings.map((b) => b.BuildingId)).size).toBe(buildings.length);
+  // a building's units stand together only where the sort keeps them together
+  buildings.slice(1).forEach((b, i) => expect(b.BuildingId).not.toBe(buildings[i].BuildingId));
+});
+
+it.each([
+  ['low to high', 1, (a: number, b: number) => a <= b],
+  ['high to low', 2, (a: number, b: number) => a >= b],
+])('the building shape lists rents %s across buildings', async (_name, orderBy, inOrder) => {
+  const toronto = { east: -79.0, west: -79.8, north: 43.9, south: 43.5 };
+  const answer = await client.post(PROPERTY + 'Search', searchBody(toronto, { endRowIndex: 200, orderBy }));
+  const rents: number[] = answer.body.SearchV2Result.Buildings.flatMap((b: { Units: { Rent: number }[] }) =>
+    b.Units.map((u) => u.Rent),
+  );
+  expect(rents.length).toBeGreaterThan(20);
+  expect(rents.slice(1).every((rent, i) => inOrder(rents[i], rent))).toBe(true);
 });
 
 describe('flat shape', () => {

@@ -72,17 +72,20 @@ export function flatResult(
   return { Count: count, Properties: rows.map(flatUnit) };
 }
 
-/** The building answer shape: buildings in the order of their first listing, each with its listings. */
+/**
+ * The building answer shape: each run of a building's listings that stand together in the answer's
+ * order, so that the flattened list keeps the order the search was sorted by.
+ */
 export function buildingsResult(rows: readonly SummaryRow[], more: boolean): Json {
-  const buildings = new Map<number, { head: SummaryRow; units: SummaryRow[] }>();
+  const buildings: { head: SummaryRow; units: SummaryRow[] }[] = [];
   for (const row of rows) {
-    const entry = buildings.get(row.buildingId);
-    if (entry) entry.units.push(row);
-    else buildings.set(row.buildingId, { head: row, units: [row] });
+    const last = buildings[buildings.length - 1];
+    if (last && last.head.buildingId === row.buildingId) last.units.push(row);
+    else buildings.push({ head: row, units: [row] });
   }
   return {
     More: more,
-    Buildings: [...buildings.values()].map(({ head, units }) => {
+    Buildings: buildings.map(({ head, units }) => {
       const available = units.reduce((min, u) => (u.available < min ? u.available : min), units[0].available);
       return {
         BuildingId: head.buildingId,

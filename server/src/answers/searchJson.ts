@@ -111,12 +111,12 @@ export function buildingsAnswerJson(
   building: BuildingsOf,
   more: boolean,
 ): string {
-  // buildings in the order of their first listing
-  const grouped = new Map<number, UnitTuple[]>();
+  // a building's listings that stand together, so the flattened list keeps the sort order
+  const grouped: [number, UnitTuple[]][] = [];
   for (const unit of units) {
-    const list = grouped.get(unit[BUILDING]);
-    if (list) list.push(unit);
-    else grouped.set(unit[BUILDING], [unit]);
+    const last = grouped[grouped.length - 1];
+    if (last && last[0] === unit[BUILDING]) last[1].push(unit);
+    else grouped.push([unit[BUILDING], [unit]]);
   }
   const availability = availabilityWriter();
   let out = `{"SearchV2Result":{"More":${more ? 'true' : 'false'},"Buildings":[`;
