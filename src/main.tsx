@@ -56,6 +56,7 @@ import { useChangeNotifier } from './shared/useChangeNotifier';
 import { awaitAddressSearch } from './views/AddressSearch/AddressSearchRequests';
 import { contactLandlordScreenOptions } from './views/EmailLandlord/contactLandlordScreenOptions';
 import { useSearchFilterSheet } from './views/Filter/filterSheet';
+import { SearchFilterScreenState } from './views/Filter/SearchFilterScreenState';
 import { ListScreen } from './views/List/ListScreenEntry';
 import { MapScreenViewModel } from './views/Map/MapScreenViewModel';
 import { MapsScreen } from './views/Map/MapsScreen';
@@ -345,11 +346,13 @@ let startedAnalytics: AnalyticsClient | null = null;
  * both answer at once (the browser) the app is drawn in that frame.
  */
 function startPlatform(): Promise<AnalyticsClient> {
-  platformStart ??= startPushMessaging()
-    .catch((e: unknown) => console.log('push messaging not started ' + String(e)))
-    .then(() => allowPortraitOnly())
-    .catch((e: unknown) => console.log('orientation lock failed ' + String(e)))
-    .then(() => (startedAnalytics = createAnalyticsClient()));
+  platformStart ??= Promise.all([
+    startPushMessaging()
+      .catch((e: unknown) => console.log('push messaging not started ' + String(e)))
+      .then(() => allowPortraitOnly())
+      .catch((e: unknown) => console.log('orientation lock failed ' + String(e))),
+    SearchFilterScreenState.applyStoredOrderBy(),
+  ]).then(() => (startedAnalytics = createAnalyticsClient()));
   return platformStart;
 }
 

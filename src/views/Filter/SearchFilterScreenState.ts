@@ -57,6 +57,12 @@ export class SearchFilterScreenState extends ChangeNotifier {
     }
   }
 
+  /** Start-up: the first search is sent in the order the sort row shows. */
+  static async applyStoredOrderBy(): Promise<void> {
+    const stored = await SearchFilterScreenState.searchFiledOrderBy();
+    SearchFilter.current.orderBy ??= stored ?? defaultOrderBy;
+  }
+
   static async setSearchFiledOrderBy(value: number): Promise<void> {
     const stored = await KeyValueStore.setInt(orderByStoreKey, value);
     if (!stored) console.log('storing the sort order failed');

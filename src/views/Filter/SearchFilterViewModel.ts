@@ -145,7 +145,8 @@ export class SearchFilterViewModel extends ChangeNotifier {
   readonly dealsSwitch = new SearchFilterSwitchViewModel(t('filter.dealsOnly'));
   readonly switches: SearchFilterSwitchViewModel[] = [this.furnishedSwitch, this.dealsSwitch];
   readonly metaData = new SearchFilterMetaData();
-  orderByIndex = 0;
+  /** The sort the next search is sent with (1 until one was chosen). */
+  orderByIndex = SearchFilter.current.orderBy ?? 1;
   readonly orderByTextList: readonly string[] = [
     t('filter.mostRecent'),
     t('filter.rentLowToHigh'),
