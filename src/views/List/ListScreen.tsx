@@ -33,6 +33,8 @@ export interface ListScreenProps {
   viewModel: MapScreenViewModel;
   scrollController?: ListScrollComponent | null;
   dragHandle?: boolean;
+  /** Room under the last row: the part of a sliding sheet's list that lies below the screen. */
+  bottomInset?: number;
   /** Where favourites come from (read once); the search service unless a caller says otherwise. */
   loadFavourites?: FavouritesLoader;
 }
@@ -86,6 +88,7 @@ export function ListScreen({
   viewModel,
   scrollController = null,
   dragHandle = false,
+  bottomInset = 0,
   loadFavourites,
 }: ListScreenProps) {
   useChangeNotifier(viewModel);
@@ -138,7 +141,7 @@ export function ListScreen({
       <List
         data={items}
         keyExtractor={keyOf}
-        contentContainerStyle={styles.listContent}
+        contentContainerStyle={[styles.listContent, { paddingBottom: Spacing.s + bottomInset }]}
         ItemSeparatorComponent={Divider}
         testID="listing-list"
         renderItem={({ item }) => {

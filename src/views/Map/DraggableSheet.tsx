@@ -1,6 +1,6 @@
 import BottomSheet, { BottomSheetFlatList } from '@gorhom/bottom-sheet';
-import React, { useCallback, useMemo } from 'react';
-import { StyleSheet } from 'react-native';
+import React, { useCallback, useMemo, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { SearchResultData } from '../../models/SearchResultData';
 import { useFocusReturn } from '../../platform/keyboard';
@@ -34,10 +34,19 @@ export function DraggableSheet({ viewModel, meta, onSizeChange }: DraggableSheet
     return { points, initialIndex: points.indexOf(initial) };
   }, [meta]);
 
+  // The sheet's content is as tall as its largest size; below a smaller one the rest lies under the
+  // screen's edge, and the list gets that much room under its last row so that the row can be seen.
+  const [moved, setMoved] = useState<{ sizes: typeof sizes; size: number } | null>(null);
+  const size = moved?.sizes === sizes ? moved.size : (sizes.points[sizes.initialIndex] ?? meta.maxSize);
+  const [contentHeight, setContentHeight] = useState(0);
+  const bottomInset = Math.max(0, contentHeight * (1 - size / meta.maxSize));
+
   const onChange = useCallback(
     (index: number) => {
       const size = sizes.points[index];
-      if (size != null) onSizeChange(size);
+      if (size == null) return;
+      setMoved({ sizes, size });
+      onSizeChange(size);
     },
     [sizes, onSizeChange],
   );
@@ -55,15 +64,19 @@ export function DraggableSheet({ viewModel, meta, onSizeChange }: DraggableSheet
       handleComponent={null}
       {...sheetContainerAccessibility}
     >
-      <ListScreen
-        viewModel={listModel}
-        scrollController={BottomSheetFlatList as unknown as ListScrollComponent}
-        dragHandle
-      />
+      <View style={styles.fill} onLayout={(e) => setContentHeight(e.nativeEvent.layout.height)}>
+        <ListScreen
+          viewModel={listModel}
+          scrollController={BottomSheetFlatList as unknown as ListScrollComponent}
+          dragHandle
+          bottomInset={bottomInset}
+        />
+      </View>
     </BottomSheet>
   );
 }
 
 const styles = StyleSheet.create({
   sheetBackground: { backgroundColor: AppColors.white },
+  fill: { flex: 1 },
 });
