@@ -168,6 +168,23 @@ export const journeys: Journey[] = [
         const frame = page.locator('[data-testid="web-browser"] iframe').last();
         await frame.waitFor();
         await eventually(async () => ((await frame.getAttribute('src')) ?? '').endsWith(path), 5000, path);
+        // the round back button lies over the page's corner, never over its name
+        const name = await page
+          .frameLocator('[data-testid="web-browser"] iframe')
+          .last()
+          .locator('header a')
+          .boundingBox();
+        const button = await page
+          .locator('[data-testid="web-browser"] [data-testid="back-button"]')
+          .last()
+          .boundingBox();
+        if (!name || !button) throw new Error(`no page name or back button on ${path}`);
+        if (
+          name.x < button.x + button.width &&
+          button.x < name.x + name.width &&
+          name.y < button.y + button.height
+        )
+          throw new Error(`the back button covers the page's name on ${path}`);
         await ctx.shot(path);
         await back(page);
       }

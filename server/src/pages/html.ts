@@ -38,7 +38,7 @@ export function paragraphs(text: string | null | undefined): string {
 const style = `
 *{box-sizing:border-box}
 body{margin:0;font:16px/1.5 -apple-system,"Segoe UI",Roboto,"Helvetica Neue",Arial,sans-serif;color:#222;background:#f4f7f2}
-header{background:#7cb342;color:#fff;padding:12px 16px}
+header{background:#7cb342;color:#fff;padding:12px 16px;text-align:center}
 header a{color:#fff;text-decoration:none;font-weight:700;font-size:20px;text-shadow:0 0 1px #1b3a0a,0 0 1px #1b3a0a}
 main{max-width:720px;margin:0 auto;padding:16px;background:#fff;min-height:70vh}
 h1{font-size:24px;line-height:1.25;margin:8px 0 4px}
