@@ -24,7 +24,7 @@ export async function getCurrentPosition(): Promise<DevicePosition> {
   } catch (error) {
     throw new LocationError(message(error));
   }
-  if (!granted) throw new LocationError('Location permission denied');
+  if (!granted) throw new LocationError('Location permission denied', true);
   try {
     const position = await Location.getCurrentPositionAsync();
     return { latitude: position.coords.latitude, longitude: position.coords.longitude };

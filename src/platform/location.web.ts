@@ -13,7 +13,13 @@ export function getCurrentPosition(): Promise<DevicePosition> {
   return new Promise((resolve, reject) => {
     geolocation.getCurrentPosition(
       (position) => resolve({ latitude: position.coords.latitude, longitude: position.coords.longitude }),
-      (error) => reject(new LocationError(error.message || `Location error ${error.code}`)),
+      (error) =>
+        reject(
+          new LocationError(
+            error.message || `Location error ${error.code}`,
+            error.code === error.PERMISSION_DENIED,
+          ),
+        ),
     );
   });
 }

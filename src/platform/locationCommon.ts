@@ -2,7 +2,11 @@
 
 /** The location service could not give a position (switched off, permission refused, no fix). */
 export class LocationError extends Error {
-  constructor(message: string) {
+  constructor(
+    message: string,
+    /** The tenant (or the browser for them) refused the app the location. */
+    readonly denied = false,
+  ) {
     super(message);
     this.name = 'LocationError';
   }

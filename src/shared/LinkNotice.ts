@@ -4,7 +4,10 @@ import { t } from './i18n';
 /** The app's language is fixed at start-up, so the text can be read once. */
 export const listingUnavailableText = t('details.linkUnavailable');
 
-/** The message the app shows once it is up, after a link it could not follow. */
+/**
+ * A short message over whichever screen is up: a link the app could not follow, a location the
+ * tenant asked for and could not have.
+ */
 export class LinkNotice extends ChangeNotifier {
   private static _instance: LinkNotice | null = null;
   static get instance(): LinkNotice {

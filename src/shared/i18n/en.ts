@@ -51,6 +51,15 @@ export const en = {
     markerCluster_other: '{{count}} listings',
     markerClusterNear_one: '{{count}} listings near {{address}}',
     markerClusterNear_other: '{{count}} listings near {{address}}',
+    legend: 'Map key',
+    legendFeatured: 'Featured listing',
+    legendDeal: 'Listing with a deal',
+    legendPlain: 'Listing',
+    legendCluster: 'Several listings: zoom in or tap to see them',
+    locationDenied:
+      "Domivo can't use your location. Allow location for Domivo in your browser's or phone's settings, then try again.",
+    locationUnavailable:
+      "Your location isn't available right now. Check that location services are on, then try again.",
   },
   list: {
     noMatchingTitle: 'No Matching Listings',

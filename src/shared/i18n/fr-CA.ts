@@ -53,6 +53,15 @@ export const frCA: Catalogue = {
     markerCluster_other: '{{count}} annonces',
     markerClusterNear_one: '{{count}} annonce près de {{address}}',
     markerClusterNear_other: '{{count}} annonces près de {{address}}',
+    legend: 'Légende de la carte',
+    legendFeatured: 'Annonce en vedette',
+    legendDeal: 'Annonce avec promotion',
+    legendPlain: 'Annonce',
+    legendCluster: 'Plusieurs annonces : zoomez ou touchez pour les voir',
+    locationDenied:
+      'Domivo ne peut pas utiliser votre position. Autorisez la localisation pour Domivo dans les réglages de votre navigateur ou de votre téléphone, puis réessayez.',
+    locationUnavailable:
+      "Votre position n'est pas disponible pour le moment. Vérifiez que les services de localisation sont activés, puis réessayez.",
   },
   list: {
     noMatchingTitle: 'Aucune annonce correspondante',

@@ -6,7 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { AppMap } from '../../platform/map';
 import type { LatLng } from '../../platform/mapTypes';
 import { useEscapeKey } from '../../platform/keyboard';
-import { AppColors } from '../../shared/DesignTokens';
+import { AppColors, Spacing } from '../../shared/DesignTokens';
 import { MessageViewWidget } from '../../shared/MessageViewWidget';
 import { useScreenSize } from '../../shared/ScreenSize';
 import { useChangeNotifier } from '../../shared/useChangeNotifier';
@@ -14,6 +14,7 @@ import { WaitIndicatorWdiget } from '../../shared/WaitIndicatorWdiget';
 import type { AddressSearchPlace } from '../AddressSearch/AddressSearchPlace';
 import { SearchFilterViewModel } from '../Filter/SearchFilterViewModel';
 import { MapScreenViewModel } from './MapScreenViewModel';
+import { MapLegendButton } from './MapLegend';
 import { MapScreenWidget } from './MapScreenWidget';
 import { ListSheet } from './ListSheet';
 import { MapsScreenAddressSearchToolbar, MapsScreenListButton } from './MapsScreenAddressSearchToolbar';
@@ -84,7 +85,10 @@ export function MapsScreen({ viewModel, openFilter = null, openAddressSearch = n
   );
   const locationButton = useMemo(
     () => (
-      <View style={styles.locationButton}>{MapScreenWidget.myLocationButton(screen._goToMyLocation)}</View>
+      <View style={styles.locationButton}>
+        {MapScreenWidget.myLocationButton(screen._goToMyLocation)}
+        <MapLegendButton />
+      </View>
     ),
     [screen],
   );
@@ -164,7 +168,7 @@ function ToolbarAnimatorContainer({
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  locationButton: { position: 'absolute', top: 120, right: 10 },
+  locationButton: { position: 'absolute', top: 120, right: 10, gap: Spacing.m },
   band: { position: 'absolute', top: 0, left: 0, right: 0, zIndex: 1 },
   topBar: { position: 'absolute', top: 0, left: 0, right: 0, alignItems: 'center', zIndex: 1 },
   gap: { height: 5 },

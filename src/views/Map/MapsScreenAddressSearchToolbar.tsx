@@ -16,7 +16,7 @@ export interface MapsScreenAddressSearchToolbarProps {
   isListViewFullScreen: boolean;
 }
 
-/** The floating bar over the map: list toggle, address field, filter with its badge. */
+/** The floating bar over the map: list toggle, address field, filter with its badge */
 export function MapsScreenAddressSearchToolbar({
   width,
   listButton,
@@ -82,7 +82,9 @@ export function MapsScreenListButton({ title, onPress }: { title: 'List' | 'Map'
 }
 
 const styles = StyleSheet.create({
+  // a mouse dragging the list sheet up over the bar would otherwise select its texts
   bar: {
+    userSelect: 'none',
     height: 46,
     borderRadius: 22,
     backgroundColor: AppColors.white,

@@ -4,6 +4,7 @@ import { LocationError, setPositionProvider } from '../../platform/location';
 import type { CameraUpdate, LatLngBounds, MapController } from '../../platform/mapTypes';
 import { nodeMarkerCanvasFactory } from '../../platform/markerCanvasNode';
 import { Session } from '../../services/session/Session';
+import { LinkNotice } from '../../shared/LinkNotice';
 import { MapScreenDraggableMeta } from './MapScreenDraggableMeta';
 import { MapScreenViewModel, type RegionSearch } from './MapScreenViewModel';
 import { MapsScreenState } from './MapsScreenState';
@@ -95,6 +96,31 @@ describe('the first camera', () => {
     const { state, controller } = makeScreen();
     state._onMapCreated(controller);
     await new Promise((r) => setImmediate(r));
+    expect(controller.animateCamera).not.toHaveBeenCalled();
+  });
+});
+
+describe('"My location"', () => {
+  afterEach(() => {
+    setPositionProvider(null);
+    LinkNotice.instance.dismiss();
+  });
+
+  it.each([
+    ['refused', new LocationError('User denied Geolocation', true), /Allow location for Domivo/],
+    ['unavailable', new LocationError('Position unavailable'), /location services are on/],
+  ])('says what to do when the location is %s', async (_name, error, text) => {
+    setPositionProvider(async () => {
+      throw error;
+    });
+    const { state, controller } = makeScreen();
+    state._onMapCreated(controller);
+    await new Promise((r) => setImmediate(r));
+    // the start-up move stays quiet
+    expect(LinkNotice.instance.message).toBeNull();
+
+    await state._goToMyLocation();
+    expect(LinkNotice.instance.message).toMatch(text);
     expect(controller.animateCamera).not.toHaveBeenCalled();
   });
 });

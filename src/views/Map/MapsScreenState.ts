@@ -5,6 +5,8 @@ import type { CameraPosition, LatLng, LatLngBounds, MapController } from '../../
 import { MapSearchMarks, markTime } from '../../platform/performanceMarks';
 import { Session } from '../../services/session/Session';
 import { ChangeNotifier } from '../../shared/ChangeNotifier';
+import { t } from '../../shared/i18n';
+import { LinkNotice } from '../../shared/LinkNotice';
 import { LocationService } from '../../shared/LocationService/LocationService';
 import type { AddressSearchPlace } from '../AddressSearch/AddressSearchPlace';
 import { PlaceType } from '../AddressSearch/PlaceType';
@@ -87,7 +89,7 @@ export class MapsScreenState extends ChangeNotifier {
   readonly _onMapCreated = (controller: MapController): void => {
     this.isMapCreated = true;
     this.mapController = controller;
-    if (this.viewModel.isInitialGoToLastKnownLocation) void this._goToMyLocation();
+    if (this.viewModel.isInitialGoToLastKnownLocation) void this._moveToDevicePosition(false);
     else void this._fetchData();
   };
 
@@ -205,10 +207,16 @@ export class MapsScreenState extends ChangeNotifier {
     vm.notifyListeners();
   };
 
-  readonly _goToMyLocation = async (): Promise<void> => {
+  /** "My location" and the address search's "Use Current Location". */
+  readonly _goToMyLocation = (): Promise<void> => this._moveToDevicePosition(true);
+
+  /** `asked`: the tenant asked for it, so a refusal is said; the start-up move stays quiet. */
+  private async _moveToDevicePosition(asked: boolean): Promise<void> {
     let location;
     try {
-      location = await LocationService.getLocation();
+      location = await LocationService.getLocation((denied) => {
+        if (asked) LinkNotice.instance.show(t(denied ? 'map.locationDenied' : 'map.locationUnavailable'));
+      });
     } catch (error) {
       console.log('location failed: ' + String(error));
       return;
@@ -224,7 +232,7 @@ export class MapsScreenState extends ChangeNotifier {
     if (this.isMapCreated && this.isShown) {
       await this.mapController?.animateCamera({ kind: 'position', position });
     }
-  };
+  }
 
   readonly _appbarListButtonPressed = (): void => {
     if (!this.isShown) return;
