@@ -9,6 +9,7 @@ import { defaultDbPath } from './data/sampleFile';
 import { ListingReads } from './data/ListingReads';
 import { defaultReaderCount, mainThreadReader, ReadPool } from './data/ReadPool';
 import { appContentSecurityPolicy } from './http/contentSecurity';
+import { clientHungUp, failureLine, failureMessage, failureStatus } from './http/failure';
 import { FailureInjector } from './http/FailureInjector';
 import {
   hostAllowed,
@@ -54,6 +55,8 @@ export type ListingServiceOptions = {
   dbPath?: string;
   /** Tenants' data (devices, subscriptions, outbox, events): default "tenants.db" beside the sample file. */
   tenantDbPath?: string;
+  /** Largest the tenant file may grow, in bytes: a full disk, for tests. Unlimited unless given. */
+  tenantFileMaxBytes?: number;
   searchShape?: SearchShape;
   sessionTtlSeconds?: number;
   minAppVersion?: string;
@@ -131,6 +134,7 @@ export async function startListingService(
       `made ${count} sample listings in ${path.relative(process.cwd(), dbPath)} (${Date.now() - started} ms)`,
     );
 
+  if (options.tenantFileMaxBytes !== undefined) listings.capTenantFile(options.tenantFileMaxBytes);
   const notifications = new NotificationStore(listings);
   const readThreads = options.readThreads ?? defaultReaderCount();
   const pool = readThreads > 0 ? new ReadPool(dbPath, readThreads) : null;
@@ -321,13 +325,14 @@ export async function startListingService(
         if (e.status === 413 || e.status === 415 || e.status === 421) req.resume();
       } else if ((e as { busy?: boolean }).busy) {
         sendError(res, 503, 'too busy, try again shortly', { 'Retry-After': '1' });
-      } else if (req.destroyed || res.destroyed || (e as { code?: string }).code === 'ECONNRESET') {
-        // the client hung up mid-request: nothing to answer and nothing wrong here
+      } else if (clientHungUp(req, res, e)) {
+        // nothing to answer and nothing wrong here
         if (!quiet) log(`${req.method} ${redactedUrl(req.url)} client hung up`);
         res.destroy();
       } else {
-        console.error('listing service:', e);
-        sendError(res, 500, 'internal error');
+        const status = failureStatus(e);
+        console.error(failureLine(req.method, req.url, status, e));
+        sendError(res, status, failureMessage(status));
       }
     });
   });

@@ -122,6 +122,12 @@ export class ListingDatabase {
     this.db.close();
   }
 
+  /** Lets the tenant file grow to about this size and no further: writes past it fail as on a full disk. */
+  capTenantFile(bytes: number): void {
+    const pageSize = this.db.pragma('main.page_size', { simple: true }) as number;
+    this.db.pragma(`main.max_page_count = ${Math.max(1, Math.floor(bytes / pageSize))}`);
+  }
+
   /** Prepared statements, kept per SQL text (the search makes a few dozen shapes at most). */
   statement(sql: string): Database.Statement {
     let stmt = this.statements.get(sql);
