@@ -156,7 +156,7 @@ export const journeys: Journey[] = [
     },
   },
   {
-    name: 'a failed e-mail keeps the form and says so; the retry sends it once',
+    name: 'a failed e-mail (an empty 503) keeps the form and says so; the retry sends it once',
     async run(ctx) {
       const { page, baseUrl } = ctx;
       const tenant = tenantAddress('bo');
@@ -164,8 +164,8 @@ export const journeys: Journey[] = [
       const [unitId] = await unitIdsInList(page);
       await openContactForm(page, unitId);
       await fillContactForm(page, { name: 'Bo', email: tenant });
-      // The app repeats a failed request once after reconnecting: both attempts fail.
-      await failNext(baseUrl, { count: 2, path: 'EmailLandlord' });
+      // One failure: the app does not send an e-mail again by itself.
+      await failNext(baseUrl, { count: 1, status: 503, empty: true, path: 'EmailLandlord' });
       try {
         await send(page);
         await page
@@ -184,7 +184,43 @@ export const journeys: Journey[] = [
       expect(JSON.stringify(mails.map((mail) => mail.unitIds)), JSON.stringify([[unitId]]), 'one message');
     },
   },
+  {
+    name: 'an e-mail whose answer never comes shows "Sending…", is not sent again, and may not have been sent',
+    async run(ctx) {
+      const { page, baseUrl } = ctx;
+      const tenant = tenantAddress('cy');
+      await openSearch(ctx);
+      const [unitId] = await unitIdsInList(page);
+      await openContactForm(page, unitId);
+      await fillContactForm(page, { name: 'Cy', email: tenant });
+      await failNext(baseUrl, { count: 1, hang: true, path: 'EmailLandlord' });
+      // The page's clock from here on, so that the app's own time limit can pass at once.
+      await page.clock.install();
+      try {
+        await send(page);
+        await page.getByText('Sending…').waitFor();
+        await eventually(async () => (await failureState(baseUrl)).hanging === 1, 5000, 'the e-mail held');
+        await ctx.shot('sending');
+        // Past the 30 s of a read the send still waits.
+        await page.clock.fastForward('00:45');
+        await page.getByText('Sending…').waitFor();
+        await page.clock.fastForward('01:20');
+        await page.getByText(/may not have been sent/).waitFor();
+      } finally {
+        await clearFailures(baseUrl);
+      }
+      expect(await page.getByText('Email was sent. Thank you!').count(), 0, 'no confirmation');
+      expect((await mailsFrom(baseUrl, tenant)).length, 0, 'not sent again');
+      await page.getByTestId('try-again').click();
+      await confirm(page);
+      expect((await mailsFrom(baseUrl, tenant)).length, 1, 'one message after the retry');
+    },
+  },
 ];
+
+async function failureState(baseUrl: string): Promise<{ hanging: number }> {
+  return (await (await fetch(`${baseUrl}/dev/fail`)).json()) as { hanging: number };
+}
 
 function expect<T>(actual: T, wanted: T, what: string): void {
   if (actual !== wanted) throw new Error(`${what}: got ${String(actual)}, wanted ${String(wanted)}`);

@@ -24,7 +24,9 @@ export interface ListingServiceFixture {
   sentTo(pathEnd: string): SentRequest[];
   forget(): void;
   /** GET of a dev endpoint, as JSON. */
-  dev<T>(endpoint: '/dev/outbox' | '/dev/events' | '/dev/health'): Promise<T>;
+  dev<T>(endpoint: '/dev/outbox' | '/dev/events' | '/dev/health' | '/dev/fail'): Promise<T>;
+  /** Resolves once the service holds `count` requests that a "hang" failure keeps without an answer. */
+  hanging(count?: number): Promise<void>;
   /** POST of a dev endpoint with a JSON body ("/dev/fail", "/dev/listings"), as JSON. */
   devPost<T>(endpoint: '/dev/fail' | '/dev/listings', body: unknown): Promise<T>;
   /** Stops the service; later requests meet a closed port. */
@@ -93,6 +95,14 @@ export function withListingService(
     async dev<T>(endpoint: string): Promise<T> {
       const response = await realFetch(`${url}${endpoint}`);
       return (await response.json()) as T;
+    },
+    async hanging(count = 1) {
+      // Each look is a real round trip to the service, so this waits on its answers, not on time.
+      for (let looks = 0; looks < 1000; looks++) {
+        const state = (await (await realFetch(`${url}/dev/fail`)).json()) as { hanging: number };
+        if (state.hanging >= count) return;
+      }
+      throw new Error(`the service never held ${count} hanging requests`);
     },
     async devPost<T>(endpoint: string, body: unknown): Promise<T> {
       const response = await realFetch(`${url}${endpoint}`, {

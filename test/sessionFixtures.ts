@@ -32,6 +32,8 @@ export class EchoAPI extends ClientAPI {
       query?: Record<string, string> | null;
       headers?: Headers | null;
       inSession?: boolean;
+      /** Stands for a request that changes data (an e-mail, a subscription). */
+      changes?: boolean;
     } = {},
   ) {
     super();
@@ -53,6 +55,9 @@ export class EchoAPI extends ClientAPI {
   }
   get isPassInAppSession(): boolean {
     return this.options.inSession ?? true;
+  }
+  get changesData(): boolean {
+    return this.options.changes ?? false;
   }
 }
 

@@ -5,7 +5,7 @@ import { Session } from '../services/session/Session';
 import { resetSession } from '../../test/resetSession';
 import { connectAnswer, EchoAPI, EchoData, routes, sampleSID } from '../../test/sessionFixtures';
 import { withScriptedServer } from '../../test/useServiceHost';
-import { Client, RequestTimeoutError } from './Client';
+import { Client, DeliveryUnknownError, FailedAnswerError, RequestTimeoutError } from './Client';
 import { HTTPMethod } from './HTTPMethod';
 
 const server = withScriptedServer();
@@ -25,10 +25,12 @@ beforeEach(async () => {
   resetSession();
   await AsyncStorage.clear();
   Client.timeoutMs = 30_000;
+  Client.changeTimeoutMs = 120_000;
   jest.mocked(console.log).mockClear();
 });
 afterAll(() => {
   Client.timeoutMs = 30_000;
+  Client.changeTimeoutMs = 120_000;
 });
 
 describe('Client.fetch', () => {
@@ -65,14 +67,20 @@ describe('Client.fetch', () => {
     },
   );
 
-  it('gives none for an empty body whatever the status, without a repeat', async () => {
+  it.each([200, 204])('gives none for an empty %i answer, without a repeat', async (status) => {
     openSession();
-    server.setScript(routes(() => ({ status: 500 })));
+    server.setScript(routes(() => ({ status })));
     await expect(send()).resolves.toBeNull();
     expect(server.requests).toHaveLength(1);
-    expect(log()).toEqual(
-      expect.arrayContaining(['status code: 500', '====> response: empty response.body']),
-    );
+    expect(log()).toContain('====> response: empty response.body');
+  });
+
+  it('treats an empty answer with a failing status as a failed attempt', async () => {
+    openSession();
+    server.setScript(routes(() => ({ status: 503 })));
+    await expect(send()).rejects.toThrow(FailedAnswerError);
+    expect(server.requests.map((r) => r.path.split('/').pop())).toEqual(['Echo', 'Connect', 'Echo']);
+    expect(log()).toContain('status code: 503');
   });
 
   it.each([
@@ -94,6 +102,31 @@ describe('Client.fetch', () => {
     server.setScript(routes(() => ({ hang: true })));
     await expect(send()).rejects.toThrow(RequestTimeoutError);
     expect(server.requests.map((r) => r.path.split('/').pop())).toEqual(['Echo', 'Connect', 'Echo']);
+  });
+});
+
+describe('Client.fetch of a request that changes data', () => {
+  const change = () => send(new EchoAPI({ changes: true }));
+  const paths = () => server.requests.map((r) => r.path.split('/').pop());
+
+  it.each<[string, () => object, new (...args: never[]) => Error]>([
+    ['a failing status', () => ({ status: 500, body: 'oops' }), FailedAnswerError],
+    ['an empty failing answer', () => ({ status: 503 }), FailedAnswerError],
+    ['an unreadable 200', () => ({ body: '<html>' }), DeliveryUnknownError],
+    ['no answer in time', () => ({ hang: true }), DeliveryUnknownError],
+  ])('after %s fails without a repeat', async (_name, reply, error) => {
+    openSession();
+    Client.changeTimeoutMs = 100;
+    server.setScript(routes(reply));
+    await expect(change()).rejects.toThrow(error);
+    expect(paths()).toEqual(['Echo']);
+  });
+
+  it('reconnects and repeats once when the service refused the session', async () => {
+    openSession();
+    server.setScript(routes((_r, i) => (i === 0 ? { status: 401, body: { error: 'no session' } } : ok())));
+    expect((await change())?.json).toEqual({ ok: true });
+    expect(paths()).toEqual(['Echo', 'Connect', 'Echo']);
   });
 });
 

@@ -7,12 +7,54 @@ import { HTTPMethod, httpMethodText } from './HTTPMethod';
 import { JSONObject, JSONSerializableProtocol, JSONValue } from './JSONSerializableProtocol';
 import { DecodingError, isObject } from './json';
 
-/** A request that took longer than Client.timeoutMs; handled like any network failure. */
+/** A request that took longer than its time limit; a read handles it like any network failure. */
 export class RequestTimeoutError extends Error {
   constructor(ms: number) {
     super(`No answer within ${ms} ms`);
     this.name = 'RequestTimeoutError';
   }
+}
+
+/** The service answered with a failing status (with or without a body). */
+export class FailedAnswerError extends Error {
+  constructor(readonly status: number) {
+    super('Failed to load post');
+    this.name = 'FailedAnswerError';
+  }
+}
+
+/**
+ * A request that changes data may have reached the service and been carried out: no answer in
+ * time, the connection broke, or its answer could not be read. It is never sent again by itself.
+ */
+export class DeliveryUnknownError extends Error {
+  constructor(readonly reason: unknown) {
+    super(`May not have been delivered: ${String(reason)}`);
+    this.name = 'DeliveryUnknownError';
+  }
+}
+
+// Failures of the connection itself, before any byte of the request could leave.
+const unreachedCodes = new Set(['ECONNREFUSED', 'ENOTFOUND', 'EAI_AGAIN', 'ENETUNREACH', 'EHOSTUNREACH']);
+
+/** A network failure (fetch's TypeError) that cannot have reached the service: offline, or no connection opened. */
+function neverReached(error: unknown): boolean {
+  if (!(error instanceof TypeError)) return false;
+  if (typeof navigator !== 'undefined' && navigator.onLine === false) return true;
+  const code = (error as { cause?: { code?: unknown } }).cause?.code;
+  return typeof code === 'string' && unreachedCodes.has(code);
+}
+
+/** A change is repeated only where the service surely did not carry it out: a refused session, or no contact. */
+function changeMayBeRepeated(error: unknown): boolean {
+  return (error instanceof FailedAnswerError && error.status === 401) || neverReached(error);
+}
+
+/** A failed change as its caller must see it: refused outright, or perhaps carried out. */
+function changeFailure(error: unknown): unknown {
+  if (error instanceof FailedAnswerError || neverReached(error) || error instanceof DeliveryUnknownError)
+    return error;
+  return new DeliveryUnknownError(error);
 }
 
 // Tokens are credentials and the tenant's e-mail and message are theirs: logs keep only
@@ -84,12 +126,16 @@ function deferred(): Promise<void> {
 
 /** The one request path to the listing service. Holds no state. */
 export class Client<T> {
-  /** Time limit of one attempt; tests shorten it. */
+  /** Time limit of one attempt of a read; tests shorten it. */
   static timeoutMs = 30_000;
+  /** Time limit of a request that changes data: a slow answer is waited for rather than risked twice. */
+  static changeTimeoutMs = 120_000;
 
   /**
-   * Opens the session first when the request needs one; on any failure reconnects (except for
-   * Connect itself) and tries once more. None when the answer is empty or the record has no data.
+   * Opens the session first when the request needs one; on a failure reconnects (except for
+   * Connect itself) and tries once more. A request that changes data is tried again only when the
+   * service refused the session or was never reached; otherwise it fails, with `DeliveryUnknownError`
+   * when it may have been carried out. None when a 2xx answer is empty or the record has no data.
    */
   async fetch(api: ClientAPI, record: JSONSerializableProtocol<T>): Promise<T | null> {
     const session = clientSession();
@@ -98,9 +144,15 @@ export class Client<T> {
     }
     try {
       return await this._fetchbase(api, record);
-    } catch {
+    } catch (error) {
+      if (api.changesData && !changeMayBeRepeated(error)) throw changeFailure(error);
       if (!session.opensSession(api)) await session.connect();
-      return this._fetchbase(api, record);
+      if (!api.changesData) return this._fetchbase(api, record);
+      try {
+        return await this._fetchbase(api, record);
+      } catch (repeated) {
+        throw changeFailure(repeated);
+      }
     }
   }
 
@@ -127,7 +179,7 @@ export class Client<T> {
         throw new Error(`HTTPMethod  ${String(api.method)} is undefined.`);
     }
 
-    const timeoutMs = Client.timeoutMs;
+    const timeoutMs = api.changesData ? Client.changeTimeoutMs : Client.timeoutMs;
     const controller = new AbortController();
     const timer = setTimeout(() => controller.abort(), timeoutMs);
     let status: number;
@@ -147,13 +199,18 @@ export class Client<T> {
       clearTimeout(timer);
     }
 
+    // A failing status is a failure with a body or without one.
+    if (status < 200 || status > 299) {
+      console.log(text.length === 0 ? '====> response: empty response.body' : `Response: ${text}`);
+      throw new FailedAnswerError(status);
+    }
     if (text.length === 0) {
       console.log('====> response: empty response.body');
       return null;
     }
     if (status !== 200) {
       console.log(`Response: ${text}`);
-      throw new Error('Failed to load post');
+      throw new FailedAnswerError(status);
     }
     if (record instanceof PromotionData) {
       return (await Client.convertToJsonPromotionData(text)) as unknown as T;

@@ -20,6 +20,10 @@ export abstract class ClientAPI {
   get isPassInAppSession(): boolean {
     return true;
   }
+  /** The request changes data at the service (an e-mail, a subscription): never delivered twice. */
+  get changesData(): boolean {
+    return false;
+  }
   get baseHeaders(): Headers {
     const headers: Headers = { 'Content-Type': 'application/json' };
     if (this.isPassInAppSession) {

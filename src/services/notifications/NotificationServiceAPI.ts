@@ -34,6 +34,8 @@ export class NotificationServiceAPI extends ClientAPI {
   private _method = HTTPMethod.POST;
   private _body: JSONObject = {};
   private _queryParameters: Record<string, string> | null = null;
+  /** Everything but the two reads makes or changes something at the service. */
+  private _changesData = true;
 
   private constructor() {
     super();
@@ -55,11 +57,16 @@ export class NotificationServiceAPI extends ClientAPI {
     return this._queryParameters;
   }
 
+  get changesData(): boolean {
+    return this._changesData;
+  }
+
   static getAlerts(deviceToken: string): NotificationServiceAPI {
     const api = new NotificationServiceAPI();
     api._path = `${basePath}/alerts`;
     api._method = HTTPMethod.GET;
     api._queryParameters = { deviceToken, type: '1' };
+    api._changesData = false;
     return api;
   }
 
@@ -67,6 +74,7 @@ export class NotificationServiceAPI extends ClientAPI {
     const api = new NotificationServiceAPI();
     api._method = HTTPMethod.GET;
     api._queryParameters = { deviceToken, type: '1' };
+    api._changesData = false;
     return api;
   }
 

@@ -30,6 +30,10 @@ export class EmailLandlordAPI extends ClientAPI {
     return HTTPMethod.POST;
   }
 
+  get changesData(): boolean {
+    return true;
+  }
+
   get body(): JSONObject {
     const listings: JSONObject = this.isEmailMutipleLandlords
       ? { unitIds: [...(this.unitIds ?? [])] }

@@ -143,6 +143,9 @@ export const en = {
     emailInvalid: 'Please enter a valid email',
     messageTooShort: 'Please enter a message',
     sendFailed: 'Your message could not be sent. Check your connection and try again.',
+    mayNotHaveBeenSent:
+      'No answer came from the service: your message may not have been sent. Check your connection and try again.',
+    sending: 'Sending…',
     sendMessage: 'Send Message',
     messageSent: 'Message was Sent',
     confirmationTitle: 'Contact Leasing Agent',

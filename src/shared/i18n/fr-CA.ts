@@ -145,6 +145,9 @@ export const frCA: Catalogue = {
     emailInvalid: 'Veuillez entrer un courriel valide',
     messageTooShort: 'Veuillez écrire un message',
     sendFailed: "Votre message n'a pas pu être envoyé. Vérifiez votre connexion et réessayez.",
+    mayNotHaveBeenSent:
+      "Le service n'a pas répondu : votre message n'a peut-être pas été envoyé. Vérifiez votre connexion et réessayez.",
+    sending: 'Envoi…',
     sendMessage: 'Envoyer le message',
     messageSent: 'Message envoyé',
     confirmationTitle: "Contacter l'agent de location",

@@ -112,11 +112,8 @@ describe('ContactLandlordViaEmailViewModel', () => {
     expect(await KeyValueStore.getInt(SettingsKeys.mostRecentContactedUnitId)).toBe(listing.unitID);
     expect(updateSubscription).toHaveBeenCalledTimes(1);
     expect(await contactCount()).toBe(1);
-    // Another address was typed: the similar listings are asked for again with it.
-    expect(service.sentTo('/GetSuggestPropertiesForUser').at(-1)?.body).toEqual({
-      tenantEmail: 'ana.lee@tenant.test',
-      unitId: listing.unitID,
-    });
+    // Asked once, at opening, even though another address was typed.
+    expect(service.sentTo('/GetSuggestPropertiesForUser')).toHaveLength(1);
 
     const next = await model.confirm();
     expect(model.confirmationShown).toBe(false);
@@ -136,20 +133,23 @@ describe('ContactLandlordViaEmailViewModel', () => {
     ]);
   });
 
-  it('on a failed e-mail keeps the form, counts nothing, and sends once on the retry', async () => {
+  it.each([
+    ['a failing answer', 'bo@tenant.test', {}],
+    ['an empty failing answer', 'bo.empty@tenant.test', { empty: true }],
+  ])('on %s keeps the form, counts nothing, and sends once on the retry', async (_name, address, plan) => {
     const listing = await listingWithNeighbours();
     const model = new ContactLandlordViaEmailViewModel(listing);
     await model.start();
-    fill(model, { name: 'Bo', email: 'bo@tenant.test' });
+    fill(model, { name: 'Bo', email: address });
     const message = model.message;
-    // The client repeats a failed request once after reconnecting: both attempts fail.
-    await service.devPost('/dev/fail', { count: 2, path: 'EmailLandlord' });
+    // An e-mail the service answered with a failure is not sent again by itself.
+    await service.devPost('/dev/fail', { count: 1, path: 'EmailLandlord', ...plan });
 
     await model.send();
-    expect(model.sendFailed).toBe(true);
+    expect([model.sendFailed, model.mayHaveBeenSent]).toEqual([true, false]);
     expect([model.sent, model.sending, model.confirmationShown]).toEqual([false, false, false]);
-    expect([model.name, model.email, model.message]).toEqual(['Bo', 'bo@tenant.test', message]);
-    expect(await landlordMailsFrom('bo@tenant.test')).toEqual([]);
+    expect([model.name, model.email, model.message]).toEqual(['Bo', address, message]);
+    expect(await landlordMailsFrom(address)).toEqual([]);
     expect(await KeyValueStore.getString(SettingsKeys.contactEmail)).toBeNull();
     expect(await KeyValueStore.getInt(SettingsKeys.mostRecentContactedUnitId)).toBeNull();
     expect(updateSubscription).not.toHaveBeenCalled();
@@ -157,8 +157,36 @@ describe('ContactLandlordViaEmailViewModel', () => {
 
     await model.send();
     expect([model.sent, model.sendFailed, model.confirmationShown]).toEqual([true, false, true]);
-    expect(await landlordMailsFrom('bo@tenant.test')).toHaveLength(1);
+    expect(await landlordMailsFrom(address)).toHaveLength(1);
     expect(updateSubscription).toHaveBeenCalledTimes(1);
+  });
+
+  it('waits for a slow answer past the read limit, never repeats it, and says it may not have been sent', async () => {
+    const listing = await listingWithNeighbours();
+    const model = new ContactLandlordViaEmailViewModel(listing);
+    await model.start();
+    fill(model, { name: 'Flo', email: 'flo@tenant.test' });
+    service.forget();
+    await service.devPost('/dev/fail', { count: 1, path: 'EmailLandlord', hang: true });
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    try {
+      const sending = model.send();
+      await service.hanging();
+      await jest.advanceTimersByTimeAsync(60_000);
+      expect([model.sending, model.sendFailed]).toEqual([true, false]);
+      await jest.advanceTimersByTimeAsync(60_000);
+      await sending;
+    } finally {
+      jest.useRealTimers();
+    }
+    expect([model.sending, model.sent, model.sendFailed, model.mayHaveBeenSent]).toEqual([
+      false,
+      false,
+      true,
+      true,
+    ]);
+    expect(service.sent.map((request) => request.path.split('/').pop())).toEqual(['EmailLandlord']);
+    expect(updateSubscription).not.toHaveBeenCalled();
   });
 
   it('sends once when the button is pressed twice', async () => {
@@ -216,7 +244,8 @@ describe('ContactLandlordViaEmailViewModel', () => {
     ['fails to answer', 'stay', true],
   ])('after "OK", when the similar-listings request %s, the form goes: %s', async (_name, kind, failing) => {
     const listing = await loneListing();
-    if (failing) await service.devPost('/dev/fail', { count: 10, path: 'GetSuggestPropertiesForUser' });
+    // Fails the request and the client's one repeat of it; nothing else asks again.
+    if (failing) await service.devPost('/dev/fail', { count: 2, path: 'GetSuggestPropertiesForUser' });
     const model = new ContactLandlordViaEmailViewModel(listing);
     await model.start();
     fill(model, { name: 'Ed', email: 'ed@tenant.test' });

@@ -1,3 +1,4 @@
+import { DeliveryUnknownError } from '../../core/Client';
 import type { PropertyData } from '../../models/PropertyData';
 import type { SearchResultData } from '../../models/SearchResultData';
 import type { SearchResultPropertyData } from '../../models/SearchResultPropertyData';
@@ -40,8 +41,6 @@ export function prefilledMessage(listing: PropertyData): string {
   );
 }
 
-type Suggestions = { email: string | null; answer: Promise<SearchResultData | null> };
-
 /** The contact form's state: the four fields, their checks, the send and what follows it. */
 export class ContactLandlordViaEmailViewModel extends ChangeNotifier {
   name = '';
@@ -53,13 +52,16 @@ export class ContactLandlordViaEmailViewModel extends ChangeNotifier {
   /** Waiting for the service's answer to the e-mail. */
   sending = false;
   sendFailed = false;
+  /** The send failed in a way that may still have delivered it (no answer in time, a broken connection). */
+  mayHaveBeenSent = false;
   confirmationShown = false;
   /** After "OK", while the similar listings are awaited. */
   leaving = false;
 
   private readonly _touched = new Set<ContactField>();
   private _checkAll = false;
-  private _suggestions: Suggestions | null = null;
+  /** Asked once, with the stored e-mail; "OK" waits for this answer. */
+  private _suggestions: Promise<SearchResultData | null> | null = null;
   private _detailsRead: Promise<void> | null = null;
 
   constructor(readonly listing: PropertyData) {
@@ -96,7 +98,7 @@ export class ContactLandlordViaEmailViewModel extends ChangeNotifier {
     const answer = Services.searchService.getSuggestedPropertiesForUser(email, this.listing.unitID);
     // Looked at only after "OK"; until then a failure must not go unhandled.
     answer.catch(() => {});
-    this._suggestions = { email, answer };
+    this._suggestions = answer;
   }
 
   setField(field: ContactField, text: string): void {
@@ -138,6 +140,7 @@ export class ContactLandlordViaEmailViewModel extends ChangeNotifier {
     const phone = this.phone.trim();
     this.sending = true;
     this.sendFailed = false;
+    this.mayHaveBeenSent = false;
     this.notifyListeners();
     try {
       await Services.searchService.emailLandlord(this.listing.unitID, email, message);
@@ -145,6 +148,7 @@ export class ContactLandlordViaEmailViewModel extends ChangeNotifier {
       console.log('landlord e-mail failed ' + String(error));
       this.sending = false;
       this.sendFailed = true;
+      this.mayHaveBeenSent = error instanceof DeliveryUnknownError;
       this.notifyListeners();
       return;
     }
@@ -156,8 +160,6 @@ export class ContactLandlordViaEmailViewModel extends ChangeNotifier {
     void NotificationsViewModel.updateSubscription(this.listing);
     ContactLandlordViewModel.didContactLandlord(this.listing);
 
-    // The request at opening went out with the stored address; this tenant wrote with another.
-    if (this._suggestions == null || this._suggestions.email !== email) this._askForSuggestions(email);
     this.sending = false;
     this.sent = true;
     this.confirmationShown = true;
@@ -170,7 +172,7 @@ export class ContactLandlordViaEmailViewModel extends ChangeNotifier {
     this.leaving = true;
     this.notifyListeners();
     try {
-      const answer = await (this._suggestions?.answer ?? Promise.resolve(null));
+      const answer = await (this._suggestions ?? Promise.resolve(null));
       const listings = answer?.properties ?? [];
       return listings.length > 0 ? { kind: 'suggestions', listings } : { kind: 'close' };
     } catch (error) {

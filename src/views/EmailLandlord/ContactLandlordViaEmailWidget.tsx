@@ -121,7 +121,12 @@ export function ContactLandlordViaEmailWidget({ propertyData, onSuggestions, onC
             );
           })}
           <ContactSendButton sent={model.sent} busy={model.sending} onPress={send} />
-          {model.sendFailed ? <ContactSendFailure text={t('contact.sendFailed')} onRetry={send} /> : null}
+          {model.sendFailed ? (
+            <ContactSendFailure
+              text={model.mayHaveBeenSent ? t('contact.mayNotHaveBeenSent') : t('contact.sendFailed')}
+              onRetry={send}
+            />
+          ) : null}
         </View>
       </ScrollView>
       {model.leaving ? (

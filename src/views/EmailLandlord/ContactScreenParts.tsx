@@ -45,20 +45,21 @@ type SendButtonProps = {
   onPress: () => void;
 };
 
-/** "Send Message", "Message was Sent" once the service took it. */
+/** "Send Message", "Sending…" while the answer is awaited, "Message was Sent" once the service took it. */
 export function ContactSendButton({ sent, busy, inactive = false, onPress }: SendButtonProps) {
   const off = sent || inactive;
+  const text = sent ? t('contact.messageSent') : busy ? t('contact.sending') : t('contact.sendMessage');
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={sent ? t('contact.messageSent') : t('contact.sendMessage')}
+      accessibilityLabel={text}
       accessibilityState={{ disabled: off || busy, busy }}
       testID="send-message"
       onPress={onPress}
       style={({ pressed }) => [styles.send, inactive && styles.sendOff, pressed && !off && styles.pressed]}
     >
       {busy ? <ActivityIndicator color={colours.white} style={styles.spinner} /> : null}
-      <Text style={styles.sendText}>{sent ? t('contact.messageSent') : t('contact.sendMessage')}</Text>
+      <Text style={styles.sendText}>{text}</Text>
     </Pressable>
   );
 }

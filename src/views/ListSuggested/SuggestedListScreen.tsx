@@ -104,7 +104,12 @@ export function SuggestedListScreen({ listings, onClose, successMarker }: Props)
                 {error}
               </HelperText>
             ) : null}
-            {model.sendFailed ? <ContactSendFailure text={t('contact.sendFailed')} onRetry={send} /> : null}
+            {model.sendFailed ? (
+              <ContactSendFailure
+                text={model.mayHaveBeenSent ? t('contact.mayNotHaveBeenSent') : t('contact.sendFailed')}
+                onRetry={send}
+              />
+            ) : null}
           </View>
         </ScrollView>
         {model.busy ? (

@@ -68,7 +68,7 @@ describe('SuggestedListViewModel', () => {
     const screen = model(listings);
     screen.selection.unselect(listings[0].unitID);
     screen.setMessage('Is the place still free in May?');
-    await service.devPost('/dev/fail', { count: 2, path: 'EmailLandlords' });
+    await service.devPost('/dev/fail', { count: 1, path: 'EmailLandlords' });
 
     await screen.send();
     expect([screen.busy, screen.sent, screen.sendFailed, screen.confirmationShown]).toEqual([

@@ -1,3 +1,4 @@
+import { DeliveryUnknownError } from '../../core/Client';
 import type { SearchResultPropertyData } from '../../models/SearchResultPropertyData';
 import { Services } from '../../services/Service';
 import { ChangeNotifier } from '../../shared/ChangeNotifier';
@@ -15,6 +16,8 @@ export class SuggestedListViewModel extends ChangeNotifier {
   sent = false;
   busy = false;
   sendFailed = false;
+  /** The send failed in a way that may still have delivered it. */
+  mayHaveBeenSent = false;
   confirmationShown = false;
   private _touched = false;
   private _checkAll = false;
@@ -50,6 +53,7 @@ export class SuggestedListViewModel extends ChangeNotifier {
     const message = this.message;
     this.busy = true;
     this.sendFailed = false;
+    this.mayHaveBeenSent = false;
     this.notifyListeners();
     try {
       const tenant = await LocallyStoredUser.loadTenantInfo();
@@ -63,6 +67,7 @@ export class SuggestedListViewModel extends ChangeNotifier {
       console.log('similar landlords e-mail failed ' + String(error));
       this.busy = false;
       this.sendFailed = true;
+      this.mayHaveBeenSent = error instanceof DeliveryUnknownError;
       this.notifyListeners();
       return;
     }
