@@ -92,32 +92,57 @@ export class NotificationStore {
     );
   }
 
-  /** Whether a device of this owner registered the push token. */
-  pushTokenOwnedBy(pushToken: string, ownerPid: string): boolean {
-    return (
-      this.listings
-        .statement('SELECT 1 FROM devices WHERE push_token = ? AND owner_pid = ? LIMIT 1')
-        .get(pushToken, ownerPid) !== undefined
-    );
+  /**
+   * The device id that owns a push token: that of the device which holds it. Files from before a push token
+   * had one holder may have several; the first to register it owns it.
+   */
+  pushTokenOwner(pushToken: string): string | null {
+    const row = this.listings
+      .statement(
+        'SELECT owner_pid AS pid FROM devices WHERE push_token = ? ORDER BY created_at, rowid LIMIT 1',
+      )
+      .get(pushToken) as { pid: string } | undefined;
+    return row?.pid ?? null;
   }
 
-  /** Registers the device, or refreshes its push token and place when it is known already. */
+  /** Whether the push token belongs to a device of this owner. */
+  pushTokenOwnedBy(pushToken: string, ownerPid: string): boolean {
+    return this.pushTokenOwner(pushToken) === ownerPid;
+  }
+
+  /**
+   * Registers the device, or refreshes its push token and place when it is known already. A push token held by
+   * another device id is refused ("taken"): a device that registered someone else's token would receive their
+   * alerts. Its owner may move it to another of its device tokens; the old one then lets it go.
+   */
   upsertDevice(
     token: string,
     ownerPid: string,
     pushToken: string | null,
     place: { lat: number; lng: number },
     timezone: number | null,
-  ) {
+  ): 'ok' | 'taken' {
     const now = Date.now();
-    this.listings
-      .statement(
-        `INSERT INTO devices (token, owner_pid, push_token, timezone, lat, lng, created_at, updated_at)
-         VALUES (@token, @ownerPid, @pushToken, @timezone, @lat, @lng, @now, @now)
-         ON CONFLICT(token) DO UPDATE SET push_token = COALESCE(@pushToken, push_token),
-           timezone = COALESCE(@timezone, timezone), lat = @lat, lng = @lng, updated_at = @now`,
-      )
-      .run({ token, ownerPid, pushToken, timezone, lat: place.lat, lng: place.lng, now });
+    return this.listings.db.transaction(() => {
+      if (pushToken !== null) {
+        const owner = this.pushTokenOwner(pushToken);
+        if (owner !== null && owner !== ownerPid) return 'taken';
+        this.listings
+          .statement(
+            'UPDATE devices SET push_token = NULL, updated_at = ? WHERE push_token = ? AND token != ?',
+          )
+          .run(now, pushToken, token);
+      }
+      this.listings
+        .statement(
+          `INSERT INTO devices (token, owner_pid, push_token, timezone, lat, lng, created_at, updated_at)
+           VALUES (@token, @ownerPid, @pushToken, @timezone, @lat, @lng, @now, @now)
+           ON CONFLICT(token) DO UPDATE SET push_token = COALESCE(@pushToken, push_token),
+             timezone = COALESCE(@timezone, timezone), lat = @lat, lng = @lng, updated_at = @now`,
+        )
+        .run({ token, ownerPid, pushToken, timezone, lat: place.lat, lng: place.lng, now });
+      return 'ok' as const;
+    })();
   }
 
   /** Moves a registration to a new device token (the app keeps its first one, so usually the same). */
@@ -212,13 +237,16 @@ export class NotificationStore {
       .all({ deviceToken, type, limit }) as SummaryRow[];
   }
 
-  /** Subscriptions that find this listing, with the device each belongs to. */
+  /**
+   * Subscriptions that find this listing, with the push token of the device each belongs to (null where that
+   * device does not own the token it holds: only an owner's alerts may reach a push token).
+   */
   subscriptionsMatching(unitId: number): (SubscriptionRow & { pushToken: string | null })[] {
-    return this.listings
+    const rows = this.listings
       .statement(
         `SELECT s.key, s.device_token AS deviceToken, s.type, s.lat, s.lng, s.bedroom, s.bathroom,
            s.min_price AS minPrice, s.max_price AS maxPrice, s.deliver_to AS deliverTo, s.email,
-           d.push_token AS pushToken
+           d.push_token AS pushToken, d.owner_pid AS ownerPid
          FROM units u JOIN buildings b ON b.id = u.building_id
          JOIN subscriptions s ON b.lat BETWEEN s.min_lat AND s.max_lat AND b.lng BETWEEN s.min_lng AND s.max_lng
            AND u.rent BETWEEN s.rent_low AND s.rent_high AND (s.bedroom IS NULL OR u.bedrooms = s.bedroom)
@@ -226,6 +254,13 @@ export class NotificationStore {
          LEFT JOIN devices d ON d.token = s.device_token
          WHERE u.id = ?`,
       )
-      .all(unitId) as (SubscriptionRow & { pushToken: string | null })[];
+      .all(unitId) as (SubscriptionRow & { pushToken: string | null; ownerPid: string | null })[];
+    return rows.map(({ ownerPid, ...row }) => ({
+      ...row,
+      pushToken:
+        row.pushToken !== null && ownerPid !== null && this.pushTokenOwnedBy(row.pushToken, ownerPid)
+          ? row.pushToken
+          : null,
+    }));
   }
 }

@@ -26,6 +26,11 @@ export function notificationEndpoints(deps: MobileDeps): EndpointTable {
     return device;
   };
 
+  /** A push token is bound to the device that first registered it; another device would get its alerts. */
+  const ownPushToken = (result: 'ok' | 'taken') => {
+    if (result === 'taken') throw new HttpError(403, 'push token is registered to another device');
+  };
+
   /** A GET's own device ("deviceToken"; null where the service does not know it) and its "type", if any. */
   const queriedDevice = (ctx: MobileContext) => {
     const q = check(deviceQuery, queryObject(ctx.url));
@@ -102,12 +107,14 @@ export function notificationEndpoints(deps: MobileDeps): EndpointTable {
           const body = await readJson(ctx.req, registerDeviceBody);
           const pid = session(ctx).pid;
           ownDevice(body.deviceToken, pid);
-          notifications.upsertDevice(
-            body.deviceToken,
-            pid,
-            body.firebaseToken,
-            body.coordinate,
-            body.timezone,
+          ownPushToken(
+            notifications.upsertDevice(
+              body.deviceToken,
+              pid,
+              body.firebaseToken,
+              body.coordinate,
+              body.timezone,
+            ),
           );
           return resultData('OK', 'Device registered');
         },
@@ -123,8 +130,13 @@ export function notificationEndpoints(deps: MobileDeps): EndpointTable {
           const pid = session(ctx).pid;
           const old = ownDevice(body.oldDeviceToken, pid);
           ownDevice(body.newDeviceToken, pid);
+          // checked before the rename, so a refused token leaves the registration as it was
+          const owner = notifications.pushTokenOwner(body.firebaseToken);
+          if (owner !== null && owner !== pid) ownPushToken('taken');
           if (old) notifications.renameDevice(body.oldDeviceToken, body.newDeviceToken);
-          notifications.upsertDevice(body.newDeviceToken, pid, body.firebaseToken, body.coordinate, null);
+          ownPushToken(
+            notifications.upsertDevice(body.newDeviceToken, pid, body.firebaseToken, body.coordinate, null),
+          );
           return resultData('OK', 'Device updated');
         },
       },
