@@ -106,7 +106,7 @@ export const journeys: Journey[] = [
       const { page, baseUrl } = ctx;
       await page.goto(baseUrl);
       await eventually(
-        async () => /\d[\d\s]* propriétés? trouvées?|Zoomez pour en voir plus/.test(await message(page)),
+        async () => /\d[\d\s]* logements? trouvés?|Zoomez pour en voir plus/.test(await message(page)),
         30000,
         'the French result message',
       );
@@ -178,7 +178,7 @@ journeys.push({
   async run(ctx) {
     const { page, baseUrl } = ctx;
     await page.goto(baseUrl);
-    await eventually(async () => /trouvées?|Zoomez/.test(await message(page)), 30000, 'the result message');
+    await eventually(async () => /trouvés?|Zoomez/.test(await message(page)), 30000, 'the result message');
     await expectNothingCut(page, 'the map');
 
     await page.getByTestId('map-address-search').click();

@@ -90,4 +90,46 @@ export const journeys: Journey[] = [
       if (!page.url().startsWith(ctx.baseUrl)) throw new Error('left the app');
     },
   },
+  {
+    name: 'the Language row switches every screen, the pages and the page language at once, and keeps it',
+    async run(ctx) {
+      const { page } = ctx;
+      await openSettings(ctx);
+      await page.getByTestId('settings-language-fr').click();
+      // The same tab, now in French, without a reload.
+      await page.getByRole('button', { name: 'Inviter un ami', exact: true }).waitFor();
+      if ((await page.getByTestId('settings-language-fr').getAttribute('aria-checked')) !== 'true')
+        throw new Error('Français is not ticked');
+      const lang = await page.evaluate(() => document.documentElement.lang);
+      if (lang !== 'fr-CA') throw new Error(`the page's language is "${lang}"`);
+      await ctx.shot('settings-french');
+      await openSitePage(page, 'settings-terms', '/TermsOfUse?lang=fr');
+      const heading = page.frameLocator('[data-testid="web-browser"] iframe').last().locator('h1');
+      await page.getByTestId('settings-terms').click();
+      if ((await heading.first().textContent()) !== 'Conditions d’utilisation')
+        throw new Error('the terms are not in French');
+      await ctx.shot('terms-french');
+      await page.getByTestId('back-button').last().click();
+
+      await page.getByTestId('tab-search').click();
+      await page.getByTestId('map-filter-button').click();
+      await page.getByTestId('property-types-row').click();
+      const rows = page.locator('[data-testid^="property-type-"][role="checkbox"]');
+      await rows.first().waitFor();
+      const names = await rows.evaluateAll((els) => els.map((e) => e.getAttribute('aria-label') ?? ''));
+      for (const name of ['Appartement', 'Maison de ville', 'Sous-sol', 'Maison']) {
+        if (!names.includes(name)) throw new Error(`types read ${names.join(', ')}`);
+      }
+      await ctx.shot('property-types-french');
+      await page.getByRole('button', { name: 'Annuler' }).click();
+
+      // Kept after a reload; the device's language brings English back.
+      await openSettings(ctx);
+      await page.getByRole('button', { name: 'Inviter un ami', exact: true }).waitFor();
+      await page.getByTestId('settings-language-system').click();
+      await page.getByRole('button', { name: 'Invite a friend', exact: true }).waitFor();
+      if ((await page.evaluate(() => document.documentElement.lang)) !== 'en-CA')
+        throw new Error('the page stayed French');
+    },
+  },
 ];

@@ -26,7 +26,7 @@ describe('app addresses', () => {
     '/app/listing/99999999999',
   ])('opens the map and says why for the malformed listing address %s', (path) => {
     expect(routeNames(path)).toEqual(['/']);
-    expect(LinkNotice.instance.message).toBe(listingUnavailableText);
+    expect(LinkNotice.instance.message).toBe(listingUnavailableText());
   });
 
   it.each(['/nowhere', '/app/unknown', '/contactLandlord'])('opens the map quietly for %s', (path) => {

@@ -85,7 +85,7 @@ export function getStateFromPath(path: string, options: LinkingConfig = linkingC
   if (listingPattern.test(pathname)) {
     const unitId = (details?.params as { unitId?: unknown } | undefined)?.unitId;
     if (state == null || typeof unitId !== 'number' || !Number.isInteger(unitId)) {
-      LinkNotice.instance.show(listingUnavailableText);
+      LinkNotice.instance.show(listingUnavailableText());
       return homeState;
     }
     return {

@@ -6,6 +6,8 @@ import { Text } from 'react-native';
 
 import { AlertBadge } from './AlertBadge';
 import { MyApp, viewModel } from './main';
+import { KeyValueStore } from './platform/keyValueStore';
+import { languageChoiceKey, LanguageSetting } from './shared/i18n/LanguageSetting';
 import type { MapScreenViewModel } from './views/Map/MapScreenViewModel';
 
 jest.mock(
@@ -130,5 +132,20 @@ describe('MyHomePage', () => {
     fireEvent.press(screen.getByLabelText('Try again'));
     expect(screen.queryByTestId('route-failed')).toBeNull();
     quiet.mockRestore();
+  });
+
+  it('redraws every tab in the language chosen, on the same tab and map, and keeps the choice', async () => {
+    openApp();
+    tab('settings');
+    act(() => LanguageSetting.instance.choose('fr'));
+    for (const label of ['Recherche', 'Favoris', 'Alertes', 'Réglages'])
+      expect(screen.getByText(label)).toBeTruthy();
+    expect(screen.getByTestId('tab-settings').props.accessibilityState).toMatchObject({ selected: true });
+    expect(await KeyValueStore.getString(languageChoiceKey)).toBe('fr');
+    act(() => LanguageSetting.instance.choose('system'));
+    expect(screen.getByText('Settings')).toBeTruthy();
+    expect(screen.getByTestId('tab-settings').props.accessibilityState).toMatchObject({ selected: true });
+    expect(new Set(mockShown.map)).toEqual(new Set([viewModel()]));
+    expect(await KeyValueStore.getString(languageChoiceKey)).toBe('system');
   });
 });

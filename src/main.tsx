@@ -11,6 +11,7 @@ import {
   useIsFocused,
   useNavigation,
   useNavigationContainerRef,
+  type NavigationState,
   type Theme as NavigationTheme,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
@@ -63,6 +64,7 @@ import { MapsScreen } from './views/Map/MapsScreen';
 import { propertyDetailsScreenOptions } from './views/PropertyDetails/propertyDetailsScreenOptions';
 import { GestureRoot, ModalSheetRoot } from './views/Sheets/sheetRoots';
 import { currentLocale, t } from './shared/i18n';
+import { LanguageSetting } from './shared/i18n/LanguageSetting';
 
 type HomeTabParamList = { Search: undefined; Favorites: undefined; Alerts: undefined; Settings: undefined };
 
@@ -280,10 +282,22 @@ const navigationTheme: NavigationTheme = {
   },
 };
 
+/** Where the tenant is, so that a change of language redraws the same pages. */
+const keptNavigation: { state?: NavigationState } = {};
+
 /** The app root: theme, title, page analytics and the route table. */
 export function MyApp({ analytics }: { analytics: AnalyticsClient }) {
   const navigationRef = useNavigationContainerRef<RootStackParamList>();
   const [linking] = useState(createAppLinking);
+  // A new language draws every page afresh, where the tenant was: the container is made again
+  // from the state it had.
+  const { language } = useChangeNotifier(LanguageSetting.instance);
+  useEffect(
+    () => () => {
+      keptNavigation.state = undefined;
+    },
+    [],
+  );
   const reportPage = () => {
     const name = navigationRef.getCurrentRoute()?.name;
     if (name) void analytics.logScreenView(name);
@@ -294,12 +308,17 @@ export function MyApp({ analytics }: { analytics: AnalyticsClient }) {
         <PaperProvider theme={AppTheme.theme}>
           <ModalSheetRoot>
             <NavigationContainer
+              key={language}
+              initialState={keptNavigation.state}
               ref={navigationRef}
               linking={linking}
               theme={navigationTheme}
               documentTitle={{ formatter: () => 'Domivo' }}
               onReady={reportPage}
-              onStateChange={reportPage}
+              onStateChange={(state) => {
+                keptNavigation.state = state;
+                reportPage();
+              }}
             >
               <Stack.Navigator
                 initialRouteName="/"
@@ -346,12 +365,15 @@ let startedAnalytics: AnalyticsClient | null = null;
  * both answer at once (the browser) the app is drawn in that frame.
  */
 function startPlatform(): Promise<AnalyticsClient> {
-  platformStart ??= Promise.all([
+  if (platformStart) return platformStart;
+  // The stored language is read beside the push client, before the first frame.
+  platformStart = Promise.all([
     startPushMessaging()
       .catch((e: unknown) => console.log('push messaging not started ' + String(e)))
       .then(() => allowPortraitOnly())
       .catch((e: unknown) => console.log('orientation lock failed ' + String(e))),
     SearchFilterScreenState.applyStoredOrderBy(),
+    LanguageSetting.instance.load().catch((e: unknown) => console.log('language not read ' + String(e))),
   ]).then(() => (startedAnalytics = createAnalyticsClient()));
   return platformStart;
 }

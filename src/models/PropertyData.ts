@@ -121,16 +121,24 @@ export class PropertyData extends SearchResultPropertyData implements JSONSerial
 
   get _availbilityText(): string {
     if (this.availabilityDateText == null || this.availabilityDateText === '') return '';
-    // The service writes the day in English; French says the parsed day in its own words.
-    const date =
-      currentLanguage() === 'fr' && this.availabilityDate != null
-        ? formatDate(this.availabilityDate)
-        : this.availabilityDateText;
-    return `\n${t('listing.available', { date })}`;
+    return `\n${t('listing.available', { date: this._availabilityDayText() })}`;
+  }
+
+  /** The service writes the day in English; French says it in its own words, a past day "Immédiatement". */
+  private _availabilityDayText(): string {
+    const text = this.availabilityDateText ?? '';
+    if (currentLanguage() !== 'fr') return text;
+    const date = this.availabilityDate;
+    if (date == null) {
+      return text === 'Immediately' ? t('listing.immediately') : text;
+    }
+    const today = new Date();
+    today.setHours(0, 0, 0, 0);
+    return date.getTime() <= today.getTime() ? t('listing.immediately') : formatDate(date);
   }
 
   get homeTypeWithAvailbility(): string {
-    return `${this.bedroomText} ${this.unitType ?? ''} ${this._availbilityText}`;
+    return `${this.bedroomText} ${this.unitTypeText} ${this._availbilityText}`;
   }
 
   shareText(): string {
@@ -140,7 +148,7 @@ export class PropertyData extends SearchResultPropertyData implements JSONSerial
         ? t('listing.bachelorForRent')
         : [
             this.bedroomCount == null ? null : t('listing.bdrm', { count: this.bedroomCount }),
-            this.unitType,
+            this.unitTypeText,
             t('listing.forRent'),
           ]
             .filter((part) => part != null && part !== '')

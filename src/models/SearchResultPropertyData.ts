@@ -4,7 +4,7 @@ import { MyConstants } from '../services/favourites/MyConstants';
 import { formatCurrency } from '../shared/Extensions/currency';
 import { Settings } from '../shared/Settings';
 import * as listingValues from './listingValues';
-import { currentLanguage, t } from '../shared/i18n';
+import { currentLanguage, serviceWord, t } from '../shared/i18n';
 
 // Taken once: under some module loaders every call through an import is a getter lookup, which
 // costs more than the check itself when a whole answer is read.
@@ -177,7 +177,12 @@ export class SearchResultPropertyData implements JSONSerializableProtocol<Search
   get priceBedroomWithTypeText(): string {
     if (this.bedroomCount === 0) return `${this.priceText} ${t('listing.bachelor')}`;
     const bedrooms = this.bedroomCount == null ? '' : ` ${t('listing.bdrm', { count: this.bedroomCount })}`;
-    return `${this.priceText}${bedrooms} ${this.unitType ?? ''}`.trimEnd();
+    return `${this.priceText}${bedrooms} ${this.unitTypeText}`.trimEnd();
+  }
+
+  /** The unit type in the app's language (the service's word when the app has none for it). */
+  get unitTypeText(): string {
+    return this.unitType == null ? '' : serviceWord(this.unitType);
   }
 
   /** Photos are loaded over HTTPS only. */

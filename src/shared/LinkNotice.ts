@@ -1,8 +1,8 @@
 import { ChangeNotifier } from './ChangeNotifier';
 import { t } from './i18n';
 
-/** The app's language is fixed at start-up, so the text can be read once. */
-export const listingUnavailableText = t('details.linkUnavailable');
+/** Read when shown, in the app's language. */
+export const listingUnavailableText = (): string => t('details.linkUnavailable');
 
 /**
  * A short message over whichever screen is up: a link the app could not follow, a location the

@@ -4,6 +4,7 @@ import { KeyValueStore } from '../platform/keyValueStore';
 import { AppUuid } from './AppUuid';
 import { BuildSettings } from './BuildSettings';
 import { t } from './i18n';
+import { chosenLanguage } from './i18n/LanguageSetting';
 
 export const SettingsKeys = {
   deviceId: 'app.deviceId',
@@ -49,7 +50,10 @@ export class Settings {
     return BuildSettings.serviceHost;
   }
 
+  /** The language chosen in Settings, else the device's own code. */
   static getLanguageCode(): string {
+    const chosen = chosenLanguage();
+    if (chosen != null) return chosen;
     const code = (DeviceInfo.languageCode ?? '').toLowerCase();
     return replacedLanguageCodes[code] ?? code;
   }

@@ -1,3 +1,5 @@
+import type { PageLanguage } from './language';
+
 const entities: Record<string, string> = {
   '&': '&amp;',
   '<': '&lt;',
@@ -19,10 +21,12 @@ export function safeUrl(url: string | null | undefined): string | null {
 }
 
 const money = new Intl.NumberFormat('en-CA', { maximumFractionDigits: 0 });
+const frenchMoney = new Intl.NumberFormat('fr-CA', { maximumFractionDigits: 0 });
 
-/** Whole dollars: 1250 gives $1,250. */
-export function formatMoney(dollars: number): string {
-  return '$' + money.format(Math.trunc(dollars));
+/** Whole dollars: 1250 gives $1,250, in French 1 250 $. */
+export function formatMoney(dollars: number, language: PageLanguage = 'en'): string {
+  const whole = Math.trunc(dollars);
+  return language === 'fr' ? `${frenchMoney.format(whole)}\u00a0$` : '$' + money.format(whole);
 }
 
 /** Plain text as paragraphs: blank lines split paragraphs, single line breaks stay. */
@@ -59,10 +63,15 @@ footer{max-width:720px;margin:0 auto;padding:16px;font-size:14px;color:#666}
 footer a{color:#666;margin-right:16px}
 `;
 
+const footers: Record<PageLanguage, string> = {
+  en: '<a href="/TermsOfUse">Terms of use</a><a href="/Privacy">Privacy</a>',
+  fr: '<a href="/TermsOfUse?lang=fr">Conditions d’utilisation</a><a href="/Privacy?lang=fr">Confidentialité</a>',
+};
+
 /** A whole page; `body` must already be escaped HTML. */
-export function layout(title: string, body: string): string {
+export function layout(title: string, body: string, language: PageLanguage = 'en'): string {
   return `<!DOCTYPE html>
-<html lang="en-CA">
+<html lang="${language === 'fr' ? 'fr-CA' : 'en-CA'}">
 <head>
 <meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1">
@@ -74,7 +83,7 @@ export function layout(title: string, body: string): string {
 <main>
 ${body}
 </main>
-<footer><a href="/TermsOfUse">Terms of use</a><a href="/Privacy">Privacy</a></footer>
+<footer>${footers[language]}</footer>
 </body>
 </html>
 `;

@@ -9,6 +9,7 @@ import {
   renderListingPage,
   renderPromotionPage,
 } from './listingPages';
+import { pageLanguage, type PageLanguage } from './language';
 import { forgotPasswordPage, privacyPage, termsOfUsePage } from './sitePages';
 import type { PageSource } from './types';
 
@@ -29,9 +30,9 @@ type Page = { status: number; html: string; cache: string };
 const fixedCache = 'public, max-age=3600';
 const dataCache = 'no-cache';
 
-function pageOf(html: string | null, what: string): Page {
+function pageOf(html: string | null, what: string, language: PageLanguage): Page {
   return html === null
-    ? { status: 404, html: notFoundPage(what), cache: dataCache }
+    ? { status: 404, html: notFoundPage(what, language), cache: dataCache }
     : { status: 200, html, cache: dataCache };
 }
 
@@ -57,6 +58,8 @@ function send(req: IncomingMessage, res: ServerResponse, page: Page, headers: Re
     // The pages never need scripts; this keeps an escaping slip from running one.
     'Content-Security-Policy': "default-src 'none'; img-src * data:; style-src 'unsafe-inline'",
     'X-Content-Type-Options': 'nosniff',
+    // The same address is English or French by the browser's languages.
+    Vary: 'Accept-Language',
     ...headers,
   });
   res.end(req.method === 'HEAD' ? undefined : bytes);
@@ -73,17 +76,17 @@ export function createPagesHandler(
 ): RouteHandler {
   const email = options.supportEmail ?? buildDefaults.feedbackEmail;
   // Site paths are matched without regard to case, as the web site's server does.
-  const fixed: Record<string, () => string> = {
-    '/termsofuse': () => termsOfUsePage(email),
-    '/privacy': () => privacyPage(email),
-    '/forgotpassword': () => forgotPasswordPage(email),
+  const fixed: Record<string, (language: PageLanguage) => string> = {
+    '/termsofuse': (language) => termsOfUsePage(email, language),
+    '/privacy': (language) => privacyPage(email, language),
+    '/forgotpassword': (language) => forgotPasswordPage(email, language),
   };
 
   /** The page maker for one of our paths, or null when the path is not ours. */
-  function routeOf(path: string): (() => Promise<Page>) | null {
+  function routeOf(path: string, language: PageLanguage): (() => Promise<Page>) | null {
     const lower = path.toLowerCase();
     if (Object.hasOwn(fixed, lower)) {
-      return async () => ({ status: 200, html: fixed[lower](), cache: fixedCache });
+      return async () => ({ status: 200, html: fixed[lower](language), cache: fixedCache });
     }
     const m = /^\/(rental|promotion|company)\/([^/]*)$/i.exec(path);
     if (!m) return null;
@@ -92,28 +95,29 @@ export function createPagesHandler(
       const publicId = decoded(m[2]);
       return async () => {
         const listing = publicId === null ? null : await source.listingByPublicId(publicId);
-        return pageOf(listing && renderListingPage(listing), 'Listing');
+        return pageOf(listing && renderListingPage(listing, language), 'Listing', language);
       };
     }
     const id = numericId(m[2]);
     if (kind === 'promotion') {
       return async () => {
         const promotion = id === null ? null : await source.promotion(id);
-        return pageOf(promotion && renderPromotionPage(promotion), 'Promotion');
+        return pageOf(promotion && renderPromotionPage(promotion, language), 'Promotion', language);
       };
     }
     return async () => {
       const company = id === null ? null : await source.companyProfile(id);
-      return pageOf(company && renderCompanyPage(company), 'Company');
+      return pageOf(company && renderCompanyPage(company, language), 'Company', language);
     };
   }
 
   return async (req, res, url) => {
     const path = url.pathname.length > 1 ? url.pathname.replace(/\/+$/, '') : url.pathname;
-    const route = routeOf(path);
+    const language = pageLanguage(req, url);
+    const route = routeOf(path, language);
     if (route === null) return false;
     if (req.method !== 'GET' && req.method !== 'HEAD') {
-      send(req, res, { status: 405, html: errorPage(), cache: 'no-store' }, { Allow: 'GET, HEAD' });
+      send(req, res, { status: 405, html: errorPage(language), cache: 'no-store' }, { Allow: 'GET, HEAD' });
       return true;
     }
     let page: Page;
@@ -121,7 +125,7 @@ export function createPagesHandler(
       page = await route();
     } catch (error) {
       console.log('page ' + path + ': ' + (error instanceof Error ? error.message : String(error)));
-      page = { status: 500, html: errorPage(), cache: 'no-store' };
+      page = { status: 500, html: errorPage(language), cache: 'no-store' };
     }
     send(req, res, page);
     return true;

@@ -31,6 +31,7 @@ const listing: ListingPage = {
   promotionTitle: 'First month free',
   otherUnits: [{ description: '2 bdrm', rent: 2100 }],
 };
+const french = { 'Accept-Language': 'fr-CA,fr;q=0.9,en;q=0.8' };
 
 const source: jest.Mocked<PageSource> = {
   listingByPublicId: jest.fn((id: string) => (id === listing.publicId ? listing : null)),
@@ -68,8 +69,11 @@ beforeAll(async () => {
   origin = await serve(createPagesHandler(source, { supportEmail: 'help@domivo.example' }), 'next');
 });
 
-async function page(path: string): Promise<{ status: number; type: string | null; html: string }> {
-  const res = await fetch(origin + path);
+async function page(
+  path: string,
+  headers: Record<string, string> = {},
+): Promise<{ status: number; type: string | null; html: string }> {
+  const res = await fetch(origin + path, { headers });
   return { status: res.status, type: res.headers.get('content-type'), html: await res.text() };
 }
 
@@ -145,5 +149,47 @@ describe('web site pages', () => {
     const { status, html } = await page('/rental/DV%201042');
     expect(status).toBe(500);
     expect(html).toContain('<h1>Something went wrong</h1>');
+  });
+
+  it.each([
+    ['the address', '/TermsOfUse?lang=fr', {}, 'fr-CA', 'Conditions d’utilisation'],
+    ['Accept-Language', '/Privacy', french, 'fr-CA', 'Politique de confidentialité'],
+    [
+      'an English first language',
+      '/Privacy',
+      { 'Accept-Language': 'en-CA,fr;q=0.5' },
+      'en-CA',
+      'Privacy policy',
+    ],
+    ['the address over Accept-Language', '/ForgotPassword?lang=en', french, 'en-CA', 'Forgot your password?'],
+  ])('writes the site pages in the language asked by %s', async (_, path, headers, lang, heading) => {
+    const { status, html } = await page(path, headers);
+    expect(status).toBe(200);
+    expect(html).toContain(`<html lang="${lang}">`);
+    expect(html).toContain(`<h1>${heading}</h1>`);
+  });
+
+  it("shows a listing in French with the service's words translated and the landlord's left as written", async () => {
+    source.listingByPublicId.mockImplementationOnce(() => ({
+      ...listing,
+      title: '2 bdrm Townhouse',
+      bedrooms: 2,
+      availability: 'Immediately',
+      description: 'Bright corner unit.',
+      amenities: ['Gym', 'Hardwood Floors', 'Sauna'],
+      otherUnits: [{ description: 'Unit 4 · 1 Bedroom, 1 Bath', rent: 2100 }],
+    }));
+    const { html } = await page('/rental/DV%201042', french);
+    expect(html).toContain('<h1>2 ch. Maison de ville</h1>');
+    expect(html).toContain('1\u00a0250\u00a0$ par mois');
+    expect(html).toContain('<b>Salles de bain</b>1,5');
+    expect(html).toContain('<b>Disponible</b>Immédiatement');
+    expect(html).toContain('<li>Salle d&#39;entraînement</li><li>Planchers de bois franc</li><li>Sauna</li>');
+    expect(html).toContain('<li>Logement 4 · 1 chambre, 1 salle de bain\u00a0: 2\u00a0100\u00a0$</li>');
+    expect(html).toContain('<p>Bright corner unit.</p>');
+    expect(await page('/rental/NOPE?lang=fr')).toMatchObject({
+      status: 404,
+      html: expect.stringContaining('<h1>Annonce introuvable</h1>'),
+    });
   });
 });

@@ -7,7 +7,7 @@ import { AppTheme } from '../AppTheme';
 import { BuildSettings } from '../BuildSettings';
 import { AppColors } from '../DesignTokens';
 import { WaitIndicatorWdiget } from '../WaitIndicatorWdiget';
-import { t } from '../i18n';
+import { currentLanguage, t } from '../i18n';
 
 /** Pages of the public web site shown inside the app, by route name. */
 const webSitePages = {
@@ -19,7 +19,13 @@ const webSitePages = {
 export type WebSitePageRoute = keyof typeof webSitePages;
 
 export function webSitePageUrl(route: WebSitePageRoute): string {
-  return BuildSettings.webSiteUrl + webSitePages[route];
+  return inAppLanguage(BuildSettings.webSiteUrl + webSitePages[route]);
+}
+
+/** A page of our own site in the app's language: French asks for it in the address. */
+export function inAppLanguage(url: string): string {
+  if (currentLanguage() !== 'fr') return url;
+  return url + (url.includes('?') ? '&' : '?') + 'lang=fr';
 }
 
 type Props = { url: string };

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { PromotionData } from '../../models/PromotionData';
+import { setAppLanguage } from '../i18n';
 import { BuildSettings } from '../BuildSettings';
 import { WebBrowserWidget, webSitePageUrl } from './WebBrowserWidget';
 import { WebViewBrowsingType } from './WebViewBrowsingType';
@@ -39,6 +40,12 @@ describe('in-app web pages', () => {
   it('builds the site pages on the web site origin', () => {
     expect(webSitePageUrl('privacyPolicy')).toBe(BuildSettings.webSiteUrl + '/Privacy');
     expect(webSitePageUrl('TermOfUse')).toBe(BuildSettings.webSiteUrl + '/TermsOfUse');
+    setAppLanguage('fr');
+    try {
+      expect(webSitePageUrl('privacyPolicy')).toBe(BuildSettings.webSiteUrl + '/Privacy?lang=fr');
+    } finally {
+      setAppLanguage('en');
+    }
   });
 
   it('shows "Loading..." over the page until the web view has finished', () => {

@@ -10,6 +10,7 @@ import { Services } from '../../services/Service';
 import { AppTheme } from '../AppTheme';
 import { AppColors, Spacing } from '../DesignTokens';
 import { FailureMessage } from '../FailureMessage';
+import { inAppLanguage } from './WebBrowserWidget';
 import { WebViewBrowsingType } from './WebViewBrowsingType';
 import { t } from '../i18n';
 
@@ -98,7 +99,7 @@ export function WebViewWidget({ type, unitId, profileId, load }: Props) {
           <ActivityIndicator size="large" accessibilityLabel={t('common.loading')} />
         ) : state.kind === 'loaded' ? (
           <EmbeddedWebView
-            uri={state.record.detailsUrl}
+            uri={inAppLanguage(state.record.detailsUrl)}
             style={styles.page}
             testID="web-page"
             accessibilityLabel={state.record.title}

@@ -3,6 +3,7 @@ import { createInstance } from 'i18next';
 import { DeviceInfo } from '../../platform/deviceInfo';
 import { en, type Catalogue } from './en';
 import { frCA } from './fr-CA';
+import { frenchServiceWord, frenchUnitDescription } from './vocabulary';
 
 /** The languages the app speaks; English is the default and the fallback. */
 export type AppLanguage = 'en' | 'fr';
@@ -40,9 +41,24 @@ export function currentLanguage(): AppLanguage {
   return languageFromCode(i18n.language);
 }
 
-/** Switches the language (tests; the app follows the device). */
+/** The device's or browser's own language, as the app speaks it. */
+export function systemLanguage(): AppLanguage {
+  return languageFromCode(DeviceInfo.languageCode);
+}
+
+/** Switches every text at once; screens redraw through `LanguageSetting` (or tests call it). */
 export function setAppLanguage(language: AppLanguage): void {
   void i18n.changeLanguage(language);
+}
+
+/** A word of the service's fixed vocabulary (a type, an amenity) in the app's language. */
+export function serviceWord(word: string): string {
+  return currentLanguage() === 'fr' ? frenchServiceWord(word) : word;
+}
+
+/** An other unit's description ("Unit 3 · 1 Bedroom, 1 Bath") in the app's language. */
+export function unitDescriptionText(description: string): string {
+  return currentLanguage() === 'fr' ? frenchUnitDescription(description) : description;
 }
 
 /** Locale for number and date formats: "en-CA" or "fr-CA". */

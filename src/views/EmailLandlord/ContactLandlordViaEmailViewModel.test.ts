@@ -203,12 +203,12 @@ describe('ContactLandlordViaEmailViewModel', () => {
   const valid = { name: 'Di', phone: '', email: 'di@tenant.test', message: 'x'.repeat(20) };
   it.each<[string, Partial<Record<ContactField, string>>, Partial<Record<ContactField, string>>]>([
     ['a name of one space', { name: ' ' }, {}],
-    ['an empty name', { name: '' }, { name: nameMissingText }],
-    ['a 19-character message', { message: `  ${'x'.repeat(19)}  ` }, { message: messageTooShortText }],
-    ['a one-letter top-level part', { email: 'di@tenant.t' }, { email: emailInvalidText }],
-    ['a domain without a dot', { email: 'di@tenant' }, { email: emailInvalidText }],
-    ['a space in the local part', { email: 'd i@tenant.test' }, { email: emailInvalidText }],
-    ['an empty e-mail', { email: '' }, { email: emailInvalidText }],
+    ['an empty name', { name: '' }, { name: nameMissingText() }],
+    ['a 19-character message', { message: `  ${'x'.repeat(19)}  ` }, { message: messageTooShortText() }],
+    ['a one-letter top-level part', { email: 'di@tenant.t' }, { email: emailInvalidText() }],
+    ['a domain without a dot', { email: 'di@tenant' }, { email: emailInvalidText() }],
+    ['a space in the local part', { email: 'd i@tenant.test' }, { email: emailInvalidText() }],
+    ['an empty e-mail', { email: '' }, { email: emailInvalidText() }],
     ['an address in brackets', { email: 'di@[10.0.0.1]' }, {}],
   ])('with %s the form shows its checks', async (_name, change, errors) => {
     const model = new ContactLandlordViaEmailViewModel(makeListing({ UnitID: 999_998 }));
@@ -232,8 +232,8 @@ describe('ContactLandlordViaEmailViewModel', () => {
     expect(model.errorOf('name')).toBeNull();
     await model.send();
     expect([model.errorOf('name'), model.errorOf('email'), model.errorOf('message')]).toEqual([
-      nameMissingText,
-      emailInvalidText,
+      nameMissingText(),
+      emailInvalidText(),
       null,
     ]);
     expect(service.sentTo('/EmailLandlord')).toHaveLength(0);

@@ -13,10 +13,10 @@ import { t } from '../../shared/i18n';
 
 export type ContactField = 'name' | 'phone' | 'email' | 'message';
 
-// The app's language is fixed at start-up; the checks read the catalogue each time they run.
-export const nameMissingText = t('contact.nameMissing');
-export const emailInvalidText = t('contact.emailInvalid');
-export const messageTooShortText = t('contact.messageTooShort');
+// The checks read the catalogue each time they run, in the app's language.
+export const nameMissingText = (): string => t('contact.nameMissing');
+export const emailInvalidText = (): string => t('contact.emailInvalid');
+export const messageTooShortText = (): string => t('contact.messageTooShort');
 
 /** What "OK" of the confirmation leads to. */
 export type AfterConfirmation =

@@ -19,10 +19,14 @@ const colours = {
   text: AppColors.grey900,
 } as const;
 
-// The app's language is fixed at start-up.
+// Read when drawn, in the app's language.
 export const propertyTypesTexts = {
-  loading: t('filter.typesLoading'),
-  noTypes: t('filter.typesFailed'),
+  get loading(): string {
+    return t('filter.typesLoading');
+  },
+  get noTypes(): string {
+    return t('filter.typesFailed');
+  },
 } as const;
 
 type Loading = 'loading' | 'done';
@@ -40,7 +44,7 @@ function PropertyTypeRow({ type }: { type: SearchFilterMetaDataPropertyType }) {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   return (
     <CheckboxPressable
-      label={type.name}
+      label={type.displayName}
       checked={type.isSelected}
       testID={`property-type-${type.id}`}
       onPress={() => {
@@ -49,7 +53,7 @@ function PropertyTypeRow({ type }: { type: SearchFilterMetaDataPropertyType }) {
       }}
       style={({ pressed }) => [styles.typeRow, pressed && styles.pressed]}
     >
-      <Text style={styles.typeName}>{type.name}</Text>
+      <Text style={styles.typeName}>{type.displayName}</Text>
       <CheckboxIcon checked={type.isSelected} size={24} uncheckedColor={colours.uncheckedGrey} />
     </CheckboxPressable>
   );

@@ -10,11 +10,15 @@ import { t } from '../../shared/i18n';
 export const orderByStoreKey = 'domivos.searchfields.orderBy';
 
 /** The entries of the sort menu and the code each one stands for. */
-export const orderByMenuEntries: readonly { title: string; code: number }[] = [
-  { title: t('filter.mostRecent'), code: 0 },
-  { title: t('filter.lowToHigh'), code: 1 },
-  { title: t('filter.highToLow'), code: 2 },
-];
+export const orderByMenuEntries: readonly { readonly title: string; code: number }[] = (
+  ['filter.mostRecent', 'filter.lowToHigh', 'filter.highToLow'] as const
+).map((key, code) => ({
+  // Read when drawn, in the app's language.
+  get title() {
+    return t(key);
+  },
+  code,
+}));
 
 /** Sort code used until the tenant picks one. */
 const defaultOrderBy = 1;

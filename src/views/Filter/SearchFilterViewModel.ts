@@ -2,7 +2,7 @@ import { Services } from '../../services/Service';
 import { ChangeNotifier } from '../../shared/ChangeNotifier';
 import { formatCurrencyCaption } from '../../shared/Extensions/currency';
 import { parsePropertyTypeId, SearchFilter } from './SearchFilter';
-import { t } from '../../shared/i18n';
+import { serviceWord, t } from '../../shared/i18n';
 
 export interface SearchFilterSegmentViewModelInterface {
   title: string;
@@ -14,16 +14,24 @@ export interface SearchFilterSegmentViewModelInterface {
 
 /** One multiple-choice row of the filter (bedrooms, bathrooms). */
 export class SearchFilterSegmentViewModel implements SearchFilterSegmentViewModelInterface {
-  labels: Map<number, string>;
   highlightedIndex = 0;
   isOrMore = false;
 
-  /** The row's text in the app's language; `id` names it in test ids. */
-  readonly title: string;
+  private constructor(readonly id: 'bedrooms' | 'bathrooms') {}
 
-  private constructor(readonly id: 'bedrooms' | 'bathrooms') {
-    this.title = t(`filter.${id}`);
-    this.labels = new Map([0, 1, 2, 3, 4, 5].map((key) => [key, key === 0 ? t('filter.any') : String(key)]));
+  /** The row's text in the app's language (read when drawn); `id` names it in test ids. */
+  get title(): string {
+    return t(`filter.${this.id}`);
+  }
+
+  /** Choice key → label: "Any", then the counts ("1+", "2+", … once minimums). */
+  get labels(): Map<number, string> {
+    return new Map(
+      [0, 1, 2, 3, 4, 5].map((key) => [
+        key,
+        key === 0 ? t('filter.any') : this.isOrMore ? `${key}+` : String(key),
+      ]),
+    );
   }
 
   static bedrooms(): SearchFilterSegmentViewModel {
@@ -44,10 +52,6 @@ export class SearchFilterSegmentViewModel implements SearchFilterSegmentViewMode
   /** Counts become minimums: "1+", "2+", … */
   switchToPlus(): void {
     this.isOrMore = true;
-    const labels = new Map<number, string>();
-    labels.set(0, this.labels.get(0) ?? t('filter.any'));
-    for (let key = 1; key < this.labels.size; key++) labels.set(key, `${key}+`);
-    this.labels = labels;
   }
 }
 
@@ -55,7 +59,12 @@ export class SearchFilterSegmentViewModel implements SearchFilterSegmentViewMode
 export class SearchFilterSwitchViewModel {
   isOn = false;
 
-  constructor(readonly title: string) {}
+  constructor(private readonly _titleKey: 'filter.furnishedOnly' | 'filter.dealsOnly') {}
+
+  /** In the app's language, read when drawn. */
+  get title(): string {
+    return t(this._titleKey);
+  }
 
   clear(): void {
     this.isOn = false;
@@ -69,6 +78,11 @@ export class SearchFilterMetaDataPropertyType {
     readonly name: string,
     public isSelected: boolean,
   ) {}
+
+  /** The type in the app's language; the service's word when the app has none for it. */
+  get displayName(): string {
+    return serviceWord(this.name);
+  }
 
   deepCopy(): SearchFilterMetaDataPropertyType {
     return new SearchFilterMetaDataPropertyType(this.id, this.name, this.isSelected);
@@ -103,7 +117,7 @@ export class SearchFilterMetaData {
     const types = this.propertyTypes;
     if (types == null || types.length === 0) return t('filter.allTypes');
     if (types.every((type) => type.isSelected)) return t('filter.allTypes');
-    return this.selectedPropertyTypes.map((type) => type.name).join(', ');
+    return this.selectedPropertyTypes.map((type) => type.displayName).join(', ');
   }
 
   /** The selection narrows the search. */
@@ -141,17 +155,15 @@ export class SearchFilterViewModel extends ChangeNotifier {
   readonly bedroomsSegmentData = SearchFilterSegmentViewModel.bedrooms();
   readonly bathroomsSegmentData = SearchFilterSegmentViewModel.bathrooms();
   readonly segments: SearchFilterSegmentViewModel[] = [this.bedroomsSegmentData, this.bathroomsSegmentData];
-  readonly furnishedSwitch = new SearchFilterSwitchViewModel(t('filter.furnishedOnly'));
-  readonly dealsSwitch = new SearchFilterSwitchViewModel(t('filter.dealsOnly'));
+  readonly furnishedSwitch = new SearchFilterSwitchViewModel('filter.furnishedOnly');
+  readonly dealsSwitch = new SearchFilterSwitchViewModel('filter.dealsOnly');
   readonly switches: SearchFilterSwitchViewModel[] = [this.furnishedSwitch, this.dealsSwitch];
   readonly metaData = new SearchFilterMetaData();
   /** The sort the next search is sent with (1 until one was chosen). */
   orderByIndex = SearchFilter.current.orderBy ?? 1;
-  readonly orderByTextList: readonly string[] = [
-    t('filter.mostRecent'),
-    t('filter.rentLowToHigh'),
-    t('filter.rentHighToLow'),
-  ];
+  get orderByTextList(): readonly string[] {
+    return [t('filter.mostRecent'), t('filter.rentLowToHigh'), t('filter.rentHighToLow')];
+  }
   minRent = 0;
   /** 0: no upper bound. */
   maxRent = 0;

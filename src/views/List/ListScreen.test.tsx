@@ -199,12 +199,12 @@ describe('ListScreen in favourites mode', () => {
       render(
         <ListScreen viewModel={new MapScreenViewModel({ isFavouriteMode: true })} loadFavourites={load} />,
       );
-      expect(await screen.findByText(offlineBannerText)).toBeTruthy();
+      expect(await screen.findByText(offlineBannerText())).toBeTruthy();
       expect(screen.getAllByTestId(/^listing-card-/)).toHaveLength(2);
 
       await act(async () => jest.advanceTimersByTime(offlineRetryMs));
       expect(load).toHaveBeenCalledTimes(2);
-      expect(screen.queryByText(offlineBannerText)).toBeNull();
+      expect(screen.queryByText(offlineBannerText())).toBeNull();
       expect(screen.getAllByTestId(/^listing-card-/)).toHaveLength(2);
       // Back online: no more asking.
       await act(async () => jest.advanceTimersByTime(offlineRetryMs * 3));

@@ -37,7 +37,7 @@ function cardAccessibilityLabel(listing: SearchResultPropertyData): string {
   const pairs = PairDataItem.gerenatePropertyPreviewFooter(listing)
     .filter((item) => !item.divider && item.value !== '')
     .map((item) => `${item.value} ${item.label}`);
-  return [listing.priceText, listing.unitType, listing.shortAddress, ...pairs]
+  return [listing.priceText, listing.unitTypeText, listing.shortAddress, ...pairs]
     .filter((part) => part != null && part !== '')
     .join(', ');
 }

@@ -9,7 +9,7 @@ type FavouritesState = 'loading' | 'loaded' | 'empty';
 
 export type FavouritesLoader = () => Promise<SearchResultData | null>;
 
-export const offlineBannerText = t('common.offlineSavedDetails');
+export const offlineBannerText = (): string => t('common.offlineSavedDetails');
 
 /** How often a list showing kept details asks the service again. */
 export const offlineRetryMs = 5000;

@@ -17,7 +17,7 @@ export function PriceRow({ listing, colour }: { listing: SearchResultPropertyDat
       <Text style={[styles.price, colourStyle]}>{UICommon.currencyFromDouble(listing.rent)}</Text>
       <View style={styles.priceGap} />
       <Text style={[styles.unitType, colourStyle]} numberOfLines={2} ellipsizeMode="tail">
-        {listing.unitType ?? ''}
+        {listing.unitTypeText}
       </Text>
     </View>
   );

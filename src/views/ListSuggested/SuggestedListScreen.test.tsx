@@ -48,7 +48,7 @@ const sendDisabled = () => screen.getByTestId('send-message').props.accessibilit
 describe('SuggestedListScreen', () => {
   it('starts with every listing ticked; unticking all greys the send button, ticking one restores it', async () => {
     const { scope } = renderScreen();
-    expect(await screen.findByText(suggestedHeader)).toBeTruthy();
+    expect(await screen.findByText(suggestedHeader())).toBeTruthy();
     expect(screen.getByTestId('suggested-message').props.value).toBe(
       'Hi \n\nI would like to schdule an appointment to see the place.\nThank you\n',
     );

@@ -32,7 +32,7 @@ type Props = {
   successMarker: string;
 };
 
-export const suggestedHeader = t('suggested.header');
+export const suggestedHeader = (): string => t('suggested.header');
 
 /** "Contact Similar Properties": tick listings like the one contacted and send them one message. */
 export function SuggestedListScreen({ listings, onClose, successMarker }: Props) {

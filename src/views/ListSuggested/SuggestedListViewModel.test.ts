@@ -40,7 +40,7 @@ describe('SuggestedListViewModel', () => {
       [listings[0].unitID, listings[2].unitID].sort(),
     );
     expect(service.sentTo('/EmailLandlords')).toHaveLength(1);
-    expect(service.sentTo('/EmailLandlords')[0].body).toMatchObject({ message: suggestedPrefilledMessage });
+    expect(service.sentTo('/EmailLandlords')[0].body).toMatchObject({ message: suggestedPrefilledMessage() });
 
     await screen.send();
     expect(service.sentTo('/EmailLandlords')).toHaveLength(1);
@@ -55,7 +55,7 @@ describe('SuggestedListViewModel', () => {
 
     const short = model(listings);
     short.setMessage(' '.repeat(5) + 'x'.repeat(19));
-    expect(short.messageError).toBe(messageTooShortText);
+    expect(short.messageError).toBe(messageTooShortText());
     await short.send();
 
     expect([none.sent, short.sent]).toEqual([false, false]);

@@ -7,8 +7,8 @@ import { messageError } from '../EmailLandlord/ContactLandlordViaEmailViewModel'
 import type { SuggestedCellSelectionScope } from './SuggestedCellSelectionScope';
 import { t } from '../../shared/i18n';
 
-// The landlords read it in the tenant's language (fixed at start-up).
-export const suggestedPrefilledMessage = t('suggested.prefilledMessage');
+// The landlords read it in the tenant's language at the time of writing.
+export const suggestedPrefilledMessage = (): string => t('suggested.prefilledMessage');
 
 /** The similar listings' message and its one send to every ticked landlord. */
 export class SuggestedListViewModel extends ChangeNotifier {

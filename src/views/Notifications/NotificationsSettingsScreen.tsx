@@ -19,7 +19,7 @@ const colours = {
   background: AppColors.white,
 } as const;
 
-export const subscriptionFailedText = t('notifications.subscriptionFailed');
+export const subscriptionFailedText = (): string => t('notifications.subscriptionFailed');
 
 type OpenPopup = { unitId: number; close: (result: GetNotifiedPopupResult) => void };
 

@@ -3,13 +3,15 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { PropertyData } from '../../models/PropertyData';
 import { AppColors, Spacing } from '../../shared/DesignTokens';
+import { serviceWord } from '../../shared/i18n';
 import { UXStyles } from '../../shared/UXStyles';
 
 type Props = { title: string; listing: PropertyData | null };
 
 /** Amenities two to a row: feature 2i at the left, 2i+1 at the right. */
 export function DetailsFeaturesCell({ title, listing }: Props) {
-  const features = listing?.features ?? [];
+  // Amenities are the service's fixed words: said in the app's language.
+  const features = (listing?.features ?? []).map(serviceWord);
   if (features.length === 0) return null;
   const rows: [string, string | null][] = [];
   for (let i = 0; i < features.length; i += 2) rows.push([features[i], features[i + 1] ?? null]);

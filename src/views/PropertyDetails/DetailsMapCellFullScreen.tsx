@@ -18,7 +18,7 @@ export function DetailsMapCellFullScreen({ listing, position }: Props) {
         markerId: String(listing.unitID),
         position,
         infoWindow: {
-          title: listing.unitType,
+          title: listing.unitTypeText,
           snippet: listing.shortAddress,
           anchor: { x: 0.5, y: 0 },
           onTap: null,
@@ -27,7 +27,7 @@ export function DetailsMapCellFullScreen({ listing, position }: Props) {
         accessibilityLabel: listing.shortAddress,
       }),
     ],
-    [listing.unitID, listing.unitType, listing.shortAddress, position],
+    [listing.unitID, listing.unitTypeText, listing.shortAddress, position],
   );
   // The adapter reports every camera step; the log wants only the start of a movement.
   const moving = useRef(false);

@@ -2,6 +2,7 @@ import React from 'react';
 import { Text, View } from 'react-native';
 
 import type { PropertyData } from '../../models/PropertyData';
+import { unitDescriptionText } from '../../shared/i18n';
 import { UXStyles } from '../../shared/UXStyles';
 import { detailsSectionStyles } from './DetailsFeaturesCell';
 
@@ -17,7 +18,7 @@ export function DetailsMoreUnitsWidget({ title, listing }: Props) {
       {units.map((unit, i) => (
         <View key={i}>
           <View style={detailsSectionStyles.row}>
-            <Text style={UXStyles.detailsFeatureTextStyle}>{unit.description}</Text>
+            <Text style={UXStyles.detailsFeatureTextStyle}>{unitDescriptionText(unit.description)}</Text>
             <Text style={UXStyles.detailsFeatureTextStyle}>{unit.unitRentText}</Text>
           </View>
           <View style={detailsSectionStyles.divider} />

@@ -16,7 +16,7 @@ type Props = {
   onMessage?: (text: string) => void;
 };
 
-export const sharedToClipboardMessage = t('details.sharedToClipboard');
+export const sharedToClipboardMessage = (): string => t('details.sharedToClipboard');
 
 /** Shares the listing through the system sheet (or the clipboard where there is none). */
 async function shareListing(listing: PropertyData | null, onMessage?: (text: string) => void): Promise<void> {

@@ -81,7 +81,7 @@ export function PropertyDetailsRoute({ route }: { route: { params: RootStackPara
     if (!fromLink) return undefined;
     const leaveIfGone = () => {
       if (viewModel.status !== 'unavailable') return;
-      LinkNotice.instance.show(listingUnavailableText);
+      LinkNotice.instance.show(listingUnavailableText());
       outer.dispatch(StackActions.popTo('/'));
     };
     leaveIfGone();

@@ -71,8 +71,8 @@ function renderDetails(
 // transform cache that alone outlasts a test's time limit, so it happens once beforehand.
 beforeAll(async () => {
   const pages: [() => Promise<PropertyData | null>, string][] = [
-    [async () => null, unavailableText],
-    [async () => Promise.reject(new Error('Network request failed')), failedText],
+    [async () => null, unavailableText()],
+    [async () => Promise.reject(new Error('Network request failed')), failedText()],
     [async () => makeListing(), 'Domivo ID: DV-1042'],
   ];
   for (const [answer, text] of pages) {
@@ -89,7 +89,7 @@ afterEach(() => jest.useRealTimers());
 describe('PropertyDetailsScreen', () => {
   it('shows the no-longer-available page for an answer without a listing; "Dismiss" closes it', async () => {
     const { pages } = renderDetails(async () => null);
-    expect(await screen.findByText(unavailableText)).toBeTruthy();
+    expect(await screen.findByText(unavailableText())).toBeTruthy();
     expect(screen.queryByTestId('try-again')).toBeNull();
     fireEvent.press(screen.getByText('Dismiss'));
     expect(pages.close).toHaveBeenCalled();
@@ -101,8 +101,8 @@ describe('PropertyDetailsScreen', () => {
       .mockRejectedValueOnce(new Error('Network request failed'))
       .mockResolvedValueOnce(makeListing());
     renderDetails(fetch);
-    expect(await screen.findByText(failedText)).toBeTruthy();
-    expect(screen.queryByText(unavailableText)).toBeNull();
+    expect(await screen.findByText(failedText())).toBeTruthy();
+    expect(screen.queryByText(unavailableText())).toBeNull();
     fireEvent.press(screen.getByTestId('try-again'));
     expect(await screen.findByText('Domivo ID: DV-1042')).toBeTruthy();
     expect(fetch).toHaveBeenCalledTimes(2);
@@ -118,12 +118,12 @@ describe('PropertyDetailsScreen', () => {
     listing.isKeptCopy = isKeptCopy;
     renderDetails(async () => listing);
     await screen.findByText('Domivo ID: DV-1042');
-    expect(screen.queryByText(offlineBannerText) != null).toBe(banner);
+    expect(screen.queryByText(offlineBannerText()) != null).toBe(banner);
   });
 
   it.each([
-    ['takes it', idCopiedText, true],
-    ['refuses it', idNotCopiedText, false],
+    ['takes it', idCopiedText(), true],
+    ['refuses it', idNotCopiedText(), false],
   ])('copies the bare public ID; when the clipboard %s it shows %p', async (_name, text, copied) => {
     jest.mocked(copyToClipboard).mockResolvedValueOnce(copied);
     renderDetails(async () => makeListing());
@@ -140,7 +140,7 @@ describe('PropertyDetailsScreen', () => {
     act(() => jest.advanceTimersByTime(700));
     expect(viewModel.barOpacity).toBe(1);
     fireEvent.press(screen.getByTestId('share-button'));
-    await waitFor(() => expect(screen.getByText(sharedToClipboardMessage)).toBeTruthy());
+    await waitFor(() => expect(screen.getByText(sharedToClipboardMessage())).toBeTruthy());
     expect(shareText).toHaveBeenCalledWith({
       message: `2 bdrm Apartment for rent $1,250 locaed at 12 King St W, Toronto ${BuildSettings.serviceHost}/rental/DV-1042`,
     });

@@ -29,11 +29,11 @@ import { PropertyDetailsViewModel } from './PropertyDetailsViewModel';
 import { t } from '../../shared/i18n';
 
 const detailsBackground = AppColors.detailsBackground;
-// The app's language is fixed at start-up; the screen itself reads the catalogue when it draws.
-export const unavailableText = t('details.unavailable');
-export const failedText = t('details.failed');
-export const idCopiedText = t('details.idCopied');
-export const idNotCopiedText = t('details.idNotCopied');
+// Read when shown, in the app's language.
+export const unavailableText = (): string => t('details.unavailable');
+export const failedText = (): string => t('details.failed');
+export const idCopiedText = (): string => t('details.idCopied');
+export const idNotCopiedText = (): string => t('details.idNotCopied');
 
 type Props = {
   viewModel: PropertyDetailsViewModel;

@@ -124,8 +124,8 @@ describe('SettingsScreen', () => {
     const text = await Settings.sharedInstance.inviteFriendText();
     await waitFor(() => expect(shareText).toHaveBeenCalledWith({ message: text }));
     expect(text).toContain(Settings.sharedInstance.storePageUrl());
-    if (snack) expect(await screen.findByText(invitationCopiedText)).toBeTruthy();
-    else expect(screen.queryByText(invitationCopiedText)).toBeNull();
+    if (snack) expect(await screen.findByText(invitationCopiedText())).toBeTruthy();
+    else expect(screen.queryByText(invitationCopiedText())).toBeNull();
     if (copies) expect(copyToClipboard).toHaveBeenCalledWith(text);
     else expect(copyToClipboard).not.toHaveBeenCalled();
   });
@@ -148,7 +148,7 @@ describe('SettingsScreen', () => {
 
   it('says so on the Notifications row while its screen is not part of the app', async () => {
     await openSettings({ withNotifications: false });
-    expect(screen.getByText(notificationsUnavailableText)).toBeTruthy();
+    expect(screen.getByText(notificationsUnavailableText())).toBeTruthy();
     expect(screen.getByLabelText('Notifications').props.accessibilityState).toMatchObject({ disabled: true });
   });
 

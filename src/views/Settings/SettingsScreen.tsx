@@ -14,6 +14,7 @@ import { Settings } from '../../shared/Settings';
 import { useChangeNotifier } from '../../shared/useChangeNotifier';
 import { useFadingText } from '../../shared/useFadingText';
 import { CirclePainter } from '../Map/CirclePainter';
+import { LanguageSection } from './LanguageSection';
 import { SettingsViewModel } from './SettingsViewModel';
 import { t } from '../../shared/i18n';
 
@@ -27,8 +28,7 @@ const colours = {
   snackText: AppColors.white,
 };
 
-// The app's language is fixed at start-up; the screen reads the catalogue when it draws.
-export const notificationsUnavailableText = t('settings.notificationsUnavailable');
+export const notificationsUnavailableText = (): string => t('settings.notificationsUnavailable');
 
 type RouteOwner = {
   getState(): { routeNames: string[] } | undefined;
@@ -162,6 +162,7 @@ export function SettingsScreen() {
             testID="settings-notifications"
           />
         </List.Section>
+        <LanguageSection style={styles.section} />
         <List.Section style={styles.section}>
           <List.Item
             title={t('settings.terms')}

@@ -5,9 +5,9 @@ import { Settings } from '../../shared/Settings';
 import { noEmailAppText, UICommon } from '../../shared/UICommon';
 import { t } from '../../shared/i18n';
 
-// The app's language is fixed at start-up; the snack bars read the catalogue when shown.
-export const invitationCopiedText = t('settings.invitationCopied');
-export const storeNotOpenedText = t('settings.storeNotOpened');
+// The snack bars read the catalogue when shown.
+export const invitationCopiedText = (): string => t('settings.invitationCopied');
+export const storeNotOpenedText = (): string => t('settings.storeNotOpened');
 
 /** The Settings tab's state: only the snack bar that reports what a tap could not do. */
 export class SettingsViewModel extends NoteNotifier {
