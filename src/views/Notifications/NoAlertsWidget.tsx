@@ -17,8 +17,6 @@ const yellowHouse = require('../../../assets/small-pin-yellow-house.png');
 const redBuilding = require('../../../assets/small-pin-red-building.png');
 const blueHouse = require('../../../assets/small-pin-blue-house.png');
 
-export const noAlertsHint = t('alerts.noAlertsHint');
-
 /** Three map pins on a grey panel with a "1" badge: what an alert looks like. */
 export function ThreeHousesPicture() {
   return (
