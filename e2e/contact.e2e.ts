@@ -216,6 +216,49 @@ export const journeys: Journey[] = [
       expect((await mailsFrom(baseUrl, tenant)).length, 1, 'one message after the retry');
     },
   },
+  {
+    name: 'a typed message survives a failed send, closing the form and a reload; the send clears it',
+    async run(ctx) {
+      const { page, baseUrl } = ctx;
+      const tenant = tenantAddress('dee');
+      await openSearch(ctx);
+      const [unitId] = await unitIdsInList(page);
+      await openContactForm(page, unitId);
+      const message = `Dee here: is unit ${unitId} free from June? We would like to see it on a weekend.`;
+      await fillContactForm(page, { name: 'Dee', email: tenant, message });
+      await failNext(baseUrl, { count: 1, path: 'EmailLandlord' });
+      await send(page);
+      await page.getByTestId('send-failed').waitFor();
+
+      const reopen = async () => {
+        await page.getByTestId('email-button').last().click();
+        await page.getByTestId('contact-form').waitFor();
+        await eventually(
+          async () => (await page.getByTestId('contact-message').inputValue()) !== '',
+          5000,
+          'the form filled',
+        );
+        return page.getByTestId('contact-message').inputValue();
+      };
+      await page.getByTestId('contact-close').click();
+      await page.getByTestId('contact-form').waitFor({ state: 'detached' });
+      expect(await reopen(), message, 'the draft after closing');
+
+      await page.goto(`${baseUrl}/app/listing/${unitId}`);
+      await page.getByTestId('details-screen').waitFor();
+      expect(await reopen(), message, 'the draft after a reload');
+      expect(await page.getByTestId('contact-email').inputValue(), tenant, 'the typed e-mail');
+      await send(page);
+      await confirm(page);
+      expect((await mailsFrom(baseUrl, tenant)).length, 1, 'one message');
+
+      await page.goto(`${baseUrl}/app/listing/${unitId}`);
+      await page.getByTestId('details-screen').waitFor();
+      const prefilled = await reopen();
+      if (prefilled === message || !prefilled.includes('I am interested in'))
+        throw new Error(`after the send the form shows ${prefilled}`);
+    },
+  },
 ];
 
 async function failureState(baseUrl: string): Promise<{ hanging: number }> {

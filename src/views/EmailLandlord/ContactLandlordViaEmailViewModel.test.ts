@@ -189,6 +189,35 @@ describe('ContactLandlordViaEmailViewModel', () => {
     expect(updateSubscription).not.toHaveBeenCalled();
   });
 
+  it('keeps what was typed for the listing until it is sent', async () => {
+    const listing = await listingWithNeighbours();
+    const first = new ContactLandlordViaEmailViewModel(listing);
+    await first.start();
+    const typed = {
+      name: 'Gil',
+      email: 'gil@tenant.test',
+      message: 'Is it still free in May? We have a cat.',
+    };
+    fill(first, typed);
+    await service.devPost('/dev/fail', { count: 1, path: 'EmailLandlord' });
+    await first.send();
+    expect(first.sendFailed).toBe(true);
+
+    // The form opened again, here or after a reload: the draft is on the device.
+    const again = new ContactLandlordViaEmailViewModel(listing);
+    await again.start();
+    expect({ name: again.name, email: again.email, message: again.message }).toEqual(typed);
+    const other = new ContactLandlordViaEmailViewModel(makeListing({ UnitID: 999_996 }));
+    await other.start();
+    expect([other.name, other.message]).toEqual(['', prefilledMessage(other.listing)]);
+
+    await again.send();
+    expect(again.sent).toBe(true);
+    const afterSent = new ContactLandlordViaEmailViewModel(listing);
+    await afterSent.start();
+    expect([afterSent.name, afterSent.message]).toEqual(['Gil', prefilledMessage(listing)]);
+  });
+
   it('sends once when the button is pressed twice', async () => {
     const listing = await listingWithNeighbours();
     const model = new ContactLandlordViaEmailViewModel(listing);

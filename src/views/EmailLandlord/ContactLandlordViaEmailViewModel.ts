@@ -2,6 +2,7 @@ import { DeliveryUnknownError } from '../../core/Client';
 import type { PropertyData } from '../../models/PropertyData';
 import type { SearchResultData } from '../../models/SearchResultData';
 import type { SearchResultPropertyData } from '../../models/SearchResultPropertyData';
+import { ContactDrafts, type ContactDraft } from '../../services/drafts/ContactDrafts';
 import { Services } from '../../services/Service';
 import { ChangeNotifier } from '../../shared/ChangeNotifier';
 import { StringEx } from '../../shared/Extensions/UIExtensions';
@@ -59,6 +60,8 @@ export class ContactLandlordViaEmailViewModel extends ChangeNotifier {
   leaving = false;
 
   private readonly _touched = new Set<ContactField>();
+  /** Everything typed and not sent yet, kept on the device for this listing. */
+  private _draft: ContactDraft = {};
   private _checkAll = false;
   /** Asked once, with the stored e-mail; "OK" waits for this answer. */
   private _suggestions: Promise<SearchResultData | null> | null = null;
@@ -71,7 +74,8 @@ export class ContactLandlordViaEmailViewModel extends ChangeNotifier {
 
   /**
    * Reads the stored details into the fields the tenant has not typed in yet, then asks for
-   * similar listings with the stored e-mail (asking before would always send none).
+   * similar listings with the stored e-mail (asking before would always send none); an unsent
+   * draft of this listing goes over the stored details.
    */
   start(): Promise<void> {
     if (this._detailsRead == null) this._detailsRead = this._readDetails();
@@ -91,6 +95,13 @@ export class ContactLandlordViaEmailViewModel extends ChangeNotifier {
       if (!this._touched.has('email')) this.email = stored.email ?? '';
     }
     this._askForSuggestions(stored?.email ?? null);
+    // An earlier visit's unsent text wins over the stored details; what is typed meanwhile over both.
+    const draft = (await ContactDrafts.read(this.listing.unitID)) ?? {};
+    for (const field of ['name', 'phone', 'email', 'message'] as const) {
+      const text = draft[field];
+      if (text != null && !this._touched.has(field)) this[field] = text;
+    }
+    this._draft = { ...draft, ...this._draft };
     this.notifyListeners();
   }
 
@@ -105,6 +116,10 @@ export class ContactLandlordViaEmailViewModel extends ChangeNotifier {
     this._touched.add(field);
     if (field === 'phone') this.phone = text.trim();
     else this[field] = text;
+    if (!this.sent) {
+      this._draft = { ...this._draft, [field]: this[field] };
+      void ContactDrafts.keep(this.listing.unitID, this._draft);
+    }
     this.notifyListeners();
   }
 
@@ -152,6 +167,8 @@ export class ContactLandlordViaEmailViewModel extends ChangeNotifier {
       this.notifyListeners();
       return;
     }
+    this._draft = {};
+    void ContactDrafts.clear(this.listing.unitID);
     const settings = Settings.sharedInstance;
     await settings.setUserContactName(name);
     await settings.setUserContactPhone(phone);
