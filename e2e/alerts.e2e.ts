@@ -147,7 +147,18 @@ export const journeys: Journey[] = [
       await page.getByTestId(`listing-card-${added.listing.UnitID}`).first().waitFor();
       await expectAccessible(page, 'the alerts with a listing');
       await eventually(async () => (await badge.count()) === 0, 5000, 'the badge to clear');
+      // the alerts say when they came; new ones are marked until the tab is left
+      const came = page.getByTestId('alerts-list').getByTestId('alert-came');
+      const first = (await came.first().textContent()) ?? '';
+      if (!/^New\s*Today, \d\d:\d\d$/.test(first)) throw new Error(`the newest alert reads "${first}"`);
       await ctx.shot('alerts-list');
+      await page.getByTestId('tab-search').click();
+      await page.getByTestId('tab-alerts').click();
+      await eventually(
+        async () => /^Today, /.test((await came.first().textContent()) ?? ''),
+        5000,
+        '"New" to go',
+      );
     },
   },
   {

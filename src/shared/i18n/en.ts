@@ -231,6 +231,9 @@ export const en = {
     noAlertsHint:
       'To receive suggested notifications of new listing that matches your search, contact at least one landlord via phone or email from within the Domivo App.',
     picture: 'Three homes, one new',
+    today: 'Today, {{time}}',
+    yesterday: 'Yesterday',
+    new: 'New',
   },
   notifications: {
     loadFailed: "Couldn't read your notification settings. Check your connection.",

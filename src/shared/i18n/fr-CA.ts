@@ -233,6 +233,9 @@ export const frCA: Catalogue = {
     noAlertsHint:
       "Pour recevoir des suggestions de nouvelles annonces correspondant à votre recherche, contactez au moins un propriétaire par téléphone ou par courriel à partir de l'application Domivo.",
     picture: 'Trois logements, dont un nouveau',
+    today: 'Aujourd’hui, {{time}}',
+    yesterday: 'Hier',
+    new: 'Nouveau',
   },
   notifications: {
     loadFailed: 'Impossible de lire vos réglages de notifications. Vérifiez votre connexion.',

@@ -1,7 +1,11 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
 import { withListingService } from '../../../test/listingService';
 import { DeliveryChannel } from '../../models/DeliveryChannel';
 import { MyConstants } from '../../services/favourites/MyConstants';
+import { alertHistoryKey } from '../../services/notifications/AlertHistory';
 import { Services } from '../../services/Service';
+import { KeyValueStore } from '../../platform/keyValueStore';
 import { SearchFilter } from '../Filter/SearchFilter';
 import { AlertScreenViewModel } from './AlertScreenViewModel';
 
@@ -81,5 +85,62 @@ describe('AlertScreenViewModel', () => {
     await model.refreshIfSubscribed();
     expect(model.state).toBe('loaded');
     expect(service.sentTo('alerts')).toEqual([]);
+  });
+});
+
+describe('when alerts came', () => {
+  beforeEach(() => AsyncStorage.clear());
+
+  it('marks alerts "New" the first time they come, keeps their time, and unmarks them once the tab is left', async () => {
+    await subscribedInstallation();
+    const first = new AlertScreenViewModel();
+    await first.load();
+    const ids = first.result.properties.map((listing) => listing.unitID);
+    expect(ids.length).toBeGreaterThan(1);
+    expect([...first.newUnitIds].sort()).toEqual([...ids].sort());
+    const came = ids.map((id) => first.firstSeen.get(id));
+    expect(came.every((time) => typeof time === 'number')).toBe(true);
+
+    await first.load(); // shown again on the same visit: still new
+    expect(first.newUnitIds.size).toBe(ids.length);
+    first.visitEnded();
+    expect(first.newUnitIds.size).toBe(0);
+
+    const later = new AlertScreenViewModel();
+    await later.load();
+    expect(later.newUnitIds.size).toBe(0);
+    expect(later.result.properties.map((listing) => later.firstSeen.get(listing.unitID))).toEqual(came);
+  });
+
+  it('lists the newest first, alerts that came together in the service order', async () => {
+    await subscribedInstallation();
+    const model = new AlertScreenViewModel();
+    await model.load();
+    const ids = model.result.properties.map((listing) => listing.unitID);
+    const last = ids[ids.length - 1];
+    // the last one came after the others
+    await KeyValueStore.setString(alertHistoryKey, JSON.stringify([[last, Date.now() + 60_000]]));
+    await new AlertScreenViewModel().load();
+    const again = new AlertScreenViewModel();
+    await again.load();
+    expect(again.result.properties.map((listing) => listing.unitID)).toEqual([last, ...ids.slice(0, -1)]);
+  });
+
+  it('keeps the times it has when it cannot read them, and marks nothing new', async () => {
+    await subscribedInstallation();
+    await new AlertScreenViewModel().load();
+    const kept = await KeyValueStore.getString(alertHistoryKey);
+    const getItem = AsyncStorage.getItem.bind(AsyncStorage);
+    const read = jest
+      .spyOn(AsyncStorage, 'getItem')
+      .mockImplementation((key) =>
+        key === alertHistoryKey ? Promise.reject(new Error('store down')) : getItem(key),
+      );
+    const model = new AlertScreenViewModel();
+    await model.load();
+    read.mockRestore();
+    expect(model.state).toBe('loaded');
+    expect(model.newUnitIds.size).toBe(0);
+    expect(await KeyValueStore.getString(alertHistoryKey)).toBe(kept);
   });
 });

@@ -1,5 +1,6 @@
 import { SearchResultData } from '../../models/SearchResultData';
 import { MyConstants } from '../../services/favourites/MyConstants';
+import { AlertHistory } from '../../services/notifications/AlertHistory';
 import { Services } from '../../services/Service';
 import { APNStorage } from '../../shared/APNStorage';
 import { ChangeNotifier } from '../../shared/ChangeNotifier';
@@ -9,8 +10,12 @@ export type AlertsState = 'loading' | 'loaded' | 'failed';
 /** The alerts: listings the tenant's subscription found, flagged when they are favourites. */
 export class AlertScreenViewModel extends ChangeNotifier {
   state: AlertsState = 'loading';
-  /** The last loaded alerts; empty until then. */
+  /** The last loaded alerts, newest first; empty until then. */
   result: SearchResultData = new SearchResultData();
+  /** When each alert first came (ms), as the device remembers it. */
+  firstSeen: ReadonlyMap<number, number> = new Map();
+  /** Alerts that came since the tab was last shown: marked "New" until it is left. */
+  readonly newUnitIds = new Set<number>();
   private _loads = 0;
   /** The service's count of new saved searches when the alerts were last asked for. */
   private _subscriptionsSeen = Services.notificationService.subscriptionsMade;
@@ -23,7 +28,16 @@ export class AlertScreenViewModel extends ChangeNotifier {
     this.notifyListeners();
     try {
       const result = await this.getNotificationsOrAlerts();
+      const times = await AlertHistory.record(result.properties.map((listing) => listing.unitID));
       if (load !== this._loads) return;
+      // Newest first; alerts that came together keep the service's order.
+      const cameAt = (id: number) => times.firstSeen.get(id) ?? 0;
+      result.properties = result.properties
+        .map((listing, index) => ({ listing, index }))
+        .sort((a, b) => cameAt(b.listing.unitID) - cameAt(a.listing.unitID) || a.index - b.index)
+        .map(({ listing }) => listing);
+      for (const id of times.fresh) this.newUnitIds.add(id);
+      this.firstSeen = times.firstSeen;
       this.result = result;
       this.state = 'loaded';
     } catch (error) {
@@ -31,6 +45,13 @@ export class AlertScreenViewModel extends ChangeNotifier {
       console.log('alerts not loaded ' + String(error));
       this.state = 'failed';
     }
+    this.notifyListeners();
+  }
+
+  /** The tab was left: what it showed has been seen. */
+  visitEnded(): void {
+    if (this.newUnitIds.size === 0) return;
+    this.newUnitIds.clear();
     this.notifyListeners();
   }
 

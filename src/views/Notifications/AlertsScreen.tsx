@@ -11,6 +11,7 @@ import { useChangeNotifier } from '../../shared/useChangeNotifier';
 import { WaitIndicatorWdiget } from '../../shared/WaitIndicatorWdiget';
 import { ListScreenCell } from '../List/ListScreenCell';
 import { AlertScreenViewModel } from './AlertScreenViewModel';
+import { alertTimeText } from './alertTime';
 import { NoAlertsWidget } from './NoAlertsWidget';
 import { t } from '../../shared/i18n';
 import { NotificationsTitleBar } from './NotificationsTitleBar';
@@ -21,6 +22,7 @@ const colours = {
   divider: AppColors.grey300,
   background: AppColors.white,
   errorText: AppColors.grey800,
+  newTag: AppColors.red900,
 } as const;
 
 export interface AlertsScreenProps {
@@ -46,6 +48,7 @@ export function AlertsScreen({ canGoBack = false }: AlertsScreenProps) {
   useFocusEffect(
     useCallback(() => {
       void model.refreshIfSubscribed();
+      return () => model.visitEnded();
     }, [model]),
   );
 
@@ -84,8 +87,12 @@ export function AlertsScreen({ canGoBack = false }: AlertsScreenProps) {
         contentContainerStyle={styles.list}
         ItemSeparatorComponent={Divider}
         testID="alerts-list"
+        extraData={model.newUnitIds.size}
         renderItem={({ item, index }) => (
-          <ListScreenCell listing={item} properties={properties} index={index} />
+          <View>
+            <AlertCameRow came={model.firstSeen.get(item.unitID)} isNew={model.newUnitIds.has(item.unitID)} />
+            <ListScreenCell listing={item} properties={properties} index={index} />
+          </View>
         )}
       />
     );
@@ -113,6 +120,21 @@ export function AlertsScreen({ canGoBack = false }: AlertsScreenProps) {
   );
 }
 
+/** Above an alert's card: when it came, and "New" until the tab has been shown and left. */
+function AlertCameRow({ came, isNew }: { came: number | undefined; isNew: boolean }) {
+  if (came == null && !isNew) return null;
+  return (
+    <View style={styles.came} testID="alert-came">
+      {isNew ? (
+        <View style={styles.newTag}>
+          <Text style={styles.newText}>{t('alerts.new')}</Text>
+        </View>
+      ) : null}
+      {came != null ? <Text style={styles.cameText}>{alertTimeText(came)}</Text> : null}
+    </View>
+  );
+}
+
 /** The route "alerts": its arguments are not read. */
 export function AlertsRoute() {
   return <AlertsScreen canGoBack />;
@@ -133,4 +155,14 @@ const styles = StyleSheet.create({
   },
   retryText: { color: colours.barText, fontSize: 16, fontWeight: '600' },
   pressed: { opacity: 0.6 },
+  came: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: Spacing.sm,
+    paddingHorizontal: Spacing.l,
+    paddingVertical: Spacing.xs,
+  },
+  newTag: { backgroundColor: colours.newTag, borderRadius: 4, paddingHorizontal: Spacing.s },
+  newText: { color: colours.barText, fontSize: 13, fontWeight: '700' },
+  cameText: { color: colours.errorText, fontSize: 14 },
 });
