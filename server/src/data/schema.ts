@@ -93,6 +93,12 @@ CREATE INDEX IF NOT EXISTS units_bathrooms_filter ON units(bathrooms, lat, lng, 
 /** Columns added to the run-time tables since files were first made: [table, column, declaration]. */
 export const STATE_COLUMNS: [string, string, string][] = [['outbox', 'pid', 'TEXT']];
 
+/** Indexes of the run-time tables, made once their columns are all there. */
+export const STATE_INDEXES = `
+-- a device's own e-mails: its contact history and the check for one sent twice
+CREATE INDEX IF NOT EXISTS outbox_sender ON outbox(pid, created_at);
+`;
+
 /** Tables of what the service keeps at run time; created when missing, never regenerated. */
 export const STATE_TABLES = `
 CREATE TABLE IF NOT EXISTS devices (

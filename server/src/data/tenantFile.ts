@@ -5,7 +5,7 @@ import path from 'node:path';
 import Database from 'better-sqlite3';
 
 import type { Db } from './ListingDatabase';
-import { STATE_COLUMNS, STATE_TABLES } from './schema';
+import { STATE_COLUMNS, STATE_INDEXES, STATE_TABLES } from './schema';
 
 /** The tables that used to live in the sample file, in the order they are moved. */
 export const TENANT_TABLES = ['devices', 'subscriptions', 'outbox', 'events'] as const;
@@ -44,6 +44,7 @@ export function openTenantFile(file: string): Db {
       if (!columnsOf(db, 'main', table).includes(column))
         db.exec(`ALTER TABLE main.${table} ADD COLUMN ${column} ${declaration}`);
     }
+    db.exec(STATE_INDEXES);
     return db;
   } catch (e) {
     db?.close();

@@ -185,6 +185,32 @@ export class NotificationStore {
     return this.subscription(key) as SubscriptionRow;
   }
 
+  /** The device's subscription with exactly these settings, if it has one. */
+  sameSubscription(body: SubscribeBody): SubscriptionRow | null {
+    const place = body.coordinates[0];
+    return (
+      (this.listings
+        .statement(
+          `SELECT ${SUBSCRIPTION_COLUMNS} FROM subscriptions WHERE device_token = @deviceToken AND type = @type
+             AND lat = @lat AND lng = @lng AND bedroom IS @bedroom AND bathroom = @bathroom
+             AND min_price = @minPrice AND max_price = @maxPrice AND deliver_to = @deliverTo AND email = @email
+           ORDER BY created_at, rowid LIMIT 1`,
+        )
+        .get({
+          deviceToken: body.deviceToken,
+          type: body.type,
+          lat: place.lat,
+          lng: place.lng,
+          bedroom: body.bedroom,
+          bathroom: body.bathroom,
+          minPrice: body.minPrice,
+          maxPrice: body.maxPrice,
+          deliverTo: body.deliverTo,
+          email: body.emailAddress,
+        }) as SubscriptionRow) ?? null
+    );
+  }
+
   subscription(key: string): SubscriptionRow | null {
     return (
       (this.listings

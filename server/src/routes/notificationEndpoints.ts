@@ -74,6 +74,9 @@ export function notificationEndpoints(deps: MobileDeps): EndpointTable {
           // A device the service has forgotten (a new database) is taken on again, without a push token.
           if (!ownDevice(body.deviceToken, pid))
             notifications.upsertDevice(body.deviceToken, pid, null, body.coordinates[0], null);
+          // the same one again (a retry whose answer was lost) is the one kept, even at the cap
+          const same = notifications.sameSubscription(body);
+          if (same) return subscriptionObject(same);
           // the app replaces its one subscription; this many means a client that never deletes
           if (notifications.subscriptionCount(body.deviceToken) >= MAX_SUBSCRIPTIONS_PER_DEVICE)
             throw new HttpError(

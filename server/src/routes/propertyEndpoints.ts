@@ -153,7 +153,13 @@ export function propertyEndpoints(deps: MobileDeps): EndpointTable {
   ];
 }
 
-/** Landlord e-mails are kept in the outbox, never sent. Unknown listings refuse the whole request. */
+/** The same e-mail sent again this soon is taken for a retry of the first (a lost answer), not a new one. */
+const SAME_EMAIL_MS = 60_000;
+
+/**
+ * Landlord e-mails are kept in the outbox, never sent, one row per listing. Unknown listings refuse the whole
+ * request. A listing the device sent the same text from the same address to within a minute is not kept again.
+ */
 function keepLandlordEmails(
   listings: ListingDatabase,
   unitIds: number[],
@@ -167,8 +173,14 @@ function keepLandlordEmails(
   });
   const unknown = targets.filter((t) => !t.building).map((t) => t.id);
   if (unknown.length > 0) throw new HttpError(404, `no listing ${unknown.join(', ')}`);
+  const sentAlready = listings.statement(
+    `SELECT 1 FROM outbox WHERE pid = ? AND created_at >= ? AND kind = 'landlord' AND unit_ids = ?
+       AND from_address = ? AND message = ? LIMIT 1`,
+  );
   listings.db.transaction(() => {
+    const since = Date.now() - SAME_EMAIL_MS;
     for (const t of targets) {
+      if (sentAlready.get(pid, since, JSON.stringify([t.id]), from, message)) continue;
       // internal-only contacts get the message through the service's own inbox: no address
       listings.keepEmail({
         kind: 'landlord',
