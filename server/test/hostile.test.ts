@@ -163,8 +163,11 @@ it('caps the subscriptions of one device', async () => {
     emailAddress: '',
   };
   const statuses: number[] = [];
+  // each one its own: the same one again is the one kept
   for (let i = 0; i < 21; i++)
-    statuses.push((await tenant.post(NOTIFY + 'subscription', subscription)).status);
+    statuses.push(
+      (await tenant.post(NOTIFY + 'subscription', { ...subscription, minPrice: 1500 + i })).status,
+    );
   expect(statuses.slice(0, 20).every((s) => s === 200)).toBe(true);
   expect(statuses[20]).toBe(409);
   expect(
