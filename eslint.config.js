@@ -79,6 +79,12 @@ module.exports = defineConfig([
     },
   },
   {
+    // One log (src/platform/log.ts): it redacts in one place and keeps debug lines out of release builds.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/platform/log.ts', '**/*.test.{ts,tsx}'],
+    rules: { 'no-console': 'error' },
+  },
+  {
     // One token layer: screens and shared widgets take every colour from the design tokens.
     files: ['src/views/**/*.{ts,tsx}', 'src/shared/**/*.tsx'],
     ignores: ['**/*.test.{ts,tsx}', '**/__fixtures__/**'],

@@ -155,6 +155,23 @@ export const journeys: Journey[] = [
     },
   },
   {
+    // The journeys run the release build: it prints errors only, never requests, bodies or ids.
+    name: 'a release build logs no request, answer or device id',
+    async run(ctx) {
+      const { page } = ctx;
+      const lines: string[] = [];
+      page.on('console', (m) => {
+        // Libraries may warn (react-native-web's Animated does); the app's own lines are logs.
+        const secret = /status code|HTTPMethod|eastLng|DeviceId|coordinate/i.test(m.text());
+        if (['log', 'debug', 'info'].includes(m.type()) || secret) lines.push(`${m.type()}: ${m.text()}`);
+      });
+      await openSearch(ctx);
+      const [unitId] = await unitIdsInList(page);
+      await openCard(page, unitId);
+      if (lines.length) throw new Error(`the console shows:\n${lines.join('\n')}`);
+    },
+  },
+  {
     name: 'the terms and privacy pages open from Settings',
     async run(ctx) {
       const { page, baseUrl } = ctx;

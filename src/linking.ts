@@ -12,6 +12,7 @@ import type { RootStackParamList } from './routes';
 import { BuildSettings } from './shared/BuildSettings';
 import { buildDefaults } from './shared/buildDefaults';
 import { LinkNotice, listingUnavailableText } from './shared/LinkNotice';
+import { log } from './platform/log';
 
 /**
  * Every app address starts with "/app/": the web site shares the origin and owns the other paths
@@ -137,7 +138,7 @@ function runningAppUrl(): string | null {
     return ExpoLinking.createURL('/');
   } catch (error) {
     // Without an app manifest (tests) there is no own scheme beyond the fixed ones.
-    console.log('no app URL ' + String(error));
+    log.error('no app URL', error);
     return null;
   }
 }
@@ -146,7 +147,7 @@ function initialAppUrl(): string | null {
   try {
     return ExpoLinking.getLinkingURL();
   } catch (error) {
-    console.log('no launch URL ' + String(error));
+    log.error('no launch URL', error);
     return null;
   }
 }

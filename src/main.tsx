@@ -65,6 +65,7 @@ import { propertyDetailsScreenOptions } from './views/PropertyDetails/propertyDe
 import { GestureRoot, ModalSheetRoot } from './views/Sheets/sheetRoots';
 import { currentLocale, t } from './shared/i18n';
 import { LanguageSetting } from './shared/i18n/LanguageSetting';
+import { log } from './platform/log';
 
 type HomeTabParamList = { Search: undefined; Favorites: undefined; Alerts: undefined; Settings: undefined };
 
@@ -369,11 +370,11 @@ function startPlatform(): Promise<AnalyticsClient> {
   // The stored language is read beside the push client, before the first frame.
   platformStart = Promise.all([
     startPushMessaging()
-      .catch((e: unknown) => console.log('push messaging not started ' + String(e)))
+      .catch((e: unknown) => log.error('push messaging not started', e))
       .then(() => allowPortraitOnly())
-      .catch((e: unknown) => console.log('orientation lock failed ' + String(e))),
+      .catch((e: unknown) => log.error('orientation lock failed', e)),
     SearchFilterScreenState.applyStoredOrderBy(),
-    LanguageSetting.instance.load().catch((e: unknown) => console.log('language not read ' + String(e))),
+    LanguageSetting.instance.load().catch((e: unknown) => log.error('language not read', e)),
   ]).then(() => (startedAnalytics = createAnalyticsClient()));
   return platformStart;
 }
@@ -408,7 +409,7 @@ function StartUp() {
 export function main(): React.ComponentType {
   Services.compose();
   // The session is opened while the app draws, so that the map's first search need not wait for it.
-  Services.connectService.connect().catch((e: unknown) => console.log('early connect failed ' + String(e)));
+  Services.connectService.connect().catch((e: unknown) => log.error('early connect failed', e));
   void startPlatform();
   setDocumentLanguage(currentLocale());
   return StartUp;

@@ -1,4 +1,5 @@
 // Component tests: mocks for native modules that have no JS fallback in jest-expo.
+import { setLogSink } from '../src/platform/log';
 import { Services } from '../src/services/Service';
 
 jest.mock('@react-native-async-storage/async-storage', () =>
@@ -8,6 +9,10 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 if (!process.env.TEST_VERBOSE) {
   jest.spyOn(console, 'log').mockImplementation(() => {});
 }
+
+// The app's failure lines go with its debug lines (quiet unless TEST_VERBOSE), not to console.error,
+// which React's warnings use.
+setLogSink({ debug: (line) => console.log(line), error: (line) => console.log(line) });
 
 // What start-up does: join the request path to the session.
 Services.compose();

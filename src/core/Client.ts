@@ -6,6 +6,7 @@ import { clientSession } from './ClientSession';
 import { HTTPMethod, httpMethodText } from './HTTPMethod';
 import { JSONObject, JSONSerializableProtocol, JSONValue } from './JSONSerializableProtocol';
 import { DecodingError, isObject } from './json';
+import { log, redacted } from '../platform/log';
 
 /** A request that took longer than its time limit; a read handles it like any network failure. */
 export class RequestTimeoutError extends Error {
@@ -55,32 +56,6 @@ function changeFailure(error: unknown): unknown {
   if (error instanceof FailedAnswerError || neverReached(error) || error instanceof DeliveryUnknownError)
     return error;
   return new DeliveryUnknownError(error);
-}
-
-// Tokens are credentials and the tenant's e-mail and message are theirs: logs keep only
-// enough of them to follow a flow.
-const secretKey = /token/i;
-const emailKey = /e-?mail/i;
-const messageKey = /^message$/i;
-function shortened(value: string): string {
-  return value.length > 6 ? `${value.slice(0, 6)}…` : value;
-}
-function loggableText(key: string, value: string): string {
-  if (secretKey.test(key)) return shortened(value);
-  if (emailKey.test(key)) {
-    const at = value.lastIndexOf('@');
-    return at < 0 ? `(${value.length} characters)` : `…${value.slice(at)}`;
-  }
-  if (messageKey.test(key)) return `(${value.length} characters)`;
-  return value;
-}
-/** A body or a query with tokens shortened, e-mail addresses cut to their domain and messages to their length. */
-function loggable<V extends JSONValue>(values: Record<string, V>): Record<string, V> {
-  const copy: Record<string, V> = {};
-  for (const [key, value] of Object.entries(values)) {
-    copy[key] = typeof value === 'string' ? (loggableText(key, value) as V) : value;
-  }
-  return copy;
 }
 
 function charsetOf(contentType: string | null): string {
@@ -160,8 +135,11 @@ export class Client<T> {
   async _fetchbase(api: ClientAPI, record: JSONSerializableProtocol<T>): Promise<T | null> {
     const query = api.queryParameters;
     const uri = Client._getUri(api.path, query);
-    const loggedUri = Client._getUri(api.path, query == null ? null : loggable(query));
-    console.log(`\n ${api.toString()} ${httpMethodText(api.method)} ${loggedUri}`);
+    const loggedUri = Client._getUri(
+      api.path,
+      query == null ? null : (redacted(query) as Record<string, string>),
+    );
+    log.debug(`\n ${api.toString()} ${httpMethodText(api.method)} ${loggedUri}`);
     const headers = Client.buildHttpHeaders(api.baseHeaders, await api.additionalHeaders());
 
     let body: string | undefined;
@@ -171,7 +149,7 @@ export class Client<T> {
       case HTTPMethod.POST:
       case HTTPMethod.PUT: {
         const json = api.body;
-        console.log(JSON.stringify(loggable(json)));
+        log.debug('body', json);
         body = JSON.stringify(json);
         break;
       }
@@ -188,7 +166,7 @@ export class Client<T> {
       markTime(RequestMarks.sent);
       const response = await fetch(uri, { method: api.method, headers, body, signal: controller.signal });
       status = response.status;
-      console.log(`status code: ${status}`);
+      log.debug(`status code: ${status}`);
       const bytes = new Uint8Array(await response.arrayBuffer());
       text = decodeBody(bytes, response.headers.get('content-type'));
       markTime(RequestMarks.answered);
@@ -201,15 +179,15 @@ export class Client<T> {
 
     // A failing status is a failure with a body or without one.
     if (status < 200 || status > 299) {
-      console.log(text.length === 0 ? '====> response: empty response.body' : `Response: ${text}`);
+      log.debug(text.length === 0 ? '====> response: empty response.body' : `Response: ${text}`);
       throw new FailedAnswerError(status);
     }
     if (text.length === 0) {
-      console.log('====> response: empty response.body');
+      log.debug('====> response: empty response.body');
       return null;
     }
     if (status !== 200) {
-      console.log(`Response: ${text}`);
+      log.debug(`Response: ${text}`);
       throw new FailedAnswerError(status);
     }
     if (record instanceof PromotionData) {
@@ -242,9 +220,9 @@ export class Client<T> {
   // so the interactive work queued before it runs first.
   static async convertToJsonPromotionData(text: string): Promise<PromotionData | null> {
     await deferred();
-    console.log('parsed begin');
+    log.debug('parsed begin');
     const filled = new PromotionData().fromJson(parseObject(text));
-    console.log('parsed ended');
+    log.debug('parsed ended');
     return filled;
   }
 }

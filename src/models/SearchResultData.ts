@@ -1,6 +1,7 @@
 import { hasKey, objectsOf, optBool, optInt, optList, optObject, reqList } from '../core/json';
 import { JSONObject, JSONSerializableProtocol, JSONValue } from '../core/JSONSerializableProtocol';
 import { SearchResultPropertyData } from './SearchResultPropertyData';
+import { log } from '../platform/log';
 
 /** A search answer: the listings in answer order, and the match count of the flat shape. */
 export class SearchResultData implements JSONSerializableProtocol<SearchResultData> {
@@ -25,7 +26,7 @@ export class SearchResultData implements JSONSerializableProtocol<SearchResultDa
     const resultCount = optInt(result, 'Count');
     this.properties = SearchResultData._summaries(optList(result, 'Properties') ?? []);
     this.count = resultCount ?? 0;
-    console.log(`Found ${this.properties.length} properties`);
+    log.debug(`Found ${this.properties.length} properties`);
     return this;
   }
 
@@ -42,7 +43,7 @@ export class SearchResultData implements JSONSerializableProtocol<SearchResultDa
       properties.push(...SearchResultPropertyData.fromBuildingJson(building, units));
     }
     this.properties = properties;
-    console.log(`Found ${properties.length} Flat Buildings & Units`);
+    log.debug(`Found ${properties.length} Flat Buildings & Units`);
     return this;
   }
 

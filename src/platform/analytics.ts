@@ -1,5 +1,6 @@
 // Page analytics. The hosted analytics SDK cannot be reached from this build, so page
 // changes go to the debug log; a release build swaps in the real client here.
+import { log } from './log';
 export interface AnalyticsClient {
   logScreenView(screenName: string): Promise<void>;
 }
@@ -10,7 +11,7 @@ class LogAnalyticsClient implements AnalyticsClient {
   async logScreenView(screenName: string): Promise<void> {
     if (screenName === this._last) return;
     this._last = screenName;
-    console.log(`analytics screen_view: ${screenName}`);
+    log.debug(`analytics screen_view: ${screenName}`);
   }
 }
 

@@ -1,4 +1,5 @@
 import { launchUrl } from './urlLauncher';
+import { log } from './log';
 
 export interface EmailMessage {
   to: string;
@@ -21,7 +22,7 @@ export async function composeEmail(message: EmailMessage): Promise<boolean> {
     await launchUrl(mailtoUrl(message));
     return true;
   } catch (error) {
-    console.log('no mail app ' + String(error));
+    log.error('no mail app', error);
     return false;
   }
 }

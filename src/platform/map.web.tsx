@@ -9,6 +9,7 @@ import { injectLeafletStyle } from './mapLeafletStyle.web';
 import { LeafletMarkerLayer } from './mapMarkers.web';
 import type { CameraPosition, CameraUpdate, LatLngBounds, MapController } from './mapTypes';
 import { MapSearchMarks, markTime, measureOnce } from './performanceMarks';
+import { log } from './log';
 
 export type { AppMapProps } from './map';
 
@@ -54,7 +55,7 @@ function addOfflineOutline(map: L.Map, underTiles: boolean): () => void {
     .then(({ addOfflineBasemap }) => {
       if (!cancelled) remove = addOfflineBasemap(map, { labels: !underTiles });
     })
-    .catch((error: unknown) => console.log('basemap failed to load: ' + String(error)));
+    .catch((error: unknown) => log.error('basemap failed to load', error));
   return () => {
     cancelled = true;
     remove?.();
@@ -107,11 +108,11 @@ function addBasemap(map: L.Map, firstMarkers: ReturnType<typeof signal>): () => 
   tiles.on('tileerror', () => {
     if (cancelOutline) return;
     if (loaded) {
-      console.log('map tiles failed to load; showing the bundled outline where they are missing');
+      log.error('map tiles failed to load; showing the bundled outline where they are missing');
       cancelOutline = outlineLater(true);
       return;
     }
-    console.log('map tiles failed to load; showing the bundled outline');
+    log.error('map tiles failed to load; showing the bundled outline');
     tiles.remove();
     cancelOutline = outlineLater(false);
   });

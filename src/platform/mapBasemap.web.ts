@@ -4,6 +4,7 @@
 // (not under tiles, which name them). Works with no network at all.
 import L from 'leaflet';
 import { feature, mesh } from 'topojson-client';
+import { log } from './log';
 
 // TopoJSON shapes as topojson-client takes them.
 type Topology = Parameters<typeof mesh>[0];
@@ -119,7 +120,7 @@ export function addOfflineBasemap(map: L.Map, { labels: withLabels = true } = {}
       borders.addTo(map);
       layers.push(land, borders);
     })
-    .catch((error: unknown) => console.log('basemap data failed to load: ' + String(error)));
+    .catch((error: unknown) => log.error('basemap data failed to load', error));
 
   return () => {
     cancelled = true;

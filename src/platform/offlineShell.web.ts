@@ -1,3 +1,4 @@
+import { log } from './log';
 /**
  * Registers the service worker that keeps the app's own files, so that a reload without a
  * connection still opens the app (and its kept favourites). The files this page loaded before the
@@ -26,5 +27,5 @@ export function keepAppShellForOffline(): void {
         if (urls.length > 0) registration.active?.postMessage({ type: 'keep', urls });
       }).observe({ type: 'resource' });
     })
-    .catch((error: unknown) => console.log('offline shell not registered ' + String(error)));
+    .catch((error: unknown) => log.error('offline shell not registered', error));
 }

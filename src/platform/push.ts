@@ -3,6 +3,7 @@
 import type { Messaging, RemoteMessage } from '@react-native-firebase/messaging';
 
 import type { PushClient, PushListener, PushMessage, PushStreamAddress } from './pushTypes';
+import { log } from './log';
 
 export type { PushClient, PushListener, PushMessage, PushStreamAddress } from './pushTypes';
 
@@ -19,7 +20,7 @@ function firebase(): Loaded | null {
     const module = require('@react-native-firebase/messaging') as MessagingModule;
     loaded = { module, messaging: module.getMessaging() };
   } catch (error) {
-    console.log('push messaging unavailable ' + String(error));
+    log.error('push messaging unavailable', error);
     loaded = null;
   }
   return loaded;

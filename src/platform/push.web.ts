@@ -3,6 +3,7 @@
 // the phone's, and a message that arrives while the page is hidden becomes a system notification.
 import { KeyValueStore } from './keyValueStore';
 import type { PushClient, PushListener, PushMessage, PushStreamAddress } from './pushTypes';
+import { log } from './log';
 
 export type { PushClient, PushListener, PushMessage, PushStreamAddress } from './pushTypes';
 
@@ -125,7 +126,7 @@ function openStream(renewSession: boolean): void {
       };
     })
     .catch((error: unknown) => {
-      console.log('push stream not opened ' + String(error));
+      log.error('push stream not opened', error);
       scheduleRetry();
     })
     .finally(() => {

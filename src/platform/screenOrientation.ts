@@ -1,11 +1,12 @@
 import * as ScreenOrientation from 'expo-screen-orientation';
+import { log } from './log';
 
 /** Upright portrait only: the app's normal state. Failures are dropped; the screen just stays as it is. */
 export async function allowPortraitOnly(): Promise<void> {
   try {
     await ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT_UP);
   } catch (error) {
-    console.log('orientation lock failed ' + String(error));
+    log.error('orientation lock failed', error);
   }
 }
 
@@ -22,6 +23,6 @@ export async function allowPortraitAndLandscape(): Promise<void> {
       screenOrientationConstantAndroid: 4,
     });
   } catch (error) {
-    console.log('orientation unlock failed ' + String(error));
+    log.error('orientation unlock failed', error);
   }
 }

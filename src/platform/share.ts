@@ -1,4 +1,5 @@
 import { Share } from 'react-native';
+import { log } from './log';
 
 export interface ShareContent {
   message: string;
@@ -27,7 +28,7 @@ export async function shareText(content: ShareContent): Promise<ShareOutcome> {
     );
     return result.action === Share.dismissedAction ? 'dismissed' : 'shared';
   } catch (error) {
-    console.log('share failed ' + String(error));
+    log.error('share failed', error);
     return 'failed';
   }
 }

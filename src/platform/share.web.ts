@@ -1,5 +1,6 @@
 import { copyToClipboard } from './clipboard';
 import type { ShareContent, ShareOutcome } from './share';
+import { log } from './log';
 
 export type { ShareContent, ShareOutcome } from './share';
 
@@ -21,7 +22,7 @@ export async function shareText(content: ShareContent): Promise<ShareOutcome> {
     } catch (error) {
       // The tenant closing the sheet is not a failure.
       if (error instanceof Error && error.name === 'AbortError') return 'dismissed';
-      console.log('web share failed ' + String(error));
+      log.error('web share failed', error);
     }
   }
   const text =

@@ -3,6 +3,7 @@
 import type * as ExpoSQLite from 'expo-sqlite';
 
 import { databaseOpenTimeLimitMs, openFallbackConnection } from './sqliteFallback';
+import { log } from './log';
 
 export type SQLiteValue = string | number | null;
 export type SQLiteRow = Record<string, SQLiteValue>;
@@ -159,7 +160,7 @@ function createExpoEngine(): SQLiteEngine {
       } catch (error) {
         const fallback = await openFallbackConnection();
         if (fallback == null) throw error;
-        console.log(`local database unavailable (${String(error)}): this tab keeps its places in memory`);
+        log.error('local database unavailable: this tab keeps its places in memory', error);
         return fallback;
       }
     },

@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { APNStorage, tokenPrefix } from './APNStorage';
+import { APNStorage } from './APNStorage';
 
 describe('APNStorage', () => {
   beforeEach(() => AsyncStorage.clear());
@@ -27,15 +27,5 @@ describe('APNStorage', () => {
     expect(await APNStorage.contactLandlordCount()).toBe(3);
     expect(await APNStorage.fcmToken()).toBe('push-1');
     expect(await APNStorage.isFCMTokenEmpty()).toBe(false);
-  });
-});
-
-describe('tokenPrefix', () => {
-  it.each([
-    ['ios_device_token-abcdef:push-token-1234567890', 'ios_de…'],
-    ['short-token', 'sho…'],
-    [null, 'null'],
-  ])('logs %p as %p', (token, logged) => {
-    expect(tokenPrefix(token)).toBe(logged);
   });
 });

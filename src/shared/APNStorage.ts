@@ -53,9 +53,3 @@ export class APNStorage {
     return token != null && token.startsWith(deviceTokenPrefix);
   }
 }
-
-/** A short prefix of a token, for log lines: whole tokens never go to the log. */
-export function tokenPrefix(token: string | null): string {
-  if (token == null) return 'null';
-  return token.length <= 12 ? `${token.slice(0, 3)}…` : `${token.slice(0, 6)}…`;
-}

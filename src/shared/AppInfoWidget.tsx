@@ -5,6 +5,7 @@ import { Text } from 'react-native-paper';
 import { Spacing } from './DesignTokens';
 import { Settings, type AppPackageInfo } from './Settings';
 import { t } from './i18n';
+import { log } from '../platform/log';
 
 /** Version and build number, read once. */
 export function AppInfoWidget() {
@@ -16,7 +17,7 @@ export function AppInfoWidget() {
       .then((read) => {
         if (live) setInfo(read);
       })
-      .catch((e: unknown) => console.log('app info not read ' + String(e)));
+      .catch((e: unknown) => log.error('app info not read', e));
     return () => {
       live = false;
     };

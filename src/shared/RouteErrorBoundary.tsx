@@ -2,6 +2,7 @@ import React from 'react';
 
 import { FailureMessage } from './FailureMessage';
 import { t } from './i18n';
+import { log } from '../platform/log';
 
 type Props = { routeName: string; children: React.ReactNode };
 type State = { failed: boolean; attempt: number };
@@ -18,9 +19,8 @@ export class RouteErrorBoundary extends React.Component<Props, State> {
   }
 
   componentDidCatch(error: unknown): void {
-    // Name and message only: a trace means nothing in the debug log of a phone.
-    const what = error instanceof Error ? `${error.name}: ${error.message}` : String(error);
-    console.log(`page ${this.props.routeName} failed: ${what}`);
+    // Name and message only: a trace means nothing in the log of a phone.
+    log.error(`page ${this.props.routeName} failed`, error);
   }
 
   private readonly retry = (): void => {

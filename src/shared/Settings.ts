@@ -1,10 +1,11 @@
-import { LatLngBounds, latLngBoundsText, normalizedLatLng } from '../core/LatLngBounds';
+import { LatLngBounds, normalizedLatLng } from '../core/LatLngBounds';
 import { DeviceInfo } from '../platform/deviceInfo';
 import { KeyValueStore } from '../platform/keyValueStore';
 import { AppUuid } from './AppUuid';
 import { BuildSettings } from './BuildSettings';
 import { t } from './i18n';
 import { chosenLanguage } from './i18n/LanguageSetting';
+import { log } from '../platform/log';
 
 export const SettingsKeys = {
   deviceId: 'app.deviceId',
@@ -142,7 +143,7 @@ export class Settings {
     const neLat = await KeyValueStore.getDouble(SettingsKeys.northEastLat);
     const neLng = await KeyValueStore.getDouble(SettingsKeys.northEastLng);
     if (neLat == null || neLng == null) {
-      console.log('getLastKnownMapRegion is NULL');
+      log.debug('getLastKnownMapRegion is NULL');
       return null;
     }
     const swLat = await KeyValueStore.getDouble(SettingsKeys.southWestLat);
@@ -152,7 +153,7 @@ export class Settings {
       southwest: normalizedLatLng(swLat, swLng),
       northeast: normalizedLatLng(neLat, neLng),
     };
-    console.log(`getLastKnownMapRegion ${latLngBoundsText(region)}`);
+    log.debug('getLastKnownMapRegion', { swLat, swLng, neLat, neLng });
     return region;
   }
 

@@ -33,6 +33,7 @@ import {
 } from './SafeNetworkImage';
 import { Settings } from './Settings';
 import { t } from './i18n';
+import { log } from '../platform/log';
 
 const domivoLogoSource = require('../../assets/domivo-logo.png');
 
@@ -249,7 +250,7 @@ export class UICommon {
   static loadImageSafely(url: string | null | undefined, options: LoadImageOptions = {}): React.ReactElement {
     const fit = contentFitOf(options.fit);
     if (url == null || url === '' || !isLoadableUrl(url)) {
-      console.log('image exception ' + (url == null || url === '' ? 'No url' : url));
+      log.debug('image exception ' + (url == null || url === '' ? 'No url' : url));
       return UICommon.noImageAvailable(options.fit ?? 'fill');
     }
     return (
@@ -292,7 +293,7 @@ export class UICommon {
       await launchUrl(url);
       return true;
     } catch (error) {
-      console.log('store page not opened ' + String(error));
+      log.error('store page not opened', error);
       return false;
     }
   }

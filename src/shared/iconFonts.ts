@@ -1,5 +1,6 @@
 // The sets of the first screen carry the same fonts as the full sets, without their glyph tables.
 import { IoniconsFont, LocationIcon, TabIcon } from './FirstScreenIcons';
+import { log } from '../platform/log';
 
 /**
  * Loads the app's three icon fonts once the first screen is up, so that the browser's offline
@@ -9,7 +10,7 @@ import { IoniconsFont, LocationIcon, TabIcon } from './FirstScreenIcons';
 export function loadIconFontsSoon(delayMs = 3000): () => void {
   const timer = setTimeout(() => {
     Promise.all([IoniconsFont.loadFont(), LocationIcon.loadFont(), TabIcon.loadFont()]).catch((e: unknown) =>
-      console.log('icon fonts not loaded ' + String(e)),
+      log.error('icon fonts not loaded', e),
     );
   }, delayMs);
   return () => clearTimeout(timer);

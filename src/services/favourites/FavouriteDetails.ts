@@ -6,6 +6,7 @@ import { SearchResultData } from '../../models/SearchResultData';
 import { markTime } from '../../platform/performanceMarks';
 import { Services } from '../Service';
 import { MyConstants } from './MyConstants';
+import { log } from '../../platform/log';
 
 /** Set once a favourite's details are on the device (journeys wait for it before going offline). */
 export function keptDetailsMark(unitId: number): string {
@@ -29,7 +30,7 @@ const defaultDependencies: FavouriteDetailsDependencies = {
 
 /** Kept-copy bookkeeping never stops the screen it serves. */
 function quietly(work: Promise<unknown>, what: string): void {
-  work.catch((error: unknown) => console.log(`${what} failed ${String(error)}`));
+  work.catch((error: unknown) => log.error(`${what} failed`, error));
 }
 
 /**
@@ -120,7 +121,7 @@ export class FavouriteDetails {
     try {
       rows = await this._deps.database().keptFavouriteDetails(unitIds);
     } catch (error) {
-      console.log('kept details not read ' + String(error));
+      log.error('kept details not read', error);
       return [];
     }
     const listings: KeepablePropertyData[] = [];

@@ -2,6 +2,7 @@ import { Mutex } from 'async-mutex';
 
 import { KeyValueStore } from '../../platform/keyValueStore';
 import { ChangeNotifier } from '../../shared/ChangeNotifier';
+import { log } from '../../platform/log';
 
 const favouritePropertiesKey = 'domivos.favourite.properties';
 
@@ -61,7 +62,7 @@ export class MyConstants extends ChangeNotifier {
     if (this.favouriteUnitIds.length > 0) return Promise.resolve();
     // A warm-up that starts during a load shares it instead of reading the store again.
     if (this._loading != null) return this._loading;
-    console.log('MyConstants::_warmUp()');
+    log.debug('MyConstants::_warmUp()');
     const loading = this.getFavouriteProperties()
       .then((ids) => {
         this.favouriteUnitIds = ids;

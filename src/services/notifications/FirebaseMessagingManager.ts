@@ -1,20 +1,20 @@
 import { AlertBadge } from '../../AlertBadge';
 import { pushClient, setPushStreamAddress } from '../../platform/push';
 import type { PushClient, PushMessage } from '../../platform/pushTypes';
-import { tokenPrefix } from '../../shared/APNStorage';
 import { BuildSettings } from '../../shared/BuildSettings';
 import { Settings } from '../../shared/Settings';
 import { MapScreenViewModel } from '../../views/Map/MapScreenViewModel';
 import { Services } from '../Service';
 import { Session } from '../session/Session';
 import { SuggestedNotification } from './SuggestedNotification';
+import { log } from '../../platform/log';
 
 /** Decodes a message; one that cannot be decoded is dropped. */
 function decoded(message: PushMessage | null): SuggestedNotification | null {
   try {
     return SuggestedNotification.fromJson(message);
   } catch (error) {
-    console.log('push message dropped ' + String(error));
+    log.error('push message dropped', error);
     return null;
   }
 }
@@ -50,19 +50,19 @@ export class FirebaseMessagingManager {
   private async _requestPermission(): Promise<void> {
     const messaging = this.firebaseMessaging;
     const settings = await messaging.requestPermission();
-    console.log('Settings registered: ' + settings);
+    log.debug('Settings registered: ' + settings);
     // Registered whatever the answer: the service keeps the device for e-mail delivery too.
     const token = await messaging.getToken();
-    console.log(`Push Messaging token: ${tokenPrefix(token)} `);
+    log.debug('Push Messaging token:', { token });
     const region = await Settings.sharedInstance.getLastKnownMapRegion();
     const location =
       region == null ? { latitude: 0, longitude: 0 } : MapScreenViewModel.centerOfBound(region);
     const result = await Services.notificationService.registerOrUpdateDevice(token, location);
     if (result == null) {
-      console.log(' failed to register fcm token');
+      log.error('failed to register fcm token');
       return;
     }
-    console.log('result.isOkay ' + String(result.isOkay));
+    log.debug('result.isOkay ' + String(result.isOkay));
   }
 }
 
@@ -85,7 +85,7 @@ export async function startPushMessaging(): Promise<void> {
 /** Messages that arrive while the app is not in front; the system shows their notification. */
 export async function _firebaseMessagingBackgroundHandler(message: PushMessage): Promise<void> {
   await FirebaseMessagingManager.client.initializeApp();
-  console.log('Handling a background message ' + String(message.messageId));
+  log.debug('Handling a background message ' + String(message.messageId));
 }
 
 /** Clears the badge and opens the alerts list for a message that tells of new listings. */
@@ -108,18 +108,18 @@ export function wirePushMessaging(openAlerts: () => void | Promise<void>): () =>
   messaging
     .getInitialMessage()
     .then((message) => (live && message != null ? _navigateToAlertScreen(message, openAlerts) : undefined))
-    .catch((error: unknown) => console.log('initial message ' + String(error)));
+    .catch((error: unknown) => log.error('initial message', error));
   const stopMessages = messaging.onMessage((message) => {
-    console.log('OnMessage: ' + String(message.messageId));
+    log.debug('OnMessage: ' + String(message.messageId));
     if (decoded(message) != null) AlertBadge.instance._badgetcount = 1;
   });
   const stopOpened = messaging.onMessageOpenedApp((message) => {
-    console.log('onLaunch: ' + String(message.messageId));
+    log.debug('onLaunch: ' + String(message.messageId));
     void _navigateToAlertScreen(message, openAlerts);
   });
   FirebaseMessagingManager.instance
     .requestPermission()
-    .catch((error: unknown) => console.log('push registration failed ' + String(error)));
+    .catch((error: unknown) => log.error('push registration failed', error));
   return () => {
     live = false;
     stopMessages();

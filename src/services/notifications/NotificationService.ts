@@ -7,9 +7,10 @@ import { SearchResultData } from '../../models/SearchResultData';
 import type { SearchResultPropertyData } from '../../models/SearchResultPropertyData';
 import { SubscriptionData } from '../../models/SubscriptionData';
 import { SubscriptionType } from '../../models/SubscriptionType';
-import { APNStorage, tokenPrefix } from '../../shared/APNStorage';
+import { APNStorage } from '../../shared/APNStorage';
 import { NotificationServiceAPI } from './NotificationServiceAPI';
 import { SubscriptionResultData } from './SubscriptionResultData';
+import { log } from '../../platform/log';
 
 function status(text: 'OK' | 'NOT_OK'): ResultData {
   const result = new ResultData();
@@ -57,7 +58,7 @@ export class NotificationService {
     pushToken: string,
     location: LatLng,
   ): Promise<ResultData | null> {
-    console.log(`registerDevice ${tokenPrefix(deviceToken)}`);
+    log.debug('registerDevice', { deviceToken });
     const answer = await new Client<ResultData>().fetch(
       NotificationServiceAPI.registerDevice(deviceToken, pushToken, location),
       new ResultData(),
@@ -75,7 +76,7 @@ export class NotificationService {
     pushToken: string,
     location: LatLng,
   ): Promise<ResultData | null> {
-    console.log(`updateRegisteredDevice ${tokenPrefix(oldDeviceToken)} push ${tokenPrefix(pushToken)}`);
+    log.debug('updateRegisteredDevice', { oldDeviceToken, pushToken });
     const answer = await new Client<ResultData>().fetch(
       NotificationServiceAPI.updateRegisteredDevice(oldDeviceToken, newDeviceToken, pushToken, location),
       new ResultData(),

@@ -2,6 +2,7 @@ import { Client } from '../../core/Client';
 import { Settings } from '../../shared/Settings';
 import { ConnectAPI } from './ConnectAPI';
 import { Session } from './Session';
+import { log } from '../../platform/log';
 
 /** Opens the session with the listing service; reached through Services.connectService. */
 export class ConnectService {
@@ -28,7 +29,7 @@ export class ConnectService {
     if (answered == null) throw new Error('Connect: empty answer');
     session.sid = answered.sid;
     session.timeStamp = new Date(Session.clock());
-    console.log(`DeviceId pid: ${deviceId}`);
+    log.debug('DeviceId', { pid: deviceId });
 
     if (session.mustUpgrade) throw new Error('domivo.mustupgrade');
     return session;

@@ -16,7 +16,7 @@ describe('LocationService.getLocation', () => {
       throw new LocationError('Location services are disabled');
     });
     await expect(LocationService.getLocation()).resolves.toBeNull();
-    expect(log).toHaveBeenCalledWith('Could not get location: Location services are disabled');
+    expect(log).toHaveBeenCalledWith('Could not get location: LocationError: Location services are disabled');
   });
 
   it('lets programming errors through', async () => {

@@ -1,5 +1,6 @@
 import { getCurrentPosition, LocationError } from '../../platform/location';
 import { UserLocation } from './UserLocation';
+import { log } from '../../platform/log';
 
 export class LocationService {
   /**
@@ -13,7 +14,7 @@ export class LocationService {
     } catch (error) {
       // Only the location service's own failures mean "no position"; anything else is a bug.
       if (!(error instanceof LocationError)) throw error;
-      console.log(`Could not get location: ${error.message}`);
+      log.error('Could not get location', error);
       onFailure?.(error.denied);
       return null;
     }

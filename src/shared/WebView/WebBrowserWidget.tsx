@@ -8,6 +8,7 @@ import { BuildSettings } from '../BuildSettings';
 import { AppColors } from '../DesignTokens';
 import { WaitIndicatorWdiget } from '../WaitIndicatorWdiget';
 import { currentLanguage, t } from '../i18n';
+import { log } from '../../platform/log';
 
 /** Pages of the public web site shown inside the app, by route name. */
 const webSitePages = {
@@ -34,7 +35,7 @@ type Props = { url: string };
 export function WebBrowserWidget({ url }: Props) {
   const [loading, setLoading] = useState(true);
   useEffect(() => {
-    console.log('browsing ' + url);
+    log.debug('browsing ' + url);
   }, [url]);
   return (
     <SafeAreaView edges={['top']} style={styles.frame} testID="web-browser">

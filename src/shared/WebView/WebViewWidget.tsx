@@ -13,6 +13,7 @@ import { FailureMessage } from '../FailureMessage';
 import { inAppLanguage } from './WebBrowserWidget';
 import { WebViewBrowsingType } from './WebViewBrowsingType';
 import { t } from '../i18n';
+import { log } from '../../platform/log';
 
 type Props = {
   type: WebViewBrowsingType;
@@ -40,10 +41,6 @@ function isWebAddress(url: string): boolean {
   return /^https?:\/\/[^\s]+$/i.test(url.trim());
 }
 
-function failureText(error: unknown): string {
-  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
-}
-
 /** A promotion or company profile page whose address the listing service supplies. */
 export function WebViewWidget({ type, unitId, profileId, load }: Props) {
   const navigation = useNavigation();
@@ -66,7 +63,7 @@ export function WebViewWidget({ type, unitId, profileId, load }: Props) {
       })
       .catch((error: unknown) => {
         // The tenant reads a plain sentence; the cause goes to the debug log.
-        console.log('page not loaded: ' + failureText(error));
+        log.error('page not loaded', error);
         if (live) setState({ kind: 'failed', error });
       });
     return () => {

@@ -7,6 +7,7 @@ import { AppColors } from '../../shared/DesignTokens';
 import { AutoCompletePlace } from './AutoCompletePlace';
 import { PlaceType, placeTypeText } from './PlaceType';
 import { SearchResultItemProtocol } from './SearchResultItemProtocol';
+import { log } from '../../platform/log';
 
 /** What the map needs to draw a place as a standard marker with an info window. */
 export interface PlaceMarker {
@@ -164,7 +165,7 @@ export function predictionsFromJson(map: Record<string, unknown> | null): Addres
           : null,
       type: PlaceType.googleSearchPlace,
     });
-    console.log(`description ${place}`);
+    log.debug(`description ${place}`);
     predictions.push(place);
   }
   return predictions;

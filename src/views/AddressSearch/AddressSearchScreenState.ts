@@ -8,6 +8,7 @@ import { PlacesDetailsClient, type PlacesDetailsResponse } from './PlacesDetails
 import { PlaceType } from './PlaceType';
 import type { SearchResultItemProtocol } from './SearchResultItemProtocol';
 import { t } from '../../shared/i18n';
+import { log } from '../../platform/log';
 
 /** Typing pause before a search starts. */
 export const typingPauseMs = 300;
@@ -85,7 +86,7 @@ export class AddressSearchScreenState extends NoteNotifier {
     } catch (error) {
       if (this._closed || ticket !== this._searches) return;
       // The rows shown stay usable; one row says the search failed.
-      console.log('address search failed: ' + String(error));
+      log.error('address search failed', error);
       this.searchFailed = true;
     }
     this.model.busy = false;
@@ -98,7 +99,7 @@ export class AddressSearchScreenState extends NoteNotifier {
     try {
       await this.model.clear();
     } catch (error) {
-      console.log('stored places unavailable: ' + String(error));
+      log.error('stored places unavailable', error);
     }
     if (this._closed) return;
     this.shownRows = this.model.resultList;
@@ -129,11 +130,11 @@ export class AddressSearchScreenState extends NoteNotifier {
       place.autoCompletePlace = AutoCompletePlace.getPlaceDetailFromPlacesDetailsResponse(answer);
       this._database()
         .insertIfNew(place)
-        .catch((error: unknown) => console.log('storing the place failed: ' + String(error)));
+        .catch((error: unknown) => log.error('storing the place failed', error));
       this._finish(place);
     } catch (error) {
       if (this._closed) return;
-      console.log('place details failed: ' + String(error));
+      log.error('place details failed', error);
       this.model.busy = false;
       this.showNote(addressSearchTexts.placeFailed);
     }

@@ -11,6 +11,7 @@ import { Settings } from '../../shared/Settings';
 import { NotificationsViewModel } from '../Notifications/NotificationsViewModel';
 import { ContactLandlordViewModel } from '../PropertyDetails/ContactLandlordViewModel';
 import { t } from '../../shared/i18n';
+import { log } from '../../platform/log';
 
 export type ContactField = 'name' | 'phone' | 'email' | 'message';
 
@@ -87,7 +88,7 @@ export class ContactLandlordViaEmailViewModel extends ChangeNotifier {
     try {
       stored = await LocallyStoredUser.loadTenantInfo();
     } catch (error) {
-      console.log('stored contact details unreadable ' + String(error));
+      log.error('stored contact details unreadable', error);
     }
     if (stored != null) {
       if (!this._touched.has('name')) this.name = stored.name ?? '';
@@ -160,7 +161,7 @@ export class ContactLandlordViaEmailViewModel extends ChangeNotifier {
     try {
       await Services.searchService.emailLandlord(this.listing.unitID, email, message);
     } catch (error) {
-      console.log('landlord e-mail failed ' + String(error));
+      log.error('landlord e-mail failed', error);
       this.sending = false;
       this.sendFailed = true;
       this.mayHaveBeenSent = error instanceof DeliveryUnknownError;
@@ -193,7 +194,7 @@ export class ContactLandlordViaEmailViewModel extends ChangeNotifier {
       const listings = answer?.properties ?? [];
       return listings.length > 0 ? { kind: 'suggestions', listings } : { kind: 'close' };
     } catch (error) {
-      console.log('similar listings failed ' + String(error));
+      log.error('similar listings failed', error);
       return { kind: 'stay' };
     } finally {
       this.leaving = false;

@@ -12,6 +12,7 @@ import { SheetHandle, sheetContainerAccessibility } from '../../shared/sheetAcce
 import { useEscapeKey, useFocusReturn } from '../../platform/keyboard';
 import type { SearchFilterMetaDataPropertyType, SearchFilterViewModel } from './SearchFilterViewModel';
 import { t } from '../../shared/i18n';
+import { log } from '../../platform/log';
 
 const colours = {
   white: AppColors.white,
@@ -85,7 +86,7 @@ export function SearchFilterPropertyTypesDialog({
     let shown = true;
     viewModel
       .fetchMetaRemoteMetaData()
-      .catch((error: unknown) => console.log('property types failed: ' + String(error)))
+      .catch((error: unknown) => log.error('property types failed', error))
       .finally(() => {
         if (!shown) return;
         if (viewModel.metaData.isLoadedFromServer) {

@@ -5,6 +5,7 @@ import { MapScreenViewModel } from '../Map/MapScreenViewModel';
 import { SearchFilter } from './SearchFilter';
 import { SearchFilterViewModel } from './SearchFilterViewModel';
 import { t } from '../../shared/i18n';
+import { log } from '../../platform/log';
 
 /** Where the last chosen sort code (0–2) is kept between runs. */
 export const orderByStoreKey = 'domivos.searchfields.orderBy';
@@ -56,7 +57,7 @@ export class SearchFilterScreenState extends ChangeNotifier {
       const code = await KeyValueStore.getInt(orderByStoreKey);
       return code != null && code >= 0 && code <= 2 ? code : null;
     } catch (error) {
-      console.log('reading the sort order failed: ' + String(error));
+      log.error('reading the sort order failed', error);
       return null;
     }
   }
@@ -69,7 +70,7 @@ export class SearchFilterScreenState extends ChangeNotifier {
 
   static async setSearchFiledOrderBy(value: number): Promise<void> {
     const stored = await KeyValueStore.setInt(orderByStoreKey, value);
-    if (!stored) console.log('storing the sort order failed');
+    if (!stored) log.error('storing the sort order failed');
   }
 
   /** The sheet opened: the stored sort order is read back, then the first count runs. */
@@ -101,7 +102,7 @@ export class SearchFilterScreenState extends ChangeNotifier {
       this.applyButtonText = SearchFilterScreenState.seePropertiesDisplayText(result.properties.length);
     } catch (error) {
       if (!isLatest()) return;
-      console.log('filter count failed: ' + String(error));
+      log.error('filter count failed', error);
       this.applyButtonText = t('filter.error');
     }
     this.isCounting = false;
@@ -133,7 +134,7 @@ export class SearchFilterScreenState extends ChangeNotifier {
   chooseOrderBy(code: number): void {
     this.viewModel.orderByIndex = code;
     SearchFilterScreenState.setSearchFiledOrderBy(code).catch((error: unknown) =>
-      console.log('storing the sort order failed: ' + String(error)),
+      log.error('storing the sort order failed', error),
     );
     void this.reloaddata();
   }

@@ -17,6 +17,7 @@ import type { MapScreenViewModel } from '../Map/MapScreenViewModel';
 import { EmptyCellWidget } from './EmptyCellWidget';
 import { ListScreenCell } from './ListScreenCell';
 import { ListScreenViewModel, type FavouritesLoader } from './ListScreenViewModel';
+import { log } from '../../platform/log';
 
 export type ListItem =
   | { kind: 'handle' }
@@ -64,7 +65,7 @@ function EmptyFavouritePaintContainer() {
         defaultMarkerCanvasFactory().render(size.width, size.height, (canvas) => painter.paint(canvas, size)),
       )
       .then((drawn) => live && setImage(drawn))
-      .catch((error: unknown) => console.log('favourites background not drawn ' + String(error)));
+      .catch((error: unknown) => log.error('favourites background not drawn', error));
     return () => {
       live = false;
     };

@@ -4,6 +4,7 @@ import { FavouriteDetails, FavouritesResultData } from '../../services/favourite
 import { ChangeNotifier } from '../../shared/ChangeNotifier';
 import { t } from '../../shared/i18n';
 import type { MapScreenViewModel } from '../Map/MapScreenViewModel';
+import { log } from '../../platform/log';
 
 type FavouritesState = 'loading' | 'loaded' | 'empty';
 
@@ -49,7 +50,7 @@ export class ListScreenViewModel extends ChangeNotifier {
     try {
       result = await this._loadFavourites();
     } catch (error) {
-      console.log('favourites load failed ' + String(error));
+      log.error('favourites load failed', error);
     }
     // Only the newest answer is drawn, and nothing after the screen has gone.
     if (this._disposed || request !== this._request) return;

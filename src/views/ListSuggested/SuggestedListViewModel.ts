@@ -6,6 +6,7 @@ import { LocallyStoredUser } from '../../shared/LocallyStoredUser';
 import { messageError } from '../EmailLandlord/ContactLandlordViaEmailViewModel';
 import type { SuggestedCellSelectionScope } from './SuggestedCellSelectionScope';
 import { t } from '../../shared/i18n';
+import { log } from '../../platform/log';
 
 // The landlords read it in the tenant's language at the time of writing.
 export const suggestedPrefilledMessage = (): string => t('suggested.prefilledMessage');
@@ -64,7 +65,7 @@ export class SuggestedListViewModel extends ChangeNotifier {
       );
     } catch (error) {
       // The ticks and the text stay as they are, so the tenant can send again or leave.
-      console.log('similar landlords e-mail failed ' + String(error));
+      log.error('similar landlords e-mail failed', error);
       this.busy = false;
       this.sendFailed = true;
       this.mayHaveBeenSent = error instanceof DeliveryUnknownError;

@@ -22,6 +22,7 @@ import { SearchFilter } from '../Filter/SearchFilter';
 import { MapScreenViewModelExtension } from './MapScreenViewModelExtension';
 import { ScreenType } from './ScreenType';
 import { t } from '../../shared/i18n';
+import { log } from '../../platform/log';
 
 /** The one search operation the map needs; the search service in the app, a fake in tests. */
 export interface RegionSearch {
@@ -118,7 +119,7 @@ export class MapScreenViewModel extends ChangeNotifier {
     Settings.thisAppLocale = Settings.getLanguageCode();
     Settings.sharedInstance
       .setLastKnownMapRegion(region)
-      .catch((error: unknown) => console.log('setLastKnownMapRegion failed: ' + String(error)));
+      .catch((error: unknown) => log.error('setLastKnownMapRegion failed', error));
 
     markTime(MapSearchMarks.searchStart);
     const result = await this._search.search(
@@ -154,7 +155,7 @@ export class MapScreenViewModel extends ChangeNotifier {
   ): Promise<void> {
     // A map that is covered or not laid out reports its centre as all four edges.
     if (!MapScreenViewModel.hasSize(region)) {
-      console.log('map region without size: not searched');
+      log.debug('map region without size: not searched');
       return;
     }
     this._lastRegionSearch = () => this.searchRegion(region, zoom, onMarkerTap, onInfoWindowTap);
@@ -175,7 +176,7 @@ export class MapScreenViewModel extends ChangeNotifier {
       this.loadErrorMessage = null;
     } catch (error) {
       if (!isCurrent()) return;
-      console.log('map search failed: ' + String(error));
+      log.error('map search failed', error);
       this.loadErrorMessage = MapScreenViewModel.loadFailedMessage;
     }
     this.isLoading = false;

@@ -13,6 +13,7 @@ import { PlaceType } from '../AddressSearch/PlaceType';
 import { MapScreenDraggableMeta } from './MapScreenDraggableMeta';
 import { MapScreenViewModel } from './MapScreenViewModel';
 import { ScreenType } from './ScreenType';
+import { log } from '../../platform/log';
 
 const defaultTarget: LatLng = { latitude: 43.653225, longitude: -79.383186 };
 const lifecycleNames: Partial<Record<AppStateStatus, string>> = {
@@ -122,7 +123,7 @@ export class MapsScreenState extends ChangeNotifier {
     try {
       region = await controller.getVisibleRegion();
     } catch (error) {
-      console.log('visible region unavailable: ' + String(error));
+      log.error('visible region unavailable', error);
       return;
     }
     if (!MapScreenViewModel.hasSize(region)) {
@@ -218,7 +219,7 @@ export class MapsScreenState extends ChangeNotifier {
         if (asked) LinkNotice.instance.show(t(denied ? 'map.locationDenied' : 'map.locationUnavailable'));
       });
     } catch (error) {
-      console.log('location failed: ' + String(error));
+      log.error('location failed', error);
       return;
     }
     if (!location) return;
@@ -297,7 +298,7 @@ export class MapsScreenState extends ChangeNotifier {
 
   readonly didChangeAppLifecycleState = (state: AppStateStatus): void => {
     const name = lifecycleNames[state] ?? 'detached';
-    console.log(`app in ${name}`);
+    log.debug(`app in ${name}`);
     if (name === 'resumed' || name === 'inactive') this.viewModel.clearMpaPinsCache();
   };
 }

@@ -4,6 +4,7 @@ import { AlertHistory } from '../../services/notifications/AlertHistory';
 import { Services } from '../../services/Service';
 import { APNStorage } from '../../shared/APNStorage';
 import { ChangeNotifier } from '../../shared/ChangeNotifier';
+import { log } from '../../platform/log';
 
 export type AlertsState = 'loading' | 'loaded' | 'failed';
 
@@ -42,7 +43,7 @@ export class AlertScreenViewModel extends ChangeNotifier {
       this.state = 'loaded';
     } catch (error) {
       if (load !== this._loads) return;
-      console.log('alerts not loaded ' + String(error));
+      log.error('alerts not loaded', error);
       this.state = 'failed';
     }
     this.notifyListeners();

@@ -17,6 +17,7 @@ import { EmptyCellWidget } from '../List/EmptyCellWidget';
 import { GetNotifiedPopupResult, subscribeFromPopup } from './GetNotifiedPopupResult';
 import { ThreeHousesPicture } from './NoAlertsWidget';
 import { t } from '../../shared/i18n';
+import { log } from '../../platform/log';
 
 const colours = {
   scrim: AppColors.black40,
@@ -137,7 +138,7 @@ export function GetNotifiedPopupSheet({ unitId, onClose }: GetNotifiedPopupSheet
       })
       .catch((error: unknown) => {
         // The tenant reads the catalogue's text; the cause goes to the debug log.
-        console.log('popup listing not loaded ' + String(error));
+        log.error('popup listing not loaded', error);
         if (live) setDetails({ state: 'failed' });
       });
     return () => {

@@ -2,6 +2,7 @@ import { DeliveryChannel } from '../../models/DeliveryChannel';
 import type { SearchResultPropertyData } from '../../models/SearchResultPropertyData';
 import { Services } from '../../services/Service';
 import { Settings } from '../../shared/Settings';
+import { log } from '../../platform/log';
 
 /** How the get-notified popup closed; `canceled` means no subscription was made. */
 export class GetNotifiedPopupResult {
@@ -31,7 +32,7 @@ export async function subscribeFromPopup(
       return new GetNotifiedPopupResult(channel, false);
     }
   } catch (error) {
-    console.log('get notified: subscription failed ' + String(error));
+    log.error('get notified: subscription failed', error);
   }
   return new GetNotifiedPopupResult(DeliveryChannel.device, true, true);
 }

@@ -5,6 +5,7 @@ import type { SubscriptionResultData } from '../../services/notifications/Subscr
 import { ChangeNotifier } from '../../shared/ChangeNotifier';
 import { Settings } from '../../shared/Settings';
 import type { GetNotifiedPopupResult } from './GetNotifiedPopupResult';
+import { log } from '../../platform/log';
 
 /** Opens the get-notified popup for a unit and answers how it closed. */
 export type OpenGetNotifiedPopup = (unitId: number) => Promise<GetNotifiedPopupResult>;
@@ -34,7 +35,7 @@ export class NotificationsSettingsScreenViewModel extends ChangeNotifier {
     const subscriptions = Services.notificationService.readSubscriptions().then(
       (result) => ({ result, failed: false }),
       (error: unknown) => {
-        console.log('subscriptions not read ' + String(error));
+        log.error('subscriptions not read', error);
         return { result: null, failed: true };
       },
     );
@@ -74,7 +75,7 @@ export class NotificationsSettingsScreenViewModel extends ChangeNotifier {
       );
     } catch (error) {
       // Not reported: the reload shows what the service has.
-      console.log('channel change failed ' + String(error));
+      log.error('channel change failed', error);
     }
     return on;
   }

@@ -5,6 +5,7 @@ import type { SearchResultPropertyData } from '../../models/SearchResultProperty
 import { Services } from '../../services/Service';
 import { APNStorage } from '../../shared/APNStorage';
 import { Settings } from '../../shared/Settings';
+import { log } from '../../platform/log';
 
 // Contacts can follow each other faster than one update finishes; without the lock two of them
 // would read the same count and one contact would be lost.
@@ -21,7 +22,7 @@ export class NotificationsViewModel {
       try {
         await NotificationsViewModel._updateSubscription(listing);
       } catch (error) {
-        console.log('updateSubscription failed ' + String(error));
+        log.error('updateSubscription failed', error);
       }
     });
   }

@@ -2,6 +2,7 @@ import type { PropertyData } from '../../models/PropertyData';
 import { Services } from '../../services/Service';
 import { Settings } from '../../shared/Settings';
 import { NotificationsViewModel } from '../Notifications/NotificationsViewModel';
+import { log } from '../../platform/log';
 
 /** The bookkeeping around a contact with a landlord; every step runs on its own, nobody waits. */
 export class ContactLandlordViewModel {
@@ -25,7 +26,7 @@ export class ContactLandlordViewModel {
     try {
       await step();
     } catch (error) {
-      console.log('contact bookkeeping failed ' + String(error));
+      log.error('contact bookkeeping failed', error);
     }
   }
 }

@@ -7,6 +7,7 @@ import { AppMap } from '../../platform/map';
 import { makeMapMarker, type LatLng } from '../../platform/mapTypes';
 import { UXStyles } from '../../shared/UXStyles';
 import { Spacing } from '../../shared/DesignTokens';
+import { log } from '../../platform/log';
 
 type Props = { listing: PropertyData; position: LatLng };
 
@@ -23,7 +24,7 @@ export function DetailsMapCellFullScreen({ listing, position }: Props) {
           anchor: { x: 0.5, y: 0 },
           onTap: null,
         },
-        onTap: () => console.log('_onMarkerTapped'),
+        onTap: () => log.debug('_onMarkerTapped'),
         accessibilityLabel: listing.shortAddress,
       }),
     ],
@@ -43,7 +44,7 @@ export function DetailsMapCellFullScreen({ listing, position }: Props) {
         onCameraMove={() => {
           if (moving.current) return;
           moving.current = true;
-          console.log('onCameraMoveStarted');
+          log.debug('onCameraMoveStarted');
         }}
         onCameraIdle={() => {
           moving.current = false;

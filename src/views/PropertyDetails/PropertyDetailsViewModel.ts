@@ -3,6 +3,7 @@ import type { PropertyData } from '../../models/PropertyData';
 import { MyConstants } from '../../services/favourites/MyConstants';
 import { FavouriteDetails } from '../../services/favourites/FavouriteDetails';
 import { ChangeNotifier } from '../../shared/ChangeNotifier';
+import { log } from '../../platform/log';
 
 /**
  * loading: the request is out; loaded: a listing came back; unavailable: the service answered
@@ -74,7 +75,7 @@ export class PropertyDetailsViewModel extends ChangeNotifier {
     try {
       listing = await this._deps.getPropertyDetails(this.unitId);
     } catch (error) {
-      console.log('details request failed ' + String(error));
+      log.error('details request failed', error);
       failed = true;
     }
     if (failed) {

@@ -17,6 +17,7 @@ import { CirclePainter } from '../Map/CirclePainter';
 import { LanguageSection } from './LanguageSection';
 import { SettingsViewModel } from './SettingsViewModel';
 import { t } from '../../shared/i18n';
+import { log } from '../../platform/log';
 
 const colours = {
   bar: AppColors.white,
@@ -59,7 +60,7 @@ function CirclePaintBackground() {
         defaultMarkerCanvasFactory().render(size.width, size.height, (canvas) => painter.paint(canvas, size)),
       )
       .then((drawn) => live && setImage(drawn))
-      .catch((error: unknown) => console.log('settings background not drawn ' + String(error)));
+      .catch((error: unknown) => log.error('settings background not drawn', error));
     return () => {
       live = false;
     };
