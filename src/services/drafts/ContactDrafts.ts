@@ -1,4 +1,5 @@
 import { KeyValueStore } from '../../platform/keyValueStore';
+import { log } from '../../platform/log';
 
 /** What the tenant typed into a contact form and has not sent yet. */
 export type ContactDraft = Partial<Record<'name' | 'phone' | 'email' | 'message', string>>;
@@ -19,7 +20,7 @@ function inOrder(unitId: number, work: () => Promise<unknown>): Promise<void> {
     () => {
       if (pending.get(unitId) === next) pending.delete(unitId);
     },
-    (error: unknown) => console.log('contact draft not kept ' + String(error)),
+    (error: unknown) => log.error('contact draft not kept', error),
   );
 }
 
@@ -47,7 +48,7 @@ export const ContactDrafts = {
       const text = await KeyValueStore.getString(draftKey(unitId));
       return text == null ? null : parsed(text);
     } catch (error) {
-      console.log('contact draft unreadable ' + String(error));
+      log.error('contact draft unreadable', error);
       return null;
     }
   },

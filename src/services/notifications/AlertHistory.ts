@@ -1,4 +1,5 @@
 import { KeyValueStore } from '../../platform/keyValueStore';
+import { log } from '../../platform/log';
 
 /** Where the first time each alert was shown is kept, as JSON [[unit id, ms], …], newest last. */
 export const alertHistoryKey = 'domivo.alerts.firstSeen';
@@ -39,7 +40,7 @@ export const AlertHistory = {
     try {
       stored = await KeyValueStore.getString(alertHistoryKey);
     } catch (error) {
-      console.log('alert times unavailable: ' + String(error));
+      log.error('alert times unavailable', error);
       return { firstSeen: new Map(), fresh: new Set() };
     }
     const firstSeen = parse(stored);
@@ -52,7 +53,7 @@ export const AlertHistory = {
     if (fresh.size > 0) {
       const rows = [...firstSeen].sort((a, b) => a[1] - b[1]).slice(-kept);
       if (!(await KeyValueStore.setString(alertHistoryKey, JSON.stringify(rows))))
-        console.log('alert times not stored');
+        log.error('alert times not stored');
     }
     return { firstSeen, fresh };
   },
