@@ -118,6 +118,11 @@ export const en = {
     numberCopied: 'Number copied',
     numberNotCopied: 'Could not copy the number',
     promotion: 'Promotion: {{title}}',
+    rentBelow: '{{amount}} below the typical rent of {{count}} similar listings nearby',
+    rentAbove: '{{amount}} above the typical rent of {{count}} similar listings nearby',
+    rentTypical: 'About the typical rent of {{count}} similar listings nearby',
+    rentMedian:
+      'Typical rent: {{median}}, the middle rent of {{count}} listings with as many bedrooms within 1.5 km.',
   },
   settings: {
     feedbackSubject: 'Domivo App feedback',

@@ -120,6 +120,11 @@ export const frCA: Catalogue = {
     numberCopied: 'Numéro copié',
     numberNotCopied: 'Impossible de copier le numéro',
     promotion: 'Promotion : {{title}}',
+    rentBelow: '{{amount}} de moins que le loyer typique de {{count}} logements semblables à proximité',
+    rentAbove: '{{amount}} de plus que le loyer typique de {{count}} logements semblables à proximité',
+    rentTypical: 'Près du loyer typique de {{count}} logements semblables à proximité',
+    rentMedian:
+      'Loyer typique : {{median}}, le loyer médian de {{count}} logements ayant autant de chambres dans un rayon de 1,5 km.',
   },
   settings: {
     feedbackSubject: "Commentaires sur l'application Domivo",

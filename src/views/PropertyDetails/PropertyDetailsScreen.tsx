@@ -21,6 +21,7 @@ import { DetailsContactCell } from './DetailsContactCell';
 import { DetailsDescriptionCell } from './DetailsDescriptionCell';
 import { DetailsFeaturesCell } from './DetailsFeaturesCell';
 import { DetailsMapCell } from './DetailsMapCell';
+import { DetailsRentComparisonCell } from './DetailsRentComparisonCell';
 import { DetailsMoreUnitsWidget } from './DetailsMoreUnitsWidget';
 import { useDetailsPages } from './DetailsPages';
 import { FadingBar } from './FadingBar';
@@ -137,6 +138,7 @@ function DetailsList({ listing, optionalplaceHolderImageUrl, onCopied }: Details
           <MaterialIcons name="arrow-forward" size={24} color={AppColors.white} />
         </Pressable>
       ) : null}
+      <DetailsRentComparisonCell listing={listing} />
       <DetailsMapCell listing={listing} openMap={pages.openMap} />
       <DetailsDescriptionCell listing={listing} />
       <DetailsFeaturesCell title={t('details.amenities')} listing={listing} />
