@@ -1,6 +1,7 @@
 import { compareRent, comparableBounds, type RentComparison } from '../../models/rentComparison';
 import type { PropertyData } from '../../models/PropertyData';
 import type { SearchResultData } from '../../models/SearchResultData';
+import { log } from '../../platform/log';
 import { Services } from '../../services/Service';
 import { ChangeNotifier } from '../../shared/ChangeNotifier';
 import { SearchFilter } from '../Filter/SearchFilter';
@@ -36,7 +37,7 @@ export class RentComparisonViewModel extends ChangeNotifier {
       this.notifyListeners();
     } catch (error) {
       // Only real answers are compared: without one nothing is said.
-      console.log('nearby rents not read ' + String(error));
+      log.debug('nearby rents not read', { cause: String(error) });
     }
   }
 
