@@ -1,4 +1,4 @@
-import { Client } from '../../core/Client';
+import { Client, DeliveryUnknownError } from '../../core/Client';
 import type { LatLng } from '../../core/LatLngBounds';
 import { DeliveryChannel } from '../../models/DeliveryChannel';
 import { PropertyData } from '../../models/PropertyData';
@@ -105,14 +105,44 @@ export class NotificationService {
     email: string | null,
     channel: DeliveryChannel,
   ): Promise<ResultData | null> {
+    const listing = PropertyData.fromSubscriptionData(subscription);
+    return this.replaceSubscription(key, listing, email, channel, {
+      type: subscription.type,
+      newSearch: false,
+    });
+  }
+
+  /**
+   * Makes the new subscription first and deletes the old one only then, so that no failure leaves
+   * the tenant with fewer subscriptions than before. Where the old one surely could not be deleted,
+   * the new one is taken back. Null when nothing could be sent (no device token or push token yet).
+   */
+  async replaceSubscription(
+    oldKey: string,
+    listing: SearchResultPropertyData,
+    email: string | null,
+    channel: DeliveryChannel,
+    {
+      type = SubscriptionType.suggested,
+      newSearch = true,
+    }: { type?: SubscriptionType; newSearch?: boolean } = {},
+  ): Promise<ResultData | null> {
     const deviceToken = await APNStorage.deviceToken();
     if (deviceToken == null || deviceToken === '') return null;
-    // Checked before the delete: without an accepted push token no replacement could be made,
-    // and the tenant would lose the subscription.
     if (await APNStorage.isFCMTokenEmpty()) return null;
-    await this.deleteSubscription(deviceToken, key);
-    const listing = PropertyData.fromSubscriptionData(subscription);
-    return this._subscribe(deviceToken, email, listing, subscription.type, channel);
+    const made = await this._subscribeAnswer(deviceToken, email, listing, type, channel);
+    if (!subscribed(made).isOkay || made == null) return subscribed(made);
+    try {
+      await this.deleteSubscription(deviceToken, oldKey);
+    } catch (error) {
+      // A delete that may have been carried out stays as it is: taking the new one back could leave none.
+      if (!(error instanceof DeliveryUnknownError)) {
+        await this.deleteSubscription(deviceToken, made.key).catch(() => null);
+      }
+      throw error;
+    }
+    if (newSearch) this.subscriptionsMade += 1;
+    return subscribed(made);
   }
 
   private async _subscribe(
@@ -122,8 +152,18 @@ export class NotificationService {
     type: SubscriptionType,
     channel: DeliveryChannel,
   ): Promise<ResultData> {
+    return subscribed(await this._subscribeAnswer(deviceToken, email, listing, type, channel));
+  }
+
+  private _subscribeAnswer(
+    deviceToken: string,
+    email: string | null,
+    listing: SearchResultPropertyData,
+    type: SubscriptionType,
+    channel: DeliveryChannel,
+  ): Promise<SubscriptionData | null> {
     const api = NotificationServiceAPI.subscribe(deviceToken, email ?? '', listing, type, channel);
-    return subscribed(await new Client<SubscriptionData>().fetch(api, new SubscriptionData()));
+    return new Client<SubscriptionData>().fetch(api, new SubscriptionData());
   }
 
   deleteSubscription(deviceToken: string, subscriptionKey: string): Promise<ResultData | null> {

@@ -57,6 +57,21 @@ describe('NotificationsSettingsScreenViewModel', () => {
     expect([model.failed, model.deviceOn]).toEqual([false, true]);
   });
 
+  it.each([
+    // The new subscription is refused, and so is the client's repeat of it.
+    ['the new subscription fails', { count: 2, path: 'rest/subscription' }],
+    ['the old one cannot be deleted', { count: 1, path: 'deletesubscription' }],
+  ])('leaves the subscription as it was when %s', async (_name, plan) => {
+    await register();
+    await Settings.sharedInstance.setUserContactEmail(email);
+    await Services.notificationService.subscribe(await aListing(), email, DeliveryChannel.both);
+    const model = await new NotificationsSettingsScreenViewModel().loadData();
+    await service.devPost('/dev/fail', plan);
+    await model.flip(DeliveryChannel.email, false, never);
+    expect(await serviceChannels()).toEqual([DeliveryChannel.both]);
+    expect([model.deviceOn, model.emailOn]).toEqual([true, true]);
+  });
+
   it('does nothing at all without a subscription or a contacted listing', async () => {
     const model = await new NotificationsSettingsScreenViewModel().loadData();
     expect([model.userEmail, model.subscriptionData, model.deviceOn]).toEqual([null, null, null]);

@@ -64,6 +64,37 @@ describe('NotificationsViewModel.updateSubscription', () => {
     expect(await APNStorage.contactLandlordCount()).toBe(3);
   });
 
+  it('makes no second subscription when the subscriptions cannot be read at a contact', async () => {
+    const [first, second] = await threeDifferentListings();
+    await NotificationsViewModel.updateSubscription(first);
+    const [made] = await subscriptions();
+    // The read and the client's one repeat of it fail.
+    await service.devPost('/dev/fail', { count: 2, path: 'rest/subscription' });
+    await NotificationsViewModel.updateSubscription(second);
+    expect((await subscriptions()).map((s) => s.key)).toEqual([made.key]);
+    expect(await APNStorage.contactLandlordCount()).toBe(2);
+  });
+
+  it('keeps the channels the tenant chose when the third contact replaces the subscription', async () => {
+    await Settings.sharedInstance.setUserContactEmail('tenant@example.com');
+    const [first, second, third] = await threeDifferentListings();
+    await NotificationsViewModel.updateSubscription(first);
+    const [made] = await subscriptions();
+    // The tenant turned e-mail delivery off in the settings.
+    await Services.notificationService.updateSubscriptionChannel(
+      made.key,
+      made,
+      'tenant@example.com',
+      DeliveryChannel.device,
+    );
+    await NotificationsViewModel.updateSubscription(second);
+    await NotificationsViewModel.updateSubscription(third);
+    const replaced = await subscriptions();
+    expect(replaced.map((s) => [s.minPrice, s.deliveryChannel])).toEqual([
+      [third.rent, DeliveryChannel.device],
+    ]);
+  });
+
   it('asks for device delivery when no e-mail is stored', async () => {
     const [listing] = await threeDifferentListings();
     await NotificationsViewModel.updateSubscription(listing);

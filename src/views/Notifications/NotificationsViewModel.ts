@@ -15,7 +15,8 @@ const _updateSubscriptionLock = new Mutex();
 export class NotificationsViewModel {
   /**
    * Counts the contact; subscribes when there is no subscription yet, and on every third contact
-   * replaces the subscription by one made from this listing. Failures end the step quietly.
+   * replaces the subscription by one made from this listing, delivered as the tenant chose.
+   * Failures end the step quietly; one that left the subscriptions unknown waits for the next contact.
    */
   static updateSubscription(listing: SearchResultPropertyData): Promise<void> {
     return _updateSubscriptionLock.runExclusive(async () => {
@@ -33,23 +34,19 @@ export class NotificationsViewModel {
 
     const settings = Settings.sharedInstance;
     const email = await settings.userContactEmail();
-    const channel = email != null && email !== '' ? DeliveryChannel.both : DeliveryChannel.device;
-
     const notifications = Services.notificationService;
-    const first = (await notifications.getSubscriptions())?.subscriptions[0];
+    // A failed read is not "none": subscribing then would make a second one. Fails the step.
+    const first = (await notifications.readSubscriptions())?.subscriptions[0];
 
-    const subscribe = async () => {
-      const answer = await notifications.subscribe(listing, email, channel);
-      if (answer?.isOkay) await settings.setGetNotifiedPopupShowed();
-    };
-
+    const derived = email != null && email !== '' ? DeliveryChannel.both : DeliveryChannel.device;
     if (first == null) {
-      await subscribe();
+      const answer = await notifications.subscribe(listing, email, derived);
+      if (answer?.isOkay) await settings.setGetNotifiedPopupShowed();
       return;
     }
     if (count % 3 !== 0) return;
-    const deviceToken = (await APNStorage.deviceToken()) ?? '';
-    const deleted = await notifications.deleteSubscription(deviceToken, first.key);
-    if (deleted?.isOkay) await subscribe();
+    const channel = first.deliveryChannel ?? derived;
+    const replaced = await notifications.replaceSubscription(first.key, listing, email, channel);
+    if (replaced?.isOkay) await settings.setGetNotifiedPopupShowed();
   }
 }
