@@ -132,6 +132,8 @@ export class NotificationService {
     if (await APNStorage.isFCMTokenEmpty()) return null;
     const made = await this._subscribeAnswer(deviceToken, email, listing, type, channel);
     if (!subscribed(made).isOkay || made == null) return subscribed(made);
+    // The service answers a subscription it already has with that one: nothing to delete.
+    if (made.key === oldKey) return subscribed(made);
     try {
       await this.deleteSubscription(deviceToken, oldKey);
     } catch (error) {

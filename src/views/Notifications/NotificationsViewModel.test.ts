@@ -95,6 +95,12 @@ describe('NotificationsViewModel.updateSubscription', () => {
     ]);
   });
 
+  it('keeps the subscription when the third contact is with the same listing', async () => {
+    const [listing] = await threeDifferentListings();
+    for (let contact = 0; contact < 3; contact++) await NotificationsViewModel.updateSubscription(listing);
+    expect((await subscriptions()).map((s) => s.minPrice)).toEqual([listing.rent]);
+  });
+
   it('asks for device delivery when no e-mail is stored', async () => {
     const [listing] = await threeDifferentListings();
     await NotificationsViewModel.updateSubscription(listing);
