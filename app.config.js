@@ -2,6 +2,9 @@
 // settings, given in the environment and never committed.
 // The web site's links open in the app: its host (EXPO_PUBLIC_WEB_SITE_URL, else the same default as
 // appLinkOrigin in src/shared/buildDefaults.ts) is declared as Android app links and iOS associated domains.
+// The builds' ids and Apple team come from appLinks.js, which the local service's /.well-known files read too.
+const { appLinkIdentity, appLinkPathPrefix } = require('./appLinks');
+
 const defaultWebSite = 'https://www.domivo.ca';
 
 function webSiteHost() {
@@ -16,6 +19,7 @@ module.exports = ({ config }) => {
   const androidKey = process.env.GOOGLE_MAPS_ANDROID_API_KEY ?? '';
   const iosKey = process.env.GOOGLE_MAPS_IOS_API_KEY ?? '';
   const host = webSiteHost();
+  const identity = appLinkIdentity(process.env);
   const androidFirebase = process.env.GOOGLE_SERVICES_JSON;
   const iosFirebase = process.env.GOOGLE_SERVICE_INFO_PLIST;
   // Without the Firebase files the push plugins cannot configure the native projects (browser builds).
@@ -26,6 +30,7 @@ module.exports = ({ config }) => {
     plugins: [...(config.plugins ?? []), ...firebasePlugins],
     android: {
       ...config.android,
+      package: identity.androidPackage,
       ...(androidFirebase ? { googleServicesFile: androidFirebase } : {}),
       config: { ...config.android?.config, googleMaps: { apiKey: androidKey } },
       intentFilters: [
@@ -33,13 +38,15 @@ module.exports = ({ config }) => {
         {
           action: 'VIEW',
           autoVerify: true,
-          data: [{ scheme: 'https', host, pathPrefix: '/app/' }],
+          data: [{ scheme: 'https', host, pathPrefix: appLinkPathPrefix }],
           category: ['BROWSABLE', 'DEFAULT'],
         },
       ],
     },
     ios: {
       ...config.ios,
+      bundleIdentifier: identity.iosBundleId,
+      ...(identity.appleTeamId ? { appleTeamId: identity.appleTeamId } : {}),
       ...(iosFirebase ? { googleServicesFile: iosFirebase } : {}),
       config: { ...config.ios?.config, googleMapsApiKey: iosKey },
       associatedDomains: [...(config.ios?.associatedDomains ?? []), `applinks:${host}`],

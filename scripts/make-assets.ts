@@ -182,6 +182,40 @@ save('icon.png', 1024, 1024, (ctx) => {
   ctx.fillRect(452, 640, 120, 190);
 });
 
+/** The house, `size` wide, centred; its door cut out, or painted in `door` when given. */
+function houseWithDoor(
+  ctx: SKRSContext2D,
+  centre: number,
+  size: number,
+  colour: string,
+  door?: string,
+): void {
+  const half = size / 2;
+  const top = centre - half * 0.9;
+  filledHouse(ctx, centre, top + half, size, colour);
+  const doorTop = top + half * 1.35;
+  const bottom = top + half * 1.8;
+  if (door) ctx.fillStyle = door;
+  else ctx.globalCompositeOperation = 'destination-out';
+  ctx.fillRect(centre - half * 0.21, doorTop, half * 0.42, bottom - doorTop);
+  ctx.globalCompositeOperation = 'source-over';
+}
+
+// Android's adaptive icon: the foreground inside the 66 % safe zone, over the brand green
+// (app.config.js); the monochrome layer is the same shape for themed icons.
+save('adaptive-icon.png', 1024, 1024, (ctx) => houseWithDoor(ctx, 512, 440, '#FFFFFF'));
+save('monochrome-icon.png', 1024, 1024, (ctx) => houseWithDoor(ctx, 512, 440, '#FFFFFF'));
+// Android draws notification icons from their alpha only: a white shape on transparent.
+save('notification-icon.png', 96, 96, (ctx) => houseWithDoor(ctx, 48, 72, '#FFFFFF'));
+// The splash screen's mark, drawn over a light or a dark background.
+save('splash-icon.png', 512, 512, (ctx) => {
+  ctx.beginPath();
+  ctx.arc(256, 256, 240, 0, Math.PI * 2);
+  ctx.fillStyle = green.brand;
+  ctx.fill();
+  houseWithDoor(ctx, 256, 280, '#FFFFFF', green.brand);
+});
+
 photoPlaceholder('no_image.png', false);
 photoPlaceholder('no_image_available.png', true);
 

@@ -38,6 +38,7 @@ import {
 import { createPageSource } from './routes/pageSource';
 import { createPlaceSource } from './routes/placeSource';
 import { createStaticHandler } from './routes/staticFiles';
+import { createWellKnownHandler } from './routes/wellKnown';
 import { pushQuery } from './schemas';
 import { clientTableFromEnv } from './session/clientToken';
 import { SESSION_LIMITS, SessionStore, type SessionLimits } from './session/SessionStore';
@@ -229,6 +230,7 @@ export async function startListingService(
     createImageHandler({ companyName: (profileId) => listings.company(profileId)?.title ?? null }),
     createPagesHandler(createPageSource(listings)),
     createTileHandler(createTileSource(options.tilesDataDir ?? DEFAULTS.dataDir)),
+    createWellKnownHandler(),
     createStaticHandler(options.distDir ?? DEFAULTS.distDir, () => contentSecurity),
   ];
 
