@@ -77,7 +77,6 @@ async function main(): Promise<void> {
       return node.render(w, h, draw);
     },
   };
-  const noop = () => {};
 
   console.log(`marker build at zoom ${zoom}, median of 5 runs; the image cache keeps at most 200 images`);
   console.log('listings  markers  images  cold ms  warm ms  plain drawing of as many images ms');
@@ -91,17 +90,17 @@ async function main(): Promise<void> {
       return model;
     };
     drawn = 0;
-    const markers = (await fresh().prepareMarkersGrouped(noop, noop, zoom)).length;
+    const markers = (await fresh().prepareMarkersGrouped(zoom)).length;
     // Distinct label and colour pairs: what a cold build draws.
     const images = drawn;
 
     const cold = await median(async () => {
-      await fresh().prepareMarkersGrouped(noop, noop, zoom);
+      await fresh().prepareMarkersGrouped(zoom);
     }, 5);
     const warmModel = fresh();
-    await warmModel.prepareMarkersGrouped(noop, noop, zoom);
+    await warmModel.prepareMarkersGrouped(zoom);
     const warm = await median(async () => {
-      await warmModel.prepareMarkersGrouped(noop, noop, zoom);
+      await warmModel.prepareMarkersGrouped(zoom);
     }, 5);
     const plain = await median(() => drawPlain(images), 5);
 

@@ -25,6 +25,13 @@ export type AppMapProps = {
   onCameraIdle?: () => void;
   /** A tap on the map itself, not on a marker. */
   onTap?: (position: LatLng) => void;
+  /**
+   * A tap on a marker, with its id; the map still shows the marker's info window and moves the
+   * camera onto it.
+   */
+  onMarkerPress?: (markerId: string) => void;
+  /** A tap on a marker's info window, with the marker's id. */
+  onInfoWindowPress?: (markerId: string) => void;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 };
@@ -57,6 +64,8 @@ export function AppMap({
   onCameraMove,
   onCameraIdle,
   onTap,
+  onMarkerPress,
+  onInfoWindowPress,
   style,
   testID,
 }: AppMapProps) {
@@ -160,8 +169,8 @@ export function AppMap({
             zIndex={marker.zIndex}
             tracksViewChanges={false}
             accessibilityLabel={marker.accessibilityLabel ?? undefined}
-            onPress={() => marker.onTap?.(marker.markerId)}
-            onCalloutPress={() => marker.infoWindow.onTap?.()}
+            onPress={() => onMarkerPress?.(marker.markerId)}
+            onCalloutPress={() => onInfoWindowPress?.(marker.markerId)}
           />
         ))}
     </MapView>

@@ -137,15 +137,24 @@ export function AppMap({
   onCameraMove,
   onCameraIdle,
   onTap,
+  onMarkerPress,
+  onInfoWindowPress,
   style,
   testID,
 }: AppMapProps) {
   const elementRef = useRef<HTMLDivElement | null>(null);
   const mapRef = useRef<L.Map | null>(null);
   const markerLayerRef = useRef<LeafletMarkerLayer | null>(null);
-  const callbacks = useRef({ onMapCreated, onCameraMove, onCameraIdle, onTap });
+  const callbacks = useRef({
+    onMapCreated,
+    onCameraMove,
+    onCameraIdle,
+    onTap,
+    onMarkerPress,
+    onInfoWindowPress,
+  });
   useEffect(() => {
-    callbacks.current = { onMapCreated, onCameraMove, onCameraIdle, onTap };
+    callbacks.current = { onMapCreated, onCameraMove, onCameraIdle, onTap, onMarkerPress, onInfoWindowPress };
   });
   const initialCamera = useRef(initialCameraPosition);
   const firstMarkers = useRef(signal());
@@ -169,7 +178,10 @@ export function AppMap({
       closePopupOnClick: true,
     });
     mapRef.current = map;
-    const markerLayer = new LeafletMarkerLayer(map);
+    const markerLayer = new LeafletMarkerLayer(map, {
+      onMarkerPress: (id) => callbacks.current.onMarkerPress?.(id),
+      onInfoWindowPress: (id) => callbacks.current.onInfoWindowPress?.(id),
+    });
     markerLayerRef.current = markerLayer;
     map.attributionControl.setPrefix(false);
     L.control.zoom({ position: 'bottomright' }).addTo(map);

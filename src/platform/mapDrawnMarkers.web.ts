@@ -6,6 +6,12 @@ import L from 'leaflet';
 
 import type { MapMarker, MarkerIcon } from './mapTypes';
 
+/** Where the markers' taps go, and their windows', with the marker's id. */
+export type MarkerPressHandlers = {
+  onMarkerPress(markerId: string): void;
+  onInfoWindowPress(markerId: string): void;
+};
+
 type Drawn = {
   marker: MapMarker;
   element: HTMLDivElement;
@@ -105,7 +111,10 @@ export class DrawnMarkers {
     resize: () => this._update(),
   };
 
-  constructor(private readonly _map: L.Map) {
+  constructor(
+    private readonly _map: L.Map,
+    private readonly _handlers: MarkerPressHandlers,
+  ) {
     this._pane = _map.getPane('appDrawnMarkers') ?? _map.createPane('appDrawnMarkers');
     // Under the marker pane (600), whose elements take the pointer; over shapes and shadows.
     this._pane.style.zIndex = '590';
@@ -127,8 +136,8 @@ export class DrawnMarkers {
     this._snippet.className = 'app-map-info-snippet';
     this._info.append(this._title, this._snippet);
     const tapInfo = () => {
-      const entry = this._popupId == null ? undefined : this._drawn.get(this._popupId);
-      entry?.marker.infoWindow.onTap?.();
+      if (this._popupId != null && this._drawn.has(this._popupId))
+        this._handlers.onInfoWindowPress(this._popupId);
     };
     this._info.addEventListener('click', tapInfo);
     this._info.addEventListener('keydown', (event) => {
@@ -210,7 +219,7 @@ export class DrawnMarkers {
     for (const [id, entry] of this._drawn) {
       if (entry.element !== element) continue;
       const marker = entry.marker;
-      marker.onTap?.(id);
+      this._handlers.onMarkerPress(id);
       if (marker.infoWindow.title != null) this._showInfo(entry, true);
       this._map.panTo([marker.position.latitude, marker.position.longitude]);
       return;

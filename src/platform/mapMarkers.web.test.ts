@@ -12,14 +12,15 @@ function marker(id: string, fields: Partial<MapMarker> & { title?: string; snipp
     markerId: id,
     position: { latitude: 43.65 + Number(id) / 1000, longitude: -79.38 },
     icon: icon(`tag${id}`),
-    infoWindow: { title, snippet, anchor: { x: 0.5, y: 0 }, onTap: null },
-    onTap: taps,
+    infoWindow: { title, snippet, anchor: { x: 0.5, y: 0 } },
     accessibilityLabel: `${title} listing`,
     ...rest,
   });
 }
 
 const taps = jest.fn();
+const infoTaps = jest.fn();
+const handlers = { onMarkerPress: taps, onInfoWindowPress: infoTaps };
 let map: L.Map;
 let layer: LeafletMarkerLayer;
 
@@ -28,9 +29,10 @@ const byLabel = (label: string) => images().find((img) => img.getAttribute('aria
 
 beforeEach(() => {
   taps.mockClear();
+  infoTaps.mockClear();
   document.body.innerHTML = '<div id="map" style="width:390px;height:844px"></div>';
   map = L.map('map', { center: [43.65, -79.38], zoom: 14 });
-  layer = new LeafletMarkerLayer(map);
+  layer = new LeafletMarkerLayer(map, handlers);
 });
 afterEach(() => map.remove());
 
@@ -69,9 +71,8 @@ it('puts a new marker set on the map in place of the old one, reusing elements f
 });
 
 it('changes a kept marker in place: new image, label and window text, and its open window stays', () => {
-  const onInfoWindowTap = jest.fn();
   const single = marker('7', {
-    infoWindow: { title: '$7', snippet: 'a', anchor: { x: 0.5, y: 0 }, onTap: null },
+    infoWindow: { title: '$7', snippet: 'a', anchor: { x: 0.5, y: 0 } },
   });
   layer.update([single]);
   const element = images()[0];
@@ -81,7 +82,7 @@ it('changes a kept marker in place: new image, label and window text, and its op
   const cluster = marker('7', {
     icon: icon('cluster3'),
     position: { latitude: 43.7, longitude: -79.4 },
-    infoWindow: { title: '7 King St', snippet: '', anchor: { x: 0.5, y: 0 }, onTap: onInfoWindowTap },
+    infoWindow: { title: '7 King St', snippet: '', anchor: { x: 0.5, y: 0 } },
     accessibilityLabel: '3 listings',
   });
   layer.update([{ ...cluster, kind: 'cluster' }]);
@@ -97,7 +98,7 @@ it('changes a kept marker in place: new image, label and window text, and its op
   expect(document.querySelector('.app-map-info-title')?.textContent).toBe('7 King St');
   expect(document.querySelector<HTMLElement>('.app-map-info-snippet')?.hidden).toBe(true);
   document.querySelector<HTMLElement>('.app-map-info')!.click();
-  expect(onInfoWindowTap).toHaveBeenCalledTimes(1);
+  expect(infoTaps.mock.calls).toEqual([['7']]);
 
   // A reused element never carries the window of the listing that went away.
   layer.update([marker('8')]);
@@ -121,7 +122,7 @@ describe('images drawn as bitmaps', () => {
     document.body.innerHTML = '<div id="map"></div>';
     map = L.map('map', { center: [43.65, -79.38], zoom: 14 });
     jest.spyOn(map, 'getSize').mockReturnValue(L.point(390, 844));
-    layer = new LeafletMarkerLayer(map);
+    layer = new LeafletMarkerLayer(map, handlers);
   });
   afterEach(() => jest.restoreAllMocks());
 
@@ -169,18 +170,17 @@ describe('images drawn as bitmaps', () => {
   });
 
   it('answer a tap with the listing, its window following the marker until it goes', () => {
-    const onInfoWindowTap = jest.fn();
     const tag = (title: string) =>
       marker('3', {
         icon: tagIcon('tag3', bitmap(150, 87)),
-        infoWindow: { title, snippet: '3 Queen St', anchor: { x: 0.5, y: 0 }, onTap: onInfoWindowTap },
+        infoWindow: { title, snippet: '3 Queen St', anchor: { x: 0.5, y: 0 } },
       });
     layer.update([tag('$3')]);
     hits()[0].dispatchEvent(new MouseEvent('click', { bubbles: true }));
     expect(taps).toHaveBeenCalledWith('3');
     expect(document.querySelector('.app-map-info-title')?.textContent).toBe('$3');
     document.querySelector<HTMLElement>('.app-map-info')!.click();
-    expect(onInfoWindowTap).toHaveBeenCalledTimes(1);
+    expect(infoTaps.mock.calls).toEqual([['3']]);
 
     layer.update([tag('$3,100')]);
     expect(document.querySelector('.app-map-info-title')?.textContent).toBe('$3,100');

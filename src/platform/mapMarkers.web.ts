@@ -6,7 +6,7 @@
 // removed and made anew, and a marker that kept its id changes only what changed.
 import L from 'leaflet';
 
-import { DrawnMarkers, hasBitmap } from './mapDrawnMarkers.web';
+import { DrawnMarkers, hasBitmap, type MarkerPressHandlers } from './mapDrawnMarkers.web';
 
 import type { MapMarker, MarkerIcon } from './mapTypes';
 
@@ -78,8 +78,11 @@ export class LeafletMarkerLayer {
   private _current: string | null = null;
   private _stop: HTMLElement | null = null;
 
-  constructor(private readonly _map: L.Map) {
-    this._drawn = new DrawnMarkers(_map);
+  constructor(
+    private readonly _map: L.Map,
+    private readonly _handlers: MarkerPressHandlers,
+  ) {
+    this._drawn = new DrawnMarkers(_map, _handlers);
     // All markers are one Tab stop; the arrow keys move between them, west to east.
     const pane = _map.getPane('markerPane');
     pane?.addEventListener('focusin', (event) => {
@@ -250,15 +253,16 @@ export class LeafletMarkerLayer {
       snippet,
       onClick: () => {
         const now = entry.marker;
-        now.onTap?.(now.markerId);
+        this._handlers.onMarkerPress(now.markerId);
         if (now.infoWindow.title != null) leaflet.openPopup();
         this._map.panTo(leaflet.getLatLng());
       },
     };
 
-    content.addEventListener('click', () => entry.marker.infoWindow.onTap?.());
+    const tapInfo = () => this._handlers.onInfoWindowPress(entry.marker.markerId);
+    content.addEventListener('click', tapInfo);
     content.addEventListener('keydown', (event) => {
-      if (event.key === 'Enter' || event.key === ' ') entry.marker.infoWindow.onTap?.();
+      if (event.key === 'Enter' || event.key === ' ') tapInfo();
     });
     leaflet.on('click', entry.onClick);
     this._setInfoWindow(entry, marker);

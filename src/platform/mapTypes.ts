@@ -24,7 +24,6 @@ export type InfoWindow = {
   title: string | null;
   snippet: string | null;
   anchor: MapAnchor;
-  onTap: (() => void) | null;
 };
 
 export type MapMarker = {
@@ -33,9 +32,8 @@ export type MapMarker = {
   /** Null gives the map's standard pin. */
   icon: MarkerIcon | null;
   anchor: MapAnchor;
+  /** Taps on the marker and its window go to the map's `onMarkerPress` / `onInfoWindowPress` with the id. */
   infoWindow: InfoWindow;
-  /** Called with the marker id; the map still shows the info window and centres the marker. */
-  onTap: ((markerId: string) => void) | null;
   alpha: number;
   draggable: boolean;
   flat: boolean;
@@ -67,8 +65,7 @@ export function makeMapMarker(
   return {
     icon: null,
     anchor: { x: 0.5, y: 1 },
-    infoWindow: { title: null, snippet: null, anchor: { x: 0.5, y: 0 }, onTap: null },
-    onTap: null,
+    infoWindow: { title: null, snippet: null, anchor: { x: 0.5, y: 0 } },
     alpha: 1,
     draggable: false,
     flat: false,

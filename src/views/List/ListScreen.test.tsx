@@ -10,6 +10,7 @@ import { setFavourites } from '../../../test/favourites';
 import { nodeMarkerCanvasFactory } from '../../platform/markerCanvasNode';
 import { FavouritesResultData } from '../../services/favourites/FavouriteDetails';
 import { MyConstants } from '../../services/favourites/MyConstants';
+import { SearchFilter } from '../Filter/SearchFilter';
 import { MapScreenViewModel } from '../Map/MapScreenViewModel';
 import { ListScreen } from './ListScreen';
 import { offlineBannerText, offlineRetryMs } from './ListScreenViewModel';
@@ -86,15 +87,7 @@ describe('ListScreen in results mode', () => {
     render(<ListScreen viewModel={viewModel} dragHandle />);
 
     let searching!: Promise<void>;
-    act(
-      () =>
-        void (searching = viewModel.searchRegion(
-          toronto,
-          14,
-          () => {},
-          () => {},
-        )),
-    );
+    act(() => void (searching = viewModel.searchRegion(toronto, 14, SearchFilter.current)));
     expect(screen.getByTestId('wait-indicator')).toBeTruthy();
     await act(async () => {
       calls[0].fail(new Error('Failed to load post'));

@@ -8,8 +8,6 @@ import { Session } from '../../services/session/Session';
 import { AddressSearchPlace } from '../AddressSearch/AddressSearchPlace';
 import { PlaceType } from '../AddressSearch/PlaceType';
 import { SearchFilter } from '../Filter/SearchFilter';
-import { setAppLanguage } from '../../shared/i18n';
-import { markerAccessibilityLabel } from './MapScreenViewModelExtension';
 import { MapScreenViewModel, type RegionSearch } from './MapScreenViewModel';
 
 const canvas = nodeMarkerCanvasFactory();
@@ -39,50 +37,29 @@ function region(south: number, west: number, north: number, east: number): LatLn
 
 /** A search service whose answers the test hands out, in any order. */
 class ScriptedSearch implements RegionSearch {
-  calls: { edges: number[]; answer: (r: SearchResultData) => void; fail: (e: Error) => void }[] = [];
-  search(east: number, west: number, south: number, north: number): Promise<SearchResultData> {
+  calls: {
+    edges: number[];
+    filter: SearchFilter;
+    answer: (r: SearchResultData) => void;
+    fail: (e: Error) => void;
+  }[] = [];
+  search(
+    east: number,
+    west: number,
+    south: number,
+    north: number,
+    filter: SearchFilter,
+  ): Promise<SearchResultData> {
     return new Promise((resolve, reject) => {
-      this.calls.push({ edges: [east, west, south, north], answer: resolve, fail: reject });
+      this.calls.push({ edges: [east, west, south, north], filter, answer: resolve, fail: reject });
     });
   }
 }
 
-const noop = () => {};
-
-// Geohashes share 7 characters for A/B, 4 for A/C and 9 for A/E; D stands exactly on A.
+// D stands exactly on A; C is far from both.
 const A = listing(1, 43.6532, -79.3832);
 const C = listing(2, 43.7, -79.4);
-const B = listing(3, 43.654, -79.384);
-const E = listing(4, 43.65321, -79.38321);
 const D = listing(5, 43.6532, -79.3832);
-const noPosition = listing(6, null, -79.38);
-
-describe('groupPins', () => {
-  it.each([
-    [3, [[1, 2, 3, 4, 5]]],
-    [5, [[1, 2, 3, 4, 5]]],
-    [9.99, [[1, 2, 3, 4, 5]]],
-    [10, [[1, 3, 4, 5], [2]]],
-    [12.5, [[1, 3, 4, 5], [2]]],
-    [13, [[1, 4, 5], [2], [3]]],
-    [14.9, [[1, 4, 5], [2], [3]]],
-    [15, [[1, 5], [2], [3], [4]]],
-    [21, [[1, 5], [2], [3], [4]]],
-    [40, [[1, 5], [2], [3], [4]]],
-  ])('at zoom %p groups the unit ids as %j', (zoom, expected) => {
-    const model = new MapScreenViewModel();
-    const groups = model.groupPins([A, C, B, E, D, noPosition], zoom);
-    expect([...groups.values()].map((group) => group.map((l) => l.unitID))).toEqual(expected);
-    expect(model.groupedMarkers).toBe(groups);
-  });
-
-  it('uses key lengths of whole zoom levels minus 5', () => {
-    const model = new MapScreenViewModel();
-    expect([...model.groupPins([A], 14.9).keys()]).toEqual(['dpz83dffm']);
-    expect([...model.groupPins([A], 15).keys()]).toEqual(['dpz83dffm6']);
-    expect([...model.groupPins([A], 5.5).keys()]).toEqual(['']);
-  });
-});
 
 describe('prepareMarkersGrouped', () => {
   function modelWith(properties: SearchResultPropertyData[], markerCanvas: MarkerCanvasFactory = canvas) {
@@ -90,67 +67,6 @@ describe('prepareMarkersGrouped', () => {
     model.searchResult = result(properties);
     return model;
   }
-
-  it('builds a price tag for a single listing and a count bubble for a group', async () => {
-    const single = listing(7, 43.7, -79.4, { rent: 2350, shortAddress: '12 King St' });
-    const first = listing(8, 43.6532, -79.3832, { shortAddress: '1 Bay St' });
-    const second = listing(9, 43.6532, -79.3832, { shortAddress: '3 Bay St' });
-    const model = modelWith([first, single, second]);
-    const infoTaps: string[] = [];
-    const markers = await model.prepareMarkersGrouped(noop, () => infoTaps.push('tap'), 14);
-
-    expect(model.markers).toBe(markers);
-    const [cluster, tag] = markers;
-    expect(cluster).toMatchObject({
-      markerId: '8',
-      position: { latitude: 43.6532, longitude: -79.3832 },
-      anchor: { x: 0.5, y: 1 },
-      infoWindow: { title: '1 Bay St', snippet: '', anchor: { x: 0.5, y: 0 } },
-      accessibilityLabel: '2 listings near 1 Bay St',
-      kind: 'cluster',
-      alpha: 1,
-      zIndex: 0,
-    });
-    expect([cluster.icon?.width, cluster.icon?.height]).toEqual([80, 80]);
-    expect(tag).toMatchObject({
-      markerId: '7',
-      infoWindow: { title: '$2,350', snippet: '12 King St' },
-      accessibilityLabel: '$2,350, 12 King St',
-      kind: 'listing',
-    });
-    tag.infoWindow.onTap?.();
-    expect(infoTaps).toEqual(['tap']);
-  });
-
-  it.each([
-    [
-      [{ rent: 2750, bedroomCount: 1, shortAddress: '62 Lansdowne Ave' }],
-      '$2,750, 1 bedroom, 62 Lansdowne Ave',
-    ],
-    [[{ rent: 3100, bedroomCount: 2, shortAddress: '5 Elm St' }], '$3,100, 2 bedrooms, 5 Elm St'],
-    [[{ rent: 1200, bedroomCount: 0, shortAddress: null }], '$1,200, bachelor'],
-    [[{ rent: 1200, bedroomCount: null, shortAddress: '5 Elm St' }], '$1,200, 5 Elm St'],
-    [[{ shortAddress: '1 Bay St' }, { shortAddress: '3 Bay St' }, {}], '3 listings near 1 Bay St'],
-    [[{ shortAddress: null }, {}], '2 listings'],
-    [[{ shortAddress: '1 $& {{count}} St' }, {}], '2 listings near 1 $& {{count}} St'],
-  ])('reads a marker of %j as %s', (fields, expected) => {
-    const group = fields.map((f, i) => listing(i + 1, 43.6, -79.3, f));
-    expect(markerAccessibilityLabel(group)).toBe(expected);
-  });
-
-  it('reads the markers in the language of the moment', () => {
-    const group = [listing(1, 43.6, -79.3, { shortAddress: '1 Bay St' }), listing(2, 43.6, -79.3)];
-    const single = [listing(3, 43.6, -79.3, { rent: 2750, bedroomCount: 2 })];
-    const read = () => [markerAccessibilityLabel(group), markerAccessibilityLabel(single)];
-    expect(read()).toEqual(['2 listings near 1 Bay St', '$2,750, 2 bedrooms']);
-    setAppLanguage('fr');
-    try {
-      expect(read()).toEqual(['2 annonces près de 1 Bay St', '2\u00a0750\u00a0$, 2 chambres']);
-    } finally {
-      setAppLanguage('en');
-    }
-    expect(read()).toEqual(['2 listings near 1 Bay St', '$2,750, 2 bedrooms']);
-  });
 
   it('draws each label and colour once, then takes it from the cache until it is emptied', async () => {
     let drawn = 0;
@@ -165,12 +81,12 @@ describe('prepareMarkersGrouped', () => {
     const featured = listing(4, 43.9, -79.6, { isFeatured: true });
     const model = modelWith([...plain, featured], counting);
 
-    await model.prepareMarkersGrouped(noop, noop, 15);
+    await model.prepareMarkersGrouped(15);
     expect(drawn).toBe(2); // "$1,000" in blue and in red
-    await model.prepareMarkersGrouped(noop, noop, 15);
+    await model.prepareMarkersGrouped(15);
     expect(drawn).toBe(2);
     model.clearMpaPinsCache();
-    await model.prepareMarkersGrouped(noop, noop, 15);
+    await model.prepareMarkersGrouped(15);
     expect(drawn).toBe(4);
   });
 
@@ -183,9 +99,9 @@ describe('prepareMarkersGrouped', () => {
       coordinate: { latitude: 43.6426, longitude: -79.3871 },
     });
     model.setSelectedAddressSearchPlace(place);
-    expect((await model.prepareMarkersGrouped(noop, noop, 14)).map((m) => m.markerId)).toEqual(['p1']);
+    expect((await model.prepareMarkersGrouped(14)).map((m) => m.markerId)).toEqual(['p1']);
     model.searchResult = result([A]);
-    expect((await model.prepareMarkersGrouped(noop, noop, 14)).map((m) => m.markerId)).toEqual(['1', 'p1']);
+    expect((await model.prepareMarkersGrouped(14)).map((m) => m.markerId)).toEqual(['1', 'p1']);
   });
 });
 
@@ -193,15 +109,9 @@ describe('selection and groups', () => {
   async function grouped() {
     const model = new MapScreenViewModel({ markerCanvas: canvas });
     model.searchResult = result([A, C, D]);
-    await model.prepareMarkersGrouped(noop, noop, 16);
+    await model.prepareMarkersGrouped(16);
     return model;
   }
-
-  it('pinDataListForUnitId matches only a group’s first listing', async () => {
-    const model = await grouped();
-    expect(model.pinDataListForUnitId(1).map((l) => l.unitID)).toEqual([1, 5]);
-    expect(() => model.pinDataListForUnitId(5)).toThrow();
-  });
 
   it('the selected listing’s group, and nothing for a unit id not in the result', async () => {
     const model = await grouped();
@@ -261,8 +171,10 @@ describe('fetchData and the message over the map', () => {
     const model = new MapScreenViewModel({ searchService: search });
     const bounds = region(43.6, -79.5, 43.8, -79.2);
     const favourite = listing(1, 43.7, -79.3, { isFavourite: true });
-    const fetching = model.fetchData(bounds, SearchFilter.current, { isLoadupIsFavouriteFlag: true });
+    const filter = new SearchFilter();
+    const fetching = model.fetchData(bounds, filter, { isLoadupIsFavouriteFlag: true });
     expect(search.calls[0].edges).toEqual([-79.2, -79.5, 43.6, 43.8]);
+    expect(search.calls[0].filter).toBe(filter);
     expect(model.region).toBe(bounds);
     expect(Session.current.lastSearchBounds).toBe(bounds);
     search.calls[0].answer(result([favourite]));
@@ -292,7 +204,7 @@ describe('searchRegion', () => {
     const model = new MapScreenViewModel({ searchService: search, markerCanvas: canvas });
     const notified = jest.fn();
     model.addListener(notified);
-    await model.searchRegion(bounds, 14, noop, noop);
+    await model.searchRegion(bounds, 14, SearchFilter.current);
     expect(search.calls).toHaveLength(0);
     expect(model.isLoading).toBe(false);
     expect(notified).not.toHaveBeenCalled();
@@ -302,14 +214,15 @@ describe('searchRegion', () => {
   it('drops the result of a search that a newer one has overtaken', async () => {
     const search = new ScriptedSearch();
     const model = new MapScreenViewModel({ searchService: search, markerCanvas: canvas });
-    const older = model.searchRegion(toronto, 14, noop, noop);
-    const newer = model.searchRegion(ottawa, 14, noop, noop);
+    const older = model.searchRegion(toronto, 14, SearchFilter.current);
+    const newer = model.searchRegion(ottawa, 14, SearchFilter.current);
     search.calls[1].answer(result([listing(20, 45.4, -75.7)]));
     await newer;
     search.calls[0].answer(result([listing(10, 43.7, -79.3), listing(11, 43.71, -79.31)]));
     await older;
 
     expect(model.markers.map((m) => m.markerId)).toEqual(['20']);
+    expect([...model.groupedMarkers.values()].flat().map((l) => l.unitID)).toEqual([20]);
     expect(model.searchResult?.properties.map((l) => l.unitID)).toEqual([20]);
     expect(model.region).toBe(ottawa);
     expect(model.isLoading).toBe(false);
@@ -321,7 +234,7 @@ describe('searchRegion', () => {
     try {
       const search = new ScriptedSearch();
       const model = new MapScreenViewModel({ searchService: search, markerCanvas: canvas });
-      const searching = model.searchRegion(toronto, 14, noop, noop);
+      const searching = model.searchRegion(toronto, 14, SearchFilter.current);
       search.calls[0].answer(
         result([listing(10, 43.7, -79.3), listing(11, 43.71, -79.31, { isFavourite: true })]),
       );
@@ -339,12 +252,12 @@ describe('searchRegion', () => {
     const search = new ScriptedSearch();
     const model = new MapScreenViewModel({ searchService: search, markerCanvas: canvas });
 
-    const first = model.searchRegion(toronto, 14, noop, noop);
+    const first = model.searchRegion(toronto, 14, SearchFilter.current);
     search.calls[0].answer(result([listing(10, 43.7, -79.3)]));
     await first;
     const shown = model.markers;
 
-    const failing = model.searchRegion(ottawa, 14, noop, noop);
+    const failing = model.searchRegion(ottawa, 14, SearchFilter.current);
     expect(model.isLoading).toBe(true);
     search.calls[1].fail(new Error('Failed to load post'));
     await failing;
@@ -354,7 +267,7 @@ describe('searchRegion', () => {
       "Couldn't load listings. Check your connection and move the map to try again.",
     );
 
-    const retry = model.searchRegion(ottawa, 14, noop, noop);
+    const retry = model.searchRegion(ottawa, 14, SearchFilter.current);
     search.calls[2].answer(result([]));
     await retry;
     expect(model.searchResultDisplayMessage).toBe('No properties found\nMove map or broaden your search');

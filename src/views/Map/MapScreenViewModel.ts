@@ -19,7 +19,14 @@ import { ChangeNotifier } from '../../shared/ChangeNotifier';
 import { Settings } from '../../shared/Settings';
 import type { AddressSearchPlace } from '../AddressSearch/AddressSearchPlace';
 import { SearchFilter } from '../Filter/SearchFilter';
-import { MapScreenViewModelExtension } from './MapScreenViewModelExtension';
+import { MapScreenDraggableMeta } from './MapScreenDraggableMeta';
+import {
+  buildMarkers,
+  groupPins,
+  pinDataListForUnitId,
+  type MarkerGroups,
+} from './MapScreenViewModelExtension';
+import { MarkerImages } from './MarkerImages';
 import { ScreenType } from './ScreenType';
 import { t } from '../../shared/i18n';
 import { log } from '../../platform/log';
@@ -46,7 +53,11 @@ export type MapScreenViewModelOptions = {
 const markerImageLifetimeMs = 10 * 60 * 1000;
 const markerImageLimit = 200;
 
-/** State behind the map search: the region searched, its result, the markers and the screen mode. */
+/**
+ * The one owner of the map search's state: the region searched, its result, the groups and
+ * markers built from it, the selection and the screen mode (map or list sheet). The map screen's
+ * handlers call it; the screen draws from it.
+ */
 export class MapScreenViewModel extends ChangeNotifier {
   /** Shown over the map after a search failed, until a search succeeds. */
   static get loadFailedMessage(): string {
@@ -68,7 +79,7 @@ export class MapScreenViewModel extends ChangeNotifier {
   isInitialGoToLastKnownLocation = false;
   isLoading = false;
   readonly isFavouriteMode: boolean;
-  groupedMarkers = new Map<string, SearchResultPropertyData[]>();
+  groupedMarkers: MarkerGroups = new Map();
   searchResult: SearchResultData | null = null;
   addressSearchMarker: MapMarker | null = null;
   selectedMarker: SearchResultPropertyData | null = null;
@@ -79,11 +90,13 @@ export class MapScreenViewModel extends ChangeNotifier {
   /** Set when the last region search failed; cleared by the next one that succeeds. */
   loadErrorMessage: string | null = null;
 
+  /** Sizes of the list sheet while `screenType` is `List`. */
+  draggableMeta = MapScreenDraggableMeta.default();
+
   private readonly _searchService: RegionSearch | null;
   private _markerCanvas: MarkerCanvasFactory | null;
-  private _fetches = 0;
-  private _regionSearches = 0;
-  private _markerBuilds = 0;
+  /** Numbers every search and marker build; only the one started last may change the state. */
+  private _latest = 0;
   private _lastRegionSearch: (() => Promise<void>) | null = null;
 
   constructor({ isFavouriteMode = false, searchService, markerCanvas }: MapScreenViewModelOptions = {}) {
@@ -102,18 +115,31 @@ export class MapScreenViewModel extends ChangeNotifier {
     return this._searchService ?? Services.searchService;
   }
 
+  /** Starts a search or marker build; the answer tells whether it is still the latest. */
+  private _begin(): () => boolean {
+    const ticket = ++this._latest;
+    return () => ticket === this._latest;
+  }
+
   /**
-   * Searches a region. Every caller passes `SearchFilter.current`, and the search is sent with
-   * it. A search overtaken by a newer one on this model still returns its result, but leaves
-   * `searchResult` to the newer one.
+   * Searches a region with `filter` (`SearchFilter.current` when absent). A search overtaken by a
+   * newer one on this model still returns its result, but leaves `searchResult` to the newer one.
    */
-  async fetchData(
+  fetchData(
     region: LatLngBounds | null,
     filter: SearchFilter | null,
     { isLoadupIsFavouriteFlag = false }: { isLoadupIsFavouriteFlag?: boolean } = {},
   ): Promise<SearchResultData> {
+    return this._fetch(region, filter ?? SearchFilter.current, isLoadupIsFavouriteFlag, this._begin());
+  }
+
+  private async _fetch(
+    region: LatLngBounds | null,
+    filter: SearchFilter,
+    isLoadupIsFavouriteFlag: boolean,
+    isLatest: () => boolean,
+  ): Promise<SearchResultData> {
     if (region == null) throw new Error('No map region to search');
-    const fetch = ++this._fetches;
     this.region = region;
     Session.current.lastSearchBounds = region;
     Settings.thisAppLocale = Settings.getLanguageCode();
@@ -127,11 +153,10 @@ export class MapScreenViewModel extends ChangeNotifier {
       region.southwest.longitude,
       region.southwest.latitude,
       region.northeast.latitude,
-      SearchFilter.current,
+      filter,
     );
     markTime(MapSearchMarks.searchEnd);
-    const latest = fetch === this._fetches;
-    if (latest) this.searchResult = result;
+    if (isLatest()) this.searchResult = result;
 
     if (isLoadupIsFavouriteFlag) {
       const favourites = await MyConstants.instance.getFavouriteProperties();
@@ -143,39 +168,33 @@ export class MapScreenViewModel extends ChangeNotifier {
   }
 
   /**
-   * The map screen's search of the region where the camera came to rest: search, then markers.
-   * Never fails: a failure stops the busy state and sets `loadErrorMessage`, keeping the previous
-   * markers. When a newer region search starts meanwhile, this one's outcome is dropped.
+   * The map's search of the region where the camera came to rest, at its zoom, with `filter`:
+   * search, then markers. Never fails: a failure stops the busy state and sets
+   * `loadErrorMessage`, keeping the previous markers. When a newer search starts meanwhile, this
+   * one's outcome is dropped.
    */
-  async searchRegion(
-    region: LatLngBounds,
-    zoom: number,
-    onMarkerTap: (markerId: string) => void,
-    onInfoWindowTap: () => void,
-  ): Promise<void> {
+  async searchRegion(region: LatLngBounds, zoom: number, filter: SearchFilter): Promise<void> {
     // A map that is covered or not laid out reports its centre as all four edges.
     if (!MapScreenViewModel.hasSize(region)) {
       log.debug('map region without size: not searched');
       return;
     }
-    this._lastRegionSearch = () => this.searchRegion(region, zoom, onMarkerTap, onInfoWindowTap);
-    const ticket = ++this._regionSearches;
-    const isCurrent = () => ticket === this._regionSearches;
+    this._lastRegionSearch = () => this.searchRegion(region, zoom, filter);
+    const isLatest = this._begin();
     this.isLoading = true;
-    SearchFilter.current.region = region;
     try {
-      const fetching = this.fetchData(region, SearchFilter.current, { isLoadupIsFavouriteFlag: true });
+      const fetching = this._fetch(region, filter, true, isLatest);
       // The busy indicator is drawn while the request travels rather than before it leaves.
       this.notifyListeners();
-      await fetching;
-      if (!isCurrent()) return;
+      const result = await fetching;
+      if (!isLatest()) return;
       markTime(MapSearchMarks.markersStart);
-      await this.prepareMarkersGrouped(onMarkerTap, onInfoWindowTap, zoom);
+      await this._buildMarkers(result, zoom, isLatest);
       markTime(MapSearchMarks.markersEnd);
-      if (!isCurrent()) return;
+      if (!isLatest()) return;
       this.loadErrorMessage = null;
     } catch (error) {
-      if (!isCurrent()) return;
+      if (!isLatest()) return;
       log.error('map search failed', error);
       this.loadErrorMessage = MapScreenViewModel.loadFailedMessage;
     }
@@ -186,6 +205,77 @@ export class MapScreenViewModel extends ChangeNotifier {
   /** "Try again" after a failed search: the last region searched, once more. */
   retrySearch(): Promise<void> {
     return this._lastRegionSearch?.() ?? Promise.resolve();
+  }
+
+  /**
+   * Groups the result, builds its markers and, when no newer build started meanwhile, puts the
+   * groups and the markers (with the address marker) in place together.
+   */
+  private async _buildMarkers(
+    result: SearchResultData | null,
+    zoom: number,
+    isLatest: () => boolean,
+  ): Promise<readonly MapMarker[]> {
+    const groups = groupPins(result?.properties ?? [], zoom);
+    const set = await buildMarkers(groups, new MarkerImages(this.mapPinsCache, this.markerCanvas));
+    if (this.addressSearchMarker) set.push(this.addressSearchMarker);
+    if (isLatest()) {
+      this.groupedMarkers = groups;
+      this.markers = set;
+    }
+    return set;
+  }
+
+  /** The markers of `searchResult` at `zoom`; they replace `markers` in one step at the end. */
+  prepareMarkersGrouped(zoom: number): Promise<readonly MapMarker[]> {
+    return this._buildMarkers(this.searchResult, zoom, this._begin());
+  }
+
+  groupPins(listings: readonly SearchResultPropertyData[], zoom: number): MarkerGroups {
+    this.groupedMarkers = groupPins(listings, zoom);
+    return this.groupedMarkers;
+  }
+
+  pinDataListForUnitId(unitId: number): SearchResultPropertyData[] {
+    return pinDataListForUnitId(this.groupedMarkers, unitId);
+  }
+
+  /** Whether `markerId` is one of the listing or cluster markers on the map. */
+  isListingMarker(markerId: string): boolean {
+    return this.markers.some((marker) => marker.markerId === markerId && marker.kind != null);
+  }
+
+  /** Opens the list sheet at `meta`'s sizes. */
+  openSheet(meta: MapScreenDraggableMeta): void {
+    this.draggableMeta = meta;
+    this.screenType = ScreenType.List;
+    this.isListViewFullScreen = false;
+    this.notifyListeners();
+  }
+
+  /** Closes the list sheet; the map alone is shown. */
+  closeSheet(): void {
+    this.screenType = ScreenType.Map;
+    this.isListViewFullScreen = false;
+    this.notifyListeners();
+  }
+
+  /** "List": the sheet with all results at `listMeta`; "Map": the sheet closes. */
+  toggleList(listMeta: MapScreenDraggableMeta): void {
+    this.isLoading = false;
+    if (this.screenType === ScreenType.List) {
+      this.closeSheet();
+      return;
+    }
+    this.setSelectedMarker(null);
+    this.openSheet(listMeta);
+  }
+
+  /** The sheet reached its full height or left it. */
+  setListViewFullScreen(full: boolean): void {
+    if (full === this.isListViewFullScreen) return;
+    this.isListViewFullScreen = full;
+    this.notifyListeners();
   }
 
   /** Whether a region covers any ground: its north above its south, its east apart from its west. */
@@ -235,7 +325,7 @@ export class MapScreenViewModel extends ChangeNotifier {
         draggable: converted.draggable,
         flat: converted.flat,
         visible: converted.visible,
-        infoWindow: { ...converted.infoWindow, onTap: null },
+        infoWindow: converted.infoWindow,
         accessibilityLabel: converted.infoWindow.title,
       });
       this.markers = [...others, this.addressSearchMarker];
@@ -261,34 +351,5 @@ export class MapScreenViewModel extends ChangeNotifier {
       (southwest.latitude + northeast.latitude) / 2,
       (southwest.longitude + northeast.longitude) / 2,
     );
-  }
-
-  groupPins(
-    listings: readonly SearchResultPropertyData[],
-    zoom: number,
-  ): Map<string, SearchResultPropertyData[]> {
-    return MapScreenViewModelExtension.groupPins(this, listings, zoom);
-  }
-
-  prepareMarkersGrouped(
-    onMarkerTap: (markerId: string) => void,
-    onInfoWindowTap: () => void,
-    zoom: number,
-  ): Promise<MapMarker[]> {
-    return MapScreenViewModelExtension.prepareMarkersGrouped(this, onMarkerTap, onInfoWindowTap, zoom);
-  }
-
-  pinDataListForUnitId(unitId: number): SearchResultPropertyData[] {
-    return MapScreenViewModelExtension.pinDataListForUnitId(this, unitId);
-  }
-
-  /** @internal marker builds are numbered so that only the newest one sets `markers`. */
-  _startMarkerBuild(): number {
-    return ++this._markerBuilds;
-  }
-
-  /** @internal */
-  _isLatestMarkerBuild(build: number): boolean {
-    return build === this._markerBuilds;
   }
 }

@@ -1,12 +1,15 @@
-// Grouping of the listings into map markers and the building of the marker set.
+// The pure steps of a marker build: listings grouped by Geohash prefix at a zoom, and the groups
+// turned into marker data. The view model keeps what they return.
 import geohash from 'ngeohash';
 
 import type { SearchResultPropertyData } from '../../models/SearchResultPropertyData';
-import { makeMapMarker, type MapMarker, type MarkerIcon } from '../../platform/mapTypes';
+import { makeMapMarker, type MapMarker } from '../../platform/mapTypes';
 import { formatCurrency } from '../../shared/Extensions/currency';
-import { MapPriceMaker } from './MapPriceMaker';
-import type { MapScreenViewModel } from './MapScreenViewModel';
+import type { MarkerImages } from './MarkerImages';
 import { currentLanguage, t, type TextKey } from '../../shared/i18n';
+
+/** Listings by group key, keys in the order first met, listings in result order. */
+export type MarkerGroups = Map<string, SearchResultPropertyData[]>;
 
 /** The Geohash is never computed with more characters than this. */
 const maxGeohashLength = 20;
@@ -17,13 +20,32 @@ function groupKeyLength(zoom: number): number {
   return Math.max(0, Math.min(z - 5, maxGeohashLength));
 }
 
-/** The listing's Geohash cut to the key length; null for a listing with no position. */
-function groupKeyOf(listing: SearchResultPropertyData, keyLength: number): string | null {
+/** Whether a listing can stand on the map. */
+export function hasPosition(listing: SearchResultPropertyData): boolean {
   const { latitude, longitude } = listing;
-  if (latitude == null || longitude == null || !Number.isFinite(latitude) || !Number.isFinite(longitude)) {
-    return null;
+  return latitude != null && longitude != null && Number.isFinite(latitude) && Number.isFinite(longitude);
+}
+
+/**
+ * Groups by Geohash prefix at the zoom. Listings without a position cannot stand on the map and
+ * are left out of the groups.
+ */
+export function groupPins(listings: readonly SearchResultPropertyData[], zoom: number): MarkerGroups {
+  const length = groupKeyLength(zoom);
+  const groups: MarkerGroups = new Map();
+  for (const listing of listings) {
+    if (!hasPosition(listing)) continue;
+    const key = length === 0 ? '' : geohash.encode(listing.latitude!, listing.longitude!, length);
+    const group = groups.get(key);
+    if (group) group.push(listing);
+    else groups.set(key, [listing]);
   }
-  return keyLength === 0 ? '' : geohash.encode(latitude, longitude, keyLength);
+  return groups;
+}
+
+/** The text a group's marker shows: the count of a cluster, the rent of a single listing. */
+export function markerLabel(group: readonly SearchResultPropertyData[]): string {
+  return group.length >= 2 ? String(group.length) : formatCurrency(group[0].rent);
 }
 
 const countTexts = new Map<string, string>();
@@ -59,83 +81,40 @@ export function markerAccessibilityLabel(group: readonly SearchResultPropertyDat
   return parts.join(', ');
 }
 
-export const MapScreenViewModelExtension = {
-  /**
-   * Groups by Geohash prefix, keys in the order first met, listings in result order. Listings
-   * without a position cannot stand on the map and are left out of the groups.
-   */
-  groupPins(
-    model: MapScreenViewModel,
-    listings: readonly SearchResultPropertyData[],
-    zoom: number,
-  ): Map<string, SearchResultPropertyData[]> {
-    const length = groupKeyLength(zoom);
-    const groups = new Map<string, SearchResultPropertyData[]>();
-    for (const listing of listings) {
-      const key = groupKeyOf(listing, length);
-      if (key == null) continue;
-      const group = groups.get(key);
-      if (group) group.push(listing);
-      else groups.set(key, [listing]);
-    }
-    model.groupedMarkers = groups;
-    return groups;
-  },
+/**
+ * One marker per group, in key order, each image taken from the cache or drawn one after the
+ * other. A marker carries its first listing's unit id; what a tap does is the map's handler.
+ */
+export async function buildMarkers(groups: MarkerGroups, images: MarkerImages): Promise<MapMarker[]> {
+  const markers: MapMarker[] = [];
+  for (const group of groups.values()) {
+    const first = group[0];
+    const cluster = group.length >= 2;
+    const label = markerLabel(group);
+    const icon = await images.imageFor(label, first, cluster);
+    markers.push(
+      makeMapMarker({
+        markerId: String(first.unitID),
+        position: { latitude: first.latitude!, longitude: first.longitude! },
+        icon,
+        anchor: { x: 0.5, y: 1 },
+        infoWindow: {
+          title: cluster ? first.shortAddress : label,
+          snippet: cluster ? '' : first.shortAddress,
+          anchor: { x: 0.5, y: 0 },
+        },
+        accessibilityLabel: markerAccessibilityLabel(group),
+        kind: cluster ? 'cluster' : 'listing',
+      }),
+    );
+  }
+  return markers;
+}
 
-  /** One marker per group, drawn one after the other; the set replaces `markers` in one step. */
-  async prepareMarkersGrouped(
-    model: MapScreenViewModel,
-    onMarkerTap: (markerId: string) => void,
-    onInfoWindowTap: () => void,
-    zoom: number,
-  ): Promise<MapMarker[]> {
-    const build = model._startMarkerBuild();
-    const painter = new MapPriceMaker(model.markerCanvas);
-    const set: MapMarker[] = [];
-    const result = model.searchResult;
-    if (result) {
-      const groups = model.groupPins(result.properties, zoom);
-      for (const group of groups.values()) {
-        const first = group[0];
-        const cluster = group.length >= 2;
-        const label = cluster ? String(group.length) : formatCurrency(first.rent);
-        const cacheKey = cluster ? `cluster:${label}` : `tag:${painter.bodyPaintOf(first)}:${label}`;
-        let icon: MarkerIcon | undefined = model.mapPinsCache.get(cacheKey);
-        if (!icon) {
-          icon = await painter.createCustomMarkerBitmap(label, first, cluster);
-          model.mapPinsCache.set(cacheKey, icon);
-        }
-        const markerId = String(first.unitID);
-        set.push(
-          makeMapMarker({
-            markerId,
-            position: { latitude: first.latitude as number, longitude: first.longitude as number },
-            icon,
-            anchor: { x: 0.5, y: 1 },
-            infoWindow: {
-              title: cluster ? first.shortAddress : label,
-              snippet: cluster ? '' : first.shortAddress,
-              anchor: { x: 0.5, y: 0 },
-              onTap: onInfoWindowTap,
-            },
-            onTap: onMarkerTap,
-            accessibilityLabel: markerAccessibilityLabel(group),
-            kind: cluster ? 'cluster' : 'listing',
-          }),
-        );
-      }
-    }
-    if (model.addressSearchMarker) set.push(model.addressSearchMarker);
-    // A build that started later has the newer result; an older one finishing last must not win.
-    if (model._isLatestMarkerBuild(build)) model.markers = set;
-    return set;
-  },
-
-  /** The first group whose first listing has this unit id; fails when there is none. */
-  pinDataListForUnitId(model: MapScreenViewModel, unitId: number): SearchResultPropertyData[] {
-    for (const group of model.groupedMarkers.values()) {
-      if (group[0]?.unitID === unitId) return group;
-    }
-    throw new Error(`No group starts with unit ${unitId}`);
-  },
-};
+/** The first group whose first listing has this unit id; fails when there is none. */
+export function pinDataListForUnitId(groups: MarkerGroups, unitId: number): SearchResultPropertyData[] {
+  for (const group of groups.values()) {
+    if (group[0]?.unitID === unitId) return group;
+  }
+  throw new Error(`No group starts with unit ${unitId}`);
+}

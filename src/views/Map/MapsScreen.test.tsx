@@ -140,13 +140,12 @@ describe('MapsScreen', () => {
 
   it('a marker tap opens its listing without searching at the next camera stop; its window opens the details', async () => {
     const { searches } = await openScreen();
-    const marker = mockMap.props!.markers.find((m) => m.markerId === '2')!;
-    act(() => marker.onTap!('2'));
+    act(() => mockMap.props!.onMarkerPress!('2'));
     expect(screen.getByTestId('sheet-listings')).toHaveTextContent('2');
     await act(async () => mockMap.props!.onCameraIdle!());
     expect(searches).toHaveLength(1);
 
-    act(() => marker.infoWindow.onTap!());
+    act(() => mockMap.props!.onInfoWindowPress!('2'));
     expect(mockNavigation.navigate).toHaveBeenCalledWith(
       'details',
       expect.objectContaining({ unitId: 2, fullscreenDialog: true }),
@@ -174,7 +173,7 @@ describe('MapsScreen', () => {
 
   it('a tap on the map closes the sheet and clears the selection', async () => {
     const { viewModel } = await openScreen();
-    act(() => mockMap.props!.markers.find((m) => m.markerId === '2')!.onTap!('2'));
+    act(() => mockMap.props!.onMarkerPress!('2'));
     expect(screen.getByTestId('list-sheet')).toBeTruthy();
     act(() => mockMap.props!.onTap!({ latitude: 43.7, longitude: -79.3 }));
     expect(screen.queryByTestId('list-sheet')).toBeNull();

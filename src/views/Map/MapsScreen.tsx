@@ -38,7 +38,8 @@ export function MapsScreen({ viewModel, openFilter = null, openAddressSearch = n
   const navigation = useNavigation();
   const { width, height } = useScreenSize();
   const [screen] = useState(() => new MapsScreenState(viewModel));
-  useChangeNotifier(screen);
+  // The filter badge follows the count of the filter's choices.
+  const filterCount = useChangeNotifier(SearchFilterViewModel.current).dirtyFlagCount;
 
   // Covered by a pushed page or behind another tab, the map neither has a size nor searches.
   const focused = useIsFocused();
@@ -62,7 +63,6 @@ export function MapsScreen({ viewModel, openFilter = null, openAddressSearch = n
   const isFull = viewModel.isListViewFullScreen;
   const markers = viewModel.markers;
   const screenType = viewModel.screenType;
-  const filterCount = SearchFilterViewModel.current.dirtyFlagCount;
   useEscapeKey(screen._appbarListButtonPressed, focused && screenType === ScreenType.List);
 
   // Each search redraws this screen twice (busy, then done); the parts that did not change are
@@ -79,6 +79,8 @@ export function MapsScreen({ viewModel, openFilter = null, openAddressSearch = n
         onCameraMove={screen._onCameraMove}
         onCameraIdle={screen._onCameraIdle}
         onTap={screen._onMapTap}
+        onMarkerPress={screen._onMarkerTapped}
+        onInfoWindowPress={screen._onInfoWindowTap}
       />
     ),
     [screen, markers],
@@ -133,7 +135,11 @@ export function MapsScreen({ viewModel, openFilter = null, openAddressSearch = n
         <WaitIndicatorWdiget hideIndicator={!viewModel.isLoading} />
       </View>
       {screenType === ScreenType.List ? (
-        <ListSheet viewModel={viewModel} meta={screen.draggableMeta} onSizeChange={screen.sheetSizeChanged} />
+        <ListSheet
+          viewModel={viewModel}
+          meta={viewModel.draggableMeta}
+          onSizeChange={screen.sheetSizeChanged}
+        />
       ) : null}
     </View>
   );

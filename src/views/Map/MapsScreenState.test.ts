@@ -5,6 +5,8 @@ import type { CameraUpdate, LatLngBounds, MapController } from '../../platform/m
 import { nodeMarkerCanvasFactory } from '../../platform/markerCanvasNode';
 import { Session } from '../../services/session/Session';
 import { LinkNotice } from '../../shared/LinkNotice';
+import { AddressSearchPlace } from '../AddressSearch/AddressSearchPlace';
+import { PlaceType } from '../AddressSearch/PlaceType';
 import { MapScreenDraggableMeta } from './MapScreenDraggableMeta';
 import { MapScreenViewModel, type RegionSearch } from './MapScreenViewModel';
 import { MapsScreenState } from './MapsScreenState';
@@ -139,18 +141,36 @@ describe('the list sheet', () => {
     const { state, viewModel, controller } = makeScreen(properties, height);
     state._onMapCreated(controller);
     await state._onCameraIdle();
-    viewModel.markers.find((m) => m.markerId === '1')!.onTap!('1');
+    state._onMarkerTapped('1');
     expect(viewModel.screenType).toBe(ScreenType.List);
-    expect(state.draggableMeta.initialSize).toBeCloseTo(initialSize, 9);
-    expect(state.draggableMeta.minSize).toBeCloseTo(minSize, 9);
-    expect(state.draggableMeta.maxSize).toBe(MapScreenDraggableMeta.fullScreenSize);
+    expect(viewModel.draggableMeta.initialSize).toBeCloseTo(initialSize, 9);
+    expect(viewModel.draggableMeta.minSize).toBeCloseTo(minSize, 9);
+    expect(viewModel.draggableMeta.maxSize).toBe(MapScreenDraggableMeta.fullScreenSize);
+  });
+
+  it('stays closed for a tap on the address marker or its window', async () => {
+    const { state, viewModel, controller } = makeScreen(one);
+    state._onMapCreated(controller);
+    await state._onCameraIdle();
+    await state.didSelectAddressSearchPlace(
+      new AddressSearchPlace({
+        placeId: 'p1',
+        description: 'CN Tower',
+        type: PlaceType.googleSearchPlace,
+        coordinate: { latitude: 45.5, longitude: -73.6 },
+      }),
+    );
+    state._onMarkerTapped('p1');
+    state._onInfoWindowTap('p1');
+    expect(viewModel.screenType).toBe(ScreenType.Map);
+    expect(state.ignoreNextCameraIdle).toBe(false);
   });
 
   it('"List" opens it at 77 %', () => {
-    const { state } = makeScreen([], 844);
+    const { state, viewModel } = makeScreen([], 844);
     state._appbarListButtonPressed();
-    expect(state.draggableMeta.initialSize).toBe(0.77);
-    expect(state.draggableMeta.minSize).toBeCloseTo(185 / 794, 9);
+    expect(viewModel.draggableMeta.initialSize).toBe(0.77);
+    expect(viewModel.draggableMeta.minSize).toBeCloseTo(185 / 794, 9);
   });
 
   it('switches to full screen at 87 % of the height and back below it, telling each change once', () => {

@@ -4,12 +4,12 @@ import type { AppStateStatus } from 'react-native';
 import type { CameraPosition, LatLng, LatLngBounds, MapController } from '../../platform/mapTypes';
 import { MapSearchMarks, markTime } from '../../platform/performanceMarks';
 import { Session } from '../../services/session/Session';
-import { ChangeNotifier } from '../../shared/ChangeNotifier';
 import { t } from '../../shared/i18n';
 import { LinkNotice } from '../../shared/LinkNotice';
 import { LocationService } from '../../shared/LocationService/LocationService';
 import type { AddressSearchPlace } from '../AddressSearch/AddressSearchPlace';
 import { PlaceType } from '../AddressSearch/PlaceType';
+import { SearchFilter } from '../Filter/SearchFilter';
 import { MapScreenDraggableMeta } from './MapScreenDraggableMeta';
 import { MapScreenViewModel } from './MapScreenViewModel';
 import { ScreenType } from './ScreenType';
@@ -40,8 +40,12 @@ export type ScreenEnvironment = {
   openAddressSearch: ((target: LatLng) => Promise<AddressSearchPlace | null>) | null;
 };
 
-/** What the map screen keeps while it is shown, and its handlers. */
-export class MapsScreenState extends ChangeNotifier {
+/**
+ * The map screen's handlers: they turn the map's events and the toolbar's presses into calls on
+ * the view model, which holds every state the screen draws. What they keep is their own
+ * bookkeeping: the map's handle and camera, and whether a search waits for the map to show.
+ */
+export class MapsScreenState {
   mapController: MapController | null = null;
   cameraPosition: CameraPosition;
   readonly initialCameraPosition: CameraPosition;
@@ -53,11 +57,9 @@ export class MapsScreenState extends ChangeNotifier {
    * searched once the map can show it.
    */
   searchWhenShown = false;
-  draggableMeta = MapScreenDraggableMeta.default();
   private _env: ScreenEnvironment | null = null;
 
   constructor(readonly viewModel: MapScreenViewModel) {
-    super();
     this.initialCameraPosition = _adjustMapInitialPosition(viewModel);
     this.cameraPosition = this.initialCameraPosition;
   }
@@ -132,12 +134,9 @@ export class MapsScreenState extends ChangeNotifier {
       return;
     }
     this.searchWhenShown = false;
-    await this.viewModel.searchRegion(
-      region,
-      this.cameraPosition.zoom,
-      this._onMarkerTapped,
-      this._onInfoWindowTap,
-    );
+    const filter = SearchFilter.current;
+    filter.region = region;
+    await this.viewModel.searchRegion(region, this.cameraPosition.zoom, filter);
   };
 
   readonly _onMapTap = (): void => {
@@ -146,15 +145,18 @@ export class MapsScreenState extends ChangeNotifier {
   };
 
   readonly _onMarkerTapped = (markerId: string): void => {
+    // The address marker only shows its window.
+    if (!this.viewModel.isListingMarker(markerId)) return;
     // The map moves the camera onto the tapped marker; that stop does not search.
     this.ignoreNextCameraIdle = true;
     this.viewModel.setSelectedMarker(parseInt(markerId, 10));
     this.hidePreviewList(false);
   };
 
-  readonly _onInfoWindowTap = (): void => {
+  /** The window of a listing marker; the address marker's does nothing. */
+  readonly _onInfoWindowTap = (markerId: string): void => {
     const selected = this.viewModel.selectedMarker;
-    if (!selected) return;
+    if (!selected || !this.viewModel.isListingMarker(markerId)) return;
     let group;
     try {
       group = this.viewModel.pinDataListForUnitId(selected.unitID);
@@ -184,28 +186,20 @@ export class MapsScreenState extends ChangeNotifier {
 
   hidePreviewList(hide: boolean): void {
     const vm = this.viewModel;
-    if (!hide) {
-      const children = vm.selectedMarkerChildren;
-      if (children.length > 0) {
-        this.draggableMeta =
-          children.length === 1
-            ? MapScreenDraggableMeta.single(this._screenHeight)
-            : MapScreenDraggableMeta.cluster(this._screenHeight);
-        this.notifyListeners();
-      }
+    if (hide) {
+      vm.closeSheet();
+      return;
     }
-    vm.screenType = hide ? ScreenType.Map : ScreenType.List;
-    vm.isListViewFullScreen = false;
-    vm.notifyListeners();
+    const children = vm.selectedMarkerChildren;
+    let meta = vm.draggableMeta;
+    if (children.length === 1) meta = MapScreenDraggableMeta.single(this._screenHeight);
+    else if (children.length > 1) meta = MapScreenDraggableMeta.cluster(this._screenHeight);
+    vm.openSheet(meta);
   }
 
   /** Every size change of the sheet ends here. */
   readonly sheetSizeChanged = (size: number): void => {
-    const vm = this.viewModel;
-    const full = size >= MapScreenDraggableMeta.fullScreenSize;
-    if (full === vm.isListViewFullScreen) return;
-    vm.isListViewFullScreen = full;
-    vm.notifyListeners();
+    this.viewModel.setListViewFullScreen(size >= MapScreenDraggableMeta.fullScreenSize);
   };
 
   /** "My location" and the address search's "Use Current Location". */
@@ -237,17 +231,7 @@ export class MapsScreenState extends ChangeNotifier {
 
   readonly _appbarListButtonPressed = (): void => {
     if (!this.isShown) return;
-    const vm = this.viewModel;
-    vm.isLoading = false;
-    if (vm.screenType === ScreenType.List) {
-      this.hidePreviewList(true);
-      return;
-    }
-    vm.screenType = ScreenType.List;
-    this.draggableMeta = MapScreenDraggableMeta.list(this._screenHeight);
-    vm.setSelectedMarker(null);
-    this.notifyListeners();
-    vm.notifyListeners();
+    this.viewModel.toggleList(MapScreenDraggableMeta.list(this._screenHeight));
   };
 
   /** The system back closes the sheet and never leaves the tab. */
@@ -267,7 +251,6 @@ export class MapsScreenState extends ChangeNotifier {
     const open = this._env?.openFilter;
     if (!open) return;
     await open();
-    this.notifyListeners(); // the badge follows the new count
     await this._fetchData();
   };
 

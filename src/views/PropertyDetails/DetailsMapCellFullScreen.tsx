@@ -12,6 +12,8 @@ import { log } from '../../platform/log';
 type Props = { listing: PropertyData; position: LatLng };
 
 /** The listing's position on a full-page map with one standard marker. */
+const onMarkerPress = () => log.debug('_onMarkerTapped');
+
 export function DetailsMapCellFullScreen({ listing, position }: Props) {
   const markers = useMemo(
     () => [
@@ -22,9 +24,7 @@ export function DetailsMapCellFullScreen({ listing, position }: Props) {
           title: listing.unitTypeText,
           snippet: listing.shortAddress,
           anchor: { x: 0.5, y: 0 },
-          onTap: null,
         },
-        onTap: () => log.debug('_onMarkerTapped'),
         accessibilityLabel: listing.shortAddress,
       }),
     ],
@@ -41,6 +41,7 @@ export function DetailsMapCellFullScreen({ listing, position }: Props) {
         myLocationEnabled
         myLocationButtonEnabled
         compassEnabled
+        onMarkerPress={onMarkerPress}
         onCameraMove={() => {
           if (moving.current) return;
           moving.current = true;

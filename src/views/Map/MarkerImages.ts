@@ -1,0 +1,39 @@
+import type { SearchResultPropertyData } from '../../models/SearchResultPropertyData';
+import type { MarkerIcon } from '../../platform/mapTypes';
+import type { MarkerCanvasFactory } from '../../platform/markerCanvas';
+import { MapPriceMaker } from './MapPriceMaker';
+
+/** What the marker building needs of the view model's expiring image cache. */
+export type MarkerImageCache = {
+  get(key: string): MarkerIcon | undefined;
+  set(key: string, icon: MarkerIcon): unknown;
+};
+
+/**
+ * The marker images of one marker build: taken from the cache by label and colour, or drawn with
+ * a fresh painter and stored there.
+ */
+export class MarkerImages {
+  private readonly _painter: MapPriceMaker;
+
+  constructor(
+    private readonly _cache: MarkerImageCache,
+    canvas: MarkerCanvasFactory,
+  ) {
+    this._painter = new MapPriceMaker(canvas);
+  }
+
+  private _keyOf(label: string, first: SearchResultPropertyData, cluster: boolean): string {
+    return cluster ? `cluster:${label}` : `tag:${this._painter.bodyPaintOf(first)}:${label}`;
+  }
+
+  async imageFor(label: string, first: SearchResultPropertyData, cluster: boolean): Promise<MarkerIcon> {
+    const key = this._keyOf(label, first, cluster);
+    let icon = this._cache.get(key);
+    if (!icon) {
+      icon = await this._painter.createCustomMarkerBitmap(label, first, cluster);
+      this._cache.set(key, icon);
+    }
+    return icon;
+  }
+}
