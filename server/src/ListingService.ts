@@ -79,6 +79,8 @@ export type ListingServiceOptions = {
   /** Connects per client address (default a burst of 600, then 100 a second). */
   connectLimit?: RateLimit;
   sessionLimits?: SessionLimits;
+  /** The clock sessions expire by (tests move it instead of waiting); Date.now unless given. */
+  sessionClock?: () => number;
   /** Threads that read the database (default one per core but one, at most 6); 0 reads on the event loop. */
   readThreads?: number;
   /** How long a client may take to send its request headers (default 10 s). */
@@ -147,6 +149,7 @@ export async function startListingService(
     clientTableFromEnv(),
     options.sessionTtlSeconds ?? DEFAULTS.sessionTtlSeconds,
     options.sessionLimits ?? SESSION_LIMITS,
+    options.sessionClock ?? Date.now,
   );
   const connectLimiter = new RateLimiter(options.connectLimit ?? CONNECT_LIMIT);
   const pushHub = new PushHub(options.pushLimits ?? PUSH_LIMITS);

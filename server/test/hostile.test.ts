@@ -231,7 +231,12 @@ describe('slow and vanishing clients', () => {
 
   it('logs a client that hangs up mid-body as one line, and secrets only as a prefix', async () => {
     const lines: string[] = [];
-    const log = jest.spyOn(console, 'log').mockImplementation((line: string) => void lines.push(line));
+    let hungUp!: () => void;
+    const hangUpLogged = new Promise<void>((resolve) => (hungUp = resolve));
+    const log = jest.spyOn(console, 'log').mockImplementation((line: string) => {
+      lines.push(line);
+      if (String(line).includes('hung up')) hungUp();
+    });
     const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     const loud = await startTestService({ quiet: false });
     try {
@@ -250,7 +255,7 @@ describe('slow and vanishing clients', () => {
         });
         socket.on('close', () => resolve());
       });
-      await new Promise((r) => setTimeout(r, 100));
+      await hangUpLogged;
       expect(lines.join('\n')).not.toMatch(/SECRET|0123456789/);
       expect(lines.some((l) => l.includes('deviceToken=DEVICE'))).toBe(true);
       expect(lines.filter((l) => l.includes('hung up'))).toHaveLength(1);

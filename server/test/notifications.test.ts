@@ -44,9 +44,15 @@ function streamUrl(token: string, session: Client | null = client) {
   return `${env.service.url}/push/events?${q.toString()}`;
 }
 
-/** Opens the push stream of a token and collects its messages. */
+/** Opens the push stream of a token and collects its messages; `received(n)` waits for the n-th. */
 function openStream(token: string, session: Client = client) {
   const messages: any[] = [];
+  const waiting: { count: number; resolve: () => void }[] = [];
+  const received = (count: number) =>
+    new Promise<void>((resolve) => {
+      if (messages.length >= count) resolve();
+      else waiting.push({ count, resolve });
+    });
   let request: http.ClientRequest;
   const ready = new Promise<void>((resolve, reject) => {
     request = http.get(streamUrl(token, session), (res) => {
@@ -63,11 +69,12 @@ function openStream(token: string, session: Client = client) {
           const data = event.split('\n').find((l) => l.startsWith('data: '));
           if (data) messages.push(JSON.parse(data.slice(6)));
         }
+        for (const w of waiting.filter((w) => messages.length >= w.count)) w.resolve();
       });
     });
     request.on('error', reject);
   });
-  return { messages, ready, close: () => request.destroy() };
+  return { messages, ready, received, close: () => request.destroy() };
 }
 
 it('creates, lists and deletes subscriptions', async () => {
@@ -129,8 +136,14 @@ it('pushes a matching new listing to the device’s stream with the push data ma
     expect(added.notified).toBe(1);
     const unmatched = await addListing(env.service.url, { ...place, rent: 900, bedrooms: 0 });
     expect(unmatched.notified).toBe(0);
-    await new Promise((r) => setTimeout(r, 100));
-    expect(stream.messages.map((m) => m.data.unitId)).toEqual([heldUnitId, added.listing.UnitID]);
+    // Messages come in order: once a later match has come, the unmatched one would have come before it.
+    const later = await addListing(env.service.url, { ...place, rent: 1950, bedrooms: 2, bathrooms: 2 });
+    await stream.received(3);
+    expect(stream.messages.map((m) => m.data.unitId)).toEqual([
+      heldUnitId,
+      added.listing.UnitID,
+      later.listing.UnitID,
+    ]);
     expect(stream.messages[1]).toMatchObject({
       messageId: expect.any(String),
       notification: { title: expect.any(String), body: expect.stringContaining('$1,900') },
@@ -191,9 +204,20 @@ it('opens the push stream only for an open session of the device that registered
   } finally {
     for (const s of streams) s.close();
   }
-  // a closed stream frees its place
-  await new Promise((r) => setTimeout(r, 50));
-  const again = openStream(push);
+  // a closed stream frees its place, once the service has seen it close
+  let again = openStream(push);
+  for (
+    let tries = 1;
+    tries < 100 &&
+    !(await again.ready.then(
+      () => true,
+      () => false,
+    ));
+    tries++
+  ) {
+    again.close();
+    again = openStream(push);
+  }
   await expect(again.ready).resolves.toBeUndefined();
   again.close();
 });
@@ -213,11 +237,12 @@ it('moves a registration to a new push token under the first device token', asyn
   const stream = openStream('push-token-2');
   await stream.ready;
   try {
-    expect(
-      (await addListing(env.service.url, { ...place, rent: 2000, bedrooms: 2, bathrooms: 1 })).notified,
-    ).toBe(1);
-    await new Promise((r) => setTimeout(r, 100));
-    expect(stream.messages).toHaveLength(1);
+    const first = await addListing(env.service.url, { ...place, rent: 2000, bedrooms: 2, bathrooms: 1 });
+    expect(first.notified).toBe(1);
+    // one message per listing: the next listing's message follows the first's, and nothing else
+    const next = await addListing(env.service.url, { ...place, rent: 2050, bedrooms: 2, bathrooms: 1 });
+    await stream.received(2);
+    expect(stream.messages.map((m) => m.data.unitId)).toEqual([first.listing.UnitID, next.listing.UnitID]);
   } finally {
     stream.close();
   }

@@ -250,9 +250,11 @@ describe('/dev/fail', () => {
       () => (settled = true),
       () => (settled = true),
     );
-    await new Promise((r) => setTimeout(r, 200));
+    // held once the service has it: each look is a round trip of its own, no timer
+    const hanging = async () => (await call(base + '/dev/fail')).body.hanging as number;
+    for (let looks = 1; looks < 200 && (await hanging()) === 0; looks++);
+    expect(await hanging()).toBe(1);
     expect(settled).toBe(false);
-    expect((await call(base + '/dev/fail')).body.hanging).toBe(1);
     await call(base + '/dev/fail', { method: 'DELETE' });
     await pending;
     expect(settled).toBe(true);

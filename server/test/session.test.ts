@@ -20,7 +20,13 @@ describe('client token', () => {
 });
 
 describe('sessions', () => {
-  const env = serviceForTests({ sessionTtlSeconds: 1, minAppVersion: '2.1.0' });
+  // Sessions expire by this clock, which a test moves on instead of waiting.
+  let clockOffset = 0;
+  const env = serviceForTests({
+    sessionTtlSeconds: 1,
+    minAppVersion: '2.1.0',
+    sessionClock: () => Date.now() + clockOffset,
+  });
 
   const metadata = (headers: Record<string, string>) =>
     call(env.service.url + PROPERTY + 'GetMetaData', { method: 'POST', headers, body: '{}' });
@@ -51,7 +57,12 @@ describe('sessions', () => {
 
   it('ends a session once it has not been used for its lifetime', async () => {
     const c = await connect(env.service.url);
-    await new Promise((r) => setTimeout(r, 1100));
+    // each request starts its lifetime again; a whole lifetime without one ends it
+    for (const step of [600, 600]) {
+      clockOffset += step;
+      expect((await metadata(c.headers)).status).toBe(200);
+    }
+    clockOffset += 1000;
     const expired = await metadata(c.headers);
     expect(expired.status).toBe(401);
     expect(expired.body.Message).toBe('session expired');

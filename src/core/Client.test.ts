@@ -13,6 +13,40 @@ const send = (api = new EchoAPI()) => new Client<EchoData>().fetch(api, new Echo
 const ok = () => ({ body: { ok: true } });
 const log = () => jest.mocked(console.log).mock.calls.map((args) => args.join(' '));
 
+/**
+ * Only the attempts' time limits are faked: the test moves the clock on once the service holds a
+ * request, instead of racing a short real limit against real requests.
+ */
+function fakeTimeLimits(): void {
+  jest.useFakeTimers({
+    doNotFake: [
+      'Date',
+      'hrtime',
+      'nextTick',
+      'performance',
+      'queueMicrotask',
+      'setImmediate',
+      'clearImmediate',
+      'setInterval',
+      'clearInterval',
+    ],
+  });
+}
+
+/** A script whose answers hang, and a wait for the n-th request it has been handed. */
+function hangingEcho() {
+  let arrived = 0;
+  const waiting: { count: number; resolve: () => void }[] = [];
+  const script = routes(() => {
+    arrived += 1;
+    for (const w of waiting.filter((w) => arrived >= w.count)) w.resolve();
+    return { hang: true };
+  });
+  const held = (count: number) =>
+    new Promise<void>((resolve) => (arrived >= count ? resolve() : waiting.push({ count, resolve })));
+  return { script, held };
+}
+
 /** A session that is open but older than the freshness window, so a reconnect sends Connect. */
 function openSession(): void {
   Session.current.sid = 'OPEN00SESSION';
@@ -28,6 +62,7 @@ beforeEach(async () => {
   Client.changeTimeoutMs = 120_000;
   jest.mocked(console.log).mockClear();
 });
+afterEach(() => jest.useRealTimers());
 afterAll(() => {
   Client.timeoutMs = 30_000;
   Client.changeTimeoutMs = 120_000;
@@ -98,9 +133,15 @@ describe('Client.fetch', () => {
 
   it('treats an attempt without an answer in time as a failure', async () => {
     openSession();
-    Client.timeoutMs = 100;
-    server.setScript(routes(() => ({ hang: true })));
-    await expect(send()).rejects.toThrow(RequestTimeoutError);
+    fakeTimeLimits();
+    const echo = hangingEcho();
+    server.setScript(echo.script);
+    const failed = expect(send()).rejects.toThrow(RequestTimeoutError);
+    await echo.held(1);
+    jest.advanceTimersByTime(Client.timeoutMs);
+    await echo.held(2);
+    jest.advanceTimersByTime(Client.timeoutMs);
+    await failed;
     expect(server.requests.map((r) => r.path.split('/').pop())).toEqual(['Echo', 'Connect', 'Echo']);
   });
 });
@@ -113,12 +154,24 @@ describe('Client.fetch of a request that changes data', () => {
     ['a failing status', () => ({ status: 500, body: 'oops' }), FailedAnswerError],
     ['an empty failing answer', () => ({ status: 503 }), FailedAnswerError],
     ['an unreadable 200', () => ({ body: '<html>' }), DeliveryUnknownError],
-    ['no answer in time', () => ({ hang: true }), DeliveryUnknownError],
   ])('after %s fails without a repeat', async (_name, reply, error) => {
     openSession();
-    Client.changeTimeoutMs = 100;
     server.setScript(routes(reply));
     await expect(change()).rejects.toThrow(error);
+    expect(paths()).toEqual(['Echo']);
+  });
+
+  it('after no answer within its longer limit fails without a repeat', async () => {
+    openSession();
+    fakeTimeLimits();
+    const echo = hangingEcho();
+    server.setScript(echo.script);
+    const failed = expect(change()).rejects.toThrow(DeliveryUnknownError);
+    await echo.held(1);
+    jest.advanceTimersByTime(Client.timeoutMs);
+    expect(paths()).toEqual(['Echo']);
+    jest.advanceTimersByTime(Client.changeTimeoutMs - Client.timeoutMs);
+    await failed;
     expect(paths()).toEqual(['Echo']);
   });
 
