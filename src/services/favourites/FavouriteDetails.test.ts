@@ -19,10 +19,44 @@ async function keptIds(ids: number[]): Promise<number[]> {
   return (await DatabaseProvider.instance.keptFavouriteDetails(ids)).map((row) => row.unitId).sort();
 }
 
-/** Kept copies are written without waiting; this waits until the database has them. */
+// Kept copies are written without waiting: every finished write of them is an event to look again at.
+const writes = [
+  'keepFavouriteDetails',
+  'deleteKeptFavouriteDetails',
+  'deleteKeptFavouriteDetailsExcept',
+] as const;
+let wrote: () => void = () => {};
+let nextWrite = Promise.resolve();
+function armNextWrite(): void {
+  nextWrite = new Promise((resolve) => (wrote = resolve));
+}
+beforeEach(() => {
+  armNextWrite();
+  for (const name of writes) {
+    const original = DatabaseProvider.prototype[name] as (...args: unknown[]) => Promise<void>;
+    jest.spyOn(DatabaseProvider.prototype, name).mockImplementation(async function (
+      this: DatabaseProvider,
+      ...args: unknown[]
+    ) {
+      try {
+        return await original.apply(this, args);
+      } finally {
+        const done = wrote;
+        armNextWrite();
+        done();
+      }
+    } as never);
+  }
+});
+afterEach(() => jest.restoreAllMocks());
+
+/** Waits, write by write, until the database keeps the copies of `expected` among `ids`. */
 async function eventuallyKept(ids: number[], expected: number[]): Promise<void> {
-  for (let i = 0; i < 100 && String(await keptIds(ids)) !== String(expected); i++) {
-    await new Promise((resolve) => setTimeout(resolve, 20));
+  for (let writes = 0; writes < 20; writes++) {
+    // taken before the look, so a write that ends during it still counts
+    const next = nextWrite;
+    if (String(await keptIds(ids)) === String(expected)) break;
+    await next;
   }
   expect(await keptIds(ids)).toEqual(expected);
 }

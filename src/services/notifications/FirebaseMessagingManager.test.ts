@@ -37,7 +37,8 @@ class FakePush implements PushClient {
   }
 }
 
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+// Lets the started steps run: a turn of the event loop, not a wait for time.
+const flush = () => new Promise<void>((resolve) => setImmediate(resolve));
 let installation = 0;
 
 function freshPush(token: string | null = `push-home-${++installation}`): FakePush {

@@ -48,13 +48,6 @@ async function loneListing(): Promise<PropertyData> {
   return new PropertyData().fromJson(listing)!;
 }
 
-/** The request may still be waiting for the session to open. */
-async function sentSoon(pathEnd: string) {
-  for (let i = 0; i < 100 && service.sentTo(pathEnd).length === 0; i++) {
-    await new Promise((resolve) => setTimeout(resolve, 20));
-  }
-}
-
 async function storeTenant(name: string, phone: string, email: string) {
   await KeyValueStore.setString(SettingsKeys.contactName, name);
   await KeyValueStore.setString(SettingsKeys.contactPhone, phone);
@@ -124,10 +117,13 @@ describe('ContactLandlordViaEmailViewModel', () => {
   });
 
   it('asks for similar listings with no address when none is stored', async () => {
+    const asked = jest.spyOn(Services.searchService, 'getSuggestedPropertiesForUser');
     const model = new ContactLandlordViaEmailViewModel(makeListing({ UnitID: 999_999 }));
     await model.start();
     expect([model.name, model.phone, model.email]).toEqual(['', '', '']);
-    await sentSoon('/GetSuggestPropertiesForUser');
+    // The request may still be waiting for the session to open: its answer says it was sent.
+    await Promise.allSettled(asked.mock.results.map((result) => result.value));
+    asked.mockRestore();
     expect(service.sentTo('/GetSuggestPropertiesForUser').map((r) => r.body)).toEqual([
       { tenantEmail: null, unitId: 999_999 },
     ]);

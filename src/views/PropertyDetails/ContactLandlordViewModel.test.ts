@@ -2,7 +2,7 @@ import { withListingService } from '../../../test/listingService';
 import { KeyValueStore } from '../../platform/keyValueStore';
 import { Services } from '../../services/Service';
 import { APNStorage } from '../../shared/APNStorage';
-import { SettingsKeys } from '../../shared/Settings';
+import { Settings, SettingsKeys } from '../../shared/Settings';
 import { SearchFilter } from '../Filter/SearchFilter';
 import { NotificationsViewModel } from '../Notifications/NotificationsViewModel';
 import { ContactLandlordViewModel } from './ContactLandlordViewModel';
@@ -16,33 +16,36 @@ async function aListing() {
   return (await Services.searchService.getPropertyDetails(all.properties[0].unitID))!;
 }
 
-/** The steps run in the background; waits (boundedly) until `check` holds. */
-async function settle(check: () => Promise<boolean>) {
-  for (let i = 0; i < 100 && !(await check()); i++) await new Promise((r) => setTimeout(r, 20));
+/** The steps run in the background: waits for what the spied steps started. */
+async function settled(...steps: jest.SpyInstance[]) {
+  await Promise.all(steps.flatMap((step) => step.mock.results.map((r) => r.value)));
 }
 
 describe('ContactLandlordViewModel', () => {
   it('a call records the event and the unit, and counts the contact towards the subscription', async () => {
     const listing = await aListing();
     const update = jest.spyOn(NotificationsViewModel, 'updateSubscription');
+    const logCall = jest.spyOn(Services.analyticService, 'logPhoneCall');
+    const storeUnit = jest.spyOn(Settings.sharedInstance, 'setMostRecentContactedPropertyUnitId');
     ContactLandlordViewModel.willContactLandlord(listing);
     ContactLandlordViewModel.willContactLandlord(listing);
+    await settled(update, logCall, storeUnit);
 
-    const calls = async () =>
-      (await service.dev<Events>('/dev/events')).events.filter((e) => e.unitId === listing.unitID);
-    await settle(async () => (await calls()).length === 2);
-    expect(await calls()).toHaveLength(2);
+    const calls = (await service.dev<Events>('/dev/events')).events.filter(
+      (e) => e.unitId === listing.unitID,
+    );
+    expect(calls).toHaveLength(2);
     expect(await KeyValueStore.getInt(SettingsKeys.mostRecentContactedUnitId)).toBe(listing.unitID);
     expect(update).toHaveBeenCalledWith(listing);
-    await Promise.all(update.mock.results.map((r) => r.value));
     // Two contacts in quick succession both count.
     expect(await APNStorage.contactLandlordCount()).toBe(2);
   });
 
   it('an e-mail records only the unit', async () => {
     const update = jest.spyOn(NotificationsViewModel, 'updateSubscription').mockClear();
+    const storeUnit = jest.spyOn(Settings.sharedInstance, 'setMostRecentContactedPropertyUnitId').mockClear();
     ContactLandlordViewModel.didContactLandlord(await aListing());
-    await settle(async () => (await KeyValueStore.getInt(SettingsKeys.mostRecentContactedUnitId)) != null);
+    await settled(storeUnit);
     expect(await KeyValueStore.getInt(SettingsKeys.mostRecentContactedUnitId)).toBeGreaterThan(0);
     expect(update).not.toHaveBeenCalled();
   });
