@@ -13,6 +13,7 @@ import { clientHungUp, failureLine, failureMessage, failureStatus } from './http
 import { FailureInjector } from './http/FailureInjector';
 import {
   hostAllowed,
+  hostHeaderProblem,
   hostName,
   isLoopbackName,
   RateLimiter,
@@ -109,6 +110,12 @@ export const DEFAULTS = {
   distDir: path.join(repoRoot, 'dist'),
 };
 
+const SERVER_OPTIONS = {
+  // checked every second, so a header timeout means about what it says (Node checks every 30 s by default)
+  connectionsCheckingInterval: 1000,
+  // a request without Host is refused here with a JSON body, not with Node's bare 400
+  requireHostHeader: false,
+};
 const CONNECT_LIMIT: RateLimit = { burst: 600, perSecond: 100 };
 /** Headers must have arrived this long after a connection opens or a kept-alive request begins. */
 const HEADERS_TIMEOUT_MS = 10_000;
@@ -286,6 +293,8 @@ export async function startListingService(
   const handle = async (req: IncomingMessage, res: ServerResponse) => {
     res.setHeader('Cross-Origin-Opener-Policy', 'same-origin');
     res.setHeader('Cross-Origin-Embedder-Policy', 'credentialless');
+    const hostProblem = hostHeaderProblem(req.headersDistinct.host);
+    if (hostProblem) throw new HttpError(400, hostProblem, { Connection: 'close' });
     if (!hostAllowed(req.headers.host, origin.hostname))
       throw new HttpError(421, 'this service answers only under its own host names', { Connection: 'close' });
     let url: URL;
@@ -314,8 +323,7 @@ export async function startListingService(
     throw new HttpError(404, `nothing at ${url.pathname}`);
   };
 
-  // Checked every second, so a header timeout means about what it says (Node checks every 30 s by default).
-  const server: Server = createServer({ connectionsCheckingInterval: 1000 }, (req, res) => {
+  const server: Server = createServer(SERVER_OPTIONS, (req, res) => {
     if (!quiet) {
       const t0 = process.hrtime.bigint();
       res.on('finish', () =>
@@ -327,7 +335,7 @@ export async function startListingService(
     handle(req, res).catch((e: unknown) => {
       if (e instanceof HttpError) {
         sendError(res, e.status, e.message, e.headers);
-        if (e.status === 413 || e.status === 415 || e.status === 421) req.resume();
+        if (e.status === 400 || e.status === 413 || e.status === 415 || e.status === 421) req.resume();
       } else if ((e as { busy?: boolean }).busy) {
         sendError(res, 503, 'too busy, try again shortly', { 'Retry-After': '1' });
       } else if (clientHungUp(req, res, e)) {

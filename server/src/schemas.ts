@@ -8,20 +8,23 @@ const EMAIL_PATTERN =
   /^(([^<>()[\]\\.,;:\s@"]+(\.[^<>()[\]\\.,;:\s@"]+)*)|(".+"))@((\[[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\])|(([a-zA-Z\-0-9]+\.)+[a-zA-Z]{2,}))$/;
 const email = z.string().max(320).regex(EMAIL_PATTERN, 'expected an e-mail address');
 
+const DECIMAL = /^[+-]?(\d+(\.\d*)?|\.\d+)$/;
+
+/** A number written in decimal digits ("43.65", "-79", blanks around it); NaN for "0x10", "1e3", "Infinity". */
+export function decimalNumber(text: string): number {
+  const trimmed = text.trim();
+  return DECIMAL.test(trimmed) ? Number(trimmed) : NaN;
+}
+
 /** "lat,lng" as one text. */
 export const coordinateText = z
   .string()
   .max(100)
   .transform((text, ctx) => {
     const parts = text.split(',');
-    const lat = Number(parts[0]);
-    const lng = Number(parts[1]);
-    if (
-      parts.length !== 2 ||
-      parts.some((p) => p.trim() === '') ||
-      !Number.isFinite(lat) ||
-      !Number.isFinite(lng)
-    ) {
+    const lat = decimalNumber(parts[0]);
+    const lng = decimalNumber(parts[1] ?? '');
+    if (parts.length !== 2 || !Number.isFinite(lat) || !Number.isFinite(lng)) {
       ctx.addIssue({ code: 'custom', message: 'expected "latitude,longitude"' });
       return z.NEVER;
     }
@@ -86,17 +89,19 @@ export const deleteSubscriptionBody = z.object({
   subscriptionKey: z.string().min(1).max(200),
 });
 
-export const subscribeBody = z.object({
-  coordinates: z.array(coordinateText).min(1).max(10),
-  bedroom: z.int().min(0).max(100).nullable(),
-  bathroom: z.number().min(0).max(100),
-  minPrice: z.int().min(0),
-  maxPrice: z.int().min(0),
-  deliverTo: z.int().min(0).max(3),
-  type: z.int().min(0).max(1),
-  deviceToken: token,
-  emailAddress: z.union([z.literal(''), email]),
-});
+export const subscribeBody = z
+  .object({
+    coordinates: z.array(coordinateText).min(1).max(10),
+    bedroom: z.int().min(0).max(100).nullable(),
+    bathroom: z.number().min(0).max(100),
+    minPrice: z.int().min(0),
+    maxPrice: z.int().min(0),
+    deliverTo: z.int().min(0).max(3),
+    type: z.int().min(0).max(1),
+    deviceToken: token,
+    emailAddress: z.union([z.literal(''), email]),
+  })
+  .refine((b) => b.minPrice <= b.maxPrice, { message: 'minPrice is above maxPrice', path: ['minPrice'] });
 export type SubscribeBody = z.infer<typeof subscribeBody>;
 
 export const registerDeviceBody = z.object({

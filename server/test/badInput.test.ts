@@ -1,6 +1,15 @@
 import net from 'node:net';
 
-import { call, connect, NOTIFY, PROPERTY, searchBody, serviceForTests, type Client } from './serviceHarness';
+import {
+  ANALYTICS,
+  call,
+  connect,
+  NOTIFY,
+  PROPERTY,
+  searchBody,
+  serviceForTests,
+  type Client,
+} from './serviceHarness';
 
 const env = serviceForTests();
 let client: Client;
@@ -10,6 +19,18 @@ beforeAll(async () => {
 
 const region = { east: -79.3, west: -79.5, north: 43.7, south: 43.6 };
 const { eastLng: _dropped, ...withoutEast } = searchBody(region);
+
+const subscription = {
+  coordinates: ['43.7,-79.4'],
+  bedroom: 1,
+  bathroom: 1,
+  minPrice: 1500,
+  maxPrice: 2000,
+  deliverTo: 1,
+  type: 1,
+  deviceToken: 'd',
+  emailAddress: '',
+};
 
 type Case = [string, () => Promise<{ status: number; body: any }>, number];
 const cases: Case[] = [
@@ -52,6 +73,23 @@ const cases: Case[] = [
       }),
     400,
   ],
+  ...(
+    [
+      ['a place in hexadecimal', { coordinates: ['0x10,-79.4'] }],
+      ['a place in exponent form', { coordinates: ['4.3e1,-79.4'] }],
+      ['a lowest price above the highest', { minPrice: 2500, maxPrice: 2000 }],
+    ] as const
+  ).map(([name, change]): Case => [
+    `a subscription with ${name}`,
+    () => client.post(NOTIFY + 'subscription', { ...subscription, ...change }),
+    400,
+  ]),
+  [
+    'an event for a listing that does not exist',
+    () => client.post(ANALYTICS + 'RecordEvent', { unitID: 1, analyticType: 1, sourceName: 'details' }),
+    404,
+  ],
+  ['a tile that does not exist', () => call(env.service.url + '/tiles/3/99/0.png'), 404],
   ['an unknown endpoint', () => client.post(PROPERTY + 'DropTables', {}), 404],
   ['the wrong method', () => client.get(PROPERTY + 'Search', {}), 405],
   ['a push stream without a token', () => call(env.service.url + '/push/events'), 400],
@@ -110,6 +148,20 @@ it('answers a request it cannot parse with a JSON error and the isolation header
   const [head, body] = answer.split('\r\n\r\n');
   expect(head).toMatch(/^HTTP\/1\.1 400 /);
   expect(head).toContain('Cross-Origin-Embedder-Policy: credentialless');
+  expect(JSON.parse(body)).toMatchObject({ Status: 'ERROR', ErrorCode: 400 });
+});
+
+it.each([
+  ['no Host', 'GET /dev/health HTTP/1.1\r\n'],
+  ['no Host in HTTP/1.0', 'GET /dev/health HTTP/1.0\r\n'],
+  ['two Hosts', 'GET /dev/health HTTP/1.1\r\nHost: localhost\r\nHost: 127.0.0.1\r\n'],
+  ['a port out of range', 'GET /dev/health HTTP/1.1\r\nHost: localhost:99999\r\n'],
+  ['port 0', 'GET /dev/health HTTP/1.1\r\nHost: localhost:0\r\n'],
+  ['a Host that is no name', 'GET /dev/health HTTP/1.1\r\nHost: local_host!\r\n'],
+])('answers a request with %s with a JSON 400', async (_, head) => {
+  const answer = await sendRaw(env.service.port, `${head}Connection: close\r\n\r\n`);
+  const [status, body] = [answer.split('\r\n')[0], answer.split('\r\n\r\n')[1]];
+  expect(status).toMatch(/^HTTP\/1\.1 400 /);
   expect(JSON.parse(body)).toMatchObject({ Status: 'ERROR', ErrorCode: 400 });
 });
 

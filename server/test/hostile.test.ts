@@ -52,7 +52,7 @@ const world = searchBody({ east: 180, west: -180, north: 90, south: -90 });
 type Case = [string, () => Promise<{ status: number; body: any }>, number];
 const cases: Case[] = [
   ['a rebound DNS name in Host', () => withHost(`evil.example:${env.service.port}`, '/dev/outbox'), 421],
-  ['no usable Host', () => withHost('bad host', '/dev/health'), 421],
+  ['no usable Host', () => withHost('bad host', '/dev/health'), 400],
   [
     'a cross-site text/plain POST to /dev/fail',
     () =>

@@ -35,11 +35,19 @@ export function redactedUrl(raw: string | undefined): string {
   return `${text.slice(0, q)}?${parts.join('&')}`;
 }
 
-/** The host name of a Host header, lower case and without its port; null when malformed. */
+/** The host name of a Host header, lower case and without its port; null when malformed or its port is no port. */
 export function hostName(header: string | undefined): string | null {
   if (!header) return null;
   const m = /^(\[[0-9A-Fa-f:.]+\]|[A-Za-z0-9.-]+)(?::(\d{1,5}))?$/.exec(header.trim());
-  return m ? m[1].toLowerCase().replace(/\.$/, '') : null;
+  if (!m || (m[2] !== undefined && (Number(m[2]) < 1 || Number(m[2]) > 65535))) return null;
+  return m[1].toLowerCase().replace(/\.$/, '');
+}
+
+/** Why the Host headers (as `req.headersDistinct.host`) make a bad request (400); null when there is one usable. */
+export function hostHeaderProblem(values: string[] | undefined): string | null {
+  if (!values || values.length === 0 || values[0].trim() === '') return 'a request needs a Host header';
+  if (values.length > 1) return 'more than one Host header';
+  return hostName(values[0]) === null ? 'malformed Host header' : null;
 }
 
 export function isLoopbackName(name: string): boolean {

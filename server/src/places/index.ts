@@ -13,6 +13,7 @@ import {
   type PlaceMatch,
 } from './search';
 import type { RouteHandler } from '../http/RouteHandler';
+import { decimalNumber } from '../schemas';
 import type { PlaceEntry } from './types';
 
 export type { PlaceEntry } from './types';
@@ -26,7 +27,7 @@ const maxPredictions = 5;
 const latLng = z
   .string()
   .transform((text) => {
-    const [lat, lng, ...rest] = text.split(',').map((part) => (part.trim() === '' ? NaN : Number(part)));
+    const [lat, lng, ...rest] = text.split(',').map(decimalNumber);
     return { lat: rest.length === 0 ? lat : NaN, lng: lng ?? NaN };
   })
   .pipe(z.object({ lat: z.number().min(-90).max(90), lng: z.number().min(-180).max(180) }));
@@ -41,7 +42,7 @@ const autocompleteQuery = z.object({
   sessiontoken: z.string().max(256).optional(),
   location: latLng.optional(),
   origin: latLng.optional(),
-  radius: z.coerce.number().positive().finite().optional(),
+  radius: z.string().transform(decimalNumber).pipe(z.number().positive()).optional(),
   components: countries.optional(),
   strictbounds: z.string().optional(),
 });

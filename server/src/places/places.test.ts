@@ -133,6 +133,8 @@ describe('autocomplete', () => {
     ['a blank input', 'input=%20%20'],
     ['a location that is not two numbers', 'input=tor&location=north'],
     ['a latitude out of range', 'input=tor&location=91,-79'],
+    ['a location in hexadecimal', 'input=tor&location=0x10,-79'],
+    ['a radius in hexadecimal', 'input=tor&location=43,-79&radius=0x10'],
     ['a negative radius', 'input=tor&location=43,-79&radius=-5'],
     ['malformed components', 'input=tor&components=canada'],
   ])('answers INVALID_REQUEST for %s', async (_, query) => {

@@ -3,7 +3,7 @@
 import type { IncomingMessage } from 'node:http';
 
 import { resultData } from '../answers/records';
-import { header, readJson } from '../http/respond';
+import { header, HttpError, readJson } from '../http/respond';
 import { connectBody, recordEventBody } from '../schemas';
 import { compareVersions } from '../session/SessionStore';
 import { session, type Endpoint, type EndpointTable, type MobileDeps } from './mobileEndpoint';
@@ -51,6 +51,7 @@ export function createMobileRoutes(deps: MobileDeps): Map<string, Map<string, En
         inSession: true,
         handle: async (ctx) => {
           const body = await readJson(ctx.req, recordEventBody);
+          if (!listings.unit(body.unitID)) throw new HttpError(404, `no listing ${body.unitID}`);
           listings
             .statement(
               'INSERT INTO events (created_at, unit_id, analytic_type, source_name, pid) VALUES (?, ?, ?, ?, ?)',

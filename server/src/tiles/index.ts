@@ -5,6 +5,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 
 import { LRUCache } from 'lru-cache';
 
+import { sendError } from '../http/respond';
 import type { RouteHandler } from '../http/RouteHandler';
 import { ensureLandData, landDataFile, parseLandData, type LandData } from './landData';
 import { drawTile } from './TileRenderer';
@@ -85,16 +86,11 @@ export function createTileSource(
   };
 }
 
-function sendText(res: ServerResponse, status: number, text: string, headers: Record<string, string> = {}) {
-  res.writeHead(status, { 'Content-Type': 'text/plain; charset=utf-8', ...headers });
-  res.end(text);
-}
-
 export function createTileHandler(source: TileSource): RouteHandler {
   return async (req: IncomingMessage, res: ServerResponse, url: URL) => {
     if (!url.pathname.startsWith('/tiles/')) return false;
     if (req.method !== 'GET' && req.method !== 'HEAD') {
-      sendText(res, 405, 'Method not allowed', { Allow: 'GET, HEAD' });
+      sendError(res, 405, 'Method not allowed', { Allow: 'GET, HEAD' });
       return true;
     }
     const m = tilePath.exec(url.pathname);
@@ -102,7 +98,7 @@ export function createTileHandler(source: TileSource): RouteHandler {
     const x = m ? Number(m[2]) : -1;
     const y = m ? Number(m[3]) : -1;
     if (!m || z > MAX_ZOOM || x >= 2 ** z || y >= 2 ** z) {
-      sendText(res, 404, 'No such tile');
+      sendError(res, 404, 'No such tile');
       return true;
     }
     let png: Buffer;
@@ -110,7 +106,7 @@ export function createTileHandler(source: TileSource): RouteHandler {
       png = await source.png(z, x, y, m[4] ? 2 : 1);
     } catch (error) {
       console.log('tiles: ' + (error instanceof Error ? error.message : String(error)));
-      sendText(res, 503, 'Tiles unavailable', { 'Retry-After': '30', 'Cache-Control': 'no-store' });
+      sendError(res, 503, 'Tiles unavailable', { 'Retry-After': '30' });
       return true;
     }
     res.writeHead(200, {

@@ -122,9 +122,10 @@ describe('basemap tiles from the land polygons', () => {
     ['no numbers', 'GET', '/tiles/a/b/c.png', 404],
     ['another scale', 'GET', '/tiles/3/1/1@3x.png', 404],
     ['a write', 'POST', '/tiles/3/1/1.png', 405],
-  ])('refuses %s', async (_, method, path, status) => {
+  ])('refuses %s with a JSON error', async (_, method, path, status) => {
     const res = await fetch(service.url + path, { method });
     expect(res.status).toBe(status);
+    expect(await res.json()).toMatchObject({ Status: 'ERROR', ErrorCode: status });
   });
 });
 
@@ -273,6 +274,7 @@ describe('tiles while the land data is being made', () => {
         '30',
         'no-store',
       ]);
+      expect(await res.json()).toMatchObject({ Status: 'ERROR', ErrorCode: 503 });
     } finally {
       server.close();
     }
