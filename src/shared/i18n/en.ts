@@ -206,6 +206,7 @@ export const en = {
     selectTypes: 'Select Property Types',
     typesLoading: 'Loading please wait...',
     typesFailed: 'Something went wrong.\nCheck internet connection then\ntry again\n\n\n\n\n',
+    rentSpread: 'Rents in this area: most between {{low}} and {{high}}',
   },
   address: {
     hint: 'Enter address or Domivo ID',

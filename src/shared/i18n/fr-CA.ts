@@ -208,6 +208,7 @@ export const frCA: Catalogue = {
     selectTypes: 'Choisir les types de logement',
     typesLoading: 'Chargement, veuillez patienter…',
     typesFailed: 'Un problème est survenu.\nVérifiez votre connexion Internet\npuis réessayez\n\n\n\n\n',
+    rentSpread: 'Loyers dans ce secteur : la plupart entre {{low}} et {{high}}',
   },
   address: {
     hint: 'Adresse ou numéro Domivo',

@@ -9,6 +9,7 @@ import { sheetContainerAccessibility } from '../../shared/sheetAccessibility';
 import { useEscapeKey, useFocusReturn } from '../../platform/keyboard';
 import { UICommon } from '../../shared/UICommon';
 import { useChangeNotifier } from '../../shared/useChangeNotifier';
+import { RentHistogram } from './RentHistogram';
 import { SearchFilterPropertyTypesDialog } from './SearchFilterPropertyTypesDialog';
 import {
   _buildPriceSlider,
@@ -74,6 +75,12 @@ export function SearchFilterScreenModal({ onSearch }: { onSearch: () => void }) 
         </Text>
         <View style={styles.section} testID="rent-range">
           {UICommon.captionForText(vm.renttRangeText)}
+          <RentHistogram
+            start={vm.renttRange[0]}
+            end={vm.renttRange[1]}
+            min={SearchFilterViewModel.sliderMinRent}
+            max={SearchFilterViewModel.sliderMaxRent}
+          />
           {_buildPriceSlider(screen, dragging, setDragging)}
         </View>
         {vm.segments.map((segment, index) => (

@@ -14,6 +14,7 @@ import { defaultMarkerCanvasFactory, type MarkerCanvasFactory } from '../../plat
 import { MapSearchMarks, markTime } from '../../platform/performanceMarks';
 import { MyConstants } from '../../services/favourites/MyConstants';
 import { Services } from '../../services/Service';
+import { RegionRents } from '../../services/search/RegionRents';
 import { Session } from '../../services/session/Session';
 import { ChangeNotifier } from '../../shared/ChangeNotifier';
 import { Settings } from '../../shared/Settings';
@@ -188,6 +189,7 @@ export class MapScreenViewModel extends ChangeNotifier {
       this.notifyListeners();
       const result = await fetching;
       if (!isLatest()) return;
+      RegionRents.instance.update(result.properties.map((listing) => listing.rent));
       markTime(MapSearchMarks.markersStart);
       await this._buildMarkers(result, zoom, isLatest);
       markTime(MapSearchMarks.markersEnd);
