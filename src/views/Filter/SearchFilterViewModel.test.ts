@@ -121,8 +121,14 @@ describe('SearchFilterViewModel', () => {
       1,
     ]);
 
+    // None ticked narrows nothing: shown, counted and searched as every type.
     for (const type of meta.propertyTypes!) type.isSelected = false;
-    expect([meta.selectedTypesCommaDelimitedText, meta.isRedFlag]).toEqual(['', true]);
+    expect([meta.selectedTypesCommaDelimitedText, meta.isRedFlag, vm.dirtyFlagCount]).toEqual([
+      'All Types',
+      false,
+      0,
+    ]);
+    expect(vm.updateSearchFilterRequest().propertyType).toBe(1 | 4 | 16 | 32);
   });
 
   it('keeps the loaded types when a key is not a number', () => {

@@ -113,16 +113,21 @@ export class SearchFilterMetaData {
     return (this.propertyTypes ?? []).filter((type) => type.isSelected);
   }
 
+  /** The types searched for: none ticked is no narrowing, the same as every one ticked. */
+  get searchedPropertyTypes(): SearchFilterMetaDataPropertyType[] {
+    const selected = this.selectedPropertyTypes;
+    return selected.length > 0 ? selected : [...(this.propertyTypes ?? [])];
+  }
+
   get selectedTypesCommaDelimitedText(): string {
-    const types = this.propertyTypes;
-    if (types == null || types.length === 0) return t('filter.allTypes');
-    if (types.every((type) => type.isSelected)) return t('filter.allTypes');
+    if (!this.isRedFlag) return t('filter.allTypes');
     return this.selectedPropertyTypes.map((type) => type.displayName).join(', ');
   }
 
-  /** The selection narrows the search. */
+  /** The selection narrows the search: some types ticked, not all. */
   get isRedFlag(): boolean {
-    return this.selectedPropertyTypes.length !== (this.propertyTypes?.length ?? 0);
+    const selected = this.selectedPropertyTypes.length;
+    return selected > 0 && selected !== (this.propertyTypes?.length ?? 0);
   }
 
   get isLoadedFromServer(): boolean {
@@ -189,7 +194,7 @@ export class SearchFilterViewModel extends ChangeNotifier {
     filter.bathroomCountOrMore = this.bathroomsSegmentData.isOrMore;
     filter.minRent = this.minRent;
     filter.maxRent = this.maxRent;
-    filter.propertyTypeIds = this.metaData.selectedPropertyTypes.map((type) => String(type.id));
+    filter.propertyTypeIds = this.metaData.searchedPropertyTypes.map((type) => String(type.id));
     filter.extraFilter = (this.dealsSwitch.isOn ? 2 : 0) + (this.furnishedSwitch.isOn ? 1 : 0);
     filter.orderBy = this.orderByIndex;
     this.notifyListeners();
