@@ -9,6 +9,7 @@ import { defaultDbPath } from './data/sampleFile';
 import { ListingReads } from './data/ListingReads';
 import { defaultReaderCount, mainThreadReader, ReadPool } from './data/ReadPool';
 import { appContentSecurityPolicy } from './http/contentSecurity';
+import { paceConnections, type PacingLimits } from './http/connectionPacing';
 import { clientHungUp, failureLine, failureMessage, failureStatus } from './http/failure';
 import { FailureInjector } from './http/FailureInjector';
 import {
@@ -86,6 +87,8 @@ export type ListingServiceOptions = {
   readThreads?: number;
   /** How long a client may take to send its request headers (default 10 s). */
   headersTimeoutMs?: number;
+  /** One answer in hand per connection; a connection whose answer stops moving is closed (tests). */
+  pacingLimits?: PacingLimits;
 };
 
 export type RunningListingService = {
@@ -349,6 +352,9 @@ export async function startListingService(
       }
     });
   });
+  const pacing = paceConnections(server, options.pacingLimits, () =>
+    log('closed a connection whose answers were not read'),
+  );
   server.headersTimeout = options.headersTimeoutMs ?? HEADERS_TIMEOUT_MS;
   server.requestTimeout = 30_000;
   server.on('clientError', (err: NodeJS.ErrnoException, socket: Socket) => {
@@ -407,6 +413,7 @@ export async function startListingService(
       closed ??= new Promise<void>((resolve) => {
         if (feed) clearInterval(feed);
         failures.clear();
+        pacing.stop();
         pushHub.close();
         server.close(() => {
           void (pool?.close() ?? Promise.resolve()).finally(() => {

@@ -57,7 +57,12 @@ export class ReadPool implements Reader {
   }
 
   private spawn(): Slot {
-    const worker = new Worker(path.join(__dirname, 'readWorker.cjs'), { workerData: { file: this.file } });
+    const worker = new Worker(path.join(__dirname, 'readWorker.cjs'), {
+      workerData: { file: this.file },
+      // A search makes megabytes of short-lived rows and text: a small young generation collects them
+      // sooner, so six busy threads do not each grow tens of megabytes for them.
+      resourceLimits: { maxYoungGenerationSizeMb: 8 },
+    });
     const slot: Slot = { worker, job: null };
     worker.on('message', (answer: { id: number; result?: unknown; error?: string }) => {
       const job = slot.job;
