@@ -243,7 +243,11 @@ describe('slow and vanishing clients', () => {
       const client = await connect(loud.service.url, 'loud-device');
       await client.get(NOTIFY + 'alerts', { deviceToken: 'DEVICE-TOKEN-0123456789-SECRET' });
       await call(
-        `${loud.service.url}/maps/api/place/autocomplete/json?input=King&key=PLACES-KEY-SECRET-0123456789`,
+        `${loud.service.url}/maps/api/place/autocomplete/json?input=350%20King%20St%20W` +
+          '&key=PLACES-KEY-SECRET-0123456789&sessiontoken=PLACES-SESSION-SECRET-0123456789',
+      );
+      await call(
+        `${loud.service.url}/push/events?token=PUSH-SECRET-0123456789&pid=DEVICE-ID-SECRET-0123456789`,
       );
       await new Promise<void>((resolve) => {
         const socket = net.connect(loud.service.port, '127.0.0.1', () => {
@@ -256,7 +260,8 @@ describe('slow and vanishing clients', () => {
         socket.on('close', () => resolve());
       });
       await hangUpLogged;
-      expect(lines.join('\n')).not.toMatch(/SECRET|0123456789/);
+      expect(lines.join('\n')).not.toMatch(/SECRET|0123456789|King/);
+      expect(lines.some((l) => l.includes('input=<13 characters>'))).toBe(true);
       expect(lines.some((l) => l.includes('deviceToken=DEVICE'))).toBe(true);
       expect(lines.filter((l) => l.includes('hung up'))).toHaveLength(1);
       expect(error).not.toHaveBeenCalled();

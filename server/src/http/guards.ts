@@ -1,8 +1,13 @@
 // Checks every request passes before any handler sees it.
 import { isIP } from 'node:net';
 
-/** Query parameters that carry a secret: logged as their first 6 characters, as the app logs tokens. */
-const SECRET_PARAMS = new Set(['token', 'sid', 'devicetoken', 'firebasetoken', 'key']);
+/**
+ * Query parameters that carry a secret or name a device (the push stream's "pid", the Places session): logged as
+ * their first 6 characters, as the app logs tokens.
+ */
+const SECRET_PARAMS = new Set(['token', 'sid', 'pid', 'devicetoken', 'firebasetoken', 'key', 'sessiontoken']);
+/** What a tenant typed (an address): only its length is logged. */
+const TYPED_PARAMS = new Set(['input']);
 
 export function tokenPrefix(value: string): string {
   return value.length > 6 ? `${value.slice(0, 6)}…` : value;
@@ -25,12 +30,15 @@ export function redactedUrl(raw: string | undefined): string {
         name = decodeURIComponent(pair.slice(0, eq).replace(/\+/g, ' '));
         value = decodeURIComponent(pair.slice(eq + 1).replace(/\+/g, ' '));
       } catch {
-        // not decodable: shown cut, whatever its name
-        return `${pair.slice(0, eq)}=${tokenPrefix(pair.slice(eq + 1))}`;
+        // not decodable: shown cut, whatever its name, and typed text only as its length
+        const raw = pair.slice(eq + 1);
+        if (TYPED_PARAMS.has(pair.slice(0, eq).toLowerCase()))
+          return `${pair.slice(0, eq)}=<${raw.length} characters>`;
+        return `${pair.slice(0, eq)}=${tokenPrefix(raw)}`;
       }
-      return SECRET_PARAMS.has(name.toLowerCase())
-        ? `${pair.slice(0, eq)}=${encodeURIComponent(tokenPrefix(value))}`
-        : pair;
+      const key = name.toLowerCase();
+      if (TYPED_PARAMS.has(key)) return `${pair.slice(0, eq)}=<${[...value].length} characters>`;
+      return SECRET_PARAMS.has(key) ? `${pair.slice(0, eq)}=${encodeURIComponent(tokenPrefix(value))}` : pair;
     });
   return `${text.slice(0, q)}?${parts.join('&')}`;
 }
