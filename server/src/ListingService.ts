@@ -10,6 +10,7 @@ import { ListingReads } from './data/ListingReads';
 import { defaultReaderCount, mainThreadReader, ReadPool } from './data/ReadPool';
 import { appContentSecurityPolicy } from './http/contentSecurity';
 import { paceConnections, type PacingLimits } from './http/connectionPacing';
+import { drainable, DRAIN_MS } from './http/drain';
 import { clientHungUp, failureLine, failureMessage, failureStatus } from './http/failure';
 import { FailureInjector } from './http/FailureInjector';
 import {
@@ -119,6 +120,9 @@ const SERVER_OPTIONS = {
   // a request without Host is refused here with a JSON body, not with Node's bare 400
   requireHostHeader: false,
 };
+/** What a push stream ended by a stop is told: come back after this long. */
+const RECONNECT_AFTER_MS = 5000;
+
 const CONNECT_LIMIT: RateLimit = { burst: 600, perSecond: 100 };
 /** Headers must have arrived this long after a connection opens or a kept-alive request begins. */
 const HEADERS_TIMEOUT_MS = 10_000;
@@ -355,6 +359,7 @@ export async function startListingService(
   const pacing = paceConnections(server, options.pacingLimits, () =>
     log('closed a connection whose answers were not read'),
   );
+  const drainer = drainable(server);
   server.headersTimeout = options.headersTimeoutMs ?? HEADERS_TIMEOUT_MS;
   server.requestTimeout = 30_000;
   server.on('clientError', (err: NodeJS.ErrnoException, socket: Socket) => {
@@ -410,19 +415,19 @@ export async function startListingService(
     dbPath,
     tenantDbPath,
     close() {
-      closed ??= new Promise<void>((resolve) => {
+      closed ??= (async () => {
         if (feed) clearInterval(feed);
+        // requests held by /dev/fail are dropped; push streams are told when to come back
         failures.clear();
+        pushHub.close(RECONNECT_AFTER_MS);
+        const unanswered = await drainer.drain(DRAIN_MS);
+        if (unanswered > 0)
+          log(`stopped with ${unanswered} request(s) unanswered after ${DRAIN_MS / 1000} s`);
         pacing.stop();
-        pushHub.close();
-        server.close(() => {
-          void (pool?.close() ?? Promise.resolve()).finally(() => {
-            listings.close();
-            resolve();
-          });
-        });
-        server.closeAllConnections();
-      });
+        await (pool?.close() ?? Promise.resolve());
+        listings.checkpoint();
+        listings.close();
+      })();
       return closed;
     },
   };

@@ -118,6 +118,11 @@ export class ListingDatabase {
     return { database: new ListingDatabase(db, seed), generated, tenantFile };
   }
 
+  /** Moves the write-ahead logs of every attached file into the files themselves (before a stop). */
+  checkpoint(): void {
+    this.db.pragma('wal_checkpoint(TRUNCATE)');
+  }
+
   close(): void {
     this.db.close();
   }

@@ -14,7 +14,8 @@ function fakeResponse() {
       res.text += chunk;
       return true;
     },
-    end: () => {
+    end: (chunk?: string) => {
+      if (chunk) res.text += chunk;
       res.ended = true;
       res.emit('close');
     },
@@ -67,4 +68,13 @@ describe('PushHub keep-alive', () => {
     );
     hub.close();
   });
+});
+
+it('tells its streams when to come back when the service stops', () => {
+  const hub = new PushHub({ perToken: 2, total: 3, idleMs: 60_000, keepaliveMs: 1_000_000 });
+  const res = fakeResponse();
+  hub.open('t', res as unknown as ServerResponse, () => true);
+  hub.close(5000);
+  expect(res.ended).toBe(true);
+  expect(res.text.endsWith('retry: 5000\n: stopping\n\n')).toBe(true);
 });

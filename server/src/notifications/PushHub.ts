@@ -137,9 +137,14 @@ export class PushHub {
       }
   }
 
-  close(): void {
+  /**
+   * Ends every stream. With `retryMs`, each is first told to come back after that long (the service is
+   * stopping; EventSource reconnects on its own and the messages sent meanwhile are held for it).
+   */
+  close(retryMs?: number): void {
     clearInterval(this.keepalive);
-    for (const set of this.streams.values()) for (const s of set) s.res.end();
+    const last = retryMs === undefined ? undefined : `retry: ${Math.round(retryMs)}\n: stopping\n\n`;
+    for (const set of this.streams.values()) for (const s of set) s.res.end(last);
     this.streams.clear();
     this.pending.clear();
   }
