@@ -122,19 +122,20 @@ const counts = (db: Database.Database) =>
   );
 
 it.each([
-  ['kept', 2],
-  ['made anew', 3],
-])('moves the tenant tables of a combined sample file once, the sample file %s', (_, seed) => {
+  ['the sample file kept', 'l.db', 2],
+  ['the sample file made anew', 'l.db', 3],
+  ['another sample of the folder', 'listings-s2-n200-v1.db', 2],
+])('moves the tenant tables of a combined sample file once: %s', (_, combined, seed) => {
   const file = path.join(dir, 'l.db');
-  combinedFile(file, 2);
+  combinedFile(path.join(dir, combined), 2);
   const opened = ListingDatabase.open(file, seed, 200);
-  expect(opened.generated).toBe(seed !== 2);
+  expect(opened.generated).toBe(combined !== 'l.db' || seed !== 2);
   expect(counts(opened.database.db)).toEqual([1, 1, 2, 1]);
   expect(opened.database.db.prepare("SELECT push_token AS p FROM devices WHERE token = 'd1'").get()).toEqual({
     p: 'push-1',
   });
   opened.database.close();
-  const sample = new Database(file, { readonly: true });
+  const sample = new Database(path.join(dir, combined), { readonly: true });
   expect(sample.prepare("SELECT name FROM sqlite_master WHERE name IN ('devices', 'outbox')").all()).toEqual(
     [],
   );

@@ -35,6 +35,7 @@ import {
   INSERT_BUILDING,
   INSERT_RTREE,
   INSERT_UNIT,
+  otherSampleFiles,
   prepareSampleFile,
   sampleFileState,
   unitInsert,
@@ -101,6 +102,14 @@ export class ListingDatabase {
       const state = sampleFileState(file, seed, listings);
       // before anything is made anew: an older sample file kept the tenants' tables too
       if (state !== 'missing') moveTenantTables(db, file);
+      // and so did the samples of other settings beside it, which this start will not open
+      for (const other of otherSampleFiles(file)) {
+        try {
+          moveTenantTables(db, other);
+        } catch {
+          // left where it is, untouched, for the start that opens it to report
+        }
+      }
       if (state !== 'matches') {
         rmSync(file, { force: true });
         rmSync(`${file}-wal`, { force: true });

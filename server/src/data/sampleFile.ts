@@ -1,6 +1,6 @@
 // The sample data's SQLite file: its name, whether one on disk was made from the same settings,
 // and making it.
-import { existsSync, mkdirSync, renameSync, rmSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, renameSync, rmSync } from 'node:fs';
 import path from 'node:path';
 
 import Database from 'better-sqlite3';
@@ -35,6 +35,21 @@ export function unitInsert(row: UnitRow, building: BuildingRow) {
     propType: building.propertyType,
     promo: building.hasPromo,
   };
+}
+
+/** Sample files of the default names in the file's folder, but for the file itself. */
+export function otherSampleFiles(file: string): string[] {
+  const dir = path.dirname(file);
+  let names: string[];
+  try {
+    names = readdirSync(dir);
+  } catch {
+    return [];
+  }
+  return names
+    .filter((name) => /^listings-s\d+-n\d+-v\d+\.db$/.test(name))
+    .map((name) => path.join(dir, name))
+    .filter((other) => path.resolve(other) !== path.resolve(file));
 }
 
 /** Default file name: the data depend only on the seed and the count. */
