@@ -1,6 +1,7 @@
 import { withTestDatabase } from '../../../test/testDatabase';
 import { withListingService } from '../../../test/listingService';
 import { DatabaseProvider } from '../../database/DatabaseProvider';
+import type { KeepablePropertyData } from '../../models/KeepablePropertyData';
 import type { PropertyData } from '../../models/PropertyData';
 import { SearchFilter } from '../../views/Filter/SearchFilter';
 import { SearchService } from '../search/SearchService';
@@ -85,18 +86,22 @@ describe('FavouriteDetails', () => {
   });
 
   it('shows the kept details of the favourites while the service cannot be reached', async () => {
-    const [a, b, other] = await someUnitIds(3);
+    const [a, b, other, neverKept] = await someUnitIds(4);
     MyConstants.instance.favouriteUnitIds = [b, a];
     const online = await FavouriteDetails.instance.fetchFavourite();
     expect(online.offline).toBe(false);
     await eventuallyKept([a, b], [a, b].sort());
 
     await service.stop();
+    // Marked on another screen a moment before, its details never reached the device.
+    MyConstants.instance.favouriteUnitIds = [b, a, neverKept];
     const offline = await FavouriteDetails.instance.fetchFavourite();
     expect(offline.offline).toBe(true);
     const texts = (result: typeof online) =>
       result.properties.map((l) => [l.unitID, l.priceText, l.shortAddress, l.isFavourite]);
-    expect(texts(offline)).toEqual(texts(online));
+    expect(texts(offline).slice(0, 2)).toEqual(texts(online));
+    const [standIn] = offline.properties.slice(2) as KeepablePropertyData[];
+    expect([standIn.unitID, standIn.detailsMissing, standIn.isFavourite]).toEqual([neverKept, true, true]);
 
     const details = await FavouriteDetails.instance.getPropertyDetails(a);
     expect(details?.unitID).toBe(a);

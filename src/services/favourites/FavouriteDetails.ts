@@ -55,6 +55,8 @@ export class FavouriteDetails {
   async fetchFavourite(): Promise<FavouritesResultData> {
     const store = MyConstants.instance;
     await store.warmUp();
+    // An unreadable store is not "no favourites".
+    if (store.loadFailed) throw new Error('The stored favourites could not be read');
     const ids = [...store.favouriteUnitIds];
     const answers = await Promise.all(
       ids.map((unitId) =>
@@ -70,7 +72,10 @@ export class FavouriteDetails {
     const result = new FavouritesResultData();
     result.offline = failed.length > 0;
     for (const answer of answers) {
-      const listing = answer.failed ? (kept.get(answer.unitId) ?? null) : answer.listing;
+      // Out of reach and never kept: still a favourite, shown as a row that says so.
+      const listing = answer.failed
+        ? (kept.get(answer.unitId) ?? KeepablePropertyData.missing(answer.unitId))
+        : answer.listing;
       if (listing == null) continue;
       if (!answer.failed) this._keep(listing);
       listing.isFavourite = store.favouriteUnitIds.includes(listing.unitID);

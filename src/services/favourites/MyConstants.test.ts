@@ -35,6 +35,19 @@ describe('MyConstants', () => {
     expect(restarted.isFavourite(9)).toBe(true);
   });
 
+  it('never writes over a stored list it could not read; the changes join it once it reads', async () => {
+    await KeyValueStore.setStringList(key, ['5', '3']);
+    const favourites = new MyConstants();
+    jest.spyOn(AsyncStorage, 'getItem').mockRejectedValueOnce(new Error('store unavailable'));
+    await favourites.insertFavouriteProperties(9);
+    expect([favourites.loadFailed, favourites.isFavourite(9)]).toEqual([true, true]);
+    expect(await stored()).toEqual(['5', '3']);
+
+    await favourites.removeFavouriteProperties(3);
+    expect([favourites.loadFailed, favourites.favouriteUnitIds]).toEqual([false, [5, 9]]);
+    expect(await stored()).toEqual(['5', '9']);
+  });
+
   it('keeps every insert made in quick succession while the first load runs', async () => {
     await KeyValueStore.setStringList(key, ['7']);
     const favourites = new MyConstants();

@@ -48,26 +48,55 @@ export class MyConstants extends ChangeNotifier {
   favouriteUnitIds: number[] = [];
 
   private _loading: Promise<void> | null = null;
+  /** The last read of the stored list failed: what is stored is unknown, and must not be written over. */
+  private _readFailed = false;
+  /**
+   * Inserts and removes made while the stored list could not be read; applied to it, and written,
+   * once a read succeeds.
+   */
+  private readonly _unsaved = new Map<number, boolean>();
   /**
    * Inserts and removes asked for whose change of `favouriteUnitIds` still waits for the load;
    * the newest ask of a unit wins. Lets a heart change the moment it is pressed.
    */
   private readonly _asked = new Map<number, { value: boolean }>();
 
+  /** The stored favourites could not be read: the list in memory may lack some. */
+  get loadFailed(): boolean {
+    return this._readFailed;
+  }
+
   warmUp(): Promise<void> {
     return this._warmUp();
   }
 
   private _warmUp(): Promise<void> {
-    if (this.favouriteUnitIds.length > 0) return Promise.resolve();
+    if (this.favouriteUnitIds.length > 0 && !this._readFailed) return Promise.resolve();
     // A warm-up that starts during a load shares it instead of reading the store again.
     if (this._loading != null) return this._loading;
     log.debug('MyConstants::_warmUp()');
-    const loading = this.getFavouriteProperties()
-      .then((ids) => {
-        this.favouriteUnitIds = ids;
-        this.notifyListeners();
-      })
+    const loading = this._readStored()
+      .then(
+        async (ids) => {
+          this._readFailed = false;
+          const changes = [...this._unsaved];
+          this._unsaved.clear();
+          for (const [unitId, isFavourite] of changes) {
+            const index = ids.indexOf(unitId);
+            if (isFavourite && index < 0) ids.push(unitId);
+            if (!isFavourite && index >= 0) ids.splice(index, 1);
+          }
+          this.favouriteUnitIds = ids;
+          this.notifyListeners();
+          if (changes.length > 0) await this._setFavouriteProperties(ids);
+        },
+        (error: unknown) => {
+          // The list in memory stays as it is; the next insert or remove reads again.
+          log.error('stored favourites unreadable', error);
+          this._readFailed = true;
+          this.notifyListeners();
+        },
+      )
       .finally(() => {
         if (this._loading === loading) this._loading = null;
       });
@@ -76,22 +105,27 @@ export class MyConstants extends ChangeNotifier {
   }
 
   /** The stored ids; never fails. An entry that is not a number is skipped, the others kept. */
-  getFavouriteProperties(): Promise<number[]> {
+  async getFavouriteProperties(): Promise<number[]> {
+    try {
+      return await this._readStored();
+    } catch {
+      return [];
+    }
+  }
+
+  /** The stored ids; fails when the store cannot be read. */
+  private _readStored(): Promise<number[]> {
     return _myConstantsReadLock.runExclusive(async () => {
-      try {
-        // A write already handed over would otherwise be read back stale, and a removed
-        // favourite could return with the next insert.
-        await _myConstantsWriteLock.waitForUnlock();
-        const texts = (await KeyValueStore.getStringList(favouritePropertiesKey)) ?? [];
-        const ids: number[] = [];
-        for (const text of texts) {
-          const id = parseUnitId(text);
-          if (id != null) ids.push(id);
-        }
-        return ids;
-      } catch {
-        return [];
+      // A write already handed over would otherwise be read back stale, and a removed
+      // favourite could return with the next insert.
+      await _myConstantsWriteLock.waitForUnlock();
+      const texts = (await KeyValueStore.getStringList(favouritePropertiesKey)) ?? [];
+      const ids: number[] = [];
+      for (const text of texts) {
+        const id = parseUnitId(text);
+        if (id != null) ids.push(id);
       }
+      return ids;
     });
   }
 
@@ -111,6 +145,10 @@ export class MyConstants extends ChangeNotifier {
     const ask = this._ask(unitId, true);
     await this._warmUp();
     this._settle(unitId, ask);
+    if (this._readFailed) {
+      this._keepUnsaved(unitId, true);
+      return;
+    }
     if (this.favouriteUnitIds.includes(unitId)) {
       this.notifyListeners();
       return;
@@ -126,11 +164,25 @@ export class MyConstants extends ChangeNotifier {
     const ask = this._ask(unitId, false);
     await this._warmUp();
     this._settle(unitId, ask);
+    if (this._readFailed) {
+      this._keepUnsaved(unitId, false);
+      return;
+    }
     const index = this.favouriteUnitIds.indexOf(unitId);
     if (index >= 0) this.favouriteUnitIds.splice(index, 1);
     this.notifyListeners();
     await this._setFavouriteProperties(this.favouriteUnitIds);
     this._tellChanged(unitId, false);
+  }
+
+  /** A change while the stored list is unknown: shown at once, written only over the list once read. */
+  private _keepUnsaved(unitId: number, isFavourite: boolean): void {
+    this._unsaved.set(unitId, isFavourite);
+    const index = this.favouriteUnitIds.indexOf(unitId);
+    if (isFavourite && index < 0) this.favouriteUnitIds.push(unitId);
+    if (!isFavourite && index >= 0) this.favouriteUnitIds.splice(index, 1);
+    this.notifyListeners();
+    this._tellChanged(unitId, isFavourite);
   }
 
   isFavourite(unitId: number): boolean {

@@ -66,6 +66,8 @@ export const en = {
     noMatchingMessage: 'Try broadening your search \nto find more matching listings.',
     noFavouritesTitle: 'No Favourites Listings',
     noFavouritesMessage: 'To mark a listing as favourite tap the heart button.\n',
+    detailsNotSaved: 'Details not saved offline',
+    favouritesFailed: "Your favourites couldn't be read. Try again.",
     remove: 'Remove',
     removeFavourite: 'Remove from favourites',
     addFavourite: 'Add to favourites',

@@ -68,6 +68,8 @@ export const frCA: Catalogue = {
     noMatchingMessage: 'Élargissez votre recherche \npour trouver plus d’annonces.',
     noFavouritesTitle: 'Aucun favori',
     noFavouritesMessage: 'Pour ajouter une annonce à vos favoris, touchez le cœur.\n',
+    detailsNotSaved: 'Détails non enregistrés hors ligne',
+    favouritesFailed: "Vos favoris n'ont pas pu être lus. Réessayez.",
     remove: 'Retirer',
     removeFavourite: 'Retirer des favoris',
     addFavourite: 'Ajouter aux favoris',

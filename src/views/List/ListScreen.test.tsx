@@ -4,6 +4,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import React from 'react';
 import Swipeable from 'react-native-gesture-handler/Swipeable';
 
+import { KeepablePropertyData } from '../../models/KeepablePropertyData';
 import { SearchResultData } from '../../models/SearchResultData';
 import { SearchResultPropertyData } from '../../models/SearchResultPropertyData';
 import { setFavourites } from '../../../test/favourites';
@@ -118,17 +119,31 @@ describe('ListScreen in favourites mode', () => {
     expect(screen.getAllByTestId(/^listing-card-/)).toHaveLength(2);
   });
 
-  it.each([
-    ['no favourites', () => Promise.resolve(result())],
-    ['a failed load', () => Promise.reject(new Error('Failed to load post'))],
-  ])('shows the empty favourites page after %s', async (_name, load) => {
+  it('shows the empty favourites page when there are none', async () => {
     render(
-      <ListScreen viewModel={new MapScreenViewModel({ isFavouriteMode: true })} loadFavourites={load} />,
+      <ListScreen
+        viewModel={new MapScreenViewModel({ isFavouriteMode: true })}
+        loadFavourites={() => Promise.resolve(result())}
+      />,
     );
     expect(await screen.findByText('No Favourites Listings')).toBeTruthy();
     expect(screen.getByText('To mark a listing as favourite tap the heart button.\n')).toBeTruthy();
     expect(screen.getByTestId('empty-favourites-heart')).toBeTruthy();
-    expect(screen.queryByText('Failed to load post')).toBeNull();
+  });
+
+  it('after a failed load offers "Try again", never the page of no favourites', async () => {
+    const load = jest
+      .fn<Promise<SearchResultData>, []>()
+      .mockRejectedValueOnce(new Error('The stored favourites could not be read'))
+      .mockResolvedValueOnce(result(listing(5, true)));
+    render(
+      <ListScreen viewModel={new MapScreenViewModel({ isFavouriteMode: true })} loadFavourites={load} />,
+    );
+    expect(await screen.findByTestId('favourites-failed')).toBeTruthy();
+    expect(screen.queryByText('No Favourites Listings')).toBeNull();
+    expect(screen.queryByText('The stored favourites could not be read')).toBeNull();
+    fireEvent.press(screen.getByText('Try again'));
+    expect(await screen.findByTestId('listing-card-5')).toBeTruthy();
   });
 
   it.each([
@@ -184,7 +199,9 @@ describe('ListScreen in favourites mode', () => {
     jest.useFakeTimers();
     try {
       const offline = Object.assign(new FavouritesResultData(), { offline: true });
-      offline.properties = [listing(5, true), listing(7, true)];
+      // 9 was never kept on the device: it stays, as a row that says so.
+      const neverKept = Object.assign(KeepablePropertyData.missing(9), { isFavourite: true });
+      offline.properties = [listing(5, true), listing(7, true), neverKept];
       const load = jest
         .fn<Promise<SearchResultData>, []>()
         .mockResolvedValueOnce(offline)
@@ -193,7 +210,8 @@ describe('ListScreen in favourites mode', () => {
         <ListScreen viewModel={new MapScreenViewModel({ isFavouriteMode: true })} loadFavourites={load} />,
       );
       expect(await screen.findByText(offlineBannerText())).toBeTruthy();
-      expect(screen.getAllByTestId(/^listing-card-/)).toHaveLength(2);
+      expect(screen.getAllByTestId(/^listing-card-/)).toHaveLength(3);
+      expect(screen.getByText('Details not saved offline')).toBeTruthy();
 
       await act(async () => jest.advanceTimersByTime(offlineRetryMs));
       expect(load).toHaveBeenCalledTimes(2);

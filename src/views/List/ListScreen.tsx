@@ -3,6 +3,7 @@ import { Image } from 'expo-image';
 import React, { useCallback, useEffect, useMemo, useState } from 'react';
 import { BackHandler, FlatList, StyleSheet, View, type FlatListProps } from 'react-native';
 
+import { KeepablePropertyData } from '../../models/KeepablePropertyData';
 import type { SearchResultPropertyData } from '../../models/SearchResultPropertyData';
 import { defaultMarkerCanvasFactory, type MarkerImage } from '../../platform/markerCanvas';
 import { AppColors, Spacing } from '../../shared/DesignTokens';
@@ -16,8 +17,10 @@ import { CirclePainter } from '../Map/CirclePainter';
 import type { MapScreenViewModel } from '../Map/MapScreenViewModel';
 import { EmptyCellWidget } from './EmptyCellWidget';
 import { ListScreenCell } from './ListScreenCell';
+import { MissingDetailsCell } from './MissingDetailsCell';
 import { ListScreenViewModel, type FavouritesLoader } from './ListScreenViewModel';
 import { log } from '../../platform/log';
+import { t } from '../../shared/i18n';
 
 export type ListItem =
   | { kind: 'handle' }
@@ -148,6 +151,8 @@ export function ListScreen({
         renderItem={({ item }) => {
           if (item.kind === 'handle') return UICommon.spacebar();
           if (item.kind === 'empty') return _buildEmptyResults();
+          if (item.listing instanceof KeepablePropertyData && item.listing.detailsMissing)
+            return <MissingDetailsCell listing={item.listing} favouriteAction={didClickFavouriteButton} />;
           return (
             <ListScreenCell
               listing={item.listing}
@@ -166,6 +171,14 @@ export function ListScreen({
 
   const _buildFavouriteScreenList = () => {
     if (model.favouritesState === 'loading' && model.properties.length === 0) return <WaitIndicatorWdiget />;
+    if (model.favouritesState === 'failed')
+      return (
+        <FailureMessage
+          text={t('list.favouritesFailed')}
+          onRetry={() => model.retry()}
+          testID="favourites-failed"
+        />
+      );
     if (model.favouritesState === 'empty' || model.properties.length === 0)
       return <EmptyCellWidget isFavouriteMode />;
     return _buildList(model.properties, true, dragHandle);

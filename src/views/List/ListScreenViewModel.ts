@@ -6,7 +6,8 @@ import { t } from '../../shared/i18n';
 import type { MapScreenViewModel } from '../Map/MapScreenViewModel';
 import { log } from '../../platform/log';
 
-type FavouritesState = 'loading' | 'loaded' | 'empty';
+/** failed: the favourites could not be read, so "none" would not be true. */
+type FavouritesState = 'loading' | 'loaded' | 'empty' | 'failed';
 
 export type FavouritesLoader = () => Promise<SearchResultData | null>;
 
@@ -43,17 +44,26 @@ export class ListScreenViewModel extends ChangeNotifier {
     return this.mapViewModel.searchResult?.properties ?? [];
   }
 
-  /** Loads the favourites; a failure shows the empty favourites page, the next load tries again. */
+  /** Loads the favourites; a failure offers "Try again", never the page of no favourites. */
   async fetchData(): Promise<void> {
     const request = ++this._request;
     let result: SearchResultData | null = null;
+    let failed = false;
     try {
       result = await this._loadFavourites();
     } catch (error) {
       log.error('favourites load failed', error);
+      failed = true;
     }
     // Only the newest answer is drawn, and nothing after the screen has gone.
     if (this._disposed || request !== this._request) return;
+    if (failed) {
+      this.isOffline = false;
+      this._clearRetry();
+      this.favouritesState = 'failed';
+      this.notifyListeners();
+      return;
+    }
     this.isOffline = result instanceof FavouritesResultData && result.offline;
     this._armRetry();
     if (result != null) {
@@ -68,6 +78,13 @@ export class ListScreenViewModel extends ChangeNotifier {
       this.favouritesState = 'empty';
     }
     this.notifyListeners();
+  }
+
+  /** "Try again" after a failed load. */
+  retry(): void {
+    this.favouritesState = 'loading';
+    this.notifyListeners();
+    void this.fetchData();
   }
 
   /** The heart or a swipe changed a listing's favourite state. */
