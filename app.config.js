@@ -1,7 +1,7 @@
 // Adds the deployment's Google Maps SDK keys and Firebase files to app.json; they are build
 // settings, given in the environment and never committed.
 // The web site's links open in the app: its host (EXPO_PUBLIC_WEB_SITE_URL, else the same default as
-// appLinkOrigin in src/shared/buildDefaults.ts) is declared as Android app links and iOS associated domains.
+// appLinkOrigin in src/shared/config/buildDefaults.ts) is declared as Android app links and iOS associated domains.
 // The builds' ids and Apple team come from appLinks.js, which the local service's /.well-known files read too.
 const { appLinkIdentity, appLinkPathPrefix } = require('./appLinks');
 

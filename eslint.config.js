@@ -4,7 +4,7 @@ const prettier = require('eslint-config-prettier');
 const i18next = require('eslint-plugin-i18next');
 
 const colourMessage =
-  'Colour literal: use AppColors (or PaintColors) from src/shared/DesignTokens, adding a named colour there if none fits.';
+  'Colour literal: use AppColors (or PaintColors) from src/shared/theme/DesignTokens, adding a named colour there if none fits.';
 const namedColour =
   '/^(red|white|black|grey|gray|silver|blue|navy|green|lime|yellow|orange|purple|pink|brown|cyan|magenta|teal|maroon|olive|transparent)$/i';
 const colourLiteralRules = [
@@ -25,7 +25,7 @@ module.exports = defineConfig([
     // One width source: screens size themselves from the phone column, never from the window;
     // icons come by family.
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/shared/ScreenSize.tsx'],
+    ignores: ['src/shared/ui/ScreenSize.tsx'],
     rules: {
       'no-restricted-imports': [
         'error',
@@ -34,7 +34,7 @@ module.exports = defineConfig([
             {
               name: 'react-native',
               importNames: ['useWindowDimensions', 'Dimensions'],
-              message: 'Use useScreenSize() from src/shared/ScreenSize.tsx.',
+              message: 'Use useScreenSize() from src/shared/ui/ScreenSize.tsx.',
             },
             {
               // The barrel ships every icon font in the build.
@@ -45,7 +45,7 @@ module.exports = defineConfig([
           patterns: [
             {
               group: ['react-native/Libraries/Utilities/*Dimensions'],
-              message: 'Use useScreenSize() from src/shared/ScreenSize.tsx.',
+              message: 'Use useScreenSize() from src/shared/ui/ScreenSize.tsx.',
             },
           ],
         },
@@ -71,7 +71,7 @@ module.exports = defineConfig([
             .concat({
               target: './src/core',
               from: './src/shared',
-              except: ['./BuildSettings.ts', './buildDefaults.ts'],
+              except: ['./config'],
               message: 'src/core may use only the build settings of src/shared.',
             }),
         },
@@ -83,6 +83,30 @@ module.exports = defineConfig([
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/platform/log.ts', '**/*.test.{ts,tsx}'],
     rules: { 'no-console': 'error' },
+  },
+  {
+    // Layers point down: services, records and the local database never reach up into the
+    // screens, and records never into the services (what a record hands on is given to it).
+    files: ['src/services/**/*.{ts,tsx}', 'src/models/**/*.{ts,tsx}', 'src/database/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}'],
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: ['services', 'models', 'database']
+            .map((layer) => ({
+              target: `./src/${layer}`,
+              from: './src/views',
+              message: 'Screens sit above this layer: move what both need down (src/models).',
+            }))
+            .concat({
+              target: './src/models',
+              from: './src/services',
+              message: 'Records import no service: hand the service in from Services.compose().',
+            }),
+        },
+      ],
+    },
   },
   {
     // One token layer: screens and shared widgets take every colour from the design tokens.

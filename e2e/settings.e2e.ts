@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { buildDefaults } from '../src/shared/buildDefaults';
+import { buildDefaults } from '../src/shared/config/buildDefaults';
 import { eventually, type Journey, type JourneyContext } from './harness';
 
 async function openSettings({ page, baseUrl }: JourneyContext): Promise<void> {

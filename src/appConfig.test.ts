@@ -5,7 +5,7 @@ import { promisify } from 'node:util';
 
 import { appLinkIdentity } from '../appLinks';
 import { appleAppSiteAssociation, assetLinks } from '../server/src/routes/wellKnown';
-import { buildDefaults } from './shared/buildDefaults';
+import { buildDefaults } from './shared/config/buildDefaults';
 
 const root = path.resolve(__dirname, '..');
 const expoCli = path.join(root, 'node_modules', '.bin', 'expo');

@@ -13,7 +13,7 @@ export const loadNotificationsSettingsScreen = () =>
   import('./views/Notifications/NotificationsSettingsScreen').then((m) => m.NotificationsSettingsScreen);
 export const loadSettingsScreen = () =>
   import('./views/Settings/SettingsScreen').then((m) => m.SettingsScreen);
-const webPages = () => import('./shared/WebView/WebBrowserWidget');
+const webPages = () => import('./shared/ui/WebView/WebBrowserWidget');
 export const loadTermOfUseScreen = () => webPages().then((m) => m.TermOfUseScreen);
 export const loadPrivacyPolicyScreen = () => webPages().then((m) => m.PrivacyPolicyScreen);
 export const loadForgotPasswordScreen = () => webPages().then((m) => m.ForgotPasswordScreen);

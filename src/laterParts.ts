@@ -15,4 +15,4 @@ export {
   ForgotPasswordScreen,
   PrivacyPolicyScreen,
   TermOfUseScreen,
-} from './shared/WebView/WebBrowserWidget';
+} from './shared/ui/WebView/WebBrowserWidget';

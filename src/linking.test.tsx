@@ -1,5 +1,5 @@
 import { getPathFromState, getStateFromPath, listingAppPath } from './linking';
-import { LinkNotice, listingUnavailableText } from './shared/LinkNotice';
+import { LinkNotice, listingUnavailableText } from './shared/state/LinkNotice';
 
 type AnyState = Parameters<typeof getPathFromState>[0];
 

@@ -9,9 +9,9 @@ import * as ExpoLinking from 'expo-linking';
 
 import { placeHomeBeneath } from './platform/browserHistory';
 import type { RootStackParamList } from './routes';
-import { BuildSettings } from './shared/BuildSettings';
-import { buildDefaults } from './shared/buildDefaults';
-import { LinkNotice, listingUnavailableText } from './shared/LinkNotice';
+import { BuildSettings } from './shared/config/BuildSettings';
+import { buildDefaults } from './shared/config/buildDefaults';
+import { LinkNotice, listingUnavailableText } from './shared/state/LinkNotice';
 import { log } from './platform/log';
 
 /**

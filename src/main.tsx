@@ -32,13 +32,13 @@ import { setDocumentLanguage } from './platform/documentLanguage';
 import { allowPortraitOnly } from './platform/screenOrientation';
 import { Services } from './services/Service';
 import type { RootStackParamList } from './routes';
-import { AppTheme } from './shared/AppTheme';
-import { PaperProvider } from './shared/paperParts';
-import { AppColors, Spacing, TextStyles } from './shared/DesignTokens';
-import { TabIcon } from './shared/FirstScreenIcons';
-import { LinkNoticeSnackbar } from './shared/LinkNoticeSnackbar';
-import { routeLayout } from './shared/RouteErrorBoundary';
-import { loadIconFontsSoon } from './shared/iconFonts';
+import { AppTheme } from './shared/theme/AppTheme';
+import { PaperProvider } from './shared/ui/paperParts';
+import { AppColors, Spacing, TextStyles } from './shared/theme/DesignTokens';
+import { TabIcon } from './shared/ui/FirstScreenIcons';
+import { LinkNoticeSnackbar } from './shared/ui/LinkNoticeSnackbar';
+import { routeLayout } from './shared/ui/RouteErrorBoundary';
+import { loadIconFontsSoon } from './shared/ui/iconFonts';
 import {
   loadAddressSearchRoute,
   loadAlertsRoute,
@@ -51,9 +51,9 @@ import {
   loadSettingsScreen,
   loadTermOfUseScreen,
 } from './laterPages';
-import { lazyScreen } from './shared/lazyScreen';
-import { PhoneFrame } from './shared/ScreenSize';
-import { useChangeNotifier } from './shared/useChangeNotifier';
+import { lazyScreen } from './shared/ui/lazyScreen';
+import { PhoneFrame } from './shared/ui/ScreenSize';
+import { useChangeNotifier } from './shared/state/useChangeNotifier';
 import { awaitAddressSearch } from './views/AddressSearch/AddressSearchRequests';
 import { contactLandlordScreenOptions } from './views/EmailLandlord/contactLandlordScreenOptions';
 import { useSearchFilterSheet } from './views/Filter/filterSheet';

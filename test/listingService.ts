@@ -3,7 +3,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { startListingServiceInTempDir, type TempListingService } from '../server/src/index';
-import { BuildSettings } from '../src/shared/BuildSettings';
+import { BuildSettings } from '../src/shared/config/BuildSettings';
 import { resetSession } from './resetSession';
 
 type Hosts = { serviceHost: string; placesUrl: string };

@@ -1,5 +1,5 @@
 // Points the request path at a scripted test server for one test file and restores the build value after.
-import { BuildSettings } from '../src/shared/BuildSettings';
+import { BuildSettings } from '../src/shared/config/BuildSettings';
 import { ScriptedServer, startScriptedServer } from './scriptedServer';
 
 type Mutable = { serviceHost: string };

@@ -2,7 +2,7 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo, Socket } from 'node:net';
 import path from 'node:path';
 
-import { buildDefaults } from '../../src/shared/buildDefaults';
+import { buildDefaults } from '../../src/shared/config/buildDefaults';
 import { listingTitle, shortAddress } from './answers/records';
 import { ListingDatabase, type NewListing } from './data/ListingDatabase';
 import { defaultDbPath } from './data/sampleFile';

@@ -1,6 +1,6 @@
 import { PromotionData } from '../models/PromotionData';
 import { markTime, RequestMarks } from '../platform/performanceMarks';
-import { BuildSettings } from '../shared/BuildSettings';
+import { BuildSettings } from '../shared/config/BuildSettings';
 import { ClientAPI, Headers } from './ClientAPI';
 import { clientSession } from './ClientSession';
 import { HTTPMethod, httpMethodText } from './HTTPMethod';

@@ -26,6 +26,15 @@ export function normalizedLatLng(latitude: number, longitude: number): LatLng {
   return { latitude: clampLatitude(latitude), longitude: wrapLongitude(longitude) };
 }
 
+/** A plain average: a region across the 180th meridian gets a centre on the far side. */
+export function centerOfBounds(bounds: LatLngBounds): LatLng {
+  const { southwest, northeast } = bounds;
+  return normalizedLatLng(
+    (southwest.latitude + northeast.latitude) / 2,
+    (southwest.longitude + northeast.longitude) / 2,
+  );
+}
+
 export function latLngBoundsText(bounds: LatLngBounds): string {
   const point = (p: LatLng) => `LatLng(${p.latitude}, ${p.longitude})`;
   return `LatLngBounds(${point(bounds.southwest)}, ${point(bounds.northeast)})`;

@@ -3,8 +3,8 @@ import path from 'node:path';
 import Database from 'better-sqlite3';
 
 import { withTestDatabase } from '../../test/testDatabase';
-import { AddressSearchPlace } from '../views/AddressSearch/AddressSearchPlace';
-import { PlaceType } from '../views/AddressSearch/PlaceType';
+import { AddressSearchPlace } from '../models/AddressSearchPlace';
+import { PlaceType } from '../models/PlaceType';
 import { DatabaseProvider } from './DatabaseProvider';
 import { LocallyStoredData } from './LocallyStoredData';
 

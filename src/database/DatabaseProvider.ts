@@ -1,5 +1,5 @@
 import { defaultDatabaseDirectory, openDatabase, SQLiteDatabase } from '../platform/sqlite';
-import { AddressSearchPlace } from '../views/AddressSearch/AddressSearchPlace';
+import { AddressSearchPlace } from '../models/AddressSearchPlace';
 import { LocallyStoredData } from './LocallyStoredData';
 
 const databaseFileName = 'domivo_database.db';

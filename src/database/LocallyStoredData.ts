@@ -1,7 +1,7 @@
 import type { SQLiteRow, SQLiteValue } from '../platform/sqlite';
 import { normalizedLatLng } from '../core/LatLngBounds';
-import { AddressSearchPlace } from '../views/AddressSearch/AddressSearchPlace';
-import { PlaceType, placeTypeAt } from '../views/AddressSearch/PlaceType';
+import { AddressSearchPlace } from '../models/AddressSearchPlace';
+import { PlaceType, placeTypeAt } from '../models/PlaceType';
 
 function rowText(row: SQLiteRow, key: string): string | null {
   const value = row[key];

@@ -1,6 +1,6 @@
 import { optInt, optObject, optString } from '../core/json';
 import { JSONObject } from '../core/JSONSerializableProtocol';
-import { Settings } from '../shared/Settings';
+import { Settings } from '../shared/stores/Settings';
 
 /** The property manager's company. */
 export class CompanyProfileData {

@@ -1,7 +1,7 @@
 import { DecodingError } from '../core/json';
 import { JSONObject } from '../core/JSONSerializableProtocol';
-import { BuildSettings } from '../shared/BuildSettings';
-import { Settings } from '../shared/Settings';
+import { BuildSettings } from '../shared/config/BuildSettings';
+import { Settings } from '../shared/stores/Settings';
 import { PropertyData } from './PropertyData';
 import { SubscriptionData } from './SubscriptionData';
 

@@ -12,9 +12,9 @@ import {
   textsOf,
 } from '../core/json';
 import { JSONObject, JSONSerializableProtocol } from '../core/JSONSerializableProtocol';
-import { BuildSettings } from '../shared/BuildSettings';
+import { BuildSettings } from '../shared/config/BuildSettings';
 import { formatCurrency } from '../shared/Extensions/currency';
-import { Settings } from '../shared/Settings';
+import { Settings } from '../shared/stores/Settings';
 import { CompanyProfileData } from './CompanyProfileData';
 import { readBathroomCount } from './listingValues';
 import { MoreUnitData } from './MoreUnitData';

@@ -1,7 +1,7 @@
 import { DecodingError } from '../core/json';
 import { JSONObject } from '../core/JSONSerializableProtocol';
 import { MyConstants } from '../services/favourites/MyConstants';
-import { Settings } from '../shared/Settings';
+import { Settings } from '../shared/stores/Settings';
 import { SearchResultPropertyData } from './SearchResultPropertyData';
 
 const unit = (extra: JSONObject = {}): JSONObject => ({

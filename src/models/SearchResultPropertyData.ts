@@ -1,8 +1,8 @@
 import * as jsonReaders from '../core/json';
 import { JSONObject, JSONSerializableProtocol, JSONValue } from '../core/JSONSerializableProtocol';
-import { MyConstants } from '../services/favourites/MyConstants';
 import { formatCurrency } from '../shared/Extensions/currency';
-import { Settings } from '../shared/Settings';
+import { Settings } from '../shared/stores/Settings';
+import { favouriteStore } from './FavouriteStore';
 import * as listingValues from './listingValues';
 import { currentLanguage, serviceWord, t } from '../shared/i18n';
 
@@ -202,12 +202,12 @@ export class SearchResultPropertyData implements JSONSerializableProtocol<Search
 
   addFavourite(): void {
     this.isFavourite = true;
-    void MyConstants.instance.insertFavouriteProperties(this.unitID);
+    void favouriteStore().insertFavouriteProperties(this.unitID);
   }
 
   removeFromFavourite(): void {
     this.isFavourite = false;
-    void MyConstants.instance.removeFavouriteProperties(this.unitID);
+    void favouriteStore().removeFavouriteProperties(this.unitID);
   }
 
   toggleFavourite(): void {

@@ -3,7 +3,7 @@ import React, { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { clampLatitude, normalizedLatLng, wrapLongitude } from '../core/LatLngBounds';
-import { BuildSettings } from '../shared/BuildSettings';
+import { BuildSettings } from '../shared/config/BuildSettings';
 import type { AppMapProps } from './map';
 import { injectLeafletStyle } from './mapLeafletStyle.web';
 import { LeafletMarkerLayer } from './mapMarkers.web';

@@ -1,8 +1,8 @@
 import initSqlJs from 'sql.js';
 
 import { DatabaseProvider } from '../database/DatabaseProvider';
-import { AddressSearchPlace } from '../views/AddressSearch/AddressSearchPlace';
-import { PlaceType } from '../views/AddressSearch/PlaceType';
+import { AddressSearchPlace } from '../models/AddressSearchPlace';
+import { PlaceType } from '../models/PlaceType';
 import { setSQLiteEngine, withTimeLimit } from './sqlite';
 import { openSqlJsMemoryConnection } from './sqlJsConnection';
 

@@ -1,5 +1,6 @@
 // Each service is required at its first use, so loading this holder pulls in no service module.
 import { setClientSession } from '../core/ClientSession';
+import { setFavouriteStore } from '../models/FavouriteStore';
 import type { NotificationService } from './notifications/NotificationService';
 import type { AnalyticService } from './search/AnalyticService';
 import type { SearchService } from './search/SearchService';
@@ -30,6 +31,8 @@ const analyticService = madeOnce<AnalyticService>(() => {
   return new loaded.AnalyticService();
 });
 const session = () => (require('./session/Session') as typeof import('./session/Session')).Session.current;
+const favourites = () =>
+  (require('./favourites/MyConstants') as typeof import('./favourites/MyConstants')).MyConstants.instance;
 const connectAPI = () =>
   (require('./session/ConnectAPI') as typeof import('./session/ConnectAPI')).ConnectAPI;
 /* eslint-enable @typescript-eslint/no-require-imports */
@@ -38,7 +41,8 @@ const connectAPI = () =>
 export class Services {
   /**
    * The composition root, run once at start-up: hands the request path (`core/Client`) the
-   * session it sends in and the connect that opens it.
+   * session it sends in and the connect that opens it, and the listing records the favourites
+   * store.
    */
   static compose(): void {
     setClientSession({
@@ -52,6 +56,10 @@ export class Services {
         await Services.connectService.connect();
       },
       opensSession: (api) => api instanceof connectAPI(),
+    });
+    setFavouriteStore({
+      insertFavouriteProperties: (unitId) => favourites().insertFavouriteProperties(unitId),
+      removeFavouriteProperties: (unitId) => favourites().removeFavouriteProperties(unitId),
     });
   }
 

@@ -1,6 +1,6 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
-import { buildDefaults } from '../../../src/shared/buildDefaults';
+import { buildDefaults } from '../../../src/shared/config/buildDefaults';
 import type { RouteHandler } from '../http/RouteHandler';
 import {
   errorPage,

@@ -1,6 +1,6 @@
 // The token a client sends in "sid": the bytes of the service's SID, the first ten
 // combined with the shared client table, in upper-case hex with characters 5 and 9 swapped.
-import { buildDefaults, parseClientTable } from '../../../src/shared/buildDefaults';
+import { buildDefaults, parseClientTable } from '../../../src/shared/config/buildDefaults';
 
 export function clientTableFromEnv(env: NodeJS.ProcessEnv = process.env): number[] {
   const fromEnv = env.EXPO_PUBLIC_SESSION_CLIENT_TABLE?.trim();

@@ -3,7 +3,7 @@ import { withListingService } from '../../../test/listingService';
 import { DatabaseProvider } from '../../database/DatabaseProvider';
 import type { KeepablePropertyData } from '../../models/KeepablePropertyData';
 import type { PropertyData } from '../../models/PropertyData';
-import { SearchFilter } from '../../views/Filter/SearchFilter';
+import { SearchFilter } from '../../models/SearchFilter';
 import { SearchService } from '../search/SearchService';
 import { FavouriteDetails } from './FavouriteDetails';
 import { MyConstants } from './MyConstants';

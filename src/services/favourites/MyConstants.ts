@@ -1,7 +1,7 @@
 import { Mutex } from 'async-mutex';
 
 import { KeyValueStore } from '../../platform/keyValueStore';
-import { ChangeNotifier } from '../../shared/ChangeNotifier';
+import { ChangeNotifier } from '../../shared/state/ChangeNotifier';
 import { log } from '../../platform/log';
 
 const favouritePropertiesKey = 'domivos.favourite.properties';

@@ -1,8 +1,8 @@
 import { withListingService } from '../../../test/listingService';
 import { AlertBadge } from '../../AlertBadge';
 import type { PushClient, PushListener, PushMessage } from '../../platform/pushTypes';
-import { APNStorage } from '../../shared/APNStorage';
-import { Settings } from '../../shared/Settings';
+import { APNStorage } from '../../shared/stores/APNStorage';
+import { Settings } from '../../shared/stores/Settings';
 import { FirebaseMessagingManager, wirePushMessaging } from './FirebaseMessagingManager';
 import { SuggestedNotification } from './SuggestedNotification';
 

@@ -1,9 +1,9 @@
+import { centerOfBounds } from '../../core/LatLngBounds';
 import { AlertBadge } from '../../AlertBadge';
 import { pushClient, setPushStreamAddress } from '../../platform/push';
 import type { PushClient, PushMessage } from '../../platform/pushTypes';
-import { BuildSettings } from '../../shared/BuildSettings';
-import { Settings } from '../../shared/Settings';
-import { MapScreenViewModel } from '../../views/Map/MapScreenViewModel';
+import { BuildSettings } from '../../shared/config/BuildSettings';
+import { Settings } from '../../shared/stores/Settings';
 import { Services } from '../Service';
 import { Session } from '../session/Session';
 import { SuggestedNotification } from './SuggestedNotification';
@@ -55,8 +55,7 @@ export class FirebaseMessagingManager {
     const token = await messaging.getToken();
     log.debug('Push Messaging token:', { token });
     const region = await Settings.sharedInstance.getLastKnownMapRegion();
-    const location =
-      region == null ? { latitude: 0, longitude: 0 } : MapScreenViewModel.centerOfBound(region);
+    const location = region == null ? { latitude: 0, longitude: 0 } : centerOfBounds(region);
     const result = await Services.notificationService.registerOrUpdateDevice(token, location);
     if (result == null) {
       log.error('failed to register fcm token');

@@ -4,8 +4,8 @@ import { ResultData } from '../../models/ResultData';
 import { SubscriptionData } from '../../models/SubscriptionData';
 import { DeliveryChannel } from '../../models/DeliveryChannel';
 import { SubscriptionType } from '../../models/SubscriptionType';
-import { APNStorage } from '../../shared/APNStorage';
-import { SearchFilter } from '../../views/Filter/SearchFilter';
+import { APNStorage } from '../../shared/stores/APNStorage';
+import { SearchFilter } from '../../models/SearchFilter';
 import { SearchService } from '../search/SearchService';
 import { NotificationService } from './NotificationService';
 

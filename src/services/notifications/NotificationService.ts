@@ -7,7 +7,7 @@ import { SearchResultData } from '../../models/SearchResultData';
 import type { SearchResultPropertyData } from '../../models/SearchResultPropertyData';
 import { SubscriptionData } from '../../models/SubscriptionData';
 import { SubscriptionType } from '../../models/SubscriptionType';
-import { APNStorage } from '../../shared/APNStorage';
+import { APNStorage } from '../../shared/stores/APNStorage';
 import { NotificationServiceAPI } from './NotificationServiceAPI';
 import { SubscriptionResultData } from './SubscriptionResultData';
 import { log } from '../../platform/log';

@@ -1,6 +1,6 @@
 import { Client } from '../../core/Client';
 import { OkResponseData } from '../../models/OkResponseData';
-import { Settings } from '../../shared/Settings';
+import { Settings } from '../../shared/stores/Settings';
 import { AnalyticServiceAPI } from './AnalyticServiceAPI';
 
 const phoneCall = 2;

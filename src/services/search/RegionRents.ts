@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../../shared/ChangeNotifier';
+import { ChangeNotifier } from '../../shared/state/ChangeNotifier';
 
 /** The rents of the map's latest answer, for the filter's histogram. */
 export class RegionRents extends ChangeNotifier {

@@ -2,7 +2,7 @@ import { withListingService } from '../../../test/listingService';
 import { PropertyData } from '../../models/PropertyData';
 import { AppMetaData } from '../appmetadata/AppMetaData';
 import { MyConstants } from '../favourites/MyConstants';
-import { SearchFilter } from '../../views/Filter/SearchFilter';
+import { SearchFilter } from '../../models/SearchFilter';
 import { SearchService } from './SearchService';
 
 const service = withListingService({ listings: 300, seed: 7 });

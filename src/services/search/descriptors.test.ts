@@ -1,6 +1,6 @@
 import { HTTPMethod } from '../../core/HTTPMethod';
-import { Settings } from '../../shared/Settings';
-import { SearchFilter } from '../../views/Filter/SearchFilter';
+import { Settings } from '../../shared/stores/Settings';
+import { SearchFilter } from '../../models/SearchFilter';
 import { AppMetaDataAPI } from '../appmetadata/AppMetaDataAPI';
 import { AnalyticServiceAPI } from './AnalyticServiceAPI';
 import { CompanyProfileAPI } from './CompanyProfileAPI';

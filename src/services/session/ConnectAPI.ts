@@ -1,7 +1,7 @@
 import { ClientAPI, Headers } from '../../core/ClientAPI';
 import { HTTPMethod } from '../../core/HTTPMethod';
 import { JSONObject } from '../../core/JSONSerializableProtocol';
-import { Settings } from '../../shared/Settings';
+import { Settings } from '../../shared/stores/Settings';
 
 /** Opens a session: introduces the device and the app to the listing service. */
 export class ConnectAPI extends ClientAPI {

@@ -1,5 +1,5 @@
 import { Client } from '../../core/Client';
-import { Settings } from '../../shared/Settings';
+import { Settings } from '../../shared/stores/Settings';
 import { ConnectAPI } from './ConnectAPI';
 import { Session } from './Session';
 import { log } from '../../platform/log';

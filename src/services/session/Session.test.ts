@@ -1,4 +1,4 @@
-import { BuildSettings } from '../../shared/BuildSettings';
+import { BuildSettings } from '../../shared/config/BuildSettings';
 import { resetSession } from '../../../test/resetSession';
 import { Session } from './Session';
 

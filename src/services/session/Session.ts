@@ -3,7 +3,7 @@ import { Mutex } from 'async-mutex';
 import { JSONObject, JSONSerializableProtocol } from '../../core/JSONSerializableProtocol';
 import { LatLngBounds } from '../../core/LatLngBounds';
 import { optBool, optString, reqObject, reqString } from '../../core/json';
-import { BuildSettings } from '../../shared/BuildSettings';
+import { BuildSettings } from '../../shared/config/BuildSettings';
 
 /** How long after a successful Connect another connect is answered without a request. */
 const freshnessMs = 1000;

@@ -1,6 +1,6 @@
 import { setDocumentLanguage } from '../../platform/documentLanguage';
 import { KeyValueStore } from '../../platform/keyValueStore';
-import { ChangeNotifier } from '../ChangeNotifier';
+import { ChangeNotifier } from '../state/ChangeNotifier';
 import { currentLanguage, currentLocale, setAppLanguage, systemLanguage, type AppLanguage } from './index';
 
 /** What the tenant picked in Settings: the device's language, or one of the app's own. */

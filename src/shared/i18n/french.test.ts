@@ -1,6 +1,6 @@
 import { PropertyData } from '../../models/PropertyData';
 import { SearchResultPropertyData } from '../../models/SearchResultPropertyData';
-import { BuildSettings } from '../BuildSettings';
+import { BuildSettings } from '../config/BuildSettings';
 import { formatDate, serviceWord, setAppLanguage, t, unitDescriptionText } from './index';
 
 // The texts the app builds from a listing's values, in Canadian French.

@@ -2,7 +2,7 @@
 // can ask for it before the screen's code has loaded.
 import type { LatLng } from '../../core/LatLngBounds';
 import type { RootStackParamList } from '../../routes';
-import type { AddressSearchPlace } from './AddressSearchPlace';
+import type { AddressSearchPlace } from '../../models/AddressSearchPlace';
 
 type Settle = (place: AddressSearchPlace | null) => void;
 const pending = new Map<number, Settle>();

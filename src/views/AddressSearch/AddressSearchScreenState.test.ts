@@ -1,10 +1,10 @@
 import { withTestDatabase } from '../../../test/testDatabase';
 import { withListingService } from '../../../test/listingService';
 import { DatabaseProvider } from '../../database/DatabaseProvider';
-import { AddressSearchPlace } from './AddressSearchPlace';
+import { AddressSearchPlace } from '../../models/AddressSearchPlace';
 import { addressSearchTexts, AddressSearchScreenState, typingPauseMs } from './AddressSearchScreenState';
 import { AddressSearchViewModel, type AddressSearchSources } from './AddressSearchViewModel';
-import { PlaceType } from './PlaceType';
+import { PlaceType } from '../../models/PlaceType';
 
 const toronto = { latitude: 43.65, longitude: -79.38 };
 

@@ -1,12 +1,12 @@
 import type { LatLng } from '../../core/LatLngBounds';
 import { DatabaseProvider } from '../../database/DatabaseProvider';
-import { NoteNotifier } from '../../shared/NoteNotifier';
-import type { AddressSearchPlace } from './AddressSearchPlace';
+import { NoteNotifier } from '../../shared/state/NoteNotifier';
+import type { AddressSearchPlace } from '../../models/AddressSearchPlace';
 import { AddressSearchViewModel } from './AddressSearchViewModel';
-import { AutoCompletePlace } from './AutoCompletePlace';
+import { AutoCompletePlace } from '../../models/AutoCompletePlace';
 import { PlacesDetailsClient, type PlacesDetailsResponse } from './PlacesDetailsClient';
-import { PlaceType } from './PlaceType';
-import type { SearchResultItemProtocol } from './SearchResultItemProtocol';
+import { PlaceType } from '../../models/PlaceType';
+import type { SearchResultItemProtocol } from '../../models/SearchResultItemProtocol';
 import { t } from '../../shared/i18n';
 import { log } from '../../platform/log';
 

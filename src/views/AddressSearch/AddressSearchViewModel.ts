@@ -2,11 +2,11 @@ import type { LatLng } from '../../core/LatLngBounds';
 import { DatabaseProvider } from '../../database/DatabaseProvider';
 import type { PropertyData } from '../../models/PropertyData';
 import { Services } from '../../services/Service';
-import { ChangeNotifier } from '../../shared/ChangeNotifier';
-import { DataFormatter } from '../../shared/DataFormatter';
-import { AddressSearchPlace } from './AddressSearchPlace';
-import { PlaceType } from './PlaceType';
-import { SearchResultItemProtocol } from './SearchResultItemProtocol';
+import { ChangeNotifier } from '../../shared/state/ChangeNotifier';
+import { DataFormatter } from '../../shared/Extensions/DataFormatter';
+import { AddressSearchPlace } from '../../models/AddressSearchPlace';
+import { PlaceType } from '../../models/PlaceType';
+import { SearchResultItemProtocol } from '../../models/SearchResultItemProtocol';
 import { SearchResultSectionTitle } from './SearchResultSectionTitle';
 import { t } from '../../shared/i18n';
 

@@ -1,6 +1,6 @@
 import { withListingService } from '../../../test/listingService';
-import { AddressSearchPlace } from './AddressSearchPlace';
-import { AutoCompletePlace } from './AutoCompletePlace';
+import { AddressSearchPlace } from '../../models/AddressSearchPlace';
+import { AutoCompletePlace } from '../../models/AutoCompletePlace';
 import { PlacesDetailsClient } from './PlacesDetailsClient';
 
 withListingService({ listings: 50, seed: 5 });

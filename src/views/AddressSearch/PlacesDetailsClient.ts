@@ -1,7 +1,7 @@
 import { isObject } from '../../core/json';
 import { LatLng } from '../../core/LatLngBounds';
-import { BuildSettings } from '../../shared/BuildSettings';
-import { PlaceAddressComponent } from './AutoCompletePlace';
+import { BuildSettings } from '../../shared/config/BuildSettings';
+import { PlaceAddressComponent } from '../../models/AutoCompletePlace';
 
 export interface PlacesDetailsResult {
   location: LatLng | null;

@@ -1,5 +1,5 @@
-import { PlaceType } from './PlaceType';
-import { SearchResultItemProtocol } from './SearchResultItemProtocol';
+import { PlaceType } from '../../models/PlaceType';
+import { SearchResultItemProtocol } from '../../models/SearchResultItemProtocol';
 
 /** A section caption of the address search list. */
 export class SearchResultSectionTitle extends SearchResultItemProtocol {

@@ -3,9 +3,9 @@ import type { JSONObject } from '../../core/JSONSerializableProtocol';
 import { PropertyData } from '../../models/PropertyData';
 import { KeyValueStore } from '../../platform/keyValueStore';
 import { Services } from '../../services/Service';
-import { APNStorage } from '../../shared/APNStorage';
-import { SettingsKeys } from '../../shared/Settings';
-import { SearchFilter } from '../Filter/SearchFilter';
+import { APNStorage } from '../../shared/stores/APNStorage';
+import { SettingsKeys } from '../../shared/stores/Settings';
+import { SearchFilter } from '../../models/SearchFilter';
 import { makeListing } from '../PropertyDetails/__fixtures__/listing';
 import { NotificationsViewModel } from '../Notifications/NotificationsViewModel';
 import {

@@ -6,9 +6,9 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useGrowingTextField } from '../../platform/growingTextField';
 import type { PropertyData } from '../../models/PropertyData';
 import type { SearchResultPropertyData } from '../../models/SearchResultPropertyData';
-import { AppColors, Spacing } from '../../shared/DesignTokens';
-import { useChangeNotifier } from '../../shared/useChangeNotifier';
-import { WaitIndicatorWdiget } from '../../shared/WaitIndicatorWdiget';
+import { AppColors, Spacing } from '../../shared/theme/DesignTokens';
+import { useChangeNotifier } from '../../shared/state/useChangeNotifier';
+import { WaitIndicatorWdiget } from '../../shared/ui/WaitIndicatorWdiget';
 import { ListScreenPropertyCell } from '../List/ListScreenPropertyCell';
 import {
   ContactConfirmation,

@@ -2,9 +2,9 @@ import React from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Button, Dialog, Portal } from 'react-native-paper';
 
-import { AppTheme } from '../../shared/AppTheme';
-import { BarIconButton } from '../../shared/BarIconButton';
-import { AppColors, Spacing } from '../../shared/DesignTokens';
+import { AppTheme } from '../../shared/theme/AppTheme';
+import { BarIconButton } from '../../shared/ui/BarIconButton';
+import { AppColors, Spacing } from '../../shared/theme/DesignTokens';
 import { t } from '../../shared/i18n';
 
 const colours = {

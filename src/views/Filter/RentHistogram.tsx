@@ -3,10 +3,10 @@ import { StyleSheet, View } from 'react-native';
 
 import { rentHistogram, rentSpread } from '../../models/rentHistogram';
 import { RegionRents } from '../../services/search/RegionRents';
-import { AppColors, Spacing } from '../../shared/DesignTokens';
+import { AppColors, Spacing } from '../../shared/theme/DesignTokens';
 import { formatCurrency } from '../../shared/Extensions/currency';
 import { t } from '../../shared/i18n';
-import { useChangeNotifier } from '../../shared/useChangeNotifier';
+import { useChangeNotifier } from '../../shared/state/useChangeNotifier';
 
 const bars = 25;
 const height = 36;

@@ -3,12 +3,12 @@ import type { BottomSheetBackdropProps } from '@gorhom/bottom-sheet';
 import React, { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { CheckboxIcon, CheckboxPressable } from '../../shared/Checkbox';
-import { AppColors, Spacing } from '../../shared/DesignTokens';
-import { useScreenSize } from '../../shared/ScreenSize';
-import { UICommon } from '../../shared/UICommon';
-import { WaitIndicatorWdiget } from '../../shared/WaitIndicatorWdiget';
-import { SheetHandle, sheetContainerAccessibility } from '../../shared/sheetAccessibility';
+import { CheckboxIcon, CheckboxPressable } from '../../shared/ui/Checkbox';
+import { AppColors, Spacing } from '../../shared/theme/DesignTokens';
+import { useScreenSize } from '../../shared/ui/ScreenSize';
+import { UICommon } from '../../shared/ui/UICommon';
+import { WaitIndicatorWdiget } from '../../shared/ui/WaitIndicatorWdiget';
+import { SheetHandle, sheetContainerAccessibility } from '../../shared/ui/sheetAccessibility';
 import { useEscapeKey, useFocusReturn } from '../../platform/keyboard';
 import type { SearchFilterMetaDataPropertyType, SearchFilterViewModel } from './SearchFilterViewModel';
 import { t } from '../../shared/i18n';

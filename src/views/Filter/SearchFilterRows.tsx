@@ -3,10 +3,10 @@ import { Slider } from '@miblanchard/react-native-slider';
 import React, { useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { CheckboxIcon, CheckboxPressable } from '../../shared/Checkbox';
-import { AppColors, TextOutline, Spacing } from '../../shared/DesignTokens';
+import { CheckboxIcon, CheckboxPressable } from '../../shared/ui/Checkbox';
+import { AppColors, TextOutline, Spacing } from '../../shared/theme/DesignTokens';
 import { t } from '../../shared/i18n';
-import { UICommon } from '../../shared/UICommon';
+import { UICommon } from '../../shared/ui/UICommon';
 import { orderByMenuEntries, type SearchFilterScreenState } from './SearchFilterScreenState';
 import { SearchFilterViewModel, type SearchFilterSegmentViewModel } from './SearchFilterViewModel';
 

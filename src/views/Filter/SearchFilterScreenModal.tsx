@@ -4,11 +4,11 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
-import { AppColors, TextOutline, Spacing } from '../../shared/DesignTokens';
-import { sheetContainerAccessibility } from '../../shared/sheetAccessibility';
+import { AppColors, TextOutline, Spacing } from '../../shared/theme/DesignTokens';
+import { sheetContainerAccessibility } from '../../shared/ui/sheetAccessibility';
 import { useEscapeKey, useFocusReturn } from '../../platform/keyboard';
-import { UICommon } from '../../shared/UICommon';
-import { useChangeNotifier } from '../../shared/useChangeNotifier';
+import { UICommon } from '../../shared/ui/UICommon';
+import { useChangeNotifier } from '../../shared/state/useChangeNotifier';
 import { RentHistogram } from './RentHistogram';
 import { SearchFilterPropertyTypesDialog } from './SearchFilterPropertyTypesDialog';
 import {

@@ -2,7 +2,7 @@ import { withListingService } from '../../../test/listingService';
 import { SearchResultData } from '../../models/SearchResultData';
 import { SearchResultPropertyData } from '../../models/SearchResultPropertyData';
 import { KeyValueStore } from '../../platform/keyValueStore';
-import { SearchFilter } from './SearchFilter';
+import { SearchFilter } from '../../models/SearchFilter';
 import { orderByStoreKey, SearchFilterScreenState } from './SearchFilterScreenState';
 import { SearchFilterViewModel } from './SearchFilterViewModel';
 

@@ -1,8 +1,8 @@
 import type { SearchResultData } from '../../models/SearchResultData';
 import { KeyValueStore } from '../../platform/keyValueStore';
-import { ChangeNotifier } from '../../shared/ChangeNotifier';
+import { ChangeNotifier } from '../../shared/state/ChangeNotifier';
 import { MapScreenViewModel } from '../Map/MapScreenViewModel';
-import { SearchFilter } from './SearchFilter';
+import { SearchFilter } from '../../models/SearchFilter';
 import { SearchFilterViewModel } from './SearchFilterViewModel';
 import { t } from '../../shared/i18n';
 import { log } from '../../platform/log';

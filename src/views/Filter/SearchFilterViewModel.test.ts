@@ -1,5 +1,5 @@
 type ViewModelModule = typeof import('./SearchFilterViewModel');
-type FilterModule = typeof import('./SearchFilter');
+type FilterModule = typeof import('../../models/SearchFilter');
 type ServicesModule = typeof import('../../services/Service');
 type MetaDataModule = typeof import('../../services/appmetadata/AppMetaData');
 
@@ -13,7 +13,7 @@ function freshRun() {
   jest.isolateModules(() => {
     /* eslint-disable @typescript-eslint/no-require-imports */
     vmModule = require('./SearchFilterViewModel');
-    filterModule = require('./SearchFilter');
+    filterModule = require('../../models/SearchFilter');
     servicesModule = require('../../services/Service');
     metaDataModule = require('../../services/appmetadata/AppMetaData');
     /* eslint-enable @typescript-eslint/no-require-imports */

@@ -1,7 +1,7 @@
 import { Services } from '../../services/Service';
-import { ChangeNotifier } from '../../shared/ChangeNotifier';
+import { ChangeNotifier } from '../../shared/state/ChangeNotifier';
 import { formatCurrencyCaption } from '../../shared/Extensions/currency';
-import { parsePropertyTypeId, SearchFilter } from './SearchFilter';
+import { parsePropertyTypeId, SearchFilter } from '../../models/SearchFilter';
 import { serviceWord, t } from '../../shared/i18n';
 
 export interface SearchFilterSegmentViewModelInterface {

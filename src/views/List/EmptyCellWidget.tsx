@@ -3,8 +3,8 @@ import { Image } from 'expo-image';
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { AppTheme } from '../../shared/AppTheme';
-import { AppColors, Spacing } from '../../shared/DesignTokens';
+import { AppTheme } from '../../shared/theme/AppTheme';
+import { AppColors, Spacing } from '../../shared/theme/DesignTokens';
 import { t } from '../../shared/i18n';
 
 const companyProfileImage = require('../../../assets/company-profile-image.png');

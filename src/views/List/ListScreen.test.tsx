@@ -11,7 +11,7 @@ import { setFavourites } from '../../../test/favourites';
 import { nodeMarkerCanvasFactory } from '../../platform/markerCanvasNode';
 import { FavouritesResultData } from '../../services/favourites/FavouriteDetails';
 import { MyConstants } from '../../services/favourites/MyConstants';
-import { SearchFilter } from '../Filter/SearchFilter';
+import { SearchFilter } from '../../models/SearchFilter';
 import { MapScreenViewModel } from '../Map/MapScreenViewModel';
 import { ListScreen } from './ListScreen';
 import { offlineBannerText, offlineRetryMs } from './ListScreenViewModel';

@@ -9,9 +9,9 @@ import {
 } from 'react-native';
 
 import type { SearchResultPropertyData } from '../../models/SearchResultPropertyData';
-import { AppColors, Spacing } from '../../shared/DesignTokens';
-import { UICommon } from '../../shared/UICommon';
-import { useIsFavourite } from '../../shared/useIsFavourite';
+import { AppColors, Spacing } from '../../shared/theme/DesignTokens';
+import { UICommon } from '../../shared/ui/UICommon';
+import { useIsFavourite } from '../../shared/state/useIsFavourite';
 import { ListScreenPropertyCellShadowOverlayFooter } from './ListScreenPropertyCellShadowOverlayFooter';
 import { PairDataItem } from './PairDataItem';
 import { t } from '../../shared/i18n';

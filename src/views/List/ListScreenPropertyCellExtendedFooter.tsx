@@ -2,7 +2,7 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { SearchResultPropertyData } from '../../models/SearchResultPropertyData';
-import { Spacing } from '../../shared/DesignTokens';
+import { Spacing } from '../../shared/theme/DesignTokens';
 import { AddressLine, PairsRow, PriceRow } from './ListingInfoRows';
 
 export interface ListScreenPropertyCellExtendedFooterProps {

@@ -2,7 +2,7 @@ import React from 'react';
 import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import type { SearchResultPropertyData } from '../../models/SearchResultPropertyData';
-import { AppColors, Spacing } from '../../shared/DesignTokens';
+import { AppColors, Spacing } from '../../shared/theme/DesignTokens';
 import { AddressLine, PairsRow, PriceRow } from './ListingInfoRows';
 
 export interface ListScreenPropertyCellShadowOverlayFooterProps {

@@ -1,7 +1,7 @@
 import type { SearchResultData } from '../../models/SearchResultData';
 import type { SearchResultPropertyData } from '../../models/SearchResultPropertyData';
 import { FavouriteDetails, FavouritesResultData } from '../../services/favourites/FavouriteDetails';
-import { ChangeNotifier } from '../../shared/ChangeNotifier';
+import { ChangeNotifier } from '../../shared/state/ChangeNotifier';
 import { t } from '../../shared/i18n';
 import type { MapScreenViewModel } from '../Map/MapScreenViewModel';
 import { log } from '../../platform/log';

@@ -2,9 +2,9 @@ import React from 'react';
 import { StyleSheet, Text, View, type ColorValue } from 'react-native';
 
 import type { SearchResultPropertyData } from '../../models/SearchResultPropertyData';
-import { AppTheme } from '../../shared/AppTheme';
-import { AppColors } from '../../shared/DesignTokens';
-import { UICommon } from '../../shared/UICommon';
+import { AppTheme } from '../../shared/theme/AppTheme';
+import { AppColors } from '../../shared/theme/DesignTokens';
+import { UICommon } from '../../shared/ui/UICommon';
 import { PairDataItem } from './PairDataItem';
 
 const fonts = AppTheme.theme.fonts;

@@ -2,9 +2,9 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { AppTheme } from '../../shared/AppTheme';
-import { CheckboxPressable } from '../../shared/Checkbox';
-import { AppColors } from '../../shared/DesignTokens';
+import { AppTheme } from '../../shared/theme/AppTheme';
+import { CheckboxPressable } from '../../shared/ui/Checkbox';
+import { AppColors } from '../../shared/theme/DesignTokens';
 
 const colours = { outline: AppColors.white, off: AppColors.grey500At85, tick: AppColors.white } as const;
 

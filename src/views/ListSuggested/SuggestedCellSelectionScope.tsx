@@ -1,6 +1,6 @@
 import React, { createContext, useContext } from 'react';
 
-import { ChangeNotifier } from '../../shared/ChangeNotifier';
+import { ChangeNotifier } from '../../shared/state/ChangeNotifier';
 
 /** The unit ids ticked on the similar listings; the contact form places it above that screen. */
 export class SuggestedCellSelectionScope extends ChangeNotifier {

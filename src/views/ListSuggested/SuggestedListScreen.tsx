@@ -5,10 +5,10 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useGrowingTextField } from '../../platform/growingTextField';
 import type { SearchResultPropertyData } from '../../models/SearchResultPropertyData';
-import { AppTheme } from '../../shared/AppTheme';
-import { AppColors, Spacing } from '../../shared/DesignTokens';
-import { useChangeNotifier } from '../../shared/useChangeNotifier';
-import { WaitIndicatorWdiget } from '../../shared/WaitIndicatorWdiget';
+import { AppTheme } from '../../shared/theme/AppTheme';
+import { AppColors, Spacing } from '../../shared/theme/DesignTokens';
+import { useChangeNotifier } from '../../shared/state/useChangeNotifier';
+import { WaitIndicatorWdiget } from '../../shared/ui/WaitIndicatorWdiget';
 import {
   ContactConfirmation,
   ContactSendButton,

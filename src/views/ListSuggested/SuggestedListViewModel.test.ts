@@ -2,9 +2,9 @@ import { withListingService } from '../../../test/listingService';
 import type { SearchResultPropertyData } from '../../models/SearchResultPropertyData';
 import { KeyValueStore } from '../../platform/keyValueStore';
 import { Services } from '../../services/Service';
-import { SettingsKeys } from '../../shared/Settings';
+import { SettingsKeys } from '../../shared/stores/Settings';
 import { messageTooShortText } from '../EmailLandlord/ContactLandlordViaEmailViewModel';
-import { SearchFilter } from '../Filter/SearchFilter';
+import { SearchFilter } from '../../models/SearchFilter';
 import { SuggestedCellSelectionScope } from './SuggestedCellSelectionScope';
 import { suggestedPrefilledMessage, SuggestedListViewModel } from './SuggestedListViewModel';
 

@@ -1,8 +1,8 @@
 import { DeliveryUnknownError } from '../../core/Client';
 import type { SearchResultPropertyData } from '../../models/SearchResultPropertyData';
 import { Services } from '../../services/Service';
-import { ChangeNotifier } from '../../shared/ChangeNotifier';
-import { LocallyStoredUser } from '../../shared/LocallyStoredUser';
+import { ChangeNotifier } from '../../shared/state/ChangeNotifier';
+import { LocallyStoredUser } from '../../shared/stores/LocallyStoredUser';
 import { messageError } from '../EmailLandlord/ContactLandlordViaEmailViewModel';
 import type { SuggestedCellSelectionScope } from './SuggestedCellSelectionScope';
 import { t } from '../../shared/i18n';

@@ -1,5 +1,5 @@
 import type { MarkerCanvas, MarkerTextStyle } from '../../platform/markerCanvas';
-import { PaintColors } from '../../shared/DesignTokens';
+import { PaintColors } from '../../shared/theme/DesignTokens';
 
 /** Two nested arcs rising from the bottom of an area: a background of the empty pages. */
 export class CirclePainter {

@@ -4,8 +4,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { SearchResultData } from '../../models/SearchResultData';
 import { useFocusReturn } from '../../platform/keyboard';
-import { AppColors } from '../../shared/DesignTokens';
-import { sheetContainerAccessibility } from '../../shared/sheetAccessibility';
+import { AppColors } from '../../shared/theme/DesignTokens';
+import { sheetContainerAccessibility } from '../../shared/ui/sheetAccessibility';
 import { ListScreen, type ListScrollComponent } from '../List/ListScreen';
 import type { MapScreenDraggableMeta } from './MapScreenDraggableMeta';
 import { MapScreenViewModel } from './MapScreenViewModel';

@@ -2,7 +2,7 @@ import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useEscapeKey, useFocusReturn } from '../../platform/keyboard';
-import { AppColors, Spacing } from '../../shared/DesignTokens';
+import { AppColors, Spacing } from '../../shared/theme/DesignTokens';
 import { t } from '../../shared/i18n';
 
 // The same colours the tags are painted with.

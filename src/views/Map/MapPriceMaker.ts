@@ -6,7 +6,7 @@ import {
   type MarkerTextStyle,
 } from '../../platform/markerCanvas';
 import type { MarkerIcon } from '../../platform/mapTypes';
-import { PaintColors } from '../../shared/DesignTokens';
+import { PaintColors } from '../../shared/theme/DesignTokens';
 
 /** Image pixels per screen point of the marker images: they read as on a typical phone screen. */
 const MARKER_IMAGE_SCALE = 3;

@@ -5,9 +5,9 @@ import type { MarkerCanvasFactory } from '../../platform/markerCanvas';
 import { nodeMarkerCanvasFactory } from '../../platform/markerCanvasNode';
 import { MyConstants } from '../../services/favourites/MyConstants';
 import { Session } from '../../services/session/Session';
-import { AddressSearchPlace } from '../AddressSearch/AddressSearchPlace';
-import { PlaceType } from '../AddressSearch/PlaceType';
-import { SearchFilter } from '../Filter/SearchFilter';
+import { AddressSearchPlace } from '../../models/AddressSearchPlace';
+import { PlaceType } from '../../models/PlaceType';
+import { SearchFilter } from '../../models/SearchFilter';
 import { MapScreenViewModel, type RegionSearch } from './MapScreenViewModel';
 
 const canvas = nodeMarkerCanvasFactory();

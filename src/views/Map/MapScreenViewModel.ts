@@ -1,6 +1,6 @@
 import { LRUCache } from 'lru-cache';
 
-import { normalizedLatLng } from '../../core/LatLngBounds';
+import { centerOfBounds } from '../../core/LatLngBounds';
 import type { SearchResultData } from '../../models/SearchResultData';
 import type { SearchResultPropertyData } from '../../models/SearchResultPropertyData';
 import {
@@ -16,10 +16,10 @@ import { MyConstants } from '../../services/favourites/MyConstants';
 import { Services } from '../../services/Service';
 import { RegionRents } from '../../services/search/RegionRents';
 import { Session } from '../../services/session/Session';
-import { ChangeNotifier } from '../../shared/ChangeNotifier';
-import { Settings } from '../../shared/Settings';
-import type { AddressSearchPlace } from '../AddressSearch/AddressSearchPlace';
-import { SearchFilter } from '../Filter/SearchFilter';
+import { ChangeNotifier } from '../../shared/state/ChangeNotifier';
+import { Settings } from '../../shared/stores/Settings';
+import type { AddressSearchPlace } from '../../models/AddressSearchPlace';
+import { SearchFilter } from '../../models/SearchFilter';
 import { MapScreenDraggableMeta } from './MapScreenDraggableMeta';
 import {
   buildMarkers,
@@ -346,12 +346,7 @@ export class MapScreenViewModel extends ChangeNotifier {
     this.mapPinsCache.clear();
   }
 
-  /** A plain average: a region across the 180th meridian gets a centre on the far side. */
   static centerOfBound(bounds: LatLngBounds): LatLng {
-    const { southwest, northeast } = bounds;
-    return normalizedLatLng(
-      (southwest.latitude + northeast.latitude) / 2,
-      (southwest.longitude + northeast.longitude) / 2,
-    );
+    return centerOfBounds(bounds);
   }
 }

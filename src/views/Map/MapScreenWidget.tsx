@@ -1,8 +1,8 @@
 import React from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
-import { AppColors, Spacing } from '../../shared/DesignTokens';
-import { LocationIcon } from '../../shared/FirstScreenIcons';
+import { AppColors, Spacing } from '../../shared/theme/DesignTokens';
+import { LocationIcon } from '../../shared/ui/FirstScreenIcons';
 import { t } from '../../shared/i18n';
 
 /** Building blocks of the map screen. */

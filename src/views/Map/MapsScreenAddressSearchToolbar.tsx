@@ -1,8 +1,8 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AppTheme } from '../../shared/AppTheme';
-import { AppColors, Spacing, TextStyles } from '../../shared/DesignTokens';
+import { AppTheme } from '../../shared/theme/AppTheme';
+import { AppColors, Spacing, TextStyles } from '../../shared/theme/DesignTokens';
 import { t } from '../../shared/i18n';
 
 export interface MapsScreenAddressSearchToolbarProps {

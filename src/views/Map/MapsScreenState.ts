@@ -5,11 +5,11 @@ import type { CameraPosition, LatLng, LatLngBounds, MapController } from '../../
 import { MapSearchMarks, markTime } from '../../platform/performanceMarks';
 import { Session } from '../../services/session/Session';
 import { t } from '../../shared/i18n';
-import { LinkNotice } from '../../shared/LinkNotice';
+import { LinkNotice } from '../../shared/state/LinkNotice';
 import { LocationService } from '../../shared/LocationService/LocationService';
-import type { AddressSearchPlace } from '../AddressSearch/AddressSearchPlace';
-import { PlaceType } from '../AddressSearch/PlaceType';
-import { SearchFilter } from '../Filter/SearchFilter';
+import type { AddressSearchPlace } from '../../models/AddressSearchPlace';
+import { PlaceType } from '../../models/PlaceType';
+import { SearchFilter } from '../../models/SearchFilter';
 import { MapScreenDraggableMeta } from './MapScreenDraggableMeta';
 import { MapScreenViewModel } from './MapScreenViewModel';
 import { ScreenType } from './ScreenType';

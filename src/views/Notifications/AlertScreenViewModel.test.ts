@@ -6,7 +6,7 @@ import { MyConstants } from '../../services/favourites/MyConstants';
 import { alertHistoryKey } from '../../services/notifications/AlertHistory';
 import { Services } from '../../services/Service';
 import { KeyValueStore } from '../../platform/keyValueStore';
-import { SearchFilter } from '../Filter/SearchFilter';
+import { SearchFilter } from '../../models/SearchFilter';
 import { AlertScreenViewModel } from './AlertScreenViewModel';
 
 const service = withListingService({ listings: 200, seed: 9 });

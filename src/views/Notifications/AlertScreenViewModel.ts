@@ -2,8 +2,8 @@ import { SearchResultData } from '../../models/SearchResultData';
 import { MyConstants } from '../../services/favourites/MyConstants';
 import { AlertHistory } from '../../services/notifications/AlertHistory';
 import { Services } from '../../services/Service';
-import { APNStorage } from '../../shared/APNStorage';
-import { ChangeNotifier } from '../../shared/ChangeNotifier';
+import { APNStorage } from '../../shared/stores/APNStorage';
+import { ChangeNotifier } from '../../shared/state/ChangeNotifier';
 import { log } from '../../platform/log';
 
 export type AlertsState = 'loading' | 'loaded' | 'failed';

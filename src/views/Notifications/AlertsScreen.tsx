@@ -4,11 +4,11 @@ import { BackHandler, FlatList, Pressable, StyleSheet, Text, View } from 'react-
 
 import type { SearchResultPropertyData } from '../../models/SearchResultPropertyData';
 import type { RootStackParamList } from '../../routes';
-import { BarIconButton } from '../../shared/BarIconButton';
-import { AppColors, Spacing } from '../../shared/DesignTokens';
-import { useScreenSize } from '../../shared/ScreenSize';
-import { useChangeNotifier } from '../../shared/useChangeNotifier';
-import { WaitIndicatorWdiget } from '../../shared/WaitIndicatorWdiget';
+import { BarIconButton } from '../../shared/ui/BarIconButton';
+import { AppColors, Spacing } from '../../shared/theme/DesignTokens';
+import { useScreenSize } from '../../shared/ui/ScreenSize';
+import { useChangeNotifier } from '../../shared/state/useChangeNotifier';
+import { WaitIndicatorWdiget } from '../../shared/ui/WaitIndicatorWdiget';
 import { ListScreenCell } from '../List/ListScreenCell';
 import { AlertScreenViewModel } from './AlertScreenViewModel';
 import { alertTimeText } from './alertTime';

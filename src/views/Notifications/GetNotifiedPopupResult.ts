@@ -1,7 +1,7 @@
 import { DeliveryChannel } from '../../models/DeliveryChannel';
 import type { SearchResultPropertyData } from '../../models/SearchResultPropertyData';
 import { Services } from '../../services/Service';
-import { Settings } from '../../shared/Settings';
+import { Settings } from '../../shared/stores/Settings';
 import { log } from '../../platform/log';
 
 /** How the get-notified popup closed; `canceled` means no subscription was made. */

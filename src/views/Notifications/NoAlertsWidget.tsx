@@ -2,7 +2,7 @@ import { Image } from 'expo-image';
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { AppColors, Spacing } from '../../shared/DesignTokens';
+import { AppColors, Spacing } from '../../shared/theme/DesignTokens';
 import { t } from '../../shared/i18n';
 
 const colours = {

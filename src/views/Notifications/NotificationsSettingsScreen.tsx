@@ -4,11 +4,11 @@ import { BackHandler, ScrollView, StyleSheet, View } from 'react-native';
 import { List, Snackbar, Switch } from 'react-native-paper';
 
 import { DeliveryChannel } from '../../models/DeliveryChannel';
-import { AppColors } from '../../shared/DesignTokens';
-import { FailureMessage } from '../../shared/FailureMessage';
-import { useChangeNotifier } from '../../shared/useChangeNotifier';
-import { useFadingText } from '../../shared/useFadingText';
-import { WaitIndicatorWdiget } from '../../shared/WaitIndicatorWdiget';
+import { AppColors } from '../../shared/theme/DesignTokens';
+import { FailureMessage } from '../../shared/ui/FailureMessage';
+import { useChangeNotifier } from '../../shared/state/useChangeNotifier';
+import { useFadingText } from '../../shared/ui/useFadingText';
+import { WaitIndicatorWdiget } from '../../shared/ui/WaitIndicatorWdiget';
 import { GetNotifiedPopupSheet } from './GetNotifiedPopup';
 import { GetNotifiedPopupResult } from './GetNotifiedPopupResult';
 import { NotificationsSettingsScreenViewModel } from './NotificationsSettingsScreenViewModel';

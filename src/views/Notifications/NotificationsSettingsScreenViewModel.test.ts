@@ -2,8 +2,8 @@ import { withListingService } from '../../../test/listingService';
 import { DeliveryChannel } from '../../models/DeliveryChannel';
 import type { SearchResultPropertyData } from '../../models/SearchResultPropertyData';
 import { Services } from '../../services/Service';
-import { Settings } from '../../shared/Settings';
-import { SearchFilter } from '../Filter/SearchFilter';
+import { Settings } from '../../shared/stores/Settings';
+import { SearchFilter } from '../../models/SearchFilter';
 import { GetNotifiedPopupResult, subscribeFromPopup } from './GetNotifiedPopupResult';
 import { NotificationsSettingsScreenViewModel } from './NotificationsSettingsScreenViewModel';
 

@@ -2,8 +2,8 @@ import { DeliveryChannel } from '../../models/DeliveryChannel';
 import type { SubscriptionData } from '../../models/SubscriptionData';
 import { Services } from '../../services/Service';
 import type { SubscriptionResultData } from '../../services/notifications/SubscriptionResultData';
-import { ChangeNotifier } from '../../shared/ChangeNotifier';
-import { Settings } from '../../shared/Settings';
+import { ChangeNotifier } from '../../shared/state/ChangeNotifier';
+import { Settings } from '../../shared/stores/Settings';
 import type { GetNotifiedPopupResult } from './GetNotifiedPopupResult';
 import { log } from '../../platform/log';
 

@@ -2,8 +2,8 @@ import React from 'react';
 import { StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { BarIconButton } from '../../shared/BarIconButton';
-import { AppColors, Spacing } from '../../shared/DesignTokens';
+import { BarIconButton } from '../../shared/ui/BarIconButton';
+import { AppColors, Spacing } from '../../shared/theme/DesignTokens';
 import { t } from '../../shared/i18n';
 
 const colours = { bar: AppColors.primary, barText: AppColors.white } as const;

@@ -2,10 +2,10 @@ import { withListingService } from '../../../test/listingService';
 import { DeliveryChannel } from '../../models/DeliveryChannel';
 import type { SearchResultPropertyData } from '../../models/SearchResultPropertyData';
 import { Services } from '../../services/Service';
-import { APNStorage } from '../../shared/APNStorage';
+import { APNStorage } from '../../shared/stores/APNStorage';
 import { KeyValueStore } from '../../platform/keyValueStore';
-import { Settings, SettingsKeys } from '../../shared/Settings';
-import { SearchFilter } from '../Filter/SearchFilter';
+import { Settings, SettingsKeys } from '../../shared/stores/Settings';
+import { SearchFilter } from '../../models/SearchFilter';
 import { NotificationsViewModel } from './NotificationsViewModel';
 
 const service = withListingService({ listings: 200, seed: 5 });

@@ -3,8 +3,8 @@ import { Mutex } from 'async-mutex';
 import { DeliveryChannel } from '../../models/DeliveryChannel';
 import type { SearchResultPropertyData } from '../../models/SearchResultPropertyData';
 import { Services } from '../../services/Service';
-import { APNStorage } from '../../shared/APNStorage';
-import { Settings } from '../../shared/Settings';
+import { APNStorage } from '../../shared/stores/APNStorage';
+import { Settings } from '../../shared/stores/Settings';
 import { log } from '../../platform/log';
 
 // Contacts can follow each other faster than one update finishes; without the lock two of them

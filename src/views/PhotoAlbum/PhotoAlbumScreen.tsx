@@ -5,10 +5,10 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { PropertyData } from '../../models/PropertyData';
 import { allowPortraitAndLandscape, allowPortraitOnly } from '../../platform/screenOrientation';
-import { AppColors, Spacing } from '../../shared/DesignTokens';
-import { useScreenSize } from '../../shared/ScreenSize';
-import { UICommon } from '../../shared/UICommon';
-import { useFadingText } from '../../shared/useFadingText';
+import { AppColors, Spacing } from '../../shared/theme/DesignTokens';
+import { useScreenSize } from '../../shared/ui/ScreenSize';
+import { UICommon } from '../../shared/ui/UICommon';
+import { useFadingText } from '../../shared/ui/useFadingText';
 import { CheckAvailbilityButtonWidget } from '../PropertyDetails/CheckAvailbilityButtonWidget';
 import { useDetailsPages } from '../PropertyDetails/DetailsPages';
 import { FadingBar } from '../PropertyDetails/FadingBar';

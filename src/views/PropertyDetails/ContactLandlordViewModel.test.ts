@@ -1,9 +1,9 @@
 import { withListingService } from '../../../test/listingService';
 import { KeyValueStore } from '../../platform/keyValueStore';
 import { Services } from '../../services/Service';
-import { APNStorage } from '../../shared/APNStorage';
-import { Settings, SettingsKeys } from '../../shared/Settings';
-import { SearchFilter } from '../Filter/SearchFilter';
+import { APNStorage } from '../../shared/stores/APNStorage';
+import { Settings, SettingsKeys } from '../../shared/stores/Settings';
+import { SearchFilter } from '../../models/SearchFilter';
 import { NotificationsViewModel } from '../Notifications/NotificationsViewModel';
 import { ContactLandlordViewModel } from './ContactLandlordViewModel';
 

@@ -1,6 +1,6 @@
 import type { PropertyData } from '../../models/PropertyData';
 import { Services } from '../../services/Service';
-import { Settings } from '../../shared/Settings';
+import { Settings } from '../../shared/stores/Settings';
 import { NotificationsViewModel } from '../Notifications/NotificationsViewModel';
 import { log } from '../../platform/log';
 

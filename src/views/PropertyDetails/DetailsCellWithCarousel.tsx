@@ -2,9 +2,9 @@ import React, { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import type { PropertyData } from '../../models/PropertyData';
-import { AppColors, Spacing } from '../../shared/DesignTokens';
-import { useScreenSize } from '../../shared/ScreenSize';
-import { UICommon } from '../../shared/UICommon';
+import { AppColors, Spacing } from '../../shared/theme/DesignTokens';
+import { useScreenSize } from '../../shared/ui/ScreenSize';
+import { UICommon } from '../../shared/ui/UICommon';
 import { ListScreenPropertyCellShadowOverlayFooter } from '../List/ListScreenPropertyCellShadowOverlayFooter';
 import { PhotoCarousel } from './PhotoCarousel';
 import { t } from '../../shared/i18n';

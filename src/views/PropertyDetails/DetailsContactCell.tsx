@@ -2,8 +2,8 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { PropertyData } from '../../models/PropertyData';
-import { AppColors, Spacing } from '../../shared/DesignTokens';
-import { UXStyles } from '../../shared/UXStyles';
+import { AppColors, Spacing } from '../../shared/theme/DesignTokens';
+import { UXStyles } from '../../shared/theme/UXStyles';
 import { DetailsContactCellCompanyProfile } from './DetailsContactCellCompanyProfile';
 import { t } from '../../shared/i18n';
 

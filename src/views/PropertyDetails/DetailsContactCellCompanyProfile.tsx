@@ -2,8 +2,8 @@ import React from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { CompanyProfileData } from '../../models/CompanyProfileData';
-import { AppColors, Spacing } from '../../shared/DesignTokens';
-import { WebViewBrowsingType } from '../../shared/WebView/WebViewBrowsingType';
+import { AppColors, Spacing } from '../../shared/theme/DesignTokens';
+import { WebViewBrowsingType } from '../../shared/ui/WebView/WebViewBrowsingType';
 import { useDetailsPages } from './DetailsPages';
 import { t } from '../../shared/i18n';
 

@@ -2,8 +2,8 @@ import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { PropertyData } from '../../models/PropertyData';
-import { AppColors, TextStyles, Spacing } from '../../shared/DesignTokens';
-import { useScreenSize } from '../../shared/ScreenSize';
+import { AppColors, TextStyles, Spacing } from '../../shared/theme/DesignTokens';
+import { useScreenSize } from '../../shared/ui/ScreenSize';
 import { t } from '../../shared/i18n';
 
 type Props = { listing: PropertyData | null };

@@ -2,9 +2,9 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { PropertyData } from '../../models/PropertyData';
-import { AppColors, Spacing } from '../../shared/DesignTokens';
+import { AppColors, Spacing } from '../../shared/theme/DesignTokens';
 import { serviceWord } from '../../shared/i18n';
-import { UXStyles } from '../../shared/UXStyles';
+import { UXStyles } from '../../shared/theme/UXStyles';
 
 type Props = { title: string; listing: PropertyData | null };
 

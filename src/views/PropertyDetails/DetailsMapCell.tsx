@@ -4,8 +4,8 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { PropertyData } from '../../models/PropertyData';
 import type { LatLng } from '../../platform/mapTypes';
-import { AppColors, Spacing } from '../../shared/DesignTokens';
-import { UXStyles } from '../../shared/UXStyles';
+import { AppColors, Spacing } from '../../shared/theme/DesignTokens';
+import { UXStyles } from '../../shared/theme/UXStyles';
 import { t } from '../../shared/i18n';
 
 const mapIcon = require('../../../assets/map-icon.png');

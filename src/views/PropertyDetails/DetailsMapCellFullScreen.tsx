@@ -5,8 +5,8 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import type { PropertyData } from '../../models/PropertyData';
 import { AppMap } from '../../platform/map';
 import { makeMapMarker, type LatLng } from '../../platform/mapTypes';
-import { UXStyles } from '../../shared/UXStyles';
-import { Spacing } from '../../shared/DesignTokens';
+import { UXStyles } from '../../shared/theme/UXStyles';
+import { Spacing } from '../../shared/theme/DesignTokens';
 import { log } from '../../platform/log';
 
 type Props = { listing: PropertyData; position: LatLng };

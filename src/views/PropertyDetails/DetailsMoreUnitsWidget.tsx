@@ -3,7 +3,7 @@ import { Text, View } from 'react-native';
 
 import type { PropertyData } from '../../models/PropertyData';
 import { unitDescriptionText } from '../../shared/i18n';
-import { UXStyles } from '../../shared/UXStyles';
+import { UXStyles } from '../../shared/theme/UXStyles';
 import { detailsSectionStyles } from './DetailsFeaturesCell';
 
 type Props = { title: string; listing: PropertyData | null };

@@ -3,10 +3,10 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 
 import type { RentComparison } from '../../models/rentComparison';
 import type { PropertyData } from '../../models/PropertyData';
-import { AppColors, Spacing } from '../../shared/DesignTokens';
+import { AppColors, Spacing } from '../../shared/theme/DesignTokens';
 import { formatCurrency } from '../../shared/Extensions/currency';
 import { t } from '../../shared/i18n';
-import { useChangeNotifier } from '../../shared/useChangeNotifier';
+import { useChangeNotifier } from '../../shared/state/useChangeNotifier';
 import { RentComparisonViewModel } from './RentComparisonViewModel';
 
 export function rentComparisonSentence(comparison: RentComparison): string {

@@ -7,7 +7,7 @@ import { DetailsDescriptionCell } from './DetailsDescriptionCell';
 import { DetailsFeaturesCell } from './DetailsFeaturesCell';
 import { DetailsMoreUnitsWidget } from './DetailsMoreUnitsWidget';
 import { DetailsPagesContext, type DetailsPages } from './DetailsPages';
-import { WebViewBrowsingType } from '../../shared/WebView/WebViewBrowsingType';
+import { WebViewBrowsingType } from '../../shared/ui/WebView/WebViewBrowsingType';
 
 describe('detail sections', () => {
   it.each([

@@ -6,8 +6,8 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { PropertyData } from '../../models/PropertyData';
 import { shareText } from '../../platform/share';
-import { AppColors, Spacing } from '../../shared/DesignTokens';
-import { useIsFavourite } from '../../shared/useIsFavourite';
+import { AppColors, Spacing } from '../../shared/theme/DesignTokens';
+import { useIsFavourite } from '../../shared/state/useIsFavourite';
 import { t } from '../../shared/i18n';
 
 type Props = {

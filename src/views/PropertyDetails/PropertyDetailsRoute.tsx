@@ -9,10 +9,10 @@ import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-
 import React, { useEffect, useMemo, useState } from 'react';
 
 import { useEscapeKey, useFocusReturn } from '../../platform/keyboard';
-import { LinkNotice, listingUnavailableText } from '../../shared/LinkNotice';
+import { LinkNotice, listingUnavailableText } from '../../shared/state/LinkNotice';
 import type { RootStackParamList } from '../../routes';
-import { WebViewBrowsingType } from '../../shared/WebView/WebViewBrowsingType';
-import { WebViewWidget } from '../../shared/WebView/WebViewWidget';
+import { WebViewBrowsingType } from '../../shared/ui/WebView/WebViewBrowsingType';
+import { WebViewWidget } from '../../shared/ui/WebView/WebViewWidget';
 import { PhotoAlbumScreen } from '../PhotoAlbum/PhotoAlbumScreen';
 import { listingPosition } from './DetailsMapCell';
 import { DetailsMapCellFullScreen } from './DetailsMapCellFullScreen';

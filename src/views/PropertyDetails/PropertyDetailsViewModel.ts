@@ -2,7 +2,7 @@ import { KeepablePropertyData } from '../../models/KeepablePropertyData';
 import type { PropertyData } from '../../models/PropertyData';
 import { MyConstants } from '../../services/favourites/MyConstants';
 import { FavouriteDetails } from '../../services/favourites/FavouriteDetails';
-import { ChangeNotifier } from '../../shared/ChangeNotifier';
+import { ChangeNotifier } from '../../shared/state/ChangeNotifier';
 import { log } from '../../platform/log';
 
 /**

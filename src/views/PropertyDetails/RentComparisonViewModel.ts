@@ -3,8 +3,8 @@ import type { PropertyData } from '../../models/PropertyData';
 import type { SearchResultData } from '../../models/SearchResultData';
 import { log } from '../../platform/log';
 import { Services } from '../../services/Service';
-import { ChangeNotifier } from '../../shared/ChangeNotifier';
-import { SearchFilter } from '../Filter/SearchFilter';
+import { ChangeNotifier } from '../../shared/state/ChangeNotifier';
+import { SearchFilter } from '../../models/SearchFilter';
 
 export type NearbySearch = (
   east: number,

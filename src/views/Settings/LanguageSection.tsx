@@ -3,10 +3,10 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Divider, List } from 'react-native-paper';
 
-import { AppColors, Spacing } from '../../shared/DesignTokens';
+import { AppColors, Spacing } from '../../shared/theme/DesignTokens';
 import { systemLanguage, t, type TextKey } from '../../shared/i18n';
 import { LanguageSetting, type LanguageChoice } from '../../shared/i18n/LanguageSetting';
-import { useChangeNotifier } from '../../shared/useChangeNotifier';
+import { useChangeNotifier } from '../../shared/state/useChangeNotifier';
 
 const names: Record<'en' | 'fr', TextKey> = { en: 'settings.languageEnglish', fr: 'settings.languageFrench' };
 

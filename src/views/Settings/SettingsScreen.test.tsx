@@ -7,8 +7,8 @@ import { BackHandler, Text } from 'react-native';
 import { copyToClipboard } from '../../platform/clipboard';
 import { shareText } from '../../platform/share';
 import { launchUrl } from '../../platform/urlLauncher';
-import { BuildSettings } from '../../shared/BuildSettings';
-import { Settings } from '../../shared/Settings';
+import { BuildSettings } from '../../shared/config/BuildSettings';
+import { Settings } from '../../shared/stores/Settings';
 import { invitationCopiedText } from './SettingsViewModel';
 import { notificationsUnavailableText, SettingsScreen } from './SettingsScreen';
 

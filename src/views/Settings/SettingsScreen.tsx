@@ -7,12 +7,12 @@ import { Appbar, Divider, List, Snackbar, Text } from 'react-native-paper';
 
 import { defaultMarkerCanvasFactory, type MarkerImage } from '../../platform/markerCanvas';
 import type { RootStackParamList } from '../../routes';
-import { AppInfoWidget } from '../../shared/AppInfoWidget';
-import { AppColors, Spacing } from '../../shared/DesignTokens';
-import { useScreenSize } from '../../shared/ScreenSize';
-import { Settings } from '../../shared/Settings';
-import { useChangeNotifier } from '../../shared/useChangeNotifier';
-import { useFadingText } from '../../shared/useFadingText';
+import { AppInfoWidget } from '../../shared/ui/AppInfoWidget';
+import { AppColors, Spacing } from '../../shared/theme/DesignTokens';
+import { useScreenSize } from '../../shared/ui/ScreenSize';
+import { Settings } from '../../shared/stores/Settings';
+import { useChangeNotifier } from '../../shared/state/useChangeNotifier';
+import { useFadingText } from '../../shared/ui/useFadingText';
 import { CirclePainter } from '../Map/CirclePainter';
 import { LanguageSection } from './LanguageSection';
 import { SettingsViewModel } from './SettingsViewModel';

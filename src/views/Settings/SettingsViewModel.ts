@@ -1,8 +1,8 @@
 import { copyToClipboard } from '../../platform/clipboard';
 import { shareText } from '../../platform/share';
-import { NoteNotifier } from '../../shared/NoteNotifier';
-import { Settings } from '../../shared/Settings';
-import { noEmailAppText, UICommon } from '../../shared/UICommon';
+import { NoteNotifier } from '../../shared/state/NoteNotifier';
+import { Settings } from '../../shared/stores/Settings';
+import { noEmailAppText, UICommon } from '../../shared/ui/UICommon';
 import { t } from '../../shared/i18n';
 
 // The snack bars read the catalogue when shown.

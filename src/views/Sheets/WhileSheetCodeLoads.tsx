@@ -1,7 +1,7 @@
 import React, { Suspense } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { WaitIndicatorWdiget } from '../../shared/WaitIndicatorWdiget';
+import { WaitIndicatorWdiget } from '../../shared/ui/WaitIndicatorWdiget';
 
 /** Draws `children` once the sheets' lazily loaded code has come; the wait indicator until then. */
 export function WhileSheetCodeLoads({ children }: { children: React.ReactNode }) {

@@ -1,0 +1,33 @@
+import React from 'react';
+import { StyleSheet } from 'react-native';
+import { Snackbar, Text } from './paperParts';
+
+import { AppColors } from '../theme/DesignTokens';
+import { LinkNotice } from '../state/LinkNotice';
+import { useChangeNotifier } from '../state/useChangeNotifier';
+import { useFadingText } from './useFadingText';
+
+const colours = { text: AppColors.white };
+
+/** Says why a link did not open what it named (shown over whichever screen opened instead). */
+export function LinkNoticeSnackbar() {
+  const { message } = useChangeNotifier(LinkNotice.instance);
+  const text = useFadingText(message);
+  return (
+    <Snackbar
+      visible={message != null}
+      onDismiss={() => LinkNotice.instance.dismiss()}
+      duration={4000}
+      wrapperStyle={styles.wrapper}
+      testID="link-notice"
+    >
+      <Text style={styles.text}>{text}</Text>
+    </Snackbar>
+  );
+}
+
+const styles = StyleSheet.create({
+  // Clear of the tab bar.
+  wrapper: { bottom: 56 },
+  text: { color: colours.text },
+});

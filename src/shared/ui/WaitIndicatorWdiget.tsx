@@ -1,0 +1,30 @@
+import React from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator } from './paperParts';
+
+import { AppColors, Spacing } from '../theme/DesignTokens';
+import { t } from '../i18n';
+
+export interface WaitIndicatorWdigetProps {
+  hideIndicator?: boolean;
+  message?: string | null;
+}
+
+/** A spinner in a soft rounded box, centred, with an optional text under it. */
+export function WaitIndicatorWdiget({ hideIndicator = false, message = null }: WaitIndicatorWdigetProps) {
+  if (hideIndicator) return null;
+  return (
+    <View style={styles.centre} testID="wait-indicator">
+      <View style={styles.box}>
+        <ActivityIndicator accessibilityLabel={message ?? t('common.loading')} />
+      </View>
+      {message ? <Text style={styles.message}>{message}</Text> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  box: { backgroundColor: AppColors.white50, borderRadius: 10, padding: Spacing.l },
+  message: { marginTop: Spacing.sm, textAlign: 'center' },
+});
