@@ -4,10 +4,10 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { SearchResultPropertyData } from '../../models/SearchResultPropertyData';
-import { AppTheme } from '../../shared/AppTheme';
-import { AppColors, Spacing } from '../../shared/DesignTokens';
+import { AppTheme } from '../../shared/theme/AppTheme';
+import { AppColors, Spacing } from '../../shared/theme/DesignTokens';
 import { t } from '../../shared/i18n';
-import { useIsFavourite } from '../../shared/useIsFavourite';
+import { useIsFavourite } from '../../shared/state/useIsFavourite';
 import type { FavouriteAction } from './ListScreenPropertyCell';
 
 const colours = { background: AppColors.white, text: AppColors.grey800, heart: AppColors.red500 } as const;
