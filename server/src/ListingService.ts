@@ -18,7 +18,6 @@ import {
   hostHeaderProblem,
   hostName,
   isLoopbackName,
-  RateLimiter,
   redactedUrl,
   type RateLimit,
 } from './http/guards';
@@ -44,6 +43,7 @@ import { createStaticHandler } from './routes/staticFiles';
 import { createWellKnownHandler } from './routes/wellKnown';
 import { pushQuery } from './schemas';
 import { clientTableFromEnv } from './session/clientToken';
+import { CONNECT_LIMIT, ConnectGate, connectLimitForAll } from './session/connectGate';
 import { SESSION_LIMITS, SessionStore, type SessionLimits } from './session/SessionStore';
 import { createTileHandler, createTileSource } from './tiles/index';
 
@@ -81,6 +81,8 @@ export type ListingServiceOptions = {
   origin?: string;
   /** Connects per client address (default a burst of 600, then 100 a second). */
   connectLimit?: RateLimit;
+  /** Connects from all addresses together (default: what keeps the session table from filling). */
+  connectLimitAll?: RateLimit;
   sessionLimits?: SessionLimits;
   /** The clock sessions expire by (tests move it instead of waiting); Date.now unless given. */
   sessionClock?: () => number;
@@ -123,7 +125,6 @@ const SERVER_OPTIONS = {
 /** What a push stream ended by a stop is told: come back after this long. */
 const RECONNECT_AFTER_MS = 5000;
 
-const CONNECT_LIMIT: RateLimit = { burst: 600, perSecond: 100 };
 /** Headers must have arrived this long after a connection opens or a kept-alive request begins. */
 const HEADERS_TIMEOUT_MS = 10_000;
 
@@ -165,7 +166,14 @@ export async function startListingService(
     options.sessionLimits ?? SESSION_LIMITS,
     options.sessionClock ?? Date.now,
   );
-  const connectLimiter = new RateLimiter(options.connectLimit ?? CONNECT_LIMIT);
+  const connectGate = new ConnectGate(
+    options.connectLimit ?? CONNECT_LIMIT,
+    options.connectLimitAll ??
+      connectLimitForAll(
+        options.sessionLimits ?? SESSION_LIMITS,
+        options.sessionTtlSeconds ?? DEFAULTS.sessionTtlSeconds,
+      ),
+  );
   const pushHub = new PushHub(options.pushLimits ?? PUSH_LIMITS);
   const failures = new FailureInjector();
   const searchShape = options.searchShape ?? DEFAULTS.searchShape;
@@ -288,11 +296,8 @@ export async function startListingService(
           : new HttpError(401, checked.reason);
       ctx.session = checked.session;
     } else {
-      const client = req.socket.remoteAddress ?? '';
-      if (!connectLimiter.take(client))
-        throw new HttpError(429, 'too many Connects from this client', {
-          'Retry-After': String(connectLimiter.retryAfter(client)),
-        });
+      const refused = connectGate.take(req.socket.remoteAddress ?? '');
+      if (refused) throw new HttpError(429, refused.message, { 'Retry-After': String(refused.retryAfter) });
     }
     sendJson(res, 200, await endpoint.handle(ctx));
   };

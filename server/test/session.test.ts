@@ -1,3 +1,5 @@
+import http from 'node:http';
+
 import { deriveClientToken } from '../src/session/clientToken';
 import { call, CONNECT, connect, PROPERTY, serviceForTests } from './serviceHarness';
 
@@ -92,5 +94,37 @@ describe('sessions', () => {
       body: JSON.stringify({ appVersion: '1.0.0' }),
     });
     expect(refused.status).toBe(400);
+  });
+});
+
+describe('Connects from many addresses', () => {
+  const env = serviceForTests({
+    connectLimit: { burst: 2, perSecond: 0.001 },
+    connectLimitAll: { burst: 4, perSecond: 0.001 },
+  });
+
+  /** A Connect sent from the given loopback address (every 127.x.x.x is this machine). */
+  const connectFrom = (localAddress: string) =>
+    new Promise<number>((resolve, reject) => {
+      const body = JSON.stringify({ id: `device-${localAddress}`, appVersion: '1.0.0' });
+      http
+        .request(
+          env.service.url + CONNECT,
+          { method: 'POST', localAddress, headers: { 'Content-Type': 'application/json' } },
+          (res) => {
+            res.resume();
+            res.on('end', () => resolve(res.statusCode ?? 0));
+          },
+        )
+        .on('error', reject)
+        .end(body);
+    });
+
+  it('are limited per address and in all', async () => {
+    const statuses: number[] = [];
+    for (const address of ['127.0.0.2', '127.0.0.2', '127.0.0.2', '127.0.0.3', '127.0.0.4', '127.0.0.5'])
+      statuses.push(await connectFrom(address));
+    // the third from one address is refused by its own limit; the fifth Connect in all by the shared one
+    expect(statuses).toEqual([200, 200, 429, 200, 200, 429]);
   });
 });

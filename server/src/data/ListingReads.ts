@@ -17,6 +17,9 @@ export type ListingDetails = {
   units: UnitRecord[];
 };
 
+/** A search reading past this many rows is a costly one: it takes only some of the threads. */
+export const HEAVY_SEARCH_ROWS = 1000;
+
 export class ListingReads {
   constructor(
     private readonly reader: Reader,
@@ -28,11 +31,20 @@ export class ListingReads {
     return (await this.reader.run({ kind: 'steps', steps }, lane)) as unknown[];
   }
 
-  /** A whole search answered as its JSON text (its UTF-8 bytes from a read thread). */
-  async searchAnswer(criteria: SearchCriteria, shape: SearchShape): Promise<string | Uint8Array> {
+  /**
+   * A whole search answered as its JSON text (its UTF-8 bytes from a read thread). `owner` (the session)
+   * shares the threads fairly with other sessions.
+   */
+  async searchAnswer(
+    criteria: SearchCriteria,
+    shape: SearchShape,
+    owner?: string,
+  ): Promise<string | Uint8Array> {
+    const heavy = criteria.offset + criteria.limit > HEAVY_SEARCH_ROWS;
     return (await this.reader.run(
       { kind: 'search', criteria, shape, unitTotal: this.unitTotal() },
       'search',
+      owner === undefined ? undefined : { owner, heavy },
     )) as string | Uint8Array;
   }
 

@@ -6,6 +6,9 @@ import { Worker } from 'node:worker_threads';
 import type { Statement } from 'better-sqlite3';
 
 import { jobRunner, type ReadJob } from './readThread';
+import { SearchQueue, type SearchOwner } from './searchQueue';
+
+export type { SearchOwner };
 
 export type ReadStep = { sql: string; args: unknown[]; mode: 'all' | 'get' };
 
@@ -17,7 +20,7 @@ export type ReadLane = 'quick' | 'search';
 
 /** Something that runs read jobs: the pool, or the main connection when there is no pool. */
 export interface Reader {
-  run(job: ReadJob, lane: ReadLane): Promise<unknown>;
+  run(job: ReadJob, lane: ReadLane, by?: SearchOwner): Promise<unknown>;
 }
 
 export function defaultReaderCount(): number {
@@ -34,18 +37,17 @@ type Job = {
   id: number;
   job: ReadJob;
   lane: ReadLane;
+  by?: SearchOwner;
   resolve(result: unknown): void;
   reject(error: Error): void;
 };
 
 type Slot = { worker: Worker; job: Job | null };
 
-/** Past this many waiting searches a new one is refused rather than queued for seconds. */
-const MAX_WAITING_SEARCHES = 2000;
-
 export class ReadPool implements Reader {
   private readonly slots: Slot[] = [];
-  private readonly waiting: Record<ReadLane, Job[]> = { quick: [], search: [] };
+  private readonly quick: Job[] = [];
+  private readonly searches: SearchQueue<Job>;
   private nextId = 1;
   private closed = false;
 
@@ -54,6 +56,13 @@ export class ReadPool implements Reader {
     readonly size: number,
   ) {
     for (let i = 0; i < size; i++) this.slots.push(this.spawn());
+    this.searches = new SearchQueue({
+      maxWaiting: 2000,
+      maxWaitingPerOwner: 32,
+      maxRunningPerOwner: 2,
+      // costly searches take at most half the threads that serve searches
+      heavySlots: Math.max(1, Math.floor((size - 1) / 2)),
+    });
   }
 
   private spawn(): Slot {
@@ -67,7 +76,7 @@ export class ReadPool implements Reader {
     worker.on('message', (answer: { id: number; result?: unknown; error?: string }) => {
       const job = slot.job;
       if (!job || job.id !== answer.id) return;
-      slot.job = null;
+      this.release(slot);
       slot.worker.unref();
       if (answer.error !== undefined) job.reject(new Error(answer.error));
       else job.resolve(answer.result);
@@ -76,7 +85,7 @@ export class ReadPool implements Reader {
     worker.on('error', (error) => slot.job?.reject(error));
     worker.on('exit', () => {
       const job = slot.job;
-      slot.job = null;
+      this.release(slot);
       job?.reject(new Error('read thread stopped'));
       if (this.closed) return;
       // a thread that died is replaced, so the pool keeps its size
@@ -88,28 +97,36 @@ export class ReadPool implements Reader {
     return slot;
   }
 
-  run(job: ReadJob, lane: ReadLane): Promise<unknown> {
+  run(job: ReadJob, lane: ReadLane, by?: SearchOwner): Promise<unknown> {
     if (this.closed) return Promise.reject(new Error('read pool closed'));
-    if (lane === 'search' && this.waiting.search.length >= MAX_WAITING_SEARCHES)
-      return Promise.reject(Object.assign(new Error('too many searches waiting'), { busy: true }));
     return new Promise((resolve, reject) => {
-      this.waiting[lane].push({ id: this.nextId++, job, lane, resolve, reject });
+      const entry: Job = { id: this.nextId++, job, lane, by, resolve, reject };
+      if (lane === 'quick') this.quick.push(entry);
+      else if (!this.searches.add(entry)) {
+        reject(Object.assign(new Error('too many searches waiting'), { busy: true }));
+        return;
+      }
       this.dispatch();
     });
+  }
+
+  private release(slot: Slot): void {
+    if (slot.job?.lane === 'search') this.searches.done(slot.job);
+    slot.job = null;
   }
 
   private dispatch(): void {
     this.slots.forEach((slot, i) => {
       if (slot.job) return;
-      const quick = this.waiting.quick[0];
-      const search = this.waiting.search[0];
-      // the first thread keeps to quick reads; the others take whatever waited longest
+      const quick = this.quick[0];
+      const oldestSearch = this.searches.oldestId;
+      // the first thread keeps to quick reads; the others take a quick read that waited longer than any search
       const job =
         i === 0 && this.size > 1
-          ? this.waiting.quick.shift()
-          : quick && (!search || quick.id < search.id)
-            ? this.waiting.quick.shift()
-            : this.waiting.search.shift();
+          ? this.quick.shift()
+          : quick && (oldestSearch === undefined || quick.id < oldestSearch)
+            ? this.quick.shift()
+            : (this.searches.take() ?? this.quick.shift());
       if (!job) return;
       slot.job = job;
       // a thread at work keeps the process alive until it answers; an idle one does not
@@ -120,8 +137,8 @@ export class ReadPool implements Reader {
 
   async close(): Promise<void> {
     this.closed = true;
-    for (const lane of [this.waiting.quick, this.waiting.search])
-      for (const job of lane.splice(0)) job.reject(new Error('read pool closed'));
+    for (const job of [...this.quick.splice(0), ...this.searches.clear()])
+      job.reject(new Error('read pool closed'));
     await Promise.all(this.slots.map((s) => s.worker.terminate()));
   }
 }

@@ -31,7 +31,7 @@ export function propertyEndpoints(deps: MobileDeps): EndpointTable {
     const c = criteriaFrom(await readJson(ctx.req, searchBody));
     const fixedRows = deps.searchRows?.() ?? null;
     if (fixedRows !== null) c.limit = fixedRows;
-    return new JsonText(await reads.searchAnswer(c, deps.searchShape));
+    return new JsonText(await reads.searchAnswer(c, deps.searchShape, session(ctx).token));
   };
 
   return [
