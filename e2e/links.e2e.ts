@@ -85,4 +85,37 @@ export const journeys: Journey[] = [
       }
     },
   },
+  {
+    name: 'every page has a title of its own in the browser, in the language chosen',
+    async run(ctx) {
+      const { page } = ctx;
+      const title = (expected: string | RegExp) =>
+        eventually(
+          async () => {
+            const now = await page.title();
+            return typeof expected === 'string' ? now === expected : expected.test(now);
+          },
+          5000,
+          `the title ${String(expected)}`,
+        );
+      await openSearch(ctx);
+      await title('Search — Domivo');
+      await openFirstListing(page);
+      // "$2,750 · 62 Lansdowne Ave — Domivo"
+      await title(/^\$\d[\d,]* · \S.* — Domivo$/);
+      await page.getByTestId('back-button').last().click();
+      await page.getByTestId('tab-favorites').click();
+      await title('Favourites — Domivo');
+      await page.getByTestId('tab-settings').click();
+      await title('Settings — Domivo');
+      await page.getByTestId('settings-language-fr').click();
+      await title('Réglages — Domivo');
+      await page.getByTestId('tab-favorites').click();
+      await title('Favoris — Domivo');
+      // The list sheet is still open where it was left.
+      await page.getByTestId('tab-search').click();
+      await page.locator('[data-testid^="listing-card-"]').first().click();
+      await title(/^\d[\d\u00a0\u202f]*\u00a0\$ · \S.* — Domivo$/);
+    },
+  },
 ];

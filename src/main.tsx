@@ -20,6 +20,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AlertBadge } from './AlertBadge';
+import { documentTitle } from './documentTitle';
 import { createAppLinking } from './linking';
 import type { LatLng } from './core/LatLngBounds';
 import { SearchResultData } from './models/SearchResultData';
@@ -314,7 +315,7 @@ export function MyApp({ analytics }: { analytics: AnalyticsClient }) {
               ref={navigationRef}
               linking={linking}
               theme={navigationTheme}
-              documentTitle={{ formatter: () => 'Domivo' }}
+              documentTitle={{ formatter: documentTitle }}
               onReady={reportPage}
               onStateChange={(state) => {
                 keptNavigation.state = state;

@@ -10,6 +10,7 @@ import React, { useEffect, useMemo, useState } from 'react';
 
 import { useEscapeKey, useFocusReturn } from '../../platform/keyboard';
 import { LinkNotice, listingUnavailableText } from '../../shared/state/LinkNotice';
+import { useChangeNotifier } from '../../shared/state/useChangeNotifier';
 import type { RootStackParamList } from '../../routes';
 import { WebViewBrowsingType } from '../../shared/ui/WebView/WebViewBrowsingType';
 import { WebViewWidget } from '../../shared/ui/WebView/WebViewWidget';
@@ -88,8 +89,12 @@ export function PropertyDetailsRoute({ route }: { route: { params: RootStackPara
     return viewModel.addListener(leaveIfGone);
   }, [fromLink, viewModel, outer]);
 
+  // The browser's title names the listing once it is known.
+  const listing = useChangeNotifier(viewModel).listing;
+  const title = listing ? [listing.priceText, listing.shortAddress].filter(Boolean).join(' · ') : undefined;
+
   return (
-    <DetailsStack.Navigator screenOptions={{ headerShown: false }}>
+    <DetailsStack.Navigator screenOptions={{ headerShown: false, title }}>
       <DetailsStack.Screen name="PropertyDetails">
         {({ navigation }) => (
           <PagesProvider outer={outer} inner={navigation}>
