@@ -17,8 +17,17 @@ export type JourneyContext = {
   shot(name: string): Promise<void>;
 };
 
-/** `locale` is the browser's language for the journey (en-US when not given). */
-export type Journey = { name: string; locale?: string; run(ctx: JourneyContext): Promise<void> };
+/**
+ * `locale` is the browser's language for the journey (en-US when not given); `colorScheme` and
+ * `reducedMotion` the system's look and motion setting it reports (light, motion on by default).
+ */
+export type Journey = {
+  name: string;
+  locale?: string;
+  colorScheme?: 'light' | 'dark';
+  reducedMotion?: boolean;
+  run(ctx: JourneyContext): Promise<void>;
+};
 
 export const artifactsDir = path.resolve(__dirname, '..', 'test-results', 'e2e');
 
@@ -60,9 +69,12 @@ export async function openPhonePage(
   baseUrl: string,
   slug: string,
   locale?: string,
+  system: Pick<Journey, 'colorScheme' | 'reducedMotion'> = {},
 ): Promise<JourneyContext> {
   const context = await browser.newContext({
     locale,
+    colorScheme: system.colorScheme ?? 'light',
+    reducedMotion: system.reducedMotion ? 'reduce' : 'no-preference',
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
     isMobile: true,

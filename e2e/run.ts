@@ -34,7 +34,7 @@ async function main(): Promise<number> {
         const slug = `${path.basename(file, '.e2e.ts')}-${journey.name}`
           .replace(/[^a-z0-9]+/gi, '-')
           .toLowerCase();
-        const ctx = await openPhonePage(browser, service.url, slug, journey.locale);
+        const ctx = await openPhonePage(browser, service.url, slug, journey.locale, journey);
         const errors: string[] = [];
         ctx.page.on('pageerror', (e) => errors.push(String(e)));
         // the service's Content-Security-Policy must let the app work: a refusal fails the journey

@@ -30,6 +30,7 @@ import { useInert } from './platform/keyboard';
 import { keepAppShellForOffline } from './platform/offlineShell';
 import { MapSearchMarks } from './platform/performanceMarks';
 import { setDocumentLanguage } from './platform/documentLanguage';
+import { useReducedMotion } from './platform/reducedMotion';
 import { allowPortraitOnly } from './platform/screenOrientation';
 import { Services } from './services/Service';
 import type { RootStackParamList } from './routes';
@@ -294,6 +295,7 @@ export function MyApp({ analytics }: { analytics: AnalyticsClient }) {
   // A new language draws every page afresh, where the tenant was: the container is made again
   // from the state it had.
   const { language } = useChangeNotifier(LanguageSetting.instance);
+  const reduceMotion = useReducedMotion();
   useEffect(
     () => () => {
       keptNavigation.state = undefined;
@@ -324,7 +326,7 @@ export function MyApp({ analytics }: { analytics: AnalyticsClient }) {
             >
               <Stack.Navigator
                 initialRouteName="/"
-                screenOptions={{ headerShown: false }}
+                screenOptions={{ headerShown: false, ...(reduceMotion ? { animation: 'none' } : {}) }}
                 screenLayout={routeLayout}
               >
                 <Stack.Screen name="/" component={MyHomePage} />
@@ -336,7 +338,10 @@ export function MyApp({ analytics }: { analytics: AnalyticsClient }) {
                 <Stack.Screen
                   name="addressSearch"
                   component={AddressSearchRoute}
-                  options={{ presentation: 'fullScreenModal', animation: 'slide_from_bottom' }}
+                  options={{
+                    presentation: 'fullScreenModal',
+                    animation: reduceMotion ? 'none' : 'slide_from_bottom',
+                  }}
                 />
                 <Stack.Screen name="TermOfUse" component={TermOfUseScreen} />
                 <Stack.Screen name="privacyPolicy" component={PrivacyPolicyScreen} />

@@ -10,6 +10,7 @@ import type {
   MapController,
   MapMarker,
 } from './mapTypes';
+import { prefersReducedMotion } from './reducedMotion';
 
 export type AppMapProps = {
   initialCameraPosition: CameraPosition;
@@ -181,7 +182,7 @@ function apply(map: MapView | null, update: CameraUpdate, animated: boolean) {
   if (!map) return;
   if (update.kind === 'position') {
     const camera = toCamera(update.position);
-    if (animated) map.animateCamera(camera);
+    if (animated && !prefersReducedMotion()) map.animateCamera(camera);
     else map.setCamera(camera);
     return;
   }
@@ -189,6 +190,6 @@ function apply(map: MapView | null, update: CameraUpdate, animated: boolean) {
   const p = update.padding;
   map.fitToCoordinates([southwest, northeast], {
     edgePadding: { top: p, right: p, bottom: p, left: p },
-    animated,
+    animated: animated && !prefersReducedMotion(),
   });
 }

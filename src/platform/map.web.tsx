@@ -10,6 +10,7 @@ import { LeafletMarkerLayer } from './mapMarkers.web';
 import type { CameraPosition, CameraUpdate, LatLngBounds, MapController } from './mapTypes';
 import { MapSearchMarks, markTime, measureOnce } from './performanceMarks';
 import { log } from './log';
+import { prefersReducedMotion } from './reducedMotion';
 
 export type { AppMapProps } from './map';
 
@@ -174,6 +175,10 @@ export function AppMap({
       minZoom: 0,
       maxZoom: 21,
       zoomControl: false,
+      // With reduced motion the zoom jumps rather than glides.
+      zoomAnimation: !prefersReducedMotion(),
+      markerZoomAnimation: !prefersReducedMotion(),
+      fadeAnimation: !prefersReducedMotion(),
       attributionControl: true,
       closePopupOnClick: true,
     });
@@ -226,7 +231,8 @@ export function AppMap({
       callbacks.current.onTap?.({ latitude: event.latlng.lat, longitude: wrapLongitude(event.latlng.lng) }),
     );
 
-    const apply = (update: CameraUpdate, animate: boolean) => {
+    const apply = (update: CameraUpdate, animated: boolean) => {
+      const animate = animated && !prefersReducedMotion();
       if (update.kind === 'position') {
         const { target, zoom } = update.position;
         if (animate) map.flyTo([target.latitude, target.longitude], zoom, { duration: 0.6 });

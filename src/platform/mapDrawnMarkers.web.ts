@@ -5,6 +5,7 @@
 import L from 'leaflet';
 
 import type { MapMarker, MarkerIcon } from './mapTypes';
+import { prefersReducedMotion } from './reducedMotion';
 
 /** Where the markers' taps go, and their windows', with the marker's id. */
 export type MarkerPressHandlers = {
@@ -221,7 +222,9 @@ export class DrawnMarkers {
       const marker = entry.marker;
       this._handlers.onMarkerPress(id);
       if (marker.infoWindow.title != null) this._showInfo(entry, true);
-      this._map.panTo([marker.position.latitude, marker.position.longitude]);
+      this._map.panTo([marker.position.latitude, marker.position.longitude], {
+        animate: !prefersReducedMotion(),
+      });
       return;
     }
   }

@@ -9,6 +9,7 @@ import L from 'leaflet';
 import { DrawnMarkers, hasBitmap, type MarkerPressHandlers } from './mapDrawnMarkers.web';
 
 import type { MapMarker, MarkerIcon } from './mapTypes';
+import { prefersReducedMotion } from './reducedMotion';
 
 // Google's standard red pin, for markers that bring no image of their own.
 const defaultPin: MarkerIcon = {
@@ -255,7 +256,7 @@ export class LeafletMarkerLayer {
         const now = entry.marker;
         this._handlers.onMarkerPress(now.markerId);
         if (now.infoWindow.title != null) leaflet.openPopup();
-        this._map.panTo(leaflet.getLatLng());
+        this._map.panTo(leaflet.getLatLng(), { animate: !prefersReducedMotion() });
       },
     };
 

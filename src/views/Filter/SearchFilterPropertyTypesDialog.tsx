@@ -13,6 +13,7 @@ import { useEscapeKey, useFocusReturn } from '../../platform/keyboard';
 import type { SearchFilterMetaDataPropertyType, SearchFilterViewModel } from './SearchFilterViewModel';
 import { t } from '../../shared/i18n';
 import { log } from '../../platform/log';
+import { useSheetReduceMotion } from '../Sheets/sheetMotion';
 
 const colours = {
   white: AppColors.white,
@@ -72,6 +73,7 @@ export function SearchFilterPropertyTypesDialog({
   viewModel: SearchFilterViewModel;
   onClosed: () => void;
 }) {
+  const reduceMotion = useSheetReduceMotion();
   const { width, height } = useScreenSize();
   const ref = useRef<BottomSheetModal>(null);
   const [loading, setLoading] = useState<Loading>('loading');
@@ -141,6 +143,7 @@ export function SearchFilterPropertyTypesDialog({
 
   return (
     <BottomSheetModal
+      overrideReduceMotion={reduceMotion}
       ref={ref}
       snapPoints={[Math.min(boxHeight + 24, height)]}
       enableDynamicSizing={false}

@@ -21,6 +21,7 @@ import {
 import { SearchFilterScreenState } from './SearchFilterScreenState';
 import { SearchFilterViewModel } from './SearchFilterViewModel';
 import { t } from '../../shared/i18n';
+import { useSheetReduceMotion } from '../Sheets/sheetMotion';
 
 const colours = {
   blue: AppColors.blue500,
@@ -141,6 +142,7 @@ export function SearchFilterScreenModal({ onSearch }: { onSearch: () => void }) 
  * once it has closed, by "Search" or by being dismissed.
  */
 export function useSearchFilterSheet(): { open: () => Promise<void>; sheet: React.ReactElement | null } {
+  const reduceMotion = useSheetReduceMotion();
   const ref = useRef<BottomSheetModal>(null);
   const closed = useRef<(() => void) | null>(null);
   // Mounted only while open, so each opening starts from the shared choices afresh.
@@ -184,6 +186,7 @@ export function useSearchFilterSheet(): { open: () => Promise<void>; sheet: Reac
 
   const sheet = shown ? (
     <BottomSheetModal
+      overrideReduceMotion={reduceMotion}
       ref={ref}
       snapPoints={['90%']}
       enableDynamicSizing={false}

@@ -9,6 +9,7 @@ import { sheetContainerAccessibility } from '../../shared/ui/sheetAccessibility'
 import { ListScreen, type ListScrollComponent } from '../List/ListScreen';
 import type { MapScreenDraggableMeta } from './MapScreenDraggableMeta';
 import { MapScreenViewModel } from './MapScreenViewModel';
+import { useSheetReduceMotion } from '../Sheets/sheetMotion';
 
 export interface DraggableSheetProps {
   viewModel: MapScreenViewModel;
@@ -18,6 +19,7 @@ export interface DraggableSheetProps {
 
 /** The sliding list: the tapped marker's listings, or all results. */
 export function DraggableSheet({ viewModel, meta, onSizeChange }: DraggableSheetProps) {
+  const reduceMotion = useSheetReduceMotion();
   useFocusReturn();
   const children = viewModel.selectedMarkerChildren;
   const listModel = useMemo(() => {
@@ -53,6 +55,7 @@ export function DraggableSheet({ viewModel, meta, onSizeChange }: DraggableSheet
 
   return (
     <BottomSheet
+      overrideReduceMotion={reduceMotion}
       key={String(meta.initialSize)}
       index={sizes.initialIndex}
       snapPoints={sizes.points.map((p) => `${(p * 100).toFixed(2)}%`)}

@@ -20,6 +20,7 @@ import { ListSheet } from './ListSheet';
 import { MapsScreenAddressSearchToolbar, MapsScreenListButton } from './MapsScreenAddressSearchToolbar';
 import { MapsScreenState } from './MapsScreenState';
 import { ScreenType } from './ScreenType';
+import { useReducedMotion } from '../../platform/reducedMotion';
 
 export interface MapsScreenProps {
   /** The Search tab's model, kept by the shell for the whole run. */
@@ -155,16 +156,21 @@ function ToolbarAnimatorContainer({
 }) {
   const [progress] = useState(() => new Animated.Value(isListViewFullScreen ? 1 : 0));
   const shown = useRef(isListViewFullScreen);
+  const still = useReducedMotion();
   useEffect(() => {
     if (shown.current === isListViewFullScreen) return;
     shown.current = isListViewFullScreen;
+    if (still) {
+      progress.setValue(isListViewFullScreen ? 1 : 0);
+      return;
+    }
     Animated.timing(progress, {
       toValue: isListViewFullScreen ? 1 : 0,
       duration: 500,
       easing: fastOutSlowIn,
       useNativeDriver: false,
     }).start();
-  }, [isListViewFullScreen, progress]);
+  }, [isListViewFullScreen, progress, still]);
   const backgroundColor = progress.interpolate({
     inputRange: [0, 1],
     outputRange: [AppColors.white0, AppColors.white100],

@@ -1,14 +1,18 @@
 import React, { useEffect, useState } from 'react';
 import { Animated, StyleSheet } from 'react-native';
 
+import { useReducedMotion } from '../../platform/reducedMotion';
+
 type Props = { opacity: number; durationMs: number; testID?: string; children: React.ReactNode };
 
 /** Lays the floating bar over the top and fades it to `opacity`; it takes no touches while hidden. */
 export function FadingBar({ opacity, durationMs, testID, children }: Props) {
   const [value] = useState(() => new Animated.Value(opacity));
+  const still = useReducedMotion();
   useEffect(() => {
-    Animated.timing(value, { toValue: opacity, duration: durationMs, useNativeDriver: false }).start();
-  }, [opacity, durationMs, value]);
+    if (still) value.setValue(opacity);
+    else Animated.timing(value, { toValue: opacity, duration: durationMs, useNativeDriver: false }).start();
+  }, [opacity, durationMs, value, still]);
   return (
     <Animated.View
       style={[styles.bar, { opacity: value }]}
