@@ -7,7 +7,7 @@ import './nodeStubs';
 
 import { performance } from 'node:perf_hooks';
 
-import { createCanvas } from '@napi-rs/canvas';
+import { createCanvas } from '../server/src/images/canvas';
 
 const sizes = [100, 500, 1000];
 const zoom = 14;

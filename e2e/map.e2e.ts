@@ -1,5 +1,5 @@
 // The browser map itself: zooming onto a cluster, and the basemap under the markers.
-import { createCanvas, loadImage } from '@napi-rs/canvas';
+import { createCanvas, loadImage } from '../server/src/images/canvas';
 import type { Page, Response } from 'playwright-core';
 
 import { eventually, type Journey } from './harness';

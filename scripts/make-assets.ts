@@ -1,6 +1,6 @@
 // Draws the app's own images into assets/. Run with `npx tsx scripts/make-assets.ts` after
 // changing a drawing, and commit the PNGs: the app bundles the files, not this script.
-import { createCanvas, type SKRSContext2D } from '@napi-rs/canvas';
+import { createCanvas, type SKRSContext2D } from '../server/src/images/canvas';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 

@@ -1,5 +1,5 @@
 // A real SQLite for Node tests: the app's SQL runs unchanged on better-sqlite3.
-import Database from 'better-sqlite3';
+import Database from '../server/src/data/sqlite';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';

@@ -1,6 +1,6 @@
 import path from 'node:path';
 
-import Database from 'better-sqlite3';
+import Database from '../../server/src/data/sqlite';
 
 import { withTestDatabase } from '../../test/testDatabase';
 import { AddressSearchPlace } from '../models/AddressSearchPlace';

@@ -1,5 +1,5 @@
 // Node (tests and benchmarks): the browser's drawing code over @napi-rs/canvas, a real 2D canvas.
-import { createCanvas } from '@napi-rs/canvas';
+import { createCanvas } from '../../server/src/images/canvas';
 
 import type { MarkerCanvasFactory } from './markerCanvas';
 import { createCanvas2DFactory, type Context2D } from './markerCanvas2d';

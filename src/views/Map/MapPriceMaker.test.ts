@@ -1,4 +1,4 @@
-import { createCanvas, loadImage } from '@napi-rs/canvas';
+import { createCanvas, loadImage } from '../../../server/src/images/canvas';
 
 import { SearchResultPropertyData } from '../../models/SearchResultPropertyData';
 import type { MarkerIcon } from '../../platform/mapTypes';
