@@ -18,6 +18,13 @@ jest.mock('@gorhom/bottom-sheet', () => ({
   BottomSheetModalProvider: ({ children }: { children: React.ReactNode }) => children,
 }));
 jest.mock('./platform/map', () => ({ AppMap: () => null }));
+const mockStatusBar: { style?: string } = {};
+jest.mock('expo-status-bar', () => ({
+  StatusBar: ({ style }: { style: string }) => {
+    mockStatusBar.style = style;
+    return null;
+  },
+}));
 jest.mock('./platform/webView', () => ({ EmbeddedWebView: () => null }));
 
 // The tabs' screens note the model they were given, once per mounting, so the test sees what
@@ -77,6 +84,11 @@ describe('MyHomePage', () => {
     expect(mockShown.map.length).toBeGreaterThanOrEqual(1);
     expect(new Set(mockShown.map)).toEqual(new Set([viewModel()]));
     expect(viewModel().isFavouriteMode).toBe(false);
+  });
+
+  it('draws the status bar with dark content over the light theme', () => {
+    openApp();
+    expect(mockStatusBar.style).toBe('dark');
   });
 
   it('makes a fresh favourites-mode model with an empty result each time Favorites is chosen', () => {

@@ -16,10 +16,12 @@ import {
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { StatusBar } from 'expo-status-bar';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AlertBadge } from './AlertBadge';
+import { afterFirstMarkers } from './afterFirstMarkers';
 import { documentTitle } from './documentTitle';
 import { createAppLinking } from './linking';
 import type { LatLng } from './core/LatLngBounds';
@@ -28,7 +30,6 @@ import { startPushMessaging, wirePushMessaging } from './services/notifications/
 import { createAnalyticsClient, type AnalyticsClient } from './platform/analytics';
 import { useInert } from './platform/keyboard';
 import { keepAppShellForOffline } from './platform/offlineShell';
-import { MapSearchMarks } from './platform/performanceMarks';
 import { setDocumentLanguage } from './platform/documentLanguage';
 import { useReducedMotion } from './platform/reducedMotion';
 import { allowPortraitOnly } from './platform/screenOrientation';
@@ -93,39 +94,6 @@ const laterPages = [
   SettingsScreen,
   TermOfUseScreen,
 ];
-/** At the latest this long after start-up, the later pages' code comes in the background. */
-const laterPagesDelayMs = 3000;
-
-/**
- * Runs `work` once the map's first markers are painted (or the delay is up): the later pages'
- * code and the offline shell's worker, which would otherwise compete with the first search.
- */
-function afterFirstMarkers(work: () => void): () => void {
-  let done = false;
-  const run = () => {
-    if (done) return;
-    done = true;
-    work();
-  };
-  const timer = setTimeout(run, laterPagesDelayMs);
-  let observer: PerformanceObserver | null = null;
-  if (typeof PerformanceObserver !== 'undefined') {
-    observer = new PerformanceObserver((list) => {
-      if (list.getEntriesByName(MapSearchMarks.markersPainted).length > 0) run();
-    });
-    try {
-      observer.observe({ entryTypes: ['mark'] });
-    } catch {
-      observer = null;
-    }
-  }
-  return () => {
-    done = true;
-    clearTimeout(timer);
-    observer?.disconnect();
-  };
-}
-
 const Stack = createNativeStackNavigator<RootStackParamList>();
 const Tab = createBottomTabNavigator<HomeTabParamList>();
 
@@ -309,6 +277,8 @@ export function MyApp({ analytics }: { analytics: AnalyticsClient }) {
   return (
     <GestureRoot>
       <SafeAreaProvider>
+        {/* Dark icons over a light theme, light ones over a dark one. */}
+        <StatusBar style={AppTheme.theme.dark ? 'light' : 'dark'} />
         <PaperProvider theme={AppTheme.theme}>
           <ModalSheetRoot>
             <NavigationContainer
