@@ -85,6 +85,31 @@ describe('FavouriteDetails', () => {
     await eventuallyKept([a], [a]);
   });
 
+  it.each([
+    [41, 'at once', 'kept'],
+    [41, 'one after another', 'kept'],
+    [40, 'one after another', 'not kept'],
+  ])(
+    '%i taps on one heart %s ask for its details at most 3 times; its copy is %s',
+    async (taps, pace, state) => {
+      // A listing no other test asked about, so that nothing of it is at hand yet.
+      const a = (await someUnitIds(30))[20 + taps + (pace === 'at once' ? 0 : 5)];
+      service.forget();
+      const store = MyConstants.instance;
+      const changes: Promise<void>[] = [];
+      for (let tap = 0; tap < taps; tap++) {
+        const change =
+          tap % 2 === 0 ? store.insertFavouriteProperties(a) : store.removeFavouriteProperties(a);
+        changes.push(change);
+        if (pace !== 'at once') await change;
+      }
+      await Promise.all(changes);
+      await FavouriteDetails.instance.whenKept(a);
+      expect(service.sentTo('/GetPropertyDetails').length).toBeLessThanOrEqual(3);
+      await eventuallyKept([a], state === 'kept' ? [a] : []);
+    },
+  );
+
   it('shows the kept details of the favourites while the service cannot be reached', async () => {
     const [a, b, other, neverKept] = await someUnitIds(4);
     MyConstants.instance.favouriteUnitIds = [b, a];

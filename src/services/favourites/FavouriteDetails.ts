@@ -18,6 +18,9 @@ export class FavouritesResultData extends SearchResultData {
   offline = false;
 }
 
+/** How long details fetched for a favourite serve again for it, instead of a new request. */
+const rememberedMs = 60_000;
+
 export type FavouriteDetailsDependencies = {
   fetchDetails: (unitId: number) => Promise<PropertyData | null>;
   database: () => DatabaseProvider;
@@ -46,6 +49,12 @@ export class FavouriteDetails {
   }
 
   private readonly _deps: FavouriteDetailsDependencies;
+  /** One details request in flight per listing, shared by everyone who asks meanwhile. */
+  private readonly _fetching = new Map<number, Promise<PropertyData | null>>();
+  /** The last details fetched of each listing, so that a heart tapped again needs no request. */
+  private readonly _remembered = new Map<number, { listing: KeepablePropertyData; at: number }>();
+  /** A keep under way per listing; `again` when the heart changed meanwhile. */
+  private readonly _keeping = new Map<number, { again: boolean; done: Promise<void> }>();
 
   constructor(deps: Partial<FavouriteDetailsDependencies> = {}) {
     this._deps = { ...defaultDependencies, ...deps };
@@ -60,7 +69,7 @@ export class FavouriteDetails {
     const ids = [...store.favouriteUnitIds];
     const answers = await Promise.all(
       ids.map((unitId) =>
-        this._deps.fetchDetails(unitId).then(
+        this._fetchDetails(unitId).then(
           (listing) => ({ unitId, listing, failed: false }),
           () => ({ unitId, listing: null, failed: true }),
         ),
@@ -90,7 +99,7 @@ export class FavouriteDetails {
   /** A listing's details; a favourite's are kept, and stand in when the request fails. */
   async getPropertyDetails(unitId: number): Promise<PropertyData | null> {
     try {
-      const listing = await this._deps.fetchDetails(unitId);
+      const listing = await this._fetchDetails(unitId);
       if (listing != null && MyConstants.instance.isFavourite(unitId)) this._keep(listing);
       return listing;
     } catch (error) {
@@ -101,6 +110,57 @@ export class FavouriteDetails {
       }
       throw error;
     }
+  }
+
+  /**
+   * Keeps the details of a listing just made a favourite. A burst of taps on its heart costs one
+   * request: while one is under way the next taps only ask for another look when it ends, and
+   * details fetched a moment ago are kept again as they are. The last state wins.
+   */
+  keepFavourite(unitId: number): Promise<void> {
+    const running = this._keeping.get(unitId);
+    if (running != null) {
+      running.again = true;
+      return running.done;
+    }
+    const entry = { again: true, done: Promise.resolve() };
+    this._keeping.set(unitId, entry);
+    entry.done = (async () => {
+      try {
+        while (entry.again) {
+          entry.again = false;
+          if (!MyConstants.instance.isFavourite(unitId)) continue;
+          const remembered = this._remembered.get(unitId);
+          if (remembered != null && Date.now() - remembered.at < rememberedMs) this._keep(remembered.listing);
+          // Kept when the answer comes if the listing is still a favourite then.
+          else await this.getPropertyDetails(unitId);
+        }
+      } finally {
+        this._keeping.delete(unitId);
+      }
+    })();
+    return entry.done;
+  }
+
+  /** Settles when no keep of the listing's details is under way. */
+  whenKept(unitId: number): Promise<void> {
+    return (this._keeping.get(unitId)?.done ?? Promise.resolve()).catch(() => {});
+  }
+
+  private _fetchDetails(unitId: number): Promise<PropertyData | null> {
+    const running = this._fetching.get(unitId);
+    if (running != null) return running;
+    const request = this._deps.fetchDetails(unitId).then((listing) => {
+      if (listing instanceof KeepablePropertyData && listing.answer != null)
+        this._remembered.set(unitId, { listing, at: Date.now() });
+      return listing;
+    });
+    const forget = () => {
+      if (this._fetching.get(unitId) === request) this._fetching.delete(unitId);
+    };
+    request.then(forget, forget);
+    this._fetching.set(unitId, request);
+    return request;
   }
 
   /** Deletes the kept details of a favourite taken out. */
@@ -149,7 +209,7 @@ export class FavouriteDetails {
 MyConstants.onFavouriteChanged((unitId, isFavourite) => {
   const details = FavouriteDetails.instance;
   quietly(
-    isFavourite ? details.getPropertyDetails(unitId) : details.forget(unitId),
+    isFavourite ? details.keepFavourite(unitId) : details.forget(unitId),
     isFavourite ? 'keeping new favourite' : 'forgetting details',
   );
 });
