@@ -45,6 +45,7 @@ import { pushQuery } from './schemas';
 import { clientTableFromEnv } from './session/clientToken';
 import { CONNECT_LIMIT, ConnectGate, connectLimitForAll } from './session/connectGate';
 import { SESSION_LIMITS, SessionStore, type SessionLimits } from './session/SessionStore';
+import { startupReport, type StartupReport } from './startupReport';
 import { createTileHandler, createTileSource } from './tiles/index';
 
 export const repoRoot = path.resolve(__dirname, '..', '..');
@@ -99,6 +100,8 @@ export type RunningListingService = {
   port: number;
   /** Whether the database file was made on this start. */
   generated: boolean;
+  /** Where this start's time went (also in "/dev/health"). */
+  startup: StartupReport;
   dbPath: string;
   tenantDbPath: string;
   close(): Promise<void>;
@@ -146,12 +149,15 @@ export async function startListingService(
     database: listings,
     generated,
     tenantFile: tenantDbPath,
+    waitedMs,
   } = ListingDatabase.open(dbPath, seed, count, options.tenantDbPath && path.resolve(options.tenantDbPath));
   if (generated)
     log(
       `made ${count} sample listings in ${path.relative(process.cwd(), dbPath)} (${Date.now() - started} ms)`,
     );
 
+  const dataMs = Date.now() - started;
+  let startup: StartupReport | null = null; // once listening
   if (options.tenantFileMaxBytes !== undefined) listings.capTenantFile(options.tenantFileMaxBytes);
   const notifications = new NotificationStore(listings);
   const readThreads = options.readThreads ?? defaultReaderCount();
@@ -237,6 +243,7 @@ export async function startListingService(
       sessions: sessions.size,
       searchShape,
       uptimeSeconds: Math.round((Date.now() - started) / 1000),
+      startup,
     }),
     searchRows: {
       get: () => searchRows,
@@ -392,6 +399,7 @@ export async function startListingService(
     });
   });
   const port = (server.address() as AddressInfo).port;
+  startup = startupReport(started, dataMs, generated, waitedMs);
   const host = options.host ?? DEFAULTS.host;
   const shownHost =
     host === '0.0.0.0' || host === '::' ? 'localhost' : host.includes(':') ? `[${host}]` : host;
@@ -417,6 +425,7 @@ export async function startListingService(
     url: `http://${shownHost}:${port}`,
     port,
     generated,
+    startup,
     dbPath,
     tenantDbPath,
     close() {

@@ -29,6 +29,7 @@ import {
 import { PROPERTY_TYPES } from './catalogue';
 import { CITIES } from './cities';
 import { FIRST_NAMES, LAST_NAMES } from './names';
+import { makeOnceSync } from './makeOnce';
 import { Random } from './random';
 import {
   generateFile,
@@ -93,11 +94,18 @@ export class ListingDatabase {
     seed: number,
     listings: number,
     tenantFile: string = defaultTenantDbPath(file),
-  ): { database: ListingDatabase; generated: boolean; tenantFile: string } {
+  ): {
+    database: ListingDatabase;
+    generated: boolean;
+    tenantFile: string;
+    /** How long this start waited for another process making the sample file. */
+    waitedMs: number;
+  } {
     if (path.resolve(tenantFile) === path.resolve(file))
       throw new DataFileError(file, new Error('the sample data and the tenant data need files of their own'));
     const db = openTenantFile(tenantFile);
     let generated = false;
+    let waitedMs = 0;
     try {
       const state = sampleFileState(file, seed, listings);
       // before anything is made anew: an older sample file kept the tenants' tables too
@@ -111,11 +119,20 @@ export class ListingDatabase {
         }
       }
       if (state !== 'matches') {
-        rmSync(file, { force: true });
-        rmSync(`${file}-wal`, { force: true });
-        rmSync(`${file}-shm`, { force: true });
-        generateFile(file, seed, listings);
-        generated = true;
+        // several starts at once make it once: the others wait for it
+        const made = makeOnceSync(
+          file,
+          () => sampleFileState(file, seed, listings) === 'matches',
+          () => {
+            rmSync(file, { force: true });
+            rmSync(`${file}-wal`, { force: true });
+            rmSync(`${file}-shm`, { force: true });
+            generateFile(file, seed, listings);
+          },
+          () => console.log(`waiting for another start making ${path.basename(file)}`),
+        );
+        generated = made.made;
+        waitedMs = made.waitedMs;
       }
       prepareSampleFile(file);
       db.prepare('ATTACH DATABASE ? AS sample').run(file);
@@ -124,7 +141,7 @@ export class ListingDatabase {
       db.close();
       throw e instanceof DataFileError ? e : new DataFileError(file, e);
     }
-    return { database: new ListingDatabase(db, seed), generated, tenantFile };
+    return { database: new ListingDatabase(db, seed), generated, tenantFile, waitedMs };
   }
 
   /** Moves the write-ahead logs of every attached file into the files themselves (before a stop). */

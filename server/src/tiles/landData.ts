@@ -3,8 +3,10 @@
 // there. A tile is drawn from the one cell that holds it, so drawing never walks a whole coastline.
 // The file is made by landDataBuild.ts; this side reads it.
 import { spawn } from 'node:child_process';
-import { existsSync, rmSync } from 'node:fs';
+import { existsSync, mkdirSync, rmSync } from 'node:fs';
 import path from 'node:path';
+
+import { tryLock, unlock } from '../data/makeOnce';
 
 /** Bump when the cut or the file layout changes: the name of the file changes with it. */
 export const LAND_DATA_VERSION = 3;
@@ -186,11 +188,26 @@ export function parseLandData(bytes: Uint8Array): LandData {
 
 /**
  * The file's path once it exists. A missing file is made in a child process, so that parsing the
- * source does not hold up the service that asked for it.
+ * source does not hold up the service that asked for it; by one process at a time (it takes some 2 GB
+ * while it runs): a service that finds another one making it waits for that file.
  */
-export function ensureLandData(dataDir: string): Promise<string> {
+export async function ensureLandData(dataDir: string): Promise<string> {
   const file = landDataFile(dataDir);
-  if (existsSync(file)) return Promise.resolve(file);
+  for (;;) {
+    if (existsSync(file)) return file;
+    mkdirSync(dataDir, { recursive: true });
+    if (tryLock(file)) break;
+    await new Promise((resolve) => setTimeout(resolve, 500));
+  }
+  try {
+    if (!existsSync(file)) await makeLandData(file);
+    return file;
+  } finally {
+    unlock(file);
+  }
+}
+
+function makeLandData(file: string): Promise<void> {
   const tsx = path.resolve(__dirname, '..', '..', '..', 'node_modules', '.bin', 'tsx');
   return new Promise((resolve, reject) => {
     const child = spawn(tsx, [path.join(__dirname, 'makeLandData.ts'), file], {
@@ -200,7 +217,7 @@ export function ensureLandData(dataDir: string): Promise<string> {
     child.stderr.on('data', (chunk: Buffer) => (errors += chunk.toString()));
     child.on('error', reject);
     child.on('exit', (code) => {
-      if (code === 0 && existsSync(file)) resolve(file);
+      if (code === 0 && existsSync(file)) resolve();
       else {
         rmSync(`${file}.${child.pid}.tmp`, { force: true });
         reject(new Error(`making the land data failed: ${errors.trim().split('\n').pop() ?? code}`));
