@@ -215,4 +215,109 @@ export const journeys: Journey[] = [
       await expectFocus(page, 'map-filter-button', 'focus back on "Filter"');
     },
   },
+  {
+    name: 'the filter keeps the keyboard: rent handles move by keys, the sort menu and types dialog trap focus, Escape does one thing',
+    async run(ctx) {
+      const { page } = ctx;
+      await openSearch(ctx);
+      await activate(page, 'map-filter-button');
+      await page.getByTestId('filter-sheet').waitFor();
+      const sheet = '[data-testid="filter-sheet"]';
+      await eventually(async () => (await focused(page, sheet)).inside, 5000, 'focus in the filter sheet');
+      const walk = await tabWalk(page, 40, sheet);
+      if (!walk.every((w) => w.inside) || !walk.some((w) => w.id === 'rent-handle-0')) {
+        throw new Error(
+          `Tab in the filter sheet: ${walk.map((w) => (w.inside ? w.id : `[${w.id}]`)).join(' → ')}`,
+        );
+      }
+
+      // Arrows move a handle a step, Page Up/Down ten times as far, Home/End to the ends.
+      const now = async (i: number) =>
+        Number(await page.getByTestId(`rent-handle-${i}`).getAttribute('aria-valuenow'));
+      await page.getByTestId('rent-handle-0').focus();
+      const low = await now(0);
+      await page.keyboard.press('ArrowRight');
+      await eventually(async () => (await now(0)) > low, 5000, 'ArrowRight to raise the lowest rent');
+      const step = (await now(0)) - low;
+      await page.keyboard.press('PageUp');
+      await eventually(async () => (await now(0)) === low + 6 * step, 5000, 'Page Up to raise it five steps');
+      await page.keyboard.press('Home');
+      await eventually(async () => (await now(0)) === low, 5000, 'Home to take it back');
+      await page.getByTestId('rent-handle-1').focus();
+      const high = await now(1);
+      await page.keyboard.press('PageDown');
+      await eventually(
+        async () => (await now(1)) === high - 5 * step,
+        5000,
+        'Page Down to lower the highest rent',
+      );
+
+      // The sort menu takes focus; Escape closes only the menu, and focus goes back to its button.
+      const sortButton = page.getByRole('button', {
+        name: /^Rent Low to Hight$|^Most Recent$|^Rent Hight to Low$/,
+      });
+      await sortButton.focus();
+      await page.keyboard.press('Enter');
+      await page.getByTestId('sort-menu').waitFor();
+      const menu = '[data-testid="sort-menu"]';
+      await eventually(async () => (await focused(page, menu)).inside, 5000, 'focus in the sort menu');
+      if (!(await tabWalk(page, 6, menu)).every((w) => w.inside)) throw new Error('Tab left the sort menu');
+      await page.keyboard.press('Escape');
+      await page.getByTestId('sort-menu').waitFor({ state: 'detached' });
+      if (!(await page.getByTestId('filter-sheet').isVisible()))
+        throw new Error('Escape closed the filter sheet');
+      await eventually(
+        async () =>
+          /^Rent |^Most Recent$/.test(
+            await page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? ''),
+          ),
+        5000,
+        'focus back on the sort button',
+      );
+
+      // The first Escape closes the types dialog, even pressed while it opens.
+      await activate(page, 'property-types-row');
+      await page.getByTestId('property-types-dialog').waitFor();
+      await page.keyboard.press('Escape');
+      await page.getByTestId('property-types-dialog').waitFor({ state: 'detached' });
+      if (!(await page.getByTestId('filter-sheet').isVisible()))
+        throw new Error('Escape closed the filter sheet');
+      await expectFocus(page, 'property-types-row', 'focus back on the types row');
+      await activate(page, 'property-types-row');
+      await page.locator('[data-testid^="property-type-"]').first().waitFor();
+      const dialog = '[data-testid="property-types-dialog"]';
+      await eventually(async () => (await focused(page, dialog)).inside, 5000, 'focus in the types dialog');
+      if (!(await tabWalk(page, 12, dialog)).every((w) => w.inside))
+        throw new Error('Tab left the types dialog');
+      await page.keyboard.press('Escape');
+      await page.getByTestId('property-types-dialog').waitFor({ state: 'detached' });
+      await page.keyboard.press('Escape');
+      await page.getByTestId('filter-sheet').waitFor({ state: 'detached' });
+      await expectFocus(page, 'map-filter-button', 'focus back on "Filter"');
+    },
+  },
+  {
+    name: "the details' Tab order starts at back, share and the heart, then the photos once",
+    async run(ctx) {
+      const { page } = ctx;
+      await openSearch(ctx);
+      await activate(page, 'map-list-toggle');
+      const cardId = (await page.locator(cardSelector).first().getAttribute('data-testid')) ?? '';
+      await activate(page, cardId);
+      await page.getByTestId('details-list').waitFor();
+      await page.getByTestId('public-id').waitFor();
+      const screen = '[data-testid="details-screen"]';
+      await page.getByTestId('back-button').last().focus();
+      const walk = ['back-button', ...(await tabWalk(page, 4, screen)).map((w) => w.id)];
+      const photos = walk.filter((id) => /^details-photo-|^Photo \d+ of/.test(id)).length;
+      if (
+        walk[1] !== 'share-button' ||
+        walk[2] !== 'favourite-button' ||
+        !/^details-photo-/.test(walk[3] ?? '') ||
+        photos !== 1
+      ) {
+        throw new Error(`Tab order of the details: ${walk.join(' → ')}`);
+      }
+    },
+  },
 ];

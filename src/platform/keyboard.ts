@@ -9,3 +9,6 @@ export function useFocusReturn(_active = true): void {}
 
 /** Takes a page that stays drawn behind another out of the keyboard's reach (browser only). */
 export function useInert(_ref: { current: unknown }, _inert: boolean): void {}
+
+/** Moves focus into the page, sheet or menu in `ref` and keeps Tab inside it while active (browser only). */
+export function useFocusTrap(_ref: { current: unknown }, _active = true): void {}

@@ -56,3 +56,79 @@ export function useInert(ref: { current: unknown }, inert: boolean): void {
     else node.removeAttribute('inert');
   }, [ref, inert]);
 }
+
+// Sheets, dialogs and menus that keep the keyboard inside them; only the most recent one does.
+const trapStack: { current: unknown }[] = [];
+const focusableSelector =
+  'a[href], button:not([disabled]), input:not([disabled]), select:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"])';
+
+function trapRoot(): HTMLElement | null {
+  const root = trapStack[trapStack.length - 1]?.current;
+  return root instanceof HTMLElement && root.isConnected ? root : null;
+}
+
+function focusablesIn(root: HTMLElement): HTMLElement[] {
+  return Array.from(root.querySelectorAll<HTMLElement>(focusableSelector)).filter(
+    (el) => el.getClientRects().length > 0 && el.closest('[inert]') == null,
+  );
+}
+
+function onTrapKeyDown(event: KeyboardEvent): void {
+  if (event.key !== 'Tab' || event.defaultPrevented) return;
+  const root = trapRoot();
+  if (!root) return;
+  const items = focusablesIn(root);
+  event.preventDefault();
+  if (items.length === 0) return;
+  const at = items.indexOf(document.activeElement as HTMLElement);
+  const next = event.shiftKey
+    ? at <= 0
+      ? items[items.length - 1]
+      : items[at - 1]
+    : at < 0 || at === items.length - 1
+      ? items[0]
+      : items[at + 1];
+  next?.focus();
+}
+
+// Focus that lands behind the top one (a click, a script) is brought back into it.
+function onTrapFocusIn(event: FocusEvent): void {
+  const root = trapRoot();
+  if (!root || !(event.target instanceof Node) || root.contains(event.target)) return;
+  focusInto(root);
+}
+
+function focusInto(root: HTMLElement): void {
+  if (!root.hasAttribute('tabindex')) root.setAttribute('tabindex', '-1');
+  root.focus({ preventScroll: true });
+}
+
+export function useFocusTrap(ref: { current: unknown }, active = true): void {
+  useEffect(() => {
+    if (!active) return undefined;
+    const entry = ref;
+    if (trapStack.length === 0) {
+      document.addEventListener('keydown', onTrapKeyDown, true);
+      document.addEventListener('focusin', onTrapFocusIn, true);
+    }
+    trapStack.push(entry);
+    // Sheets draw their content a frame or more after they open.
+    let frames = 0;
+    let frame = requestAnimationFrame(function moveIn() {
+      const root = entry.current;
+      if (root instanceof HTMLElement && root.isConnected) {
+        if (!root.contains(document.activeElement) && trapStack[trapStack.length - 1] === entry)
+          focusInto(root);
+      } else if (frames++ < 60) frame = requestAnimationFrame(moveIn);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      const at = trapStack.lastIndexOf(entry);
+      if (at >= 0) trapStack.splice(at, 1);
+      if (trapStack.length === 0) {
+        document.removeEventListener('keydown', onTrapKeyDown, true);
+        document.removeEventListener('focusin', onTrapFocusIn, true);
+      }
+    };
+  }, [ref, active]);
+}

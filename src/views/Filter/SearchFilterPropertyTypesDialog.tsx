@@ -9,7 +9,8 @@ import { useScreenSize } from '../../shared/ui/ScreenSize';
 import { UICommon } from '../../shared/ui/UICommon';
 import { WaitIndicatorWdiget } from '../../shared/ui/WaitIndicatorWdiget';
 import { SheetHandle, sheetContainerAccessibility } from '../../shared/ui/sheetAccessibility';
-import { useEscapeKey, useFocusReturn } from '../../platform/keyboard';
+import { useEscapeKey, useFocusReturn, useFocusTrap } from '../../platform/keyboard';
+import { useSheetDismiss } from '../Sheets/useSheetDismiss';
 import type { SearchFilterMetaDataPropertyType, SearchFilterViewModel } from './SearchFilterViewModel';
 import { t } from '../../shared/i18n';
 import { log } from '../../platform/log';
@@ -106,9 +107,11 @@ export function SearchFilterPropertyTypesDialog({
   const types = loading === 'done' ? (metaData.propertyTypes ?? []) : [];
 
   const boxHeight = types.length > 0 ? types.length * 50 + 130 : height * 0.9;
-  const close = () => ref.current?.dismiss();
+  const { dismiss: close, onChange } = useSheetDismiss(ref);
+  const boxRef = useRef<View>(null);
   useEscapeKey(close);
   useFocusReturn();
+  useFocusTrap(boxRef);
   const cancel = () => {
     if (backedUp) metaData.rollback();
     close();
@@ -152,11 +155,17 @@ export function SearchFilterPropertyTypesDialog({
       stackBehavior="push"
       backdropComponent={backdrop}
       onDismiss={onClosed}
+      onChange={onChange}
       backgroundStyle={styles.sheetBackground}
       handleComponent={SheetHandle}
       {...sheetContainerAccessibility}
     >
-      <View style={[styles.box, { width: width * 0.8, height: boxHeight }]} testID="property-types-dialog">
+      <View
+        ref={boxRef}
+        style={[styles.box, { width: width * 0.8, height: boxHeight }]}
+        testID="property-types-dialog"
+        accessibilityViewIsModal
+      >
         <Text style={styles.title} accessibilityRole="header">
           {t('filter.selectTypes')}
         </Text>

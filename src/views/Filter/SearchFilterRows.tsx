@@ -1,8 +1,9 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Slider } from '@miblanchard/react-native-slider';
-import React, { useMemo, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import React, { useMemo, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View, type ViewProps } from 'react-native';
 
+import { useEscapeKey, useFocusReturn, useFocusTrap } from '../../platform/keyboard';
 import { CheckboxIcon, CheckboxPressable } from '../../shared/ui/Checkbox';
 import { AppColors, TextOutline, Spacing } from '../../shared/theme/DesignTokens';
 import { t } from '../../shared/i18n';
@@ -25,6 +26,30 @@ const colours = {
 } as const;
 
 const steps = 50;
+
+type KeyEvent = { key?: string; nativeEvent?: { key?: string }; preventDefault?: () => void };
+
+/** The browser's keydown of a view (react-native-web passes it on; phones have no such keys). */
+function keyHandler(onKey: (key: string) => boolean): ViewProps {
+  const props = {
+    onKeyDown: (event: KeyEvent) => {
+      if (onKey(event.key ?? event.nativeEvent?.key ?? '')) event.preventDefault?.();
+    },
+  };
+  return props as unknown as ViewProps;
+}
+
+/** Steps a key moves a rent handle by; Home and End go all the way (the move stops at the ends). */
+export const handleKeySteps: Record<string, number> = {
+  ArrowRight: 1,
+  ArrowUp: 1,
+  ArrowLeft: -1,
+  ArrowDown: -1,
+  PageUp: steps / 10,
+  PageDown: -steps / 10,
+  Home: -steps,
+  End: steps,
+};
 
 export function _buildPriceSlider(
   screen: SearchFilterScreenState,
@@ -125,6 +150,14 @@ function PriceSlider({
           onAccessibilityAction={(event) =>
             onStep(index, event.nativeEvent.actionName === 'increment' ? 1 : -1)
           }
+          // A keyboard reaches each handle: arrows move a step, Page Up/Down a tenth, Home/End to the ends.
+          focusable
+          {...keyHandler((key) => {
+            const by = handleKeySteps[key];
+            if (by === undefined) return false;
+            onStep(index, by);
+            return true;
+          })}
         />
       )}
       renderAboveThumbComponent={(index: number, thumbValue: number) =>
@@ -194,23 +227,38 @@ export function SortRow({ screen }: { screen: SearchFilterScreenState }) {
         onPressed: () => setMenuShown(!menuShown),
       })}
       {menuShown ? (
-        <View style={styles.menu} accessibilityRole="menu" testID="sort-menu">
-          {orderByMenuEntries.map((entry) => (
-            <Pressable
-              key={entry.code}
-              accessibilityRole="menuitem"
-              accessibilityLabel={entry.title}
-              onPress={() => {
-                setMenuShown(false);
-                screen.chooseOrderBy(entry.code);
-              }}
-              style={({ pressed }) => [styles.menuItem, pressed && styles.pressed]}
-            >
-              <Text style={styles.menuText}>{entry.title}</Text>
-            </Pressable>
-          ))}
-        </View>
+        <SortMenu
+          onChoose={(code) => {
+            setMenuShown(false);
+            screen.chooseOrderBy(code);
+          }}
+          onClose={() => setMenuShown(false)}
+        />
       ) : null}
+    </View>
+  );
+}
+
+/** The sort choices: focus moves onto them and stays there; Escape closes only the menu. */
+function SortMenu({ onChoose, onClose }: { onChoose: (code: number) => void; onClose: () => void }) {
+  const menuRef = useRef<View>(null);
+  useEscapeKey(onClose);
+  useFocusReturn();
+  useFocusTrap(menuRef);
+  return (
+    <View ref={menuRef} style={styles.menu} accessibilityRole="menu" testID="sort-menu">
+      {orderByMenuEntries.map((entry) => (
+        <Pressable
+          key={entry.code}
+          accessibilityRole="menuitem"
+          accessibilityLabel={entry.title}
+          testID={`sort-menu-${entry.code}`}
+          onPress={() => onChoose(entry.code)}
+          style={({ pressed }) => [styles.menuItem, pressed && styles.pressed]}
+        >
+          <Text style={styles.menuText}>{entry.title}</Text>
+        </Pressable>
+      ))}
     </View>
   );
 }

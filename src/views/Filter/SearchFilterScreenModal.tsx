@@ -6,10 +6,11 @@ import { ActivityIndicator } from 'react-native-paper';
 
 import { AppColors, TextOutline, Spacing } from '../../shared/theme/DesignTokens';
 import { sheetContainerAccessibility } from '../../shared/ui/sheetAccessibility';
-import { useEscapeKey, useFocusReturn } from '../../platform/keyboard';
+import { useEscapeKey, useFocusReturn, useFocusTrap } from '../../platform/keyboard';
 import { UICommon } from '../../shared/ui/UICommon';
 import { useChangeNotifier } from '../../shared/state/useChangeNotifier';
 import { RentHistogram } from './RentHistogram';
+import { useSheetDismiss } from '../Sheets/useSheetDismiss';
 import { SearchFilterPropertyTypesDialog } from './SearchFilterPropertyTypesDialog';
 import {
   _buildPriceSlider,
@@ -37,6 +38,8 @@ export function SearchFilterScreenModal({ onSearch }: { onSearch: () => void }) 
   const vm = useChangeNotifier(screen.viewModel);
   const [dragging, setDragging] = useState(false);
   const [typesShown, setTypesShown] = useState(false);
+  const sheetRef = useRef<View>(null);
+  useFocusTrap(sheetRef);
 
   useEffect(() => {
     void screen.open();
@@ -69,7 +72,7 @@ export function SearchFilterScreenModal({ onSearch }: { onSearch: () => void }) 
   );
 
   return (
-    <View style={styles.sheet} testID="filter-sheet">
+    <View ref={sheetRef} style={styles.sheet} testID="filter-sheet" accessibilityViewIsModal>
       <BottomSheetScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
         <Text style={styles.title} accessibilityRole="header">
           {t('filter.title')}
@@ -161,7 +164,8 @@ export function useSearchFilterSheet(): { open: () => Promise<void>; sheet: Reac
   useEffect(() => {
     if (shown) ref.current?.present();
   }, [shown]);
-  useEscapeKey(() => ref.current?.dismiss(), shown);
+  const { dismiss, onChange } = useSheetDismiss(ref);
+  useEscapeKey(dismiss, shown);
   useFocusReturn(shown);
 
   // However the sheet closes, the choices apply; "Search" lets the map search while it slides away.
@@ -195,6 +199,7 @@ export function useSearchFilterSheet(): { open: () => Promise<void>; sheet: Reac
       enableContentPanningGesture={false}
       backdropComponent={backdrop}
       onDismiss={onDismiss}
+      onChange={onChange}
       backgroundStyle={styles.sheetBackground}
       handleComponent={FilterSheetHandle}
       {...sheetContainerAccessibility}
@@ -202,7 +207,7 @@ export function useSearchFilterSheet(): { open: () => Promise<void>; sheet: Reac
       <SearchFilterScreenModal
         onSearch={() => {
           closing();
-          ref.current?.dismiss();
+          dismiss();
         }}
       />
     </BottomSheetModal>

@@ -43,6 +43,7 @@ export function DetailsCellWithCarousel({ listing, onPrimaryPhoto, optionalplace
         width={width}
         height={height}
         onIndexChange={setIndex}
+        extraData={index}
         renderPhoto={(url, i, copy) => (
           <Pressable
             style={styles.page}
@@ -50,6 +51,8 @@ export function DetailsCellWithCarousel({ listing, onPrimaryPhoto, optionalplace
             accessibilityRole="button"
             accessibilityLabel={t('details.photoOpenAlbum', { number: i + 1, total: photos.length })}
             testID={copy ? undefined : `details-photo-${i}`}
+            // One Tab stop for the photos: the one shown (the others are a swipe away).
+            tabIndex={!copy && i === index ? 0 : -1}
           >
             {UICommon.loadImageSafely(url, {
               fit: 'fill',

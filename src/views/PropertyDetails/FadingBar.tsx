@@ -24,4 +24,4 @@ export function FadingBar({ opacity, durationMs, testID, children }: Props) {
   );
 }
 
-const styles = StyleSheet.create({ bar: { position: 'absolute', top: 0, left: 0, right: 0 } });
+const styles = StyleSheet.create({ bar: { position: 'absolute', top: 0, left: 0, right: 0, zIndex: 1 } });

@@ -10,6 +10,8 @@ type Props = {
   /** `copy` marks the wrap-around duplicates at both ends. */
   renderPhoto: (url: string, index: number, copy: boolean) => React.ReactElement;
   onIndexChange?: (index: number) => void;
+  /** What else the pages are drawn from (the list draws them again when it changes). */
+  extraData?: unknown;
   testID?: string;
 };
 
@@ -27,6 +29,7 @@ export function PhotoCarousel({
   initialIndex = 0,
   renderPhoto,
   onIndexChange,
+  extraData,
   testID,
 }: Props) {
   const count = photos.length;
@@ -80,6 +83,7 @@ export function PhotoCarousel({
       ref={listRef}
       testID={testID}
       data={pages}
+      extraData={extraData}
       horizontal
       pagingEnabled
       showsHorizontalScrollIndicator={false}

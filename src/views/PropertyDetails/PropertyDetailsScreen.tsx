@@ -88,7 +88,7 @@ export function PropertyDetailsScreen({ viewModel, optionalplaceHolderImageUrl }
 
   return (
     <View style={styles.frame} testID="details-screen">
-      {content}
+      {/* The top bar comes first in the page, so Tab goes back, share, heart, then the photos. */}
       <View style={styles.backButton} pointerEvents="box-none">
         {UICommon.backButtonWithSafeArea(pages.close)}
       </View>
@@ -97,6 +97,7 @@ export function PropertyDetailsScreen({ viewModel, optionalplaceHolderImageUrl }
           <ListScreenPropertyCellHeader listing={listing} onMessage={showMessage} />
         </FadingBar>
       ) : null}
+      {content}
       <Snackbar
         visible={snack != null}
         onDismiss={() => setSnack(null)}
@@ -215,7 +216,7 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   centre: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: Spacing.xxxl },
   bottomGap: { height: 8 },
-  backButton: { position: 'absolute', top: 0, left: 0 },
+  backButton: { position: 'absolute', top: 0, left: 0, zIndex: 2 },
   promotion: {
     flexDirection: 'row',
     alignItems: 'center',
