@@ -33,6 +33,7 @@ import { keepAppShellForOffline } from './platform/offlineShell';
 import { setDocumentLanguage } from './platform/documentLanguage';
 import { useReducedMotion } from './platform/reducedMotion';
 import { allowPortraitOnly } from './platform/screenOrientation';
+import { ViewedListings } from './services/history/ViewedListings';
 import { Services } from './services/Service';
 import type { RootStackParamList } from './routes';
 import { AppTheme } from './shared/theme/AppTheme';
@@ -61,6 +62,7 @@ import { awaitAddressSearch } from './views/AddressSearch/AddressSearchRequests'
 import { contactLandlordScreenOptions } from './views/EmailLandlord/contactLandlordScreenOptions';
 import { useSearchFilterSheet } from './views/Filter/filterSheet';
 import { SearchFilterScreenState } from './views/Filter/SearchFilterScreenState';
+import { FavouritesViews } from './views/List/FavouritesViews';
 import { ListScreen } from './views/List/ListScreenEntry';
 import { MapScreenViewModel } from './views/Map/MapScreenViewModel';
 import { MapsScreen } from './views/Map/MapsScreen';
@@ -127,7 +129,7 @@ function FavouritesTab() {
     favourites.searchResult = new SearchResultData();
     return favourites;
   });
-  return <ListScreen viewModel={model} />;
+  return <FavouritesViews saved={<ListScreen viewModel={model} />} />;
 }
 
 /** While the alerts are on screen there is nothing unread: a count raised meanwhile is cleared too. */
@@ -361,6 +363,8 @@ function StartUp() {
     const stopLater = afterFirstMarkers(() => {
       keepAppShellForOffline();
       for (const page of laterPages) page.preload();
+      // the viewed listings' marks follow the first markers rather than hold them up
+      void ViewedListings.instance.warmUp();
     });
     let shown = true;
     void startPlatform().then((client) => {

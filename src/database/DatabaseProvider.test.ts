@@ -21,7 +21,7 @@ function suggestion(placeId: string, description: string, latitude = 43.65, long
 describe('DatabaseProvider', () => {
   const testDb = withTestDatabase();
 
-  it('creates the file in the database directory with the version-1 tables unchanged, then the kept details, at version 2', async () => {
+  it('creates the file in the database directory with the version-1 tables unchanged, then the kept details and the viewed listings, at version 3', async () => {
     await DatabaseProvider.instance.database;
     expect(testDb.engine.opened).toEqual([`${testDb.engine.directory}/domivo_database.db`]);
 
@@ -42,8 +42,12 @@ describe('DatabaseProvider', () => {
         name: 'keptFavouriteDetails',
         sql: 'CREATE TABLE keptFavouriteDetails(unitId INTEGER PRIMARY KEY, jsonData TEXT NOT NULL, keptAt INTEGER NOT NULL)',
       },
+      {
+        name: 'viewedListings',
+        sql: 'CREATE TABLE viewedListings(unitId INTEGER PRIMARY KEY, jsonData TEXT NOT NULL, viewedAt INTEGER NOT NULL)',
+      },
     ]);
-    expect(file.pragma('user_version', { simple: true })).toBe(2);
+    expect(file.pragma('user_version', { simple: true })).toBe(3);
   });
 
   it('adds the kept details to a version-1 file and keeps its saved places', async () => {
@@ -66,7 +70,7 @@ describe('DatabaseProvider', () => {
     expect(await db.keptFavouriteDetails([5])).toEqual([
       { unitId: 5, jsonData: '{"UnitID":5}', keptAt: 1000 },
     ]);
-    expect(testDb.engine.inspect('domivo_database.db').pragma('user_version', { simple: true })).toBe(2);
+    expect(testDb.engine.inspect('domivo_database.db').pragma('user_version', { simple: true })).toBe(3);
   });
 
   it('keeps one copy of each favourite and deletes them one by one or all but some', async () => {

@@ -3,7 +3,7 @@ import { AddressSearchPlace } from '../models/AddressSearchPlace';
 import { LocallyStoredData } from './LocallyStoredData';
 
 const databaseFileName = 'domivo_database.db';
-const schemaVersion = 2;
+const schemaVersion = 3;
 
 // Version 1, exactly as the file has always been created.
 const createStatements = [
@@ -17,7 +17,14 @@ const upgradeSteps: Record<number, readonly string[]> = {
   2: [
     'CREATE TABLE keptFavouriteDetails(unitId INTEGER PRIMARY KEY, jsonData TEXT NOT NULL, keptAt INTEGER NOT NULL)',
   ],
+  // The listings whose details were opened, when, and the details then, for "Recently viewed".
+  3: [
+    'CREATE TABLE viewedListings(unitId INTEGER PRIMARY KEY, jsonData TEXT NOT NULL, viewedAt INTEGER NOT NULL)',
+  ],
 };
+
+/** Listings remembered as viewed; the oldest are forgotten first. */
+const viewedKept = 500;
 
 async function runSteps(db: SQLiteDatabase, fromVersion: number): Promise<void> {
   for (let version = fromVersion + 1; version <= schemaVersion; version++) {
@@ -28,7 +35,10 @@ async function runSteps(db: SQLiteDatabase, fromVersion: number): Promise<void> 
 /** One kept copy of a favourite's details: the service's answer as it came. */
 export type KeptFavouriteDetails = { unitId: number; jsonData: string; keptAt: number };
 
-/** The app's local database: the places chosen in the address search and the favourites' kept details. */
+/** A listing whose details were opened: when, and the answer it was opened with. */
+export type ViewedListing = { unitId: number; jsonData: string; viewedAt: number };
+
+/** The app's local database: the places chosen in the address search, the favourites' kept details and the listings viewed. */
 export class DatabaseProvider {
   private static _instance: DatabaseProvider | null = null;
 
@@ -133,5 +143,33 @@ export class DatabaseProvider {
       return;
     }
     await db.delete('keptFavouriteDetails', `unitId NOT IN (${unitIds.map(() => '?').join(', ')})`, unitIds);
+  }
+
+  /** Notes a listing as viewed now (again), with the details it was shown with. */
+  async markViewed(unitId: number, jsonData: string, viewedAt: number = Date.now()): Promise<void> {
+    const db = await this.database;
+    await db.insert('viewedListings', { unitId, jsonData, viewedAt }, 'replace');
+    await db.execute(
+      `DELETE FROM viewedListings WHERE unitId NOT IN (SELECT unitId FROM viewedListings ORDER BY viewedAt DESC, unitId DESC LIMIT ${viewedKept})`,
+    );
+  }
+
+  /** The listings viewed, newest first; at most `limit` of them. */
+  async viewedListings(limit: number = viewedKept): Promise<ViewedListing[]> {
+    const db = await this.database;
+    const rows = await db.rawQuery(
+      'SELECT unitId, jsonData, viewedAt FROM viewedListings ORDER BY viewedAt DESC, unitId DESC LIMIT ?',
+      [limit],
+    );
+    return rows.map((row) => ({
+      unitId: Number(row.unitId),
+      jsonData: String(row.jsonData),
+      viewedAt: Number(row.viewedAt),
+    }));
+  }
+
+  async clearViewedListings(): Promise<void> {
+    const db = await this.database;
+    await db.execute('DELETE FROM viewedListings');
   }
 }

@@ -74,6 +74,13 @@ export const en = {
     opensListing: 'Opens the listing',
     deal: 'Deal',
     featured: 'Featured',
+    viewed: 'Viewed',
+    saved: 'Saved',
+    recentlyViewed: 'Recently viewed',
+    viewedWhen: 'Viewed: {{when}}',
+    recentEmptyTitle: 'Nothing viewed yet',
+    recentEmptyMessage: 'The listings you open appear here, newest first.',
+    recentFailed: 'Your recently viewed listings could not be read.',
   },
   listing: {
     beds: 'Beds',
@@ -145,6 +152,9 @@ export const en = {
     languageEnglish: 'English',
     languageFrench: 'Français',
     inviteText: 'I am using Domivo to move!\n and you should too! \n\n{{url}}',
+    clearHistory: 'Clear viewing history',
+    historyCleared: 'Viewing history cleared',
+    historyNotCleared: 'The viewing history could not be cleared. Try again.',
   },
   contact: {
     checkAvailability: 'Check Availability',

@@ -76,6 +76,13 @@ export const frCA: Catalogue = {
     opensListing: "Ouvre l'annonce",
     deal: 'Aubaine',
     featured: 'En vedette',
+    viewed: 'Consultée',
+    saved: 'Enregistrées',
+    recentlyViewed: 'Consultées récemment',
+    viewedWhen: 'Consultée : {{when}}',
+    recentEmptyTitle: 'Aucune annonce consultée',
+    recentEmptyMessage: 'Les annonces que vous ouvrez s’affichent ici, les plus récentes en premier.',
+    recentFailed: 'Impossible de lire les annonces consultées récemment.',
   },
   listing: {
     beds: 'Ch.',
@@ -147,6 +154,9 @@ export const frCA: Catalogue = {
     languageEnglish: 'English',
     languageFrench: 'Français',
     inviteText: "J'utilise Domivo pour déménager!\n Tu devrais l'essayer aussi! \n\n{{url}}",
+    clearHistory: 'Effacer l’historique de consultation',
+    historyCleared: 'Historique de consultation effacé',
+    historyNotCleared: 'Impossible d’effacer l’historique de consultation. Réessayez.',
   },
   contact: {
     checkAvailability: 'Vérifier la disponibilité',

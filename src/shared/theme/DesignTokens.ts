@@ -114,6 +114,8 @@ export const PaintColors = {
   orange500: 0xffff9800,
   red500: 0xfff44336,
   blueGrey500: 0xff607d8b,
+  /** A viewed listing's tag: muted, still 4.6:1 under the white text. */
+  grey600: 0xff757575,
   lightBlueArc: 0xffbde5fa,
   blueArc: 0xff5abef2,
 } as const;

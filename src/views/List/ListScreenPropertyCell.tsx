@@ -12,6 +12,7 @@ import type { SearchResultPropertyData } from '../../models/SearchResultProperty
 import { AppColors, Spacing } from '../../shared/theme/DesignTokens';
 import { UICommon } from '../../shared/ui/UICommon';
 import { useIsFavourite } from '../../shared/state/useIsFavourite';
+import { useIsViewed } from '../../shared/state/useIsViewed';
 import { ListScreenPropertyCellShadowOverlayFooter } from './ListScreenPropertyCellShadowOverlayFooter';
 import { PairDataItem } from './PairDataItem';
 import { t } from '../../shared/i18n';
@@ -33,11 +34,17 @@ export interface ListScreenPropertyCellProps {
 export const cardHeight = 160;
 
 /** What a screen reader says for a card: rent, type, address, then beds, baths and parking. */
-function cardAccessibilityLabel(listing: SearchResultPropertyData): string {
+function cardAccessibilityLabel(listing: SearchResultPropertyData, viewed: boolean): string {
   const pairs = PairDataItem.gerenatePropertyPreviewFooter(listing)
     .filter((item) => !item.divider && item.value !== '')
     .map((item) => `${item.value} ${item.label}`);
-  return [listing.priceText, listing.unitTypeText, listing.shortAddress, ...pairs]
+  return [
+    listing.priceText,
+    listing.unitTypeText,
+    listing.shortAddress,
+    ...pairs,
+    viewed ? t('list.viewed') : null,
+  ]
     .filter((part) => part != null && part !== '')
     .join(', ');
 }
@@ -53,6 +60,7 @@ export function ListScreenPropertyCell({
   onAccessibilityAction,
 }: ListScreenPropertyCellProps) {
   const stored = useIsFavourite(listing.unitID);
+  const viewed = useIsViewed(listing.unitID);
   // Without an action the heart only changes what this card draws.
   const [drawn, setDrawn] = useState<boolean | null>(null);
   const favourite = favouriteAction == null && drawn != null ? drawn : stored;
@@ -79,7 +87,7 @@ export function ListScreenPropertyCell({
           style={StyleSheet.absoluteFill}
           onPress={onPress}
           accessibilityRole="button"
-          accessibilityLabel={cardAccessibilityLabel(listing)}
+          accessibilityLabel={cardAccessibilityLabel(listing, viewed)}
           accessibilityHint={t('list.opensListing')}
           accessibilityActions={accessibilityActions}
           onAccessibilityAction={onAccessibilityAction}
@@ -93,7 +101,12 @@ export function ListScreenPropertyCell({
         </View>
       )}
       <View style={styles.topRight} pointerEvents="box-none">
-        <View style={styles.tags}>{UICommon.tags(listing)}</View>
+        <View style={styles.tags}>
+          {viewed ? (
+            <View testID="viewed-tag">{UICommon.tagWidget(t('list.viewed'), AppColors.grey700)}</View>
+          ) : null}
+          {UICommon.tags(listing)}
+        </View>
         {showHeart ? (
           <Pressable
             onPress={onHeart}
@@ -119,7 +132,7 @@ export function ListScreenPropertyCell({
 const styles = StyleSheet.create({
   card: { height: cardHeight, width: '100%', overflow: 'hidden', backgroundColor: AppColors.white },
   topRight: { position: 'absolute', top: 0, right: 0, flexDirection: 'row', alignItems: 'flex-start' },
-  tags: { marginTop: Spacing.s, marginRight: Spacing.s },
+  tags: { marginTop: Spacing.s, marginRight: Spacing.s, flexDirection: 'row', gap: Spacing.sm },
   heart: {
     padding: Spacing.s,
     maxWidth: 50,

@@ -39,21 +39,23 @@ function listing(isFeatured: boolean | null, hasPromotion: boolean | null): Sear
 const blue = '#FF42A5F5';
 const orange = '#FFFF9800';
 const red = '#FFF44336';
+const grey = '#FF757575';
 const white = '#FFFFFFFF';
 const clear = '#00000000';
 
 describe('MapPriceMaker price tags', () => {
   it.each([
-    ['plain', '$1,450', false, false, blue],
-    ['deal', '$950', false, true, orange],
-    ['featured with a deal', '$12,500', true, true, red],
-    ['featured flag absent, deal absent', '$2,350', null, null, blue],
+    ['plain', '$1,450', false, false, false, blue],
+    ['deal', '$950', false, true, false, orange],
+    ['featured with a deal', '$12,500', true, true, false, red],
+    ['featured flag absent, deal absent', '$2,350', null, null, false, blue],
+    ['viewed featured', '$2,350', true, true, true, grey],
   ])(
     '%s listing: size follows the label, body colour, white edge, centred pointer',
-    async (_, label, featured, deal, body) => {
+    async (_, label, featured, deal, viewed, body) => {
       const maker = new MapPriceMaker(factory);
       const text = factory.measureText(label, MapPriceMaker.textStyle);
-      const icon = await maker.createCustomMarkerBitmap(label, listing(featured, deal), false);
+      const icon = await maker.createCustomMarkerBitmap(label, listing(featured, deal), false, viewed);
       const px = await pixelsOf(icon);
 
       expect([icon.width, icon.height]).toEqual([Math.trunc(text.width) + 24, Math.trunc(text.height) + 32]);

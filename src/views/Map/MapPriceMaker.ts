@@ -26,11 +26,13 @@ export class MapPriceMaker {
   readonly outlinePaint: ArgbColor = PaintColors.white;
   readonly dealPaint: ArgbColor = PaintColors.orange500;
   readonly featuredPaint: ArgbColor = PaintColors.red500;
+  readonly viewedPaint: ArgbColor = PaintColors.grey600;
 
   constructor(private readonly _canvas: MarkerCanvasFactory = defaultMarkerCanvasFactory()) {}
 
-  /** Featured wins over a deal; anything else is plain. */
-  bodyPaintOf(listing: SearchResultPropertyData): ArgbColor {
+  /** A listing seen before is muted; then featured wins over a deal; anything else is plain. */
+  bodyPaintOf(listing: SearchResultPropertyData, viewed = false): ArgbColor {
+    if (viewed) return this.viewedPaint;
     if (listing.isFeatured === true) return this.featuredPaint;
     if (listing.hasPromotion === true) return this.dealPaint;
     return this.plainPaint;
@@ -40,9 +42,10 @@ export class MapPriceMaker {
     label: string,
     listing: SearchResultPropertyData,
     isCluster: boolean,
+    viewed = false,
   ): Promise<MarkerIcon> {
     if (isCluster) return this.getClusterMarkerBitmap(label);
-    const body = this.bodyPaintOf(listing);
+    const body = this.bodyPaintOf(listing, viewed);
     const { width: w, height: h } = this._canvas.measureText(label, MapPriceMaker.textStyle);
     const c = (w + 24) / 2;
     // The pointer reaches 4 pixels below the image and is cut there.

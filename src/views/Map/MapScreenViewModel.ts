@@ -14,6 +14,7 @@ import { defaultMarkerCanvasFactory, type MarkerCanvasFactory } from '../../plat
 import { MapSearchMarks, markTime } from '../../platform/performanceMarks';
 import { MyConstants } from '../../services/favourites/MyConstants';
 import { Services } from '../../services/Service';
+import { ViewedListings } from '../../services/history/ViewedListings';
 import { RegionRents } from '../../services/search/RegionRents';
 import { Session } from '../../services/session/Session';
 import { ChangeNotifier } from '../../shared/state/ChangeNotifier';
@@ -219,7 +220,10 @@ export class MapScreenViewModel extends ChangeNotifier {
     isLatest: () => boolean,
   ): Promise<readonly MapMarker[]> {
     const groups = groupPins(result?.properties ?? [], zoom);
-    const set = await buildMarkers(groups, new MarkerImages(this.mapPinsCache, this.markerCanvas));
+    const images = new MarkerImages(this.mapPinsCache, this.markerCanvas, (id) =>
+      ViewedListings.instance.isViewed(id),
+    );
+    const set = await buildMarkers(groups, images);
     if (this.addressSearchMarker) set.push(this.addressSearchMarker);
     if (isLatest()) {
       this.groupedMarkers = groups;

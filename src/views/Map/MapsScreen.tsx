@@ -4,6 +4,7 @@ import { Animated, AppState, BackHandler, Easing, StyleSheet, View } from 'react
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppMap } from '../../platform/map';
+import { ViewedListings } from '../../services/history/ViewedListings';
 import type { LatLng } from '../../platform/mapTypes';
 import { useEscapeKey } from '../../platform/keyboard';
 import { AppColors, Spacing } from '../../shared/theme/DesignTokens';
@@ -49,6 +50,8 @@ export function MapsScreen({ viewModel, openFilter = null, openAddressSearch = n
   useEffect(() => {
     screen.attach({ navigation, screenHeight: height, openFilter, openAddressSearch });
   }, [screen, navigation, height, openFilter, openAddressSearch]);
+
+  useEffect(() => ViewedListings.instance.addListener(screen.viewingHistoryChanged), [screen]);
 
   useEffect(() => {
     const back = BackHandler.addEventListener('hardwareBackPress', screen.backPressed);

@@ -78,6 +78,14 @@ export class MapsScreenState {
     if (shown && this.searchWhenShown) void this._fetchData();
   }
 
+  /** A listing joined the viewing history (or it was cleared): its tag is drawn again, muted or not. */
+  readonly viewingHistoryChanged = (): void => {
+    const vm = this.viewModel;
+    // a search on its way draws its own markers, with the history as it is then
+    if (vm.searchResult == null || vm.isLoading) return;
+    void vm.prepareMarkersGrouped(this.cameraPosition.zoom).then(() => vm.notifyListeners());
+  };
+
   close(): void {
     this.isShown = false;
     this.searchWhenShown = false;

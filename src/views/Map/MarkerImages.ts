@@ -19,19 +19,23 @@ export class MarkerImages {
   constructor(
     private readonly _cache: MarkerImageCache,
     canvas: MarkerCanvasFactory,
+    /** Listings whose details were opened get the muted tag. */
+    private readonly _viewed: (unitId: number) => boolean = () => false,
   ) {
     this._painter = new MapPriceMaker(canvas);
   }
 
   private _keyOf(label: string, first: SearchResultPropertyData, cluster: boolean): string {
-    return cluster ? `cluster:${label}` : `tag:${this._painter.bodyPaintOf(first)}:${label}`;
+    return cluster
+      ? `cluster:${label}`
+      : `tag:${this._painter.bodyPaintOf(first, this._viewed(first.unitID))}:${label}`;
   }
 
   async imageFor(label: string, first: SearchResultPropertyData, cluster: boolean): Promise<MarkerIcon> {
     const key = this._keyOf(label, first, cluster);
     let icon = this._cache.get(key);
     if (!icon) {
-      icon = await this._painter.createCustomMarkerBitmap(label, first, cluster);
+      icon = await this._painter.createCustomMarkerBitmap(label, first, cluster, this._viewed(first.unitID));
       this._cache.set(key, icon);
     }
     return icon;

@@ -3,6 +3,7 @@ import type { PropertyData } from '../../models/PropertyData';
 import { MyConstants } from '../../services/favourites/MyConstants';
 import { FavouriteDetails } from '../../services/favourites/FavouriteDetails';
 import { ChangeNotifier } from '../../shared/state/ChangeNotifier';
+import { ViewedListings } from '../../services/history/ViewedListings';
 import { log } from '../../platform/log';
 
 /**
@@ -14,12 +15,20 @@ export type PropertyDetailsStatus = 'loading' | 'loaded' | 'unavailable' | 'fail
 export type PropertyDetailsDependencies = {
   getPropertyDetails: (unitId: number) => Promise<PropertyData | null>;
   isFavourite: (unitId: number) => boolean;
+  /** The details were shown: the listing joins the viewing history. */
+  viewed: (listing: PropertyData) => void;
 };
 
 const defaultDependencies: PropertyDetailsDependencies = {
-  // A favourite's kept details stand in when the service cannot be reached.
-  getPropertyDetails: (unitId) => FavouriteDetails.instance.getPropertyDetails(unitId),
+  // A favourite's kept details, or a viewed listing's, stand in when the service cannot be reached.
+  getPropertyDetails: (unitId) =>
+    FavouriteDetails.instance
+      .getPropertyDetails(unitId)
+      .catch(
+        async (error: unknown) => (await ViewedListings.instance.keptCopy(unitId)) ?? Promise.reject(error),
+      ),
   isFavourite: (unitId) => MyConstants.instance.isFavourite(unitId),
+  viewed: (listing) => void ViewedListings.instance.markViewed(listing),
 };
 
 /** Delay before the floating share and favourite bar fades in, after the details first show. */
@@ -86,6 +95,7 @@ export class PropertyDetailsViewModel extends ChangeNotifier {
       this.listing = listing;
       this.status = 'loaded';
       this._syncFavourite();
+      this._deps.viewed(listing);
     }
     this.notifyListeners();
   }

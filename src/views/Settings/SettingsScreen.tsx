@@ -166,6 +166,16 @@ export function SettingsScreen() {
         <LanguageSection style={styles.section} />
         <List.Section style={styles.section}>
           <List.Item
+            title={t('settings.clearHistory')}
+            left={() => <RowIcon name="history" colour={colours.icon} />}
+            accessibilityRole="button"
+            accessibilityLabel={t('settings.clearHistory')}
+            onPress={() => void viewModel.clearViewingHistory()}
+            testID="settings-clear-history"
+          />
+        </List.Section>
+        <List.Section style={styles.section}>
+          <List.Item
             title={t('settings.terms')}
             accessibilityRole="button"
             accessibilityLabel={t('settings.terms')}

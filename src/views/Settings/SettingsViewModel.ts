@@ -3,6 +3,7 @@ import { shareText } from '../../platform/share';
 import { NoteNotifier } from '../../shared/state/NoteNotifier';
 import { Settings } from '../../shared/stores/Settings';
 import { noEmailAppText, UICommon } from '../../shared/ui/UICommon';
+import { ViewedListings } from '../../services/history/ViewedListings';
 import { t } from '../../shared/i18n';
 
 // The snack bars read the catalogue when shown.
@@ -22,6 +23,12 @@ export class SettingsViewModel extends NoteNotifier {
     if (outcome === 'copied' || (outcome === 'failed' && (await copyToClipboard(text)))) {
       this.showNote(t('settings.invitationCopied'));
     }
+  };
+
+  /** The viewing history is forgotten; the note says whether it was. */
+  readonly clearViewingHistory = async (): Promise<void> => {
+    const cleared = await ViewedListings.instance.clear();
+    this.showNote(t(cleared ? 'settings.historyCleared' : 'settings.historyNotCleared'));
   };
 
   readonly rate = async (): Promise<void> => {

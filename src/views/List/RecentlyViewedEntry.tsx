@@ -1,0 +1,1 @@
+export { RecentlyViewedList } from './RecentlyViewedList';
