@@ -42,7 +42,7 @@ function unitIdOf(text: string): number {
   return /^[1-9]\d{0,9}$/.test(text) && Number(text) <= 2 ** 31 - 1 ? Number(text) : NaN;
 }
 
-export const linkingConfig: LinkingConfig = {
+const linkingConfig: LinkingConfig = {
   initialRouteName: '/',
   screens: {
     '/': {

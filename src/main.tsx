@@ -143,7 +143,7 @@ function AlertsTab() {
 }
 
 /** The bell, red with a white count above it while there are unread alerts. */
-export function alertIcon(count: number, colour: string, size: number): React.ReactElement {
+function alertIcon(count: number, colour: string, size: number): React.ReactElement {
   if (count >= 1) {
     return (
       <View style={styles.badgeColumn} accessibilityLabel={t('tabs.newAlerts', { count })}>
@@ -184,7 +184,7 @@ function tabOptions(label: string, testID: string, icon: (color: string, size: n
 }
 
 /** The four-tab home. */
-export function MyHomePage() {
+function MyHomePage() {
   const badge = useChangeNotifier(AlertBadge.instance);
   const [favouritesGeneration, setFavouritesGeneration] = useState(0);
   const [alertsGeneration, setAlertsGeneration] = useState(0);

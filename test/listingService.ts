@@ -8,7 +8,7 @@ import { resetSession } from './resetSession';
 
 type Hosts = { serviceHost: string; placesUrl: string };
 
-export interface SentRequest {
+interface SentRequest {
   method: string;
   /** Path without the query. */
   path: string;

@@ -17,7 +17,7 @@ export function decimalNumber(text: string): number {
 }
 
 /** "lat,lng" as one text. */
-export const coordinateText = z
+const coordinateText = z
   .string()
   .max(100)
   .transform((text, ctx) => {

@@ -28,7 +28,7 @@ export const COMPRESSIBLE = new Set([
 /** Smaller files fit in one packet anyway. */
 const MIN_BYTES = 1024;
 
-export const ENCODINGS = [
+const ENCODINGS = [
   { name: 'br', suffix: '.br' },
   { name: 'gzip', suffix: '.gz' },
 ] as const;

@@ -34,8 +34,3 @@ export function centerOfBounds(bounds: LatLngBounds): LatLng {
     (southwest.longitude + northeast.longitude) / 2,
   );
 }
-
-export function latLngBoundsText(bounds: LatLngBounds): string {
-  const point = (p: LatLng) => `LatLng(${p.latitude}, ${p.longitude})`;
-  return `LatLngBounds(${point(bounds.southwest)}, ${point(bounds.northeast)})`;
-}

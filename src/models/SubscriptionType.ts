@@ -3,8 +3,3 @@ export enum SubscriptionType {
   specific = 'specific',
   suggested = 'suggested',
 }
-
-/** "SubscriptionType.suggested" */
-export function subscriptionTypeText(type: SubscriptionType): string {
-  return `SubscriptionType.${type}`;
-}

@@ -16,9 +16,9 @@ export interface RentComparison {
 }
 
 /** Listings this close, with as many bedrooms, are comparable. */
-export const comparableRadiusKm = 1.5;
+const comparableRadiusKm = 1.5;
 /** Fewer comparables than this say nothing. */
-export const minimumComparables = 5;
+const minimumComparables = 5;
 
 const earthRadiusKm = 6371;
 

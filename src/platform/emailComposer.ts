@@ -11,7 +11,7 @@ export interface EmailMessage {
  * A "mailto:" address carrying the subject and body as query values. Line breaks become CRLF and
  * everything is percent-encoded (spaces as %20, not "+"), as mail apps expect.
  */
-export function mailtoUrl(message: EmailMessage): string {
+function mailtoUrl(message: EmailMessage): string {
   const encode = (text: string) => encodeURIComponent(text.replace(/\r?\n/g, '\r\n'));
   return `mailto:${encodeURIComponent(message.to).replace(/%40/g, '@')}?subject=${encode(message.subject)}&body=${encode(message.body)}`;
 }

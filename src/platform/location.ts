@@ -4,7 +4,7 @@ import type * as ExpoLocation from 'expo-location';
 import { DevicePosition, LocationError, positionOverride } from './locationCommon';
 
 export { LocationError, setPositionProvider } from './locationCommon';
-export type { DevicePosition, PositionProvider } from './locationCommon';
+export type { DevicePosition } from './locationCommon';
 
 function message(error: unknown): string {
   return error instanceof Error ? error.message : String(error);

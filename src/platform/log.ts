@@ -21,7 +21,7 @@ const coordinateKey = /coordinate|lat$|lng$|lon$|latitude|longitude/i;
 const emailInText = /[^\s@"'<>(),;:]+@([^\s@"'<>(),;:]+\.[^\s@"'<>(),;:]+)/g;
 
 /** A token or an id as its first 6 characters (3 of a short one, which 6 would nearly give away). */
-export function shortId(value: string): string {
+function shortId(value: string): string {
   return value.length > 12 ? `${value.slice(0, 6)}…` : `${value.slice(0, 3)}…`;
 }
 
@@ -39,7 +39,7 @@ function coarse(value: unknown): unknown {
 }
 
 /** E-mail addresses in free text cut to their domain. */
-export function scrubbed(text: string): string {
+function scrubbed(text: string): string {
   return text.replace(emailInText, (_all, domain: string) => `…@${domain}`);
 }
 

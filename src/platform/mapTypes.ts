@@ -7,7 +7,7 @@ export type { LatLng, LatLngBounds } from '../core/LatLngBounds';
 export type CameraPosition = { target: LatLng; zoom: number; bearing: number; tilt: number };
 
 /** A point of an image as fractions of its width and height; (0.5, 1) is the bottom centre. */
-export type MapAnchor = { x: number; y: number };
+type MapAnchor = { x: number; y: number };
 
 /** A PNG image: a data URI or a local URI, with its size in image pixels. */
 export type MarkerIcon = {
@@ -20,7 +20,7 @@ export type MarkerIcon = {
   bitmap?: ImageBitmap;
 };
 
-export type InfoWindow = {
+type InfoWindow = {
   title: string | null;
   snippet: string | null;
   anchor: MapAnchor;

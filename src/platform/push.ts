@@ -5,8 +5,6 @@ import type { Messaging, RemoteMessage } from '@react-native-firebase/messaging'
 import type { PushClient, PushListener, PushMessage, PushStreamAddress } from './pushTypes';
 import { log } from './log';
 
-export type { PushClient, PushListener, PushMessage, PushStreamAddress } from './pushTypes';
-
 type MessagingModule = typeof import('@react-native-firebase/messaging');
 type Loaded = { module: MessagingModule; messaging: Messaging };
 

@@ -46,7 +46,7 @@ function bedroomWords(bedrooms: number): string {
 }
 
 /** One listing of the flat answer shape. */
-export function flatUnit(row: SummaryRow): Json {
+function flatUnit(row: SummaryRow): Json {
   return {
     UnitID: row.unitId,
     ImageUrl: null,

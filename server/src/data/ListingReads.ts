@@ -18,7 +18,7 @@ export type ListingDetails = {
 };
 
 /** A search reading past this many rows is a costly one: it takes only some of the threads. */
-export const HEAVY_SEARCH_ROWS = 1000;
+const HEAVY_SEARCH_ROWS = 1000;
 
 export class ListingReads {
   constructor(

@@ -379,4 +379,4 @@ export function generateListings(seed: number, listings: number, sink: RowSink):
   }
 }
 
-export { postalCodeFor, phoneFor, descriptionFor, bedroomsFor, bathroomsFor, unitLabel };
+export { postalCodeFor, phoneFor, descriptionFor, bathroomsFor, unitLabel };

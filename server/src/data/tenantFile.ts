@@ -8,7 +8,7 @@ import type { Db } from './ListingDatabase';
 import { STATE_COLUMNS, STATE_INDEXES, STATE_TABLES } from './schema';
 
 /** The tables that used to live in the sample file, in the order they are moved. */
-export const TENANT_TABLES = ['devices', 'subscriptions', 'outbox', 'events'] as const;
+const TENANT_TABLES = ['devices', 'subscriptions', 'outbox', 'events'] as const;
 
 /** Tables whose rows are numbered by the file: moved rows are numbered anew, after the ones already here. */
 const NUMBERED = new Set<string>(['outbox', 'events']);

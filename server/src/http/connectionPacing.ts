@@ -19,7 +19,7 @@ export type PacingLimits = {
   checkEveryMs: number;
 };
 
-export const PACING_LIMITS: PacingLimits = {
+const PACING_LIMITS: PacingLimits = {
   stallMs: 30_000,
   maxWaiting: 32,
   maxBufferedBytes: 32 * 1024 * 1024,

@@ -9,7 +9,7 @@ const SECRET_PARAMS = new Set(['token', 'sid', 'pid', 'devicetoken', 'firebaseto
 /** What a tenant typed (an address): only its length is logged. */
 const TYPED_PARAMS = new Set(['input']);
 
-export function tokenPrefix(value: string): string {
+function tokenPrefix(value: string): string {
   return value.length > 6 ? `${value.slice(0, 6)}…` : value;
 }
 

@@ -32,7 +32,7 @@ export class JsonText {
  * (137 KB) becomes 19 KB for under a millisecond of compressing, off the event loop, and a few tenths of one
  * to inflate, which a phone's link repays many times over. Over loopback it would only add that time.
  */
-export const GZIP_FROM_BYTES = 8 * 1024;
+const GZIP_FROM_BYTES = 8 * 1024;
 
 /** Whether an Accept-Encoding header takes gzip (by name or "*", with a quality above 0). */
 export function acceptsGzip(header: string | undefined): boolean {

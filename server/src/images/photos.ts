@@ -2,7 +2,7 @@ import { createCanvas, type SKRSContext2D } from '@napi-rs/canvas';
 
 import { SeededRandom } from './random';
 
-export const photoWidth = 800;
+const photoWidth = 800;
 const photoHeight = 600;
 
 export const photoStyles = ['facade', 'livingRoom', 'kitchen', 'bedroom'] as const;

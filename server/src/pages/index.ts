@@ -13,7 +13,7 @@ import { pageLanguage, type PageLanguage } from './language';
 import { forgotPasswordPage, privacyPage, termsOfUsePage } from './sitePages';
 import type { PageSource } from './types';
 
-export type { CompanyPage, ListingLink, ListingPage, PageSource, PromotionPage } from './types';
+export type { ListingPage, PageSource } from './types';
 
 /** The page a promotion's DetailsUrl points at. */
 export function promotionPageUrl(origin: string, unitId: number): string {

@@ -2,7 +2,7 @@
 // with approximate centres (degrees).
 
 export type ProvinceRecord = { code: string; name: string; lat: number; lng: number };
-export type NeighbourhoodRecord = [name: string, lat: number, lng: number];
+type NeighbourhoodRecord = [name: string, lat: number, lng: number];
 export type CityRecord = {
   name: string;
   province: string;

@@ -1,7 +1,7 @@
 import type { PlaceEntry } from './types';
 
 export type LatLng = { lat: number; lng: number };
-export type Substring = { offset: number; length: number };
+type Substring = { offset: number; length: number };
 
 export type PlaceMatch = {
   entry: PlaceEntry;

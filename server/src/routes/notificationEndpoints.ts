@@ -13,7 +13,7 @@ import { session, type EndpointTable, type MobileContext, type MobileDeps } from
 
 const NOTIFY = 'NotificationManagerService.svc/rest/';
 const MAX_ALERTS = 100;
-export const MAX_SUBSCRIPTIONS_PER_DEVICE = 20;
+const MAX_SUBSCRIPTIONS_PER_DEVICE = 20;
 
 export function notificationEndpoints(deps: MobileDeps): EndpointTable {
   const { notifications } = deps;

@@ -227,8 +227,7 @@ export function searchSql(
 }
 
 /** A unit's columns of a search answer, in this order; its building's come from BUILDING_PARTS_SQL. */
-export const UNIT_PAGE_COLUMNS =
-  'u.id, u.building_id, u.bedrooms, u.bathrooms, u.parking, u.rent, u.available';
+const UNIT_PAGE_COLUMNS = 'u.id, u.building_id, u.bedrooms, u.bathrooms, u.parking, u.rent, u.available';
 
 /** The page of a search as searchSql finds it, with only the units' own columns (UNIT_PAGE_COLUMNS). */
 export function searchUnitsSql(

@@ -40,7 +40,7 @@ export function statementQuery(statement: (sql: string) => Statement): Query {
 }
 
 /** The flat answer's "Count" is exact up to this and this beyond: past it the app asks to zoom in anyway. */
-export const MAX_SEARCH_COUNT = 10_000;
+const MAX_SEARCH_COUNT = 10_000;
 
 const count = (query: Query, q: { sql: string; params: Record<string, unknown> }) =>
   (query(q.sql, q.params, 'get') as { n: number }).n;

@@ -82,7 +82,7 @@ export const MARGIN = 1 / 64;
 export const Q = 65535;
 
 /** A cell's rings, quantised to 16 bits over the cell's grown square. */
-export type LandCell = {
+type LandCell = {
   /** Grown square in world units: left, top and side. */
   left: number;
   top: number;

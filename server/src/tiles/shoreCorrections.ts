@@ -6,7 +6,7 @@ import lineclip from 'lineclip';
 import { projectX, projectY } from './landData';
 
 /** West, south, east, north in degrees. */
-export type LngLatBox = readonly [number, number, number, number];
+type LngLatBox = readonly [number, number, number, number];
 
 export type ShoreCorrection = {
   /** Where the source's land is replaced; our land is kept inside them too. */
@@ -24,11 +24,7 @@ const METRES_PER_DEGREE = 111_320;
  * A centripetal Catmull-Rom curve through `points`, a point about every `spacing` metres: it passes
  * every given point and neither overshoots nor loops at the sharp turns of a spit.
  */
-export function smoothed(
-  points: readonly [number, number][],
-  closed: boolean,
-  spacing = 150,
-): [number, number][] {
+function smoothed(points: readonly [number, number][], closed: boolean, spacing = 150): [number, number][] {
   const n = points.length;
   if (n < 3) return points.map(([x, y]) => [x, y]);
   const k = Math.cos((points[0][1] * Math.PI) / 180);

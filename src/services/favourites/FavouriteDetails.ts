@@ -9,7 +9,7 @@ import { MyConstants } from './MyConstants';
 import { log } from '../../platform/log';
 
 /** Set once a favourite's details are on the device (journeys wait for it before going offline). */
-export function keptDetailsMark(unitId: number): string {
+function keptDetailsMark(unitId: number): string {
   return `favourites:kept:${unitId}`;
 }
 

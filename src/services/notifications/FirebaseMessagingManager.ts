@@ -82,13 +82,13 @@ export async function startPushMessaging(): Promise<void> {
 }
 
 /** Messages that arrive while the app is not in front; the system shows their notification. */
-export async function _firebaseMessagingBackgroundHandler(message: PushMessage): Promise<void> {
+async function _firebaseMessagingBackgroundHandler(message: PushMessage): Promise<void> {
   await FirebaseMessagingManager.client.initializeApp();
   log.debug('Handling a background message ' + String(message.messageId));
 }
 
 /** Clears the badge and opens the alerts list for a message that tells of new listings. */
-export async function _navigateToAlertScreen(
+async function _navigateToAlertScreen(
   message: PushMessage | null,
   openAlerts: () => void | Promise<void>,
 ): Promise<void> {

@@ -52,7 +52,7 @@ export class LanguageSetting extends ChangeNotifier {
   }
 }
 
-export function languageOf(choice: LanguageChoice): AppLanguage {
+function languageOf(choice: LanguageChoice): AppLanguage {
   return choice === 'system' ? systemLanguage() : choice;
 }
 

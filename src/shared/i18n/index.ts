@@ -72,5 +72,3 @@ export function formatDate(date: Date): string {
     date,
   );
 }
-
-export { i18n };

@@ -4,7 +4,7 @@
 // Kept free of the catalogue and of i18next, so that the local service can read the same table.
 
 /** French (Québec usage) for the service's words. */
-export const frenchServiceWords: Readonly<Record<string, string>> = {
+const frenchServiceWords: Readonly<Record<string, string>> = {
   // Property and unit types
   Apartment: 'Appartement',
   Condo: 'Condo',

@@ -1,6 +1,6 @@
 import { KeyValueStore } from '../../platform/keyValueStore';
 
-export const APNStorageKeys = {
+const APNStorageKeys = {
   deviceToken: 'app.notifications.devicetoken',
   fcmToken: 'app.notifications.fcmToken',
   contactLandlordCount: 'domivos.ContactLandlordCount',

@@ -103,8 +103,6 @@ export const AppColors = {
   blue500At30: 'rgba(33,150,243,0.3)',
 } as const;
 
-export type AppColor = (typeof AppColors)[keyof typeof AppColors];
-
 /** Colours of the images drawn off screen (markers, the empty pages' arcs), as 0xAARRGGBB. */
 export const PaintColors = {
   white: 0xffffffff,

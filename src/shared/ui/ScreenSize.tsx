@@ -7,7 +7,7 @@ import { AppColors } from '../theme/DesignTokens';
 export type ScreenSize = { width: number; height: number };
 
 /** Widest column a desktop browser gives the app. */
-export const phoneColumnMaxWidth = 480;
+const phoneColumnMaxWidth = 480;
 
 const ScreenSizeContext = createContext<ScreenSize | null>(null);
 
@@ -22,7 +22,7 @@ export function useScreenSize(): ScreenSize {
 }
 
 /** Whether a browser window is wide enough to show the app as a phone column. */
-export function usesPhoneColumn(window: ScreenSize): boolean {
+function usesPhoneColumn(window: ScreenSize): boolean {
   return Platform.OS === 'web' && window.width > 520 && window.height >= 600;
 }
 

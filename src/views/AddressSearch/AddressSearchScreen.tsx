@@ -25,8 +25,6 @@ import { SearchResultSectionTitle } from './SearchResultSectionTitle';
 import { t } from '../../shared/i18n';
 import { useEscapeKey } from '../../platform/keyboard';
 
-export { awaitAddressSearch } from './AddressSearchRequests';
-
 const colours = {
   page: AppColors.white,
   black: AppColors.black,
@@ -43,7 +41,7 @@ const poweredByGoogleWhite = require('../../../assets/powered-by-google-white.pn
 // ---- rows ----
 
 /** The Google attribution: our own white image on a dark band. */
-export function PoweredByGoogleImage() {
+function PoweredByGoogleImage() {
   return (
     <View style={styles.attribution} testID="powered-by-google">
       <Image
@@ -134,14 +132,14 @@ function Divider({ leadingItem }: { leadingItem: SearchResultItemProtocol }) {
 
 // ---- the screen ----
 
-export interface AddressSearchScreenProps {
+interface AddressSearchScreenProps {
   /** The map centre; suggestions are searched near it. */
   target: LatLng;
   onClose: (place: AddressSearchPlace | null) => void;
 }
 
 /** The full-screen address search: typed text, suggestions, stored places and listing IDs. */
-export function AddressSearchScreen({ target, onClose }: AddressSearchScreenProps) {
+function AddressSearchScreen({ target, onClose }: AddressSearchScreenProps) {
   const [state] = useState(() => new AddressSearchScreenState(target, onClose));
   useChangeNotifier(state);
   const model = useChangeNotifier(state.model);

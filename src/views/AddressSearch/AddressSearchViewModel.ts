@@ -23,7 +23,7 @@ const defaultSources: AddressSearchSources = {
   database: () => DatabaseProvider.instance,
 };
 
-export const currentLocationPlaceId = 'current-location-id';
+const currentLocationPlaceId = 'current-location-id';
 
 function currentLocationRow(): AddressSearchPlace {
   return new AddressSearchPlace({

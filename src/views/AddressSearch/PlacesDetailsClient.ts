@@ -3,7 +3,7 @@ import { LatLng } from '../../core/LatLngBounds';
 import { BuildSettings } from '../../shared/config/BuildSettings';
 import { PlaceAddressComponent } from '../../models/AutoCompletePlace';
 
-export interface PlacesDetailsResult {
+interface PlacesDetailsResult {
   location: LatLng | null;
   address_components: PlaceAddressComponent[];
 }

@@ -23,7 +23,7 @@ const colours = {
 } as const;
 
 // Read when drawn, in the app's language.
-export const propertyTypesTexts = {
+const propertyTypesTexts = {
   get loading(): string {
     return t('filter.typesLoading');
   },

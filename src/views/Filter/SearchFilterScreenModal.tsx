@@ -32,7 +32,7 @@ const colours = {
 } as const;
 
 /** The filter sheet's content: every choice of the search, and the live count on its button. */
-export function SearchFilterScreenModal({ onSearch }: { onSearch: () => void }) {
+function SearchFilterScreenModal({ onSearch }: { onSearch: () => void }) {
   const [screen] = useState(() => new SearchFilterScreenState());
   useChangeNotifier(screen);
   const vm = useChangeNotifier(screen.viewModel);

@@ -4,7 +4,7 @@ import { formatCurrencyCaption } from '../../shared/Extensions/currency';
 import { parsePropertyTypeId, SearchFilter } from '../../models/SearchFilter';
 import { serviceWord, t } from '../../shared/i18n';
 
-export interface SearchFilterSegmentViewModelInterface {
+interface SearchFilterSegmentViewModelInterface {
   title: string;
   /** Choice key → label, in display order; key 0 is "Any". */
   labels: Map<number, string>;

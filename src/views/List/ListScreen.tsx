@@ -22,7 +22,7 @@ import { ListScreenViewModel, type FavouritesLoader } from './ListScreenViewMode
 import { log } from '../../platform/log';
 import { t } from '../../shared/i18n';
 
-export type ListItem =
+type ListItem =
   | { kind: 'handle' }
   | { kind: 'empty' }
   | { kind: 'listing'; listing: SearchResultPropertyData; index: number };

@@ -21,7 +21,7 @@ function groupKeyLength(zoom: number): number {
 }
 
 /** Whether a listing can stand on the map. */
-export function hasPosition(listing: SearchResultPropertyData): boolean {
+function hasPosition(listing: SearchResultPropertyData): boolean {
   const { latitude, longitude } = listing;
   return latitude != null && longitude != null && Number.isFinite(latitude) && Number.isFinite(longitude);
 }
@@ -44,7 +44,7 @@ export function groupPins(listings: readonly SearchResultPropertyData[], zoom: n
 }
 
 /** The text a group's marker shows: the count of a cluster, the rent of a single listing. */
-export function markerLabel(group: readonly SearchResultPropertyData[]): string {
+function markerLabel(group: readonly SearchResultPropertyData[]): string {
   return group.length >= 2 ? String(group.length) : formatCurrency(group[0].rent);
 }
 

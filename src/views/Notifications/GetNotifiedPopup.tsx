@@ -31,13 +31,13 @@ const colours = {
 
 const fonts = AppTheme.theme.fonts;
 
-export interface GetNotifiedPopupProps {
+interface GetNotifiedPopupProps {
   listing: PropertyData;
   onClose: (result: GetNotifiedPopupResult) => void;
 }
 
 /** Invites the tenant to be told of new listings like this one. */
-export function GetNotifiedPopup({ listing, onClose }: GetNotifiedPopupProps) {
+function GetNotifiedPopup({ listing, onClose }: GetNotifiedPopupProps) {
   const { width } = useScreenSize();
   const [storedEmail, setStoredEmail] = useState('');
   const [sendEmailToo, setSendEmailToo] = useState(true);

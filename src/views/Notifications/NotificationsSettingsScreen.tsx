@@ -19,8 +19,6 @@ const colours = {
   background: AppColors.white,
 } as const;
 
-export const subscriptionFailedText = (): string => t('notifications.subscriptionFailed');
-
 type OpenPopup = { unitId: number; close: (result: GetNotifiedPopupResult) => void };
 
 /** The two ways of being told of new listings, each a switch. */

@@ -9,7 +9,7 @@ import { t } from '../../shared/i18n';
 import { useChangeNotifier } from '../../shared/state/useChangeNotifier';
 import { RentComparisonViewModel } from './RentComparisonViewModel';
 
-export function rentComparisonSentence(comparison: RentComparison): string {
+function rentComparisonSentence(comparison: RentComparison): string {
   const count = comparison.count;
   if (comparison.verdict === 'typical') return t('details.rentTypical', { count });
   const amount = formatCurrency(comparison.amount);

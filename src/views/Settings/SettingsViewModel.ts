@@ -8,7 +8,6 @@ import { t } from '../../shared/i18n';
 
 // The snack bars read the catalogue when shown.
 export const invitationCopiedText = (): string => t('settings.invitationCopied');
-export const storeNotOpenedText = (): string => t('settings.storeNotOpened');
 
 /** The Settings tab's state: only the snack bar that reports what a tap could not do. */
 export class SettingsViewModel extends NoteNotifier {
