@@ -9,7 +9,7 @@ import { ChangeNotifier } from '../../shared/state/ChangeNotifier';
 export type RecentlyViewed = { listing: KeepablePropertyData; viewedAt: number };
 
 /** How many listings "Recently viewed" shows. */
-export const recentlyViewedCount = 50;
+const recentlyViewedCount = 50;
 
 /**
  * The listings whose details the tenant opened, kept in the local database with the time, so that

@@ -40,7 +40,7 @@ function keyHandler(onKey: (key: string) => boolean): ViewProps {
 }
 
 /** Steps a key moves a rent handle by; Home and End go all the way (the move stops at the ends). */
-export const handleKeySteps: Record<string, number> = {
+const handleKeySteps: Record<string, number> = {
   ArrowRight: 1,
   ArrowUp: 1,
   ArrowLeft: -1,
