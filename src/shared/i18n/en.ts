@@ -169,6 +169,7 @@ export const en = {
     mayNotHaveBeenSent:
       'No answer came from the service: your message may not have been sent. Check your connection and try again.',
     sending: 'Sending…',
+    similarFailed: 'Similar listings could not be loaded.',
     sendMessage: 'Send Message',
     messageSent: 'Message was Sent',
     confirmationTitle: 'Contact Leasing Agent',

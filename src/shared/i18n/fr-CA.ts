@@ -171,6 +171,7 @@ export const frCA: Catalogue = {
     mayNotHaveBeenSent:
       "Le service n'a pas répondu : votre message n'a peut-être pas été envoyé. Vérifiez votre connexion et réessayez.",
     sending: 'Envoi…',
+    similarFailed: "Les annonces semblables n'ont pas pu être chargées.",
     sendMessage: 'Envoyer le message',
     messageSent: 'Message envoyé',
     confirmationTitle: "Contacter l'agent de location",

@@ -264,6 +264,25 @@ describe('ContactLandlordViaEmailViewModel', () => {
     expect(service.sentTo('/EmailLandlord')).toHaveLength(0);
   });
 
+  it('after failed similar listings says so once, and "Try again" asks again', async () => {
+    const listing = await loneListing();
+    // Fails the request and the client's one repeat of it.
+    await service.devPost('/dev/fail', { count: 2, path: 'GetSuggestPropertiesForUser' });
+    const model = new ContactLandlordViaEmailViewModel(listing);
+    await model.start();
+    fill(model, { name: 'Hal', email: 'hal@tenant.test' });
+    await model.send();
+    expect((await model.confirm()).kind).toBe('stay');
+    expect(model.suggestionsFailed).toBe(true);
+    expect((await model.retrySuggestions()).kind).toBe('close');
+    expect(model.suggestionsFailed).toBe(false);
+    expect(service.sentTo('/GetSuggestPropertiesForUser').map((r) => r.body)).toEqual([
+      { tenantEmail: null, unitId: listing.unitID },
+      { tenantEmail: null, unitId: listing.unitID },
+      { tenantEmail: 'hal@tenant.test', unitId: listing.unitID },
+    ]);
+  });
+
   it.each([
     ['has nothing similar', 'close', false],
     ['fails to answer', 'stay', true],

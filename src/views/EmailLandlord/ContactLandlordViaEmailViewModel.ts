@@ -59,6 +59,8 @@ export class ContactLandlordViaEmailViewModel extends ChangeNotifier {
   confirmationShown = false;
   /** After "OK", while the similar listings are awaited. */
   leaving = false;
+  /** The similar listings could not be had after "OK": the form says so and offers to ask again. */
+  suggestionsFailed = false;
 
   private readonly _touched = new Set<ContactField>();
   /** Everything typed and not sent yet, kept on the device for this listing. */
@@ -187,6 +189,7 @@ export class ContactLandlordViaEmailViewModel extends ChangeNotifier {
   /** "OK" of the confirmation: closes it and says where to go once the similar listings are known. */
   async confirm(): Promise<AfterConfirmation> {
     this.confirmationShown = false;
+    this.suggestionsFailed = false;
     this.leaving = true;
     this.notifyListeners();
     try {
@@ -195,10 +198,19 @@ export class ContactLandlordViaEmailViewModel extends ChangeNotifier {
       return listings.length > 0 ? { kind: 'suggestions', listings } : { kind: 'close' };
     } catch (error) {
       log.error('similar listings failed', error);
+      this.suggestionsFailed = true;
       return { kind: 'stay' };
     } finally {
       this.leaving = false;
       this.notifyListeners();
     }
+  }
+
+  /** "Try again" after the similar listings failed: asks once more, then goes on as "OK" does. */
+  retrySuggestions(): Promise<AfterConfirmation> {
+    if (!this.suggestionsFailed) return Promise.resolve({ kind: 'stay' });
+    // Sent, so the address just used is the stored one now.
+    this._askForSuggestions(this.email);
+    return this.confirm();
   }
 }

@@ -16,7 +16,11 @@ import {
   ContactSendFailure,
   ContactTitleBar,
 } from './ContactScreenParts';
-import { ContactLandlordViaEmailViewModel, type ContactField } from './ContactLandlordViaEmailViewModel';
+import {
+  ContactLandlordViaEmailViewModel,
+  type AfterConfirmation,
+  type ContactField,
+} from './ContactLandlordViaEmailViewModel';
 import { t, type TextKey } from '../../shared/i18n';
 
 const colours = { background: AppColors.white, veil: AppColors.white60 } as const;
@@ -75,11 +79,12 @@ export function ContactLandlordViaEmailWidget({ propertyData, onSuggestions, onC
     Keyboard.dismiss();
     void model.send();
   };
-  const ok = async () => {
-    const next = await model.confirm();
+  const follow = (next: AfterConfirmation) => {
     if (next.kind === 'suggestions') onSuggestions(next.listings);
     else if (next.kind === 'close') onClose(ContactLandlordViaEmailWidget.successfullyContactLandlord);
   };
+  const ok = async () => follow(await model.confirm());
+  const retrySuggestions = async () => follow(await model.retrySuggestions());
 
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'bottom', 'left', 'right']} testID="contact-form">
@@ -125,6 +130,13 @@ export function ContactLandlordViaEmailWidget({ propertyData, onSuggestions, onC
             <ContactSendFailure
               text={model.mayHaveBeenSent ? t('contact.mayNotHaveBeenSent') : t('contact.sendFailed')}
               onRetry={send}
+            />
+          ) : null}
+          {model.suggestionsFailed ? (
+            <ContactSendFailure
+              text={t('contact.similarFailed')}
+              onRetry={() => void retrySuggestions()}
+              testID="similar-failed"
             />
           ) : null}
         </View>

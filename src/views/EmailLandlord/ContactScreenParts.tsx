@@ -64,10 +64,18 @@ export function ContactSendButton({ sent, busy, inactive = false, onPress }: Sen
   );
 }
 
-/** A failure of the send, with the way to send again. */
-export function ContactSendFailure({ text, onRetry }: { text: string; onRetry: () => void }) {
+/** A failure of the send (or of what follows it), with the way to try again. */
+export function ContactSendFailure({
+  text,
+  onRetry,
+  testID = 'send-failed',
+}: {
+  text: string;
+  onRetry: () => void;
+  testID?: string;
+}) {
   return (
-    <View style={styles.failure} testID="send-failed" accessibilityLiveRegion="polite">
+    <View style={styles.failure} testID={testID} accessibilityLiveRegion="polite">
       <Text style={styles.failureText}>{text}</Text>
       <Button mode="text" onPress={onRetry} testID="try-again" accessibilityLabel={t('common.tryAgain')}>
         {t('common.tryAgain')}
