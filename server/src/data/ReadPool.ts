@@ -60,8 +60,8 @@ export class ReadPool implements Reader {
       maxWaiting: 2000,
       maxWaitingPerOwner: 32,
       maxRunningPerOwner: 2,
-      // costly searches take at most half the threads that serve searches
-      heavySlots: Math.max(1, Math.floor((size - 1) / 2)),
+      // costly searches take one thread in four of those that serve searches (at least one)
+      heavySlots: Math.max(1, Math.floor((size - 1) / 4)),
     });
   }
 
