@@ -22,6 +22,16 @@ module.exports = defineConfig([
   expoConfig,
   prettier,
   {
+    // A type-only import says so, so that it never loads a module (and its effects) at run time.
+    files: ['**/*.{ts,tsx}'],
+    rules: {
+      '@typescript-eslint/consistent-type-imports': [
+        'error',
+        { prefer: 'type-imports', fixStyle: 'separate-type-imports', disallowTypeAnnotations: false },
+      ],
+    },
+  },
+  {
     // One width source: screens size themselves from the phone column, never from the window;
     // icons come by family.
     files: ['src/**/*.{ts,tsx}'],

@@ -1,8 +1,9 @@
 // Small descriptors, records and answers for tests of the request path.
-import { ClientAPI, Headers } from '../src/core/ClientAPI';
+import type { Headers } from '../src/core/ClientAPI';
+import { ClientAPI } from '../src/core/ClientAPI';
 import { HTTPMethod } from '../src/core/HTTPMethod';
-import { JSONObject, JSONSerializableProtocol } from '../src/core/JSONSerializableProtocol';
-import { Reply, Script } from './scriptedServer';
+import type { JSONObject, JSONSerializableProtocol } from '../src/core/JSONSerializableProtocol';
+import type { Reply, Script } from './scriptedServer';
 
 const connectPath = '/MobileService/ConfigurationManagerService.svc/rest/Connect';
 const echoPath = '/MobileService/TestService.svc/rest/Echo';

@@ -1,6 +1,7 @@
 // Points the request path at a scripted test server for one test file and restores the build value after.
 import { BuildSettings } from '../src/shared/config/BuildSettings';
-import { ScriptedServer, startScriptedServer } from './scriptedServer';
+import type { ScriptedServer } from './scriptedServer';
+import { startScriptedServer } from './scriptedServer';
 
 type Mutable = { serviceHost: string };
 

@@ -1,10 +1,10 @@
 import { PromotionData } from '../models/PromotionData';
 import { markTime, RequestMarks } from '../platform/performanceMarks';
 import { BuildSettings } from '../shared/config/BuildSettings';
-import { ClientAPI, Headers } from './ClientAPI';
+import type { ClientAPI, Headers } from './ClientAPI';
 import { clientSession } from './ClientSession';
 import { HTTPMethod, httpMethodText } from './HTTPMethod';
-import { JSONObject, JSONSerializableProtocol, JSONValue } from './JSONSerializableProtocol';
+import type { JSONObject, JSONSerializableProtocol, JSONValue } from './JSONSerializableProtocol';
 import { DecodingError, isObject } from './json';
 import { log, redacted } from '../platform/log';
 

@@ -1,6 +1,6 @@
 import { clientSession } from './ClientSession';
-import { HTTPMethod } from './HTTPMethod';
-import { JSONObject } from './JSONSerializableProtocol';
+import type { HTTPMethod } from './HTTPMethod';
+import type { JSONObject } from './JSONSerializableProtocol';
 
 export type Headers = Record<string, string>;
 

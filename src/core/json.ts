@@ -1,4 +1,4 @@
-import { JSONObject, JSONValue } from './JSONSerializableProtocol';
+import type { JSONObject, JSONValue } from './JSONSerializableProtocol';
 
 /** A value in an answer that has the wrong type; fails the whole decoding. */
 export class DecodingError extends Error {

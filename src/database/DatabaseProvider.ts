@@ -1,5 +1,6 @@
-import { defaultDatabaseDirectory, openDatabase, SQLiteDatabase } from '../platform/sqlite';
-import { AddressSearchPlace } from '../models/AddressSearchPlace';
+import type { SQLiteDatabase } from '../platform/sqlite';
+import { defaultDatabaseDirectory, openDatabase } from '../platform/sqlite';
+import type { AddressSearchPlace } from '../models/AddressSearchPlace';
 import { LocallyStoredData } from './LocallyStoredData';
 
 const databaseFileName = 'domivo_database.db';

@@ -1,5 +1,5 @@
 import { optInt, optObject, optString } from '../core/json';
-import { JSONObject } from '../core/JSONSerializableProtocol';
+import type { JSONObject } from '../core/JSONSerializableProtocol';
 import { Settings } from '../shared/stores/Settings';
 
 /** The property manager's company. */

@@ -1,5 +1,5 @@
 import { optString, reqInt } from '../core/json';
-import { JSONObject } from '../core/JSONSerializableProtocol';
+import type { JSONObject } from '../core/JSONSerializableProtocol';
 import { formatCurrency } from '../shared/Extensions/currency';
 
 /** Another available unit of the same building. */

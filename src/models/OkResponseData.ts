@@ -1,4 +1,4 @@
-import { JSONObject, JSONSerializableProtocol } from '../core/JSONSerializableProtocol';
+import type { JSONObject, JSONSerializableProtocol } from '../core/JSONSerializableProtocol';
 
 /** For requests whose answer body does not matter. */
 export class OkResponseData implements JSONSerializableProtocol<OkResponseData> {

@@ -1,5 +1,5 @@
 import { optObject, optString } from '../core/json';
-import { JSONObject, JSONSerializableProtocol } from '../core/JSONSerializableProtocol';
+import type { JSONObject, JSONSerializableProtocol } from '../core/JSONSerializableProtocol';
 
 /** A listing's promotion page or a company's profile page, shown in the in-app web page. */
 export class PromotionData implements JSONSerializableProtocol<PromotionData> {

@@ -1,5 +1,5 @@
 import { DecodingError } from '../core/json';
-import { JSONObject } from '../core/JSONSerializableProtocol';
+import type { JSONObject } from '../core/JSONSerializableProtocol';
 import { BuildSettings } from '../shared/config/BuildSettings';
 import { Settings } from '../shared/stores/Settings';
 import { PropertyData } from './PropertyData';

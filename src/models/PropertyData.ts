@@ -11,7 +11,7 @@ import {
   reqInt,
   textsOf,
 } from '../core/json';
-import { JSONObject, JSONSerializableProtocol } from '../core/JSONSerializableProtocol';
+import type { JSONObject, JSONSerializableProtocol } from '../core/JSONSerializableProtocol';
 import { BuildSettings } from '../shared/config/BuildSettings';
 import { formatCurrency } from '../shared/Extensions/currency';
 import { Settings } from '../shared/stores/Settings';
@@ -20,7 +20,7 @@ import { readBathroomCount } from './listingValues';
 import { MoreUnitData } from './MoreUnitData';
 import { RentalContactData } from './RentalContactData';
 import { SearchResultPropertyData } from './SearchResultPropertyData';
-import { SubscriptionData } from './SubscriptionData';
+import type { SubscriptionData } from './SubscriptionData';
 import { currentLanguage, formatDate, t } from '../shared/i18n';
 
 /** A listing's full details. */

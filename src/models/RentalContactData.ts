@@ -1,5 +1,5 @@
 import { optObject, optString } from '../core/json';
-import { JSONObject } from '../core/JSONSerializableProtocol';
+import type { JSONObject } from '../core/JSONSerializableProtocol';
 
 /** Who answers for a listing. */
 export class RentalContactData {

@@ -1,5 +1,5 @@
 import { optInt, optString } from '../core/json';
-import { JSONObject, JSONSerializableProtocol } from '../core/JSONSerializableProtocol';
+import type { JSONObject, JSONSerializableProtocol } from '../core/JSONSerializableProtocol';
 
 /** The status answer of the notification requests. */
 export class ResultData implements JSONSerializableProtocol<ResultData> {

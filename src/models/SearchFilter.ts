@@ -1,4 +1,4 @@
-import { LatLngBounds } from '../core/LatLngBounds';
+import type { LatLngBounds } from '../core/LatLngBounds';
 
 /** A property type's id (its bit flag) from its decimal text; anything else fails. */
 export function parsePropertyTypeId(text: string): number {

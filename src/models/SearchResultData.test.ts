@@ -1,5 +1,5 @@
 import { DecodingError } from '../core/json';
-import { JSONObject } from '../core/JSONSerializableProtocol';
+import type { JSONObject } from '../core/JSONSerializableProtocol';
 import { SearchResultData } from './SearchResultData';
 
 const flatUnit = (id: number): JSONObject => ({

@@ -1,5 +1,5 @@
 import { hasKey, objectsOf, optBool, optInt, optList, optObject, reqList } from '../core/json';
-import { JSONObject, JSONSerializableProtocol, JSONValue } from '../core/JSONSerializableProtocol';
+import type { JSONObject, JSONSerializableProtocol, JSONValue } from '../core/JSONSerializableProtocol';
 import { SearchResultPropertyData } from './SearchResultPropertyData';
 import { log } from '../platform/log';
 

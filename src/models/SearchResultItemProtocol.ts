@@ -1,4 +1,4 @@
-import { PlaceType } from './PlaceType';
+import type { PlaceType } from './PlaceType';
 
 /** A row of the address search list. */
 export abstract class SearchResultItemProtocol {

@@ -1,5 +1,5 @@
 import { DecodingError } from '../core/json';
-import { JSONObject } from '../core/JSONSerializableProtocol';
+import type { JSONObject } from '../core/JSONSerializableProtocol';
 import { MyConstants } from '../services/favourites/MyConstants';
 import { Settings } from '../shared/stores/Settings';
 import { SearchResultPropertyData } from './SearchResultPropertyData';

@@ -1,5 +1,5 @@
 import * as jsonReaders from '../core/json';
-import { JSONObject, JSONSerializableProtocol, JSONValue } from '../core/JSONSerializableProtocol';
+import type { JSONObject, JSONSerializableProtocol, JSONValue } from '../core/JSONSerializableProtocol';
 import { formatCurrency } from '../shared/Extensions/currency';
 import { Settings } from '../shared/stores/Settings';
 import { favouriteStore } from './FavouriteStore';

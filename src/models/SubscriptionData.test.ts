@@ -1,5 +1,5 @@
 import { DecodingError } from '../core/json';
-import { JSONObject } from '../core/JSONSerializableProtocol';
+import type { JSONObject } from '../core/JSONSerializableProtocol';
 import { DeliveryChannel, deliveryChannelText } from './DeliveryChannel';
 import { SubscriptionData } from './SubscriptionData';
 import { SubscriptionType } from './SubscriptionType';

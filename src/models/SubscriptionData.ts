@@ -1,6 +1,7 @@
 import { DecodingError, objectsOf, optInt, optList, optString, reqDouble, textsOf } from '../core/json';
-import { JSONObject, JSONSerializableProtocol } from '../core/JSONSerializableProtocol';
-import { LatLng, normalizedLatLng } from '../core/LatLngBounds';
+import type { JSONObject, JSONSerializableProtocol } from '../core/JSONSerializableProtocol';
+import type { LatLng } from '../core/LatLngBounds';
+import { normalizedLatLng } from '../core/LatLngBounds';
 import { DeliveryChannel } from './DeliveryChannel';
 import { SubscriptionType } from './SubscriptionType';
 

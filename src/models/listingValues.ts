@@ -1,5 +1,5 @@
 import { DecodingError, hasKey } from '../core/json';
-import { JSONObject, JSONValue } from '../core/JSONSerializableProtocol';
+import type { JSONObject, JSONValue } from '../core/JSONSerializableProtocol';
 
 const decimalPattern = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
 const integerPattern = /^[+-]?\d+$/;

@@ -1,7 +1,8 @@
 // The device's position on phones, through expo-location.
 import type * as ExpoLocation from 'expo-location';
 
-import { DevicePosition, LocationError, positionOverride } from './locationCommon';
+import type { DevicePosition } from './locationCommon';
+import { LocationError, positionOverride } from './locationCommon';
 
 export { LocationError, setPositionProvider } from './locationCommon';
 export type { DevicePosition } from './locationCommon';

@@ -1,5 +1,6 @@
 // The device's position in the browser, through navigator.geolocation.
-import { DevicePosition, LocationError, positionOverride } from './locationCommon';
+import type { DevicePosition } from './locationCommon';
+import { LocationError, positionOverride } from './locationCommon';
 
 export { LocationError, setPositionProvider } from './locationCommon';
 export type { DevicePosition, PositionProvider } from './locationCommon';

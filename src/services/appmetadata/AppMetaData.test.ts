@@ -1,4 +1,4 @@
-import { JSONObject } from '../../core/JSONSerializableProtocol';
+import type { JSONObject } from '../../core/JSONSerializableProtocol';
 import { AppMetaData } from './AppMetaData';
 
 describe('AppMetaData', () => {

@@ -1,5 +1,5 @@
 import { objectsOf, optList, optObject } from '../../core/json';
-import { JSONObject, JSONSerializableProtocol, JSONValue } from '../../core/JSONSerializableProtocol';
+import type { JSONObject, JSONSerializableProtocol, JSONValue } from '../../core/JSONSerializableProtocol';
 import { AppMetaDataItem } from './AppMetaDataItem';
 
 /** The service's metadata; the app keeps only the property types. */

@@ -1,5 +1,5 @@
 import { DecodingError, hasKey, optString } from '../../core/json';
-import { JSONObject } from '../../core/JSONSerializableProtocol';
+import type { JSONObject } from '../../core/JSONSerializableProtocol';
 
 /** A key and its display name; for property types the key is the type's bit flag. */
 export class AppMetaDataItem {

@@ -1,6 +1,6 @@
 import { Client, DeliveryUnknownError } from '../../core/Client';
 import type { LatLng } from '../../core/LatLngBounds';
-import { DeliveryChannel } from '../../models/DeliveryChannel';
+import type { DeliveryChannel } from '../../models/DeliveryChannel';
 import { PropertyData } from '../../models/PropertyData';
 import { ResultData } from '../../models/ResultData';
 import { SearchResultData } from '../../models/SearchResultData';

@@ -1,9 +1,10 @@
 import { ClientAPI } from '../../core/ClientAPI';
 import { HTTPMethod } from '../../core/HTTPMethod';
-import { JSONObject } from '../../core/JSONSerializableProtocol';
-import { LatLng, normalizedLatLng } from '../../core/LatLngBounds';
+import type { JSONObject } from '../../core/JSONSerializableProtocol';
+import type { LatLng } from '../../core/LatLngBounds';
+import { normalizedLatLng } from '../../core/LatLngBounds';
 import { DeliveryChannel } from '../../models/DeliveryChannel';
-import { SearchResultPropertyData } from '../../models/SearchResultPropertyData';
+import type { SearchResultPropertyData } from '../../models/SearchResultPropertyData';
 import { SubscriptionType } from '../../models/SubscriptionType';
 import { coordinateText } from '../../shared/Extensions/coordinates';
 

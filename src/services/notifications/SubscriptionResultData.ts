@@ -1,5 +1,5 @@
 import { objectsOf, reqList } from '../../core/json';
-import { JSONObject, JSONSerializableProtocol } from '../../core/JSONSerializableProtocol';
+import type { JSONObject, JSONSerializableProtocol } from '../../core/JSONSerializableProtocol';
 import { SubscriptionData } from '../../models/SubscriptionData';
 
 /** The device's saved searches. */

@@ -1,6 +1,6 @@
 import { ClientAPI } from '../../core/ClientAPI';
 import { HTTPMethod } from '../../core/HTTPMethod';
-import { JSONObject } from '../../core/JSONSerializableProtocol';
+import type { JSONObject } from '../../core/JSONSerializableProtocol';
 
 /** One analytics event about a listing; analyticType 2 is a phone call. */
 export class AnalyticServiceAPI extends ClientAPI {

@@ -1,6 +1,6 @@
 import { ClientAPI } from '../../core/ClientAPI';
 import { HTTPMethod } from '../../core/HTTPMethod';
-import { JSONObject } from '../../core/JSONSerializableProtocol';
+import type { JSONObject } from '../../core/JSONSerializableProtocol';
 
 /** The details of one listing by its unit id. */
 export class PropertyDetailsAPI extends ClientAPI {

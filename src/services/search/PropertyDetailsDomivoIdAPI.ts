@@ -1,6 +1,6 @@
 import { ClientAPI } from '../../core/ClientAPI';
 import { HTTPMethod } from '../../core/HTTPMethod';
-import { JSONObject } from '../../core/JSONSerializableProtocol';
+import type { JSONObject } from '../../core/JSONSerializableProtocol';
 
 /** The details of one listing by its public id, as the tenant typed it. */
 export class PropertyDetailsDomivoIdAPI extends ClientAPI {

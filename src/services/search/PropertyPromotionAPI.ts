@@ -1,6 +1,6 @@
 import { ClientAPI } from '../../core/ClientAPI';
 import { HTTPMethod } from '../../core/HTTPMethod';
-import { JSONObject } from '../../core/JSONSerializableProtocol';
+import type { JSONObject } from '../../core/JSONSerializableProtocol';
 
 /** A listing's promotion page. */
 export class PropertyPromotionAPI extends ClientAPI {

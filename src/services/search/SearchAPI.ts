@@ -1,7 +1,7 @@
 import { ClientAPI } from '../../core/ClientAPI';
 import { HTTPMethod } from '../../core/HTTPMethod';
-import { JSONObject } from '../../core/JSONSerializableProtocol';
-import { SearchFilter } from '../../models/SearchFilter';
+import type { JSONObject } from '../../core/JSONSerializableProtocol';
+import type { SearchFilter } from '../../models/SearchFilter';
 
 /** The four edges of the searched map region, in degrees. */
 export interface SearchEdges {

@@ -4,7 +4,7 @@ import { OkResponseData } from '../../models/OkResponseData';
 import { PromotionData } from '../../models/PromotionData';
 import { PropertyData } from '../../models/PropertyData';
 import { SearchResultData } from '../../models/SearchResultData';
-import { SearchFilter } from '../../models/SearchFilter';
+import type { SearchFilter } from '../../models/SearchFilter';
 import { AppMetaData } from '../appmetadata/AppMetaData';
 import { AppMetaDataAPI } from '../appmetadata/AppMetaDataAPI';
 import { MyConstants } from '../favourites/MyConstants';

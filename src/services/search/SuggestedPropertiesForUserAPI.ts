@@ -1,6 +1,6 @@
 import { ClientAPI } from '../../core/ClientAPI';
 import { HTTPMethod } from '../../core/HTTPMethod';
-import { JSONObject } from '../../core/JSONSerializableProtocol';
+import type { JSONObject } from '../../core/JSONSerializableProtocol';
 
 /** Listings like the one the tenant just contacted. */
 export class SuggestedPropertiesForUserAPI extends ClientAPI {

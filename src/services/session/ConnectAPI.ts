@@ -1,6 +1,7 @@
-import { ClientAPI, Headers } from '../../core/ClientAPI';
+import type { Headers } from '../../core/ClientAPI';
+import { ClientAPI } from '../../core/ClientAPI';
 import { HTTPMethod } from '../../core/HTTPMethod';
-import { JSONObject } from '../../core/JSONSerializableProtocol';
+import type { JSONObject } from '../../core/JSONSerializableProtocol';
 import { Settings } from '../../shared/stores/Settings';
 
 /** Opens a session: introduces the device and the app to the listing service. */

@@ -1,7 +1,7 @@
 import { Mutex } from 'async-mutex';
 
-import { JSONObject, JSONSerializableProtocol } from '../../core/JSONSerializableProtocol';
-import { LatLngBounds } from '../../core/LatLngBounds';
+import type { JSONObject, JSONSerializableProtocol } from '../../core/JSONSerializableProtocol';
+import type { LatLngBounds } from '../../core/LatLngBounds';
 import { optBool, optString, reqObject, reqString } from '../../core/json';
 import { BuildSettings } from '../../shared/config/BuildSettings';
 

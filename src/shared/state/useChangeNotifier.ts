@@ -1,6 +1,6 @@
 import { useCallback, useSyncExternalStore } from 'react';
 
-import { ChangeNotifier } from './ChangeNotifier';
+import type { ChangeNotifier } from './ChangeNotifier';
 
 /** Redraws the calling component whenever `model` notifies; returns the model for convenience. */
 export function useChangeNotifier<T extends ChangeNotifier>(model: T): T {

@@ -1,4 +1,5 @@
-import { LatLngBounds, normalizedLatLng } from '../../core/LatLngBounds';
+import type { LatLngBounds } from '../../core/LatLngBounds';
+import { normalizedLatLng } from '../../core/LatLngBounds';
 import { DeviceInfo } from '../../platform/deviceInfo';
 import { KeyValueStore } from '../../platform/keyValueStore';
 import { AppUuid } from '../Extensions/AppUuid';

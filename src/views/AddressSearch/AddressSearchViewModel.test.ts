@@ -2,9 +2,10 @@ import { withTestDatabase } from '../../../test/testDatabase';
 import { DatabaseProvider } from '../../database/DatabaseProvider';
 import type { PropertyData } from '../../models/PropertyData';
 import { AddressSearchPlace } from '../../models/AddressSearchPlace';
-import { AddressSearchSources, AddressSearchViewModel } from './AddressSearchViewModel';
+import type { AddressSearchSources } from './AddressSearchViewModel';
+import { AddressSearchViewModel } from './AddressSearchViewModel';
 import { PlaceType } from '../../models/PlaceType';
-import { SearchResultItemProtocol } from '../../models/SearchResultItemProtocol';
+import type { SearchResultItemProtocol } from '../../models/SearchResultItemProtocol';
 import { SearchResultSectionTitle } from './SearchResultSectionTitle';
 
 const near = { latitude: 43.65, longitude: -79.38 };

@@ -6,7 +6,7 @@ import { ChangeNotifier } from '../../shared/state/ChangeNotifier';
 import { DataFormatter } from '../../shared/Extensions/DataFormatter';
 import { AddressSearchPlace } from '../../models/AddressSearchPlace';
 import { PlaceType } from '../../models/PlaceType';
-import { SearchResultItemProtocol } from '../../models/SearchResultItemProtocol';
+import type { SearchResultItemProtocol } from '../../models/SearchResultItemProtocol';
 import { SearchResultSectionTitle } from './SearchResultSectionTitle';
 import { t } from '../../shared/i18n';
 

@@ -1,7 +1,7 @@
 import { isObject } from '../../core/json';
-import { LatLng } from '../../core/LatLngBounds';
+import type { LatLng } from '../../core/LatLngBounds';
 import { BuildSettings } from '../../shared/config/BuildSettings';
-import { PlaceAddressComponent } from '../../models/AutoCompletePlace';
+import type { PlaceAddressComponent } from '../../models/AutoCompletePlace';
 
 interface PlacesDetailsResult {
   location: LatLng | null;

@@ -14,7 +14,7 @@ import { useChangeNotifier } from '../../shared/state/useChangeNotifier';
 import { WaitIndicatorWdiget } from '../../shared/ui/WaitIndicatorWdiget';
 import type { AddressSearchPlace } from '../../models/AddressSearchPlace';
 import { SearchFilterViewModel } from '../Filter/SearchFilterViewModel';
-import { MapScreenViewModel } from './MapScreenViewModel';
+import type { MapScreenViewModel } from './MapScreenViewModel';
 import { MapLegendButton } from './MapLegend';
 import { MapScreenWidget } from './MapScreenWidget';
 import { ListSheet } from './ListSheet';

@@ -1,7 +1,7 @@
 import { createContext, useContext } from 'react';
 
 import type { PropertyData } from '../../models/PropertyData';
-import { WebViewBrowsingType } from '../../shared/ui/WebView/WebViewBrowsingType';
+import type { WebViewBrowsingType } from '../../shared/ui/WebView/WebViewBrowsingType';
 
 /** The pages a details screen opens over itself; the navigator that hosts it knows the listing. */
 export type DetailsPages = {

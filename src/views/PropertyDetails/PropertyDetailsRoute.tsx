@@ -12,7 +12,7 @@ import { useEscapeKey, useFocusReturn } from '../../platform/keyboard';
 import { LinkNotice, listingUnavailableText } from '../../shared/state/LinkNotice';
 import { useChangeNotifier } from '../../shared/state/useChangeNotifier';
 import type { RootStackParamList } from '../../routes';
-import { WebViewBrowsingType } from '../../shared/ui/WebView/WebViewBrowsingType';
+import type { WebViewBrowsingType } from '../../shared/ui/WebView/WebViewBrowsingType';
 import { WebViewWidget } from '../../shared/ui/WebView/WebViewWidget';
 import { PhotoAlbumScreen } from '../PhotoAlbum/PhotoAlbumScreen';
 import { listingPosition } from './DetailsMapCell';

@@ -26,7 +26,7 @@ import { DetailsMoreUnitsWidget } from './DetailsMoreUnitsWidget';
 import { useDetailsPages } from './DetailsPages';
 import { FadingBar } from './FadingBar';
 import { ListScreenPropertyCellHeader } from './ListScreenPropertyCellHeader';
-import { PropertyDetailsViewModel } from './PropertyDetailsViewModel';
+import type { PropertyDetailsViewModel } from './PropertyDetailsViewModel';
 import { t } from '../../shared/i18n';
 
 const detailsBackground = AppColors.detailsBackground;
