@@ -121,11 +121,11 @@ export class PropertyData extends SearchResultPropertyData implements JSONSerial
 
   get _availbilityText(): string {
     if (this.availabilityDateText == null || this.availabilityDateText === '') return '';
-    return `\n${t('listing.available', { date: this._availabilityDayText() })}`;
+    return `\n${t('listing.available', { date: this.availabilityDayText })}`;
   }
 
   /** The service writes the day in English; French says it in its own words, a past day "Immédiatement". */
-  private _availabilityDayText(): string {
+  get availabilityDayText(): string {
     const text = this.availabilityDateText ?? '';
     if (currentLanguage() !== 'fr') return text;
     const date = this.availabilityDate;

@@ -61,6 +61,23 @@ export const en = {
     locationUnavailable:
       "Your location isn't available right now. Check that location services are on, then try again.",
   },
+  compare: {
+    open: 'Compare',
+    title: 'Compare favourites',
+    done: 'Done',
+    choose: 'Choose {{min}} to {{max}} listings to compare.',
+    tooFew: 'Save at least two listings with the heart to compare them here.',
+    failed: 'Your favourites could not be read.',
+    rent: 'Rent',
+    bedrooms: 'Bedrooms',
+    bathrooms: 'Bathrooms',
+    parking: 'Parking',
+    type: 'Type',
+    available: 'Available',
+    amenities: 'Amenities',
+    best: 'Best',
+    bestValue: '{{value}}, best',
+  },
   list: {
     noMatchingTitle: 'No Matching Listings',
     noMatchingMessage: 'Try broadening your search \nto find more matching listings.',

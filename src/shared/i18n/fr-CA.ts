@@ -63,6 +63,23 @@ export const frCA: Catalogue = {
     locationUnavailable:
       "Votre position n'est pas disponible pour le moment. Vérifiez que les services de localisation sont activés, puis réessayez.",
   },
+  compare: {
+    open: 'Comparer',
+    title: 'Comparer les favoris',
+    done: 'Terminé',
+    choose: 'Choisissez de {{min}} à {{max}} annonces à comparer.',
+    tooFew: 'Enregistrez au moins deux annonces avec le cœur pour les comparer ici.',
+    failed: 'Impossible de lire vos favoris.',
+    rent: 'Loyer',
+    bedrooms: 'Chambres',
+    bathrooms: 'Salles de bain',
+    parking: 'Stationnement',
+    type: 'Type',
+    available: 'Disponible',
+    amenities: 'Commodités',
+    best: 'Meilleur',
+    bestValue: '{{value}}, meilleur',
+  },
   list: {
     noMatchingTitle: 'Aucune annonce correspondante',
     noMatchingMessage: 'Élargissez votre recherche \npour trouver plus d’annonces.',

@@ -3,13 +3,15 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors, Spacing } from '../../shared/theme/DesignTokens';
 import { t } from '../../shared/i18n';
-import { RecentlyViewedList } from './RecentlyViewedEntry';
+import { CompareFavourites, RecentlyViewedList } from './RecentlyViewedEntry';
 
 type View_ = 'saved' | 'recent';
 
 /** The Favorites tab: "Saved" (the favourites) or "Recently viewed", chosen at the top. */
 export function FavouritesViews({ saved }: { saved: React.ReactNode }) {
   const [shown, setShown] = useState<View_>('saved');
+  const [comparing, setComparing] = useState(false);
+  if (comparing) return <CompareFavourites onDone={() => setComparing(false)} />;
   const tab = (view: View_, text: string) => {
     const selected = shown === view;
     return (
@@ -31,6 +33,17 @@ export function FavouritesViews({ saved }: { saved: React.ReactNode }) {
         {tab('saved', t('list.saved'))}
         {tab('recent', t('list.recentlyViewed'))}
       </View>
+      {shown === 'saved' ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={t('compare.open')}
+          onPress={() => setComparing(true)}
+          style={styles.compare}
+          testID="favourites-compare"
+        >
+          <Text style={styles.compareText}>{t('compare.open')}</Text>
+        </Pressable>
+      ) : null}
       <View style={styles.fill}>{shown === 'saved' ? saved : <RecentlyViewedList />}</View>
     </View>
   );
@@ -49,4 +62,6 @@ const styles = StyleSheet.create({
   selected: { backgroundColor: AppColors.primary },
   tabText: { color: AppColors.grey900, fontSize: 15, fontWeight: '500' },
   selectedText: { color: AppColors.white },
+  compare: { alignSelf: 'flex-end', paddingHorizontal: Spacing.l, paddingBottom: Spacing.xs },
+  compareText: { color: AppColors.primary, fontSize: 15, fontWeight: '600' },
 });

@@ -1,1 +1,2 @@
 export { RecentlyViewedList } from './RecentlyViewedList';
+export { CompareFavourites } from './CompareFavourites';
