@@ -1,7 +1,7 @@
 import type { PropertyData } from './PropertyData';
 
 /** What a row of the comparison holds for one listing: the text shown and, where it ranks, a value. */
-export interface CompareCell {
+interface CompareCell {
   text: string;
   /** Higher is better; absent where the row does not rank or the value is unknown. */
   score: number | null;
