@@ -60,7 +60,7 @@ function changeFailure(error: unknown): unknown {
 
 function charsetOf(contentType: string | null): string {
   const match = /charset\s*=\s*"?([^;"\s]+)/i.exec(contentType ?? '');
-  return match ? match[1].toLowerCase() : 'iso-8859-1';
+  return match?.[1] ? match[1].toLowerCase() : 'iso-8859-1';
 }
 
 /** The body bytes as text by the answer's charset; malformed UTF-8 or ASCII fails instead of being replaced. */

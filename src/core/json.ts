@@ -35,7 +35,8 @@ const objectPrototype: unknown = Object.prototype;
 function present(json: JSONObject, key: string): JSONValue | null {
   const value: unknown = json[key];
   if (value === undefined || value === null) return null;
-  if (typeof value === 'function' || value === objectPrototype) return hasKey(json, key) ? json[key] : null;
+  if (typeof value === 'function' || value === objectPrototype)
+    return hasKey(json, key) ? (json[key] ?? null) : null;
   return value as JSONValue;
 }
 

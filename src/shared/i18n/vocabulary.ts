@@ -57,7 +57,7 @@ const frenchServiceWords: Readonly<Record<string, string>> = {
 /** The French of a service word, or the word as sent when the table does not know it. */
 export function frenchServiceWord(word: string): string {
   const trimmed = word.trim();
-  return Object.hasOwn(frenchServiceWords, trimmed) ? frenchServiceWords[trimmed] : word;
+  return (Object.hasOwn(frenchServiceWords, trimmed) && frenchServiceWords[trimmed]) || word;
 }
 
 function frenchCount(count: string, one: string, many: string): string {
@@ -70,9 +70,9 @@ function frenchDescriptionPart(part: string): string {
   let m = /^(Unit|Room) (\S+)$/.exec(part);
   if (m) return `${m[1] === 'Unit' ? 'Logement' : 'Chambre'} ${m[2]}`;
   m = /^(\d+) Bedrooms?$/.exec(part);
-  if (m) return frenchCount(m[1], 'chambre', 'chambres');
+  if (m?.[1]) return frenchCount(m[1], 'chambre', 'chambres');
   m = /^(\d+(?:\.\d+)?) Baths?$/.exec(part);
-  if (m) return frenchCount(m[1], 'salle de bain', 'salles de bain');
+  if (m?.[1]) return frenchCount(m[1], 'salle de bain', 'salles de bain');
   return frenchServiceWord(part);
 }
 
