@@ -10,8 +10,8 @@ export type PacingLimits = {
   /** Requests parsed but not yet handled on one connection; past this the connection is closed. */
   maxWaiting: number;
   /**
-   * Answer bytes all connections may hold here waiting for their clients. Past it, new requests wait,
-   * and the connections whose answers have not moved for `pressureStallMs` are closed, the longest stuck first.
+   * Answer bytes that connections whose answers have not moved for `pressureStallMs` may hold here. Past it,
+   * new requests wait, and those connections are closed, the longest stuck first.
    */
   maxBufferedBytes: number;
   pressureStallMs: number;
@@ -136,7 +136,8 @@ export function paceConnections(
 
   const timer = setInterval(() => {
     const now = Date.now();
-    let buffered = 0;
+    // only answers that stopped moving count: clients on slow links that keep reading cost no one a wait
+    let stuckBytes = 0;
     const stuck: [Socket, Pace][] = [];
     for (const [socket, pace] of paces) {
       const queued = queuedBytes(socket);
@@ -148,18 +149,20 @@ export function paceConnections(
         stop(socket);
         continue;
       }
-      buffered += socket.writableLength;
-      if (!moved && now - pace.movedAt >= limits.pressureStallMs) stuck.push([socket, pace]);
+      if (!moved && now - pace.movedAt >= limits.pressureStallMs) {
+        stuck.push([socket, pace]);
+        stuckBytes += socket.writableLength;
+      }
     }
-    if (buffered > limits.maxBufferedBytes) {
+    if (stuckBytes > limits.maxBufferedBytes) {
       stuck.sort((a, b) => a[1].movedAt - b[1].movedAt);
       for (const [socket] of stuck) {
-        if (buffered <= limits.maxBufferedBytes) break;
-        buffered -= socket.writableLength;
+        if (stuckBytes <= limits.maxBufferedBytes) break;
+        stuckBytes -= socket.writableLength;
         stop(socket);
       }
     }
-    overBudget = buffered > limits.maxBufferedBytes;
+    overBudget = stuckBytes > limits.maxBufferedBytes;
     if (overBudget) return;
     const again = [...held];
     held.clear();

@@ -1,6 +1,7 @@
 // Stopping without dropping what was asked: no new connections, the requests already in hand answered
 // (each with "Connection: close"), then whatever is left is cut after a limit.
-import type { Server, ServerResponse } from 'node:http';
+import type { IncomingMessage, Server, ServerResponse } from 'node:http';
+import type { Socket } from 'node:net';
 
 export const DRAIN_MS = 10_000;
 
@@ -20,15 +21,32 @@ export function drainable(server: Server): Drainer {
   let draining = false;
   let settle: (() => void) | null = null;
 
-  server.on('request', (_req, res: ServerResponse) => {
+  /** By connection: a request still waiting behind another dies with its connection, without a close of its own. */
+  const bySocket = new Map<Socket, Set<ServerResponse>>();
+  const settled = (res: ServerResponse) => {
+    if (!open.delete(res) || !draining) return;
+    // the connection it leaves idle is not needed any more
+    server.closeIdleConnections();
+    if (open.size === 0) settle?.();
+  };
+
+  server.on('request', (req: IncomingMessage, res: ServerResponse) => {
     open.add(res);
+    let mine = bySocket.get(req.socket);
+    if (!mine) {
+      const set = new Set<ServerResponse>();
+      mine = set;
+      bySocket.set(req.socket, set);
+      req.socket.once('close', () => {
+        bySocket.delete(req.socket);
+        for (const r of set) settled(r);
+      });
+    }
+    mine.add(res);
     if (draining && !res.headersSent) res.shouldKeepAlive = false;
     res.once('close', () => {
-      open.delete(res);
-      if (!draining) return;
-      // the connection it leaves idle is not needed any more
-      server.closeIdleConnections();
-      if (open.size === 0) settle?.();
+      mine.delete(res);
+      settled(res);
     });
   });
 
