@@ -1,12 +1,13 @@
 import 'react-native-gesture-handler/jestSetup';
 
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
 import { AlertBadge } from './AlertBadge';
-import { MyApp, viewModel } from './main';
+import { loadAllPages, MyApp, viewModel } from './main';
 import { KeyValueStore } from './platform/keyValueStore';
+import { t } from './shared/i18n';
 import { languageChoiceKey, LanguageSetting } from './shared/i18n/LanguageSetting';
 import type { MapScreenViewModel } from './views/Map/MapScreenViewModel';
 
@@ -59,6 +60,9 @@ function openApp() {
 const tab = (name: 'search' | 'favorites' | 'alerts' | 'settings') =>
   fireEvent.press(screen.getByTestId(`tab-${name}`));
 
+// The pages' code in hand before drawing: a page loading after a test's last step would draw outside act().
+beforeAll(() => loadAllPages());
+
 beforeEach(() => {
   mockShown.map = [];
   mockShown.favourites = [];
@@ -108,7 +112,7 @@ describe('MyHomePage', () => {
     }
   });
 
-  it('shows a red count on the bell until the Alerts tab is shown', () => {
+  it('shows a red count on the bell until the Alerts tab is shown', async () => {
     openApp();
     expect(screen.queryByTestId('alerts-badge')).toBeNull();
     act(() => {
@@ -126,6 +130,8 @@ describe('MyHomePage', () => {
     expect(screen.queryByTestId('alerts-badge')).toBeNull();
     tab('settings');
     expect(screen.queryByTestId('alerts-badge')).toBeNull();
+    // The alerts page has finished loading what it asked for.
+    await waitFor(() => expect(screen.queryByText(t('alerts.loading'))).toBeNull());
   });
 
   it('shows a short message and "Try again" in place of a tab that throws while drawing, keeping the tabs', async () => {

@@ -96,6 +96,12 @@ const laterPages = [
   SettingsScreen,
   TermOfUseScreen,
 ];
+/** Loads the code of every page drawn on demand (tests draw the shell with all of it in hand). */
+export function loadAllPages(): Promise<void> {
+  const pages = [...laterPages, AlertsRoute, PrivacyPolicyScreen, ForgotPasswordScreen];
+  return Promise.all(pages.map((page) => page.preload())).then(() => {});
+}
+
 const Stack = createNativeStackNavigator<RootStackParamList>();
 const Tab = createBottomTabNavigator<HomeTabParamList>();
 
@@ -362,7 +368,7 @@ function StartUp() {
   useEffect(() => {
     const stopLater = afterFirstMarkers(() => {
       keepAppShellForOffline();
-      for (const page of laterPages) page.preload();
+      for (const page of laterPages) void page.preload();
       // the viewed listings' marks follow the first markers rather than hold them up
       void ViewedListings.instance.warmUp();
     });

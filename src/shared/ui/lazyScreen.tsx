@@ -9,7 +9,7 @@ import { WaitIndicatorWdiget } from './WaitIndicatorWdiget';
  */
 export function lazyScreen<P extends object>(
   load: () => Promise<React.ComponentType<P>>,
-): ((props: P) => React.ReactElement) & { preload(): void } {
+): ((props: P) => React.ReactElement) & { preload(): Promise<void> } {
   let loaded: React.ComponentType<P> | null = null;
   let loading: Promise<React.ComponentType<P>> | null = null;
   const start = () =>
@@ -45,8 +45,10 @@ export function lazyScreen<P extends object>(
   }
   // Loading ahead of use: the page then opens at once, and without a connection too (the offline
   // shell keeps the files it loaded).
-  LazyScreen.preload = () => {
-    start().catch(() => {});
-  };
+  LazyScreen.preload = () =>
+    start().then(
+      () => {},
+      () => {},
+    );
   return LazyScreen;
 }

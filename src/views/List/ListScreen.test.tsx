@@ -160,10 +160,13 @@ describe('ListScreen in favourites mode', () => {
     'a favourite %s leaves the list at once, leaves the store, and the list reloads',
     async (_name, remove) => {
       const [five, seven] = [listing(5, true), listing(7, true)];
+      // The reload answers when the test says, inside act.
+      let answerReload!: (answer: SearchResultData) => void;
+      const reload = new Promise<SearchResultData>((resolve) => (answerReload = resolve));
       const load = jest
         .fn<Promise<SearchResultData>, []>()
         .mockResolvedValueOnce(result(five, seven))
-        .mockResolvedValueOnce(result(seven));
+        .mockReturnValueOnce(reload);
       render(
         <ListScreen viewModel={new MapScreenViewModel({ isFavouriteMode: true })} loadFavourites={load} />,
       );
@@ -174,7 +177,12 @@ describe('ListScreen in favourites mode', () => {
       expect(screen.queryByTestId('listing-card-5')).toBeNull();
       expect(five.isFavourite).toBe(false);
       expect(store.remove).toHaveBeenCalledWith(5);
-      await waitFor(() => expect(load).toHaveBeenCalledTimes(2));
+      expect(load).toHaveBeenCalledTimes(2);
+      await act(async () => {
+        answerReload(result(seven));
+        await reload;
+        await new Promise<void>((resolve) => setImmediate(resolve));
+      });
       expect(screen.getByTestId('listing-card-7')).toBeTruthy();
     },
   );
