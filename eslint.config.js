@@ -145,7 +145,7 @@ module.exports = defineConfig([
   {
     // Every text a tenant sees comes from the string catalogue (src/shared/i18n), in English or
     // French: no literal text in JSX or in the props that are shown or read aloud.
-    files: ['src/views/**/*.tsx', 'src/shared/**/*.tsx', 'src/main.tsx'],
+    files: ['src/views/**/*.tsx', 'src/shared/**/*.tsx', 'src/main.tsx', 'src/navigation.tsx'],
     ignores: ['**/*.test.{ts,tsx}', '**/__fixtures__/**'],
     plugins: { i18next },
     rules: {

@@ -5,7 +5,7 @@ import React from 'react';
 import { Text } from 'react-native';
 
 import { AlertBadge } from './AlertBadge';
-import { loadAllPages, MyApp, viewModel } from './main';
+import { loadAllPages, MyApp, viewModel } from './navigation';
 import { KeyValueStore } from './platform/keyValueStore';
 import { t } from './shared/i18n';
 import { languageChoiceKey, LanguageSetting } from './shared/i18n/LanguageSetting';
