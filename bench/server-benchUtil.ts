@@ -28,8 +28,9 @@ export function regionSearches(count: number, seed = 42) {
       CITIES.map((c) => c.weight),
     );
     const half = 0.01 + rnd.next() * 0.08;
-    const lat = city.lat + rnd.normal() * city.spread * 0.5;
-    const lng = city.lng + rnd.normal() * city.spread;
+    // Around the centre as the listings were once spread (some 5 km either way).
+    const lat = city.lat + rnd.normal() * 0.025;
+    const lng = city.lng + rnd.normal() * 0.05;
     const halfLng = (half * 0.5) / Math.cos((lat * Math.PI) / 180);
     out.push(searchBody({ east: lng + halfLng, west: lng - halfLng, north: lat + half, south: lat - half }));
   }

@@ -46,8 +46,8 @@ function regions(kind: Kind, count: number): SearchCriteria[] {
     const city = rnd.pick(CITIES);
     const half = kind === 'street' ? 0.002 : 0.25;
     const world = kind === 'world' || kind === 'narrow world';
-    const lat = city.lat + (kind === 'street' ? rnd.normal() * city.spread * 0.5 : 0);
-    const lng = city.lng + (kind === 'street' ? rnd.normal() * city.spread : 0);
+    const lat = city.lat + (kind === 'street' ? rnd.normal() * 0.025 : 0);
+    const lng = city.lng + (kind === 'street' ? rnd.normal() * 0.05 : 0);
     const halfLng = half / Math.cos((lat * Math.PI) / 180);
     const edges = world
       ? { east: 180, west: -180, north: 90, south: -90 }

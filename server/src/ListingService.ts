@@ -259,7 +259,10 @@ export async function startListingService(
       extraPlaces: placeSource.extraPlaces,
       placeById: placeSource.placeById,
     }),
-    createImageHandler({ companyName: (profileId) => listings.company(profileId)?.title ?? null }),
+    createImageHandler({
+      companyName: (profileId) => listings.company(profileId)?.title ?? null,
+      buildingOf: (unitId) => listings.unit(unitId)?.buildingId ?? null,
+    }),
     createPagesHandler(createPageSource(listings)),
     createTileHandler(createTileSource(options.tilesDataDir ?? DEFAULTS.dataDir)),
     createWellKnownHandler(),

@@ -1,5 +1,6 @@
 import { CITIES } from '../src/data/cities';
-import { generateListings, type BuildingRow, type UnitRow } from '../src/data/generator';
+import { generateListings, sampleLand, type BuildingRow, type UnitRow } from '../src/data/generator';
+import { nearestNeighbourhood } from '../src/data/placement';
 
 function generate(seed: number, count: number) {
   const buildings: BuildingRow[] = [];
@@ -26,7 +27,7 @@ it('spreads plausible listings over the cities', () => {
   const cities = new Set(buildings.map((b) => b.city));
   for (const name of [
     'Toronto',
-    'Montreal',
+    'Montréal',
     'Vancouver',
     'Calgary',
     'Edmonton',
@@ -55,4 +56,59 @@ it('spreads plausible listings over the cities', () => {
     const city = CITIES.find((c) => c.name === b.city)!;
     expect(Math.abs(b.lat - city.lat)).toBeLessThan(1);
   }
+});
+
+/** Metres from a point to a street's line. */
+function metresToStreet(points: readonly (readonly [number, number])[], lat: number, lng: number): number {
+  const k = Math.cos((lat * Math.PI) / 180);
+  let best = Infinity;
+  for (let i = 1; i < points.length; i++) {
+    const [a, b] = [points[i - 1], points[i]];
+    const ux = (b[1] - a[1]) * k;
+    const uy = b[0] - a[0];
+    const px = (lng - a[1]) * k;
+    const py = lat - a[0];
+    const t = Math.max(0, Math.min(1, (px * ux + py * uy) / (ux * ux + uy * uy)));
+    best = Math.min(best, Math.hypot(px - ux * t, py - uy * t) * 111_320);
+  }
+  return best;
+}
+
+describe.each([20_000, 100_000])('the %i sample listings', (count) => {
+  const { buildings } = generate(1, count);
+
+  it('all stand on land, in every city', () => {
+    const isLand = sampleLand();
+    expect(buildings.filter((b) => !isLand(b.lat, b.lng)).map((b) => `${b.city} ${b.lat},${b.lng}`)).toEqual(
+      [],
+    );
+    // the three largest cities have their shares
+    for (const city of ['Toronto', 'Montréal', 'Vancouver'])
+      expect(buildings.filter((b) => b.city === city).length).toBeGreaterThan(buildings.length / 10);
+  });
+
+  it('stand beside the street of their address, in the neighbourhood their description names', () => {
+    const cities = new Map(CITIES.map((c) => [c.name, c]));
+    const wrong = buildings.filter((b) => {
+      const city = cities.get(b.city)!;
+      const street = city.streets.find(([name]) => name === b.street);
+      return (
+        !street ||
+        metresToStreet(street[1], b.lat, b.lng) > 45 ||
+        nearestNeighbourhood(city, b.lat, b.lng) !== b.neighbourhood ||
+        !b.description.includes(b.neighbourhood)
+      );
+    });
+    expect(wrong.map((b) => `${b.streetNumber} ${b.street}, ${b.neighbourhood}`)).toEqual([]);
+  });
+});
+
+it('numbers the houses of a street in the order they stand', () => {
+  const { buildings } = generate(1, 20_000);
+  const queen = buildings.filter((b) => b.street === 'Queen St W' && b.city === 'Toronto');
+  // Queen St W runs west from Yonge St: the farther west, the higher the number.
+  const byLng = [...queen].sort((a, b) => b.lng - a.lng).map((b) => Number(b.streetNumber));
+  const drops = byLng.filter((n, i) => i > 0 && n < byLng[i - 1] - 10).length;
+  expect(queen.length).toBeGreaterThan(50);
+  expect(drops).toBe(0);
 });

@@ -21,6 +21,7 @@ import {
   postalCodeFor,
   publicIdFor,
   rentFor,
+  sampleLand,
   unitLabel,
   type BuildingRow,
   type CompanyRow,
@@ -30,6 +31,7 @@ import { PROPERTY_TYPES } from './catalogue';
 import { CITIES } from './cities';
 import { FIRST_NAMES, LAST_NAMES } from './names';
 import { makeOnceSync } from './makeOnce';
+import { spotNear, spotOnStreet } from './placement';
 import { Random } from './random';
 import {
   generateFile,
@@ -356,13 +358,15 @@ export class ListingDatabase {
         'SELECT (SELECT IFNULL(MAX(id), 0) FROM buildings) AS b, (SELECT IFNULL(MAX(id), 0) FROM units) AS u',
       ).get() as { b: number; u: number };
       const companies = (this.statement('SELECT COUNT(*) AS n FROM companies').get() as { n: number }).n;
-      const neighbourhood = rnd.pick(city.neighbourhoods);
+      // Named after the street and neighbourhood it stands by.
+      const spot = spotNear(city, input.latitude, input.longitude);
+      const neighbourhood = spot.neighbourhood;
       const building: BuildingRow = {
         id: maxIds.b + 1,
         companyId: companies > 0 && rnd.chance(0.6) ? rnd.int(1, companies) : null,
         propertyType: PROPERTY_TYPES.some((t) => t.key === type) ? type : 1,
-        streetNumber: String(rnd.int(1, 999)),
-        street: rnd.pick(city.streets),
+        streetNumber: spot.streetNumber,
+        street: spot.street,
         neighbourhood,
         city: city.name,
         province: city.province,
@@ -410,14 +414,9 @@ export class ListingDatabase {
     })();
   }
 
-  /** A random spot in one of the cities, for the feed of new listings. */
+  /** A random spot beside a street of one of the cities, on land, for the feed of new listings. */
   randomSpot(): { latitude: number; longitude: number } {
-    const rnd = this.random;
-    const city = rnd.pick(CITIES);
-    const lngScale = 1 / Math.cos((city.lat * Math.PI) / 180);
-    return {
-      latitude: Math.round((city.lat + rnd.normal() * city.spread * 0.5) * 1e6) / 1e6,
-      longitude: Math.round((city.lng + rnd.normal() * city.spread * 0.5 * lngScale) * 1e6) / 1e6,
-    };
+    const spot = spotOnStreet(this.random, this.random.pick(CITIES), sampleLand());
+    return { latitude: spot.lat, longitude: spot.lng };
   }
 }

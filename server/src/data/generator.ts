@@ -2,7 +2,9 @@
 import { AMENITIES, LEASE_TERMS, PROPERTY_TYPES, propertyTypeName } from './catalogue';
 import { CITIES, type City } from './cities';
 import { COMPANY_SUFFIXES, COMPANY_WORDS, FIRST_NAMES, LAST_NAMES, PROMOTIONS } from './names';
+import { spotOnStreet, type IsLand } from './placement';
 import { Random } from './random';
+import { isLandAt, landDataNow } from '../tiles/landData';
 
 export type CompanyRow = {
   id: number;
@@ -92,7 +94,7 @@ const TYPE_WEIGHTS = [40, 20, 9, 8, 10, 5, 4, 4];
 const POSTAL_LETTERS = 'ABCEGHJKLMNPRSTVWXYZ';
 const AREA_CODES: Record<string, string[]> = {
   Toronto: ['416', '647', '437'],
-  Montreal: ['514', '438'],
+  Montréal: ['514', '438'],
   Vancouver: ['604', '778'],
   Calgary: ['403', '587'],
   Edmonton: ['780', '587'],
@@ -107,19 +109,6 @@ const AREA_CODES: Record<string, string[]> = {
   London: ['519', '226'],
 };
 
-/** Water lies south of the city's shore line. */
-function onLand(city: City, lat: number, lng: number): boolean {
-  const shore = city.shore;
-  if (!shore) return true;
-  if (lng <= shore[0][0]) return lat > shore[0][1];
-  for (let i = 1; i < shore.length; i++) {
-    const [x0, y0] = shore[i - 1];
-    const [x1, y1] = shore[i];
-    if (lng <= x1) return lat > y0 + ((lng - x0) / (x1 - x0)) * (y1 - y0);
-  }
-  return lat > shore[shore.length - 1][1];
-}
-
 export function nearestCity(lat: number, lng: number): City {
   let best = CITIES[0];
   let bestDistance = Infinity;
@@ -133,10 +122,6 @@ export function nearestCity(lat: number, lng: number): City {
     }
   }
   return best;
-}
-
-function round6(v: number): number {
-  return Math.round(v * 1e6) / 1e6;
 }
 
 function phoneFor(rnd: Random, city: string): string {
@@ -276,8 +261,17 @@ function companyCountFor(listings: number): number {
   return Math.min(2000, Math.max(20, Math.round(listings / 100)));
 }
 
-/** Makes `listings` units in buildings over the sample cities and hands every row to the sink. */
-export function generateListings(seed: number, listings: number, sink: RowSink): void {
+/** On land as the basemap draws it. */
+export function sampleLand(): IsLand {
+  const land = landDataNow();
+  return (lat, lng) => isLandAt(land, lat, lng);
+}
+
+/**
+ * Makes `listings` units in buildings over the sample cities and hands every row to the sink; every
+ * building stands beside one of its city's streets, on land.
+ */
+export function generateListings(seed: number, listings: number, sink: RowSink, isLand = sampleLand()): void {
   const rnd = new Random(seed);
   const companies: CompanyRow[] = [];
   const companyCount = companyCountFor(listings);
@@ -306,32 +300,25 @@ export function generateListings(seed: number, listings: number, sink: RowSink):
     const type = rnd.weighted(TYPE_BITS, TYPE_WEIGHTS);
     const unitCount = Math.min(unitsInBuilding(rnd, type), listings - made);
 
-    let lat = city.lat;
-    let lng = city.lng;
-    const lngScale = 1 / Math.cos((city.lat * Math.PI) / 180);
-    for (let tries = 0; tries < 12; tries++) {
-      lat = city.lat + rnd.normal() * city.spread;
-      lng = city.lng + rnd.normal() * city.spread * lngScale;
-      if (onLand(city, lat, lng)) break;
-    }
+    const spot = spotOnStreet(rnd, city, isLand);
     const managed = type === 1 || type === 2 || type === 128 ? rnd.chance(0.85) : rnd.chance(0.25);
     const company = managed ? rnd.pick(companies) : null;
     const promo = rnd.chance(company ? 0.12 : 0.03);
     const internalOnly = rnd.chance(0.3);
     const contactName = `${rnd.pick(FIRST_NAMES)} ${rnd.pick(LAST_NAMES)}`;
-    const neighbourhood = rnd.pick(city.neighbourhoods);
+    const neighbourhood = spot.neighbourhood;
     const building: BuildingRow = {
       id: buildingId,
       companyId: company ? company.id : null,
       propertyType: type,
-      streetNumber: String(type === 1 || type === 2 ? rnd.int(1, 2999) : rnd.int(1, 999)),
-      street: rnd.pick(city.streets),
+      streetNumber: spot.streetNumber,
+      street: spot.street,
       neighbourhood,
       city: city.name,
       province: city.province,
       postalCode: postalCodeFor(rnd, city),
-      lat: round6(lat),
-      lng: round6(lng),
+      lat: spot.lat,
+      lng: spot.lng,
       isFeatured: rnd.chance(0.05) ? 1 : 0,
       hasPromo: promo ? 1 : 0,
       promotionTitle: promo ? rnd.pick(PROMOTIONS) : null,

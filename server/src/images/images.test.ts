@@ -57,6 +57,24 @@ describe('images', () => {
     expect(other.equals(first)).toBe(false);
   });
 
+  it("shows a building's own outside on every card and album of its units", async () => {
+    const building = new Map([
+      [7, 3],
+      [8, 3],
+      [9, 4],
+    ]);
+    const buildings = await serve(createImageHandler({ buildingOf: (unit) => building.get(unit) ?? null }));
+    const photo = async (query: string) =>
+      bytesOf(await fetch(`${buildings}/GetPropertyImage.ashx?ipid=0&type=1&${query}`));
+    const card = await photo('UnitID=7');
+    // The first photo of an album (id = unit × 100) is the outside.
+    expect((await photo('ID=700&UnitID=7')).equals(card)).toBe(true);
+    expect((await photo('ID=800&UnitID=8')).equals(card)).toBe(true);
+    expect((await photo('UnitID=8')).equals(card)).toBe(true);
+    expect((await photo('UnitID=9')).equals(card)).toBe(false);
+    expect((await photo('ID=701&UnitID=7')).equals(card)).toBe(false);
+  });
+
   it('answers 304 without a body when the ETag is still current', async () => {
     const path = '/ImageHandler.ashx?type=logo&ProID=9';
     const etag = (await fetch(origin + path)).headers.get('etag')!;

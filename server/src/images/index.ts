@@ -35,7 +35,17 @@ const logoQuery = z.object({ type: z.string().regex(/^logo$/i), proid: id });
 export type ImageOptions = {
   /** The company's name, whose initials its logo shows; without it the initials are made up from the id. */
   companyName?: (profileId: number) => string | null;
+  /** The building a unit is in: its outside is drawn from the building, the same on every unit's card and album. */
+  buildingOf?: (unitId: number) => number | null;
 };
+
+/** Image ids are the unit id and two digits (see imageIdsFor). */
+const unitOfImage = (imageId: number) => Math.floor(imageId / 100);
+
+function facadeJob(building: number | null, fallbackSeed: string): Job {
+  const seed = building != null ? `building${building}` : fallbackSeed;
+  return { key: `facade:${seed}`, contentType: 'image/jpeg', render: () => renderPhoto('facade', seed) };
+}
 
 type Job = { key: string; contentType: string; render: () => Promise<Buffer> };
 
@@ -48,6 +58,8 @@ function jobFor(path: string, query: Record<string, string>, options: ImageOptio
       // Photos of one listing have consecutive ids, so the styles take turns.
       const imageId = q.data.id;
       const style = photoStyles[imageId % photoStyles.length];
+      if (style === 'facade')
+        return facadeJob(options.buildingOf?.(unitOfImage(imageId)) ?? null, `id${imageId}`);
       return {
         key: `photo:${imageId}`,
         contentType: 'image/jpeg',
@@ -55,11 +67,7 @@ function jobFor(path: string, query: Record<string, string>, options: ImageOptio
       };
     }
     const unitId = q.data.unitid!;
-    return {
-      key: `unit:${unitId}`,
-      contentType: 'image/jpeg',
-      render: () => renderPhoto('facade', `unit${unitId}`),
-    };
+    return facadeJob(options.buildingOf?.(unitId) ?? null, `unit${unitId}`);
   }
   const q = logoQuery.safeParse(query);
   if (!q.success) return null;

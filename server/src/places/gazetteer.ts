@@ -119,8 +119,9 @@ export const cities: CityRecord[] = [
   {
     name: 'Ottawa',
     province: 'ON',
+    // Just east of the Hill: the land polygons run the river over Parliament's bluff.
     lat: 45.4215,
-    lng: -75.6972,
+    lng: -75.6937,
     neighbourhoods: [
       ['ByWard Market', 45.429, -75.692],
       ['Centretown', 45.415, -75.695],
@@ -154,10 +155,11 @@ export const cities: CityRecord[] = [
   {
     name: 'Quebec City',
     province: 'QC',
-    lat: 46.8139,
-    lng: -71.208,
+    // Saint-Roch: the land polygons put the river over the lower town.
+    lat: 46.8167,
+    lng: -71.2096,
     neighbourhoods: [
-      ['Vieux-Québec', 46.812, -71.206],
+      ['Vieux-Québec', 46.8127, -71.215],
       ['Saint-Roch', 46.815, -71.223],
       ['Montcalm', 46.804, -71.224],
       ['Saint-Jean-Baptiste', 46.809, -71.217],

@@ -1,4 +1,7 @@
 import { handlerServers } from '../../test/handlerServer';
+import { CITIES } from '../data/cities';
+import { isLandAt, landDataNow } from '../tiles/landData';
+import { cities } from './gazetteer';
 import { createPlacesHandler, type PlaceEntry } from './index';
 
 const kingStreet: PlaceEntry = {
@@ -218,4 +221,13 @@ describe('details', () => {
     expect(body.status).toBe(expected);
     expect(body.result).toBeUndefined();
   });
+});
+
+it('puts every place of the gazetteer and every sample neighbourhood on land', () => {
+  const land = landDataNow();
+  const places = [
+    ...cities.flatMap((c) => [[c.name, c.lat, c.lng] as const, ...c.neighbourhoods]),
+    ...CITIES.flatMap((c) => c.neighbourhoods),
+  ];
+  expect(places.filter(([, lat, lng]) => !isLandAt(land, lat, lng)).map(([name]) => name)).toEqual([]);
 });

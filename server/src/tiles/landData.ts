@@ -2,11 +2,11 @@
 // simplified for a few zoom bands and cut into cells, made once into server/data/ and read from
 // there. A tile is drawn from the one cell that holds it, so drawing never walks a whole coastline.
 // The file is made by landDataBuild.ts; this side reads it.
-import { spawn } from 'node:child_process';
-import { existsSync, mkdirSync, rmSync } from 'node:fs';
+import { spawn, spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import path from 'node:path';
 
-import { tryLock, unlock } from '../data/makeOnce';
+import { makeOnceSync, tryLock, unlock } from '../data/makeOnce';
 
 /** Bump when the cut or the file layout changes: the name of the file changes with it. */
 export const LAND_DATA_VERSION = 3;
@@ -186,6 +186,43 @@ export function parseLandData(bytes: Uint8Array): LandData {
   };
 }
 
+const tsx = path.resolve(__dirname, '..', '..', '..', 'node_modules', '.bin', 'tsx');
+
+/** Where the checkout keeps its land data. */
+export const defaultLandDataDir = path.resolve(__dirname, '..', '..', 'data');
+
+const loaded = new Map<string, LandData>();
+
+/**
+ * The land data of `dataDir`, made first when missing (some 10 s, once per checkout) and kept for
+ * the process: the sample data's positions are tested against it while the file is made.
+ */
+export function landDataNow(dataDir: string = defaultLandDataDir): LandData {
+  const file = landDataFile(dataDir);
+  let land = loaded.get(file);
+  if (land) return land;
+  if (!existsSync(file)) {
+    mkdirSync(dataDir, { recursive: true });
+    // by one process at a time, as ensureLandData does
+    makeOnceSync(
+      file,
+      () => existsSync(file),
+      () => {
+        const made = spawnSync(tsx, [path.join(__dirname, 'makeLandData.ts'), file], { encoding: 'utf8' });
+        if (made.status !== 0 || !existsSync(file)) {
+          if (made.pid) rmSync(`${file}.${made.pid}.tmp`, { force: true });
+          throw new Error(
+            `making the land data failed: ${(made.stderr ?? '').trim().split('\n').pop() ?? made.status}`,
+          );
+        }
+      },
+    );
+  }
+  land = parseLandData(readFileSync(file));
+  loaded.set(file, land);
+  return land;
+}
+
 /**
  * The file's path once it exists. A missing file is made in a child process, so that parsing the
  * source does not hold up the service that asked for it; by one process at a time (it takes some 2 GB
@@ -208,7 +245,6 @@ export async function ensureLandData(dataDir: string): Promise<string> {
 }
 
 function makeLandData(file: string): Promise<void> {
-  const tsx = path.resolve(__dirname, '..', '..', '..', 'node_modules', '.bin', 'tsx');
   return new Promise((resolve, reject) => {
     const child = spawn(tsx, [path.join(__dirname, 'makeLandData.ts'), file], {
       stdio: ['ignore', 'ignore', 'pipe'],
