@@ -1,8 +1,11 @@
 // Draws one basemap tile: water, the land of its cell, and the gazetteer's names.
 import { createCanvas, type Canvas, type SKRSContext2D } from '@napi-rs/canvas';
 
+import { AppColors } from '../../../src/shared/theme/DesignTokens';
+import { CITIES } from '../data/cities';
 import { cities, provinces } from '../places/gazetteer';
 import { bandOf, projectX, projectY, type LandData } from './landData';
+import { drawStreets } from './streets';
 
 export const tileColours = {
   water: '#aadaff',
@@ -11,6 +14,11 @@ export const tileColours = {
   minorLabel: '#5f6368',
   provinceLabel: '#8a867a',
   halo: 'rgba(255, 255, 255, 0.9)',
+  // the sample streets and neighbourhoods, in the app's own colours
+  street: AppColors.white,
+  streetCasing: AppColors.surfaceVariant,
+  streetLabel: AppColors.onSurfaceVariant,
+  neighbourhoodLabel: AppColors.secondary,
 } as const;
 
 type Label = {
@@ -49,12 +57,30 @@ const labels: Label[] = [
       tileColours.label,
     ),
   ),
-  ...cities.flatMap((c) =>
-    c.neighbourhoods.map(([name, lat, lng]) =>
-      label(name, lat, lng, 13, 18, '500 12px sans-serif', tileColours.minorLabel),
-    ),
-  ),
+  ...neighbourhoodLabels(),
 ];
+
+/**
+ * The sample cities' neighbourhoods from zoom 12, and the gazetteer's others from 13 (one is left
+ * out when a sample neighbourhood stands within some 600 m of it).
+ */
+function neighbourhoodLabels(): Label[] {
+  const sample = CITIES.flatMap((c) => c.neighbourhoods);
+  const near = (lat: number, lng: number) =>
+    sample.some(([, a, b]) => Math.abs(a - lat) < 0.0055 && Math.abs(b - lng) < 0.0075);
+  return [
+    ...sample.map(([name, lat, lng]) =>
+      label(name, lat, lng, 12, 18, '600 12px sans-serif', tileColours.neighbourhoodLabel),
+    ),
+    ...cities.flatMap((c) =>
+      c.neighbourhoods
+        .filter(([, lat, lng]) => !near(lat, lng))
+        .map(([name, lat, lng]) =>
+          label(name, lat, lng, 13, 18, '500 12px sans-serif', tileColours.minorLabel),
+        ),
+    ),
+  ];
+}
 
 /** A label this far from a tile may still reach into it. */
 const LABEL_REACH_X = 160;
@@ -124,6 +150,7 @@ export function drawTile(land: LandData, z: number, x: number, y: number, scale:
   ctx.fillStyle = tileColours.water;
   ctx.fillRect(0, 0, size, size);
   drawLand(ctx, land, z, x, y, size);
+  drawStreets(ctx, z, x, y, size, tileColours);
   drawLabels(ctx, z, x, y, size);
   return canvas;
 }

@@ -57,7 +57,9 @@ describe('basemap tiles from the land polygons', () => {
       const canvas = createCanvas(size, size);
       const ctx = canvas.getContext('2d');
       ctx.drawImage(image, 0, 0);
-      expect(hex(ctx.getImageData(px, py, 1, 1).data)).toBe(colour);
+      // Streets and names are drawn on land: land is what is not water.
+      const water = hex(ctx.getImageData(px, py, 1, 1).data) === tileColours.water;
+      expect(water).toBe(colour === tileColours.water);
     }
   });
 
@@ -78,13 +80,14 @@ describe('basemap tiles from the land polygons', () => {
       const image = await loadImage(Buffer.from(await res.arrayBuffer()));
       const ctx = createCanvas(256, 256).getContext('2d');
       ctx.drawImage(image, 0, 0);
-      // These places carry labels: the pixels around the point tell, the label's own left out.
+      // These places carry labels and streets: the pixels around the point tell.
       const around = ctx.getImageData(px - 3, py - 3, 7, 7).data;
       const count = (c: string) =>
         Array.from({ length: 49 }, (_, i) => hex(around.subarray(4 * i, 4 * i + 3))).filter((h) => h === c)
           .length;
-      const other = colour === tileColours.land ? tileColours.water : tileColours.land;
-      expect([z, count(colour) > count(other)]).toEqual([z, true]);
+      // Streets and names are drawn on land: land is what is not water.
+      const water = count(tileColours.water) > 24;
+      expect([z, water]).toEqual([z, colour === tileColours.water]);
     }
   });
 
@@ -114,6 +117,36 @@ describe('basemap tiles from the land polygons', () => {
   ])('%s (land: %s)', (_, land, lat, lng) => {
     landData ??= parseLandData(readFileSync(landDataFile(DEFAULTS.dataDir)));
     expect(isLandAt(landData, lat, lng)).toBe(land);
+  });
+
+  it('draws the sample streets from zoom 13 and the neighbourhood names from 12', () => {
+    landData ??= parseLandData(readFileSync(landDataFile(DEFAULTS.dataDir)));
+    const land = landData;
+    const pixel = (lat: number, lng: number, z: number) => {
+      const { x, y, px, py } = tileAt(lat, lng, z);
+      return hex(drawTile(land, z, x, y, 1).getContext('2d').getImageData(px, py, 1, 1).data);
+    };
+    const ink = (lat: number, lng: number, z: number, colour: string) => {
+      const { x, y, px, py } = tileAt(lat, lng, z);
+      const around = drawTile(land, z, x, y, 1)
+        .getContext('2d')
+        .getImageData(px - 40, py - 8, 80, 16).data;
+      return Array.from({ length: around.length / 4 }, (_, i) => hex(around.subarray(4 * i))).includes(
+        colour,
+      );
+    };
+    // Queen St W between Bathurst St and Ossington Ave, and the Annex's name
+    const queen = [43.6455, -79.4125] as const;
+    expect([12, 13, 14, 15, 16].map((z) => pixel(...queen, z))).toEqual([
+      tileColours.land,
+      ...Array(4).fill(tileColours.street.toLowerCase()),
+    ]);
+    const annex = [43.67, -79.404] as const;
+    expect([11, 12, 15].map((z) => ink(...annex, z, tileColours.neighbourhoodLabel.toLowerCase()))).toEqual([
+      false,
+      true,
+      true,
+    ]);
   });
 
   it.each([
