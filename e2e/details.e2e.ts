@@ -35,19 +35,40 @@ async function has(page: Page, testId: string): Promise<boolean> {
   return (await page.getByTestId(testId).count()) > 0;
 }
 
-/** The first listing of the list sheet whose details carry every section. */
+/** The first listing of the list sheet whose details carry every section; the list is scrolled on for more. */
 async function openRichListing(page: Page): Promise<string> {
-  for (const unitId of await unitIdsInList(page)) {
-    await openCard(page, unitId);
-    const rich =
-      (await has(page, 'promotion-strip')) &&
-      (await has(page, 'details-more-units')) &&
-      (await has(page, 'company-profile')) &&
-      (await has(page, 'details-features')) &&
-      (await has(page, 'details-photo-0'));
-    if (rich) return unitId;
-    await back(page);
+  const tried = new Set<string>();
+  let ids = await unitIdsInList(page);
+  for (let round = 0; round < 12; round++) {
+    const fresh = ids.filter((id) => !tried.has(id));
+    if (round > 0 && fresh.length === 0) break;
+    for (const unitId of fresh) {
+      tried.add(unitId);
+      await openCard(page, unitId);
+      const rich =
+        (await has(page, 'promotion-strip')) &&
+        (await has(page, 'details-more-units')) &&
+        (await has(page, 'company-profile')) &&
+        (await has(page, 'details-features')) &&
+        (await has(page, 'details-photo-0'));
+      if (rich) return unitId;
+      await back(page);
+      await page.locator(cardSelector).first().waitFor();
+    }
+    const box = await page.getByTestId('listing-list').boundingBox();
+    if (!box) break;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.wheel(0, box.height * (round + 1));
     await page.locator(cardSelector).first().waitFor();
+    ids = [
+      ...new Set(
+        await page
+          .locator(cardSelector)
+          .evaluateAll((els) =>
+            els.map((e) => (e.getAttribute('data-testid') ?? '').replace('listing-card-', '')),
+          ),
+      ),
+    ];
   }
   throw new Error('no listing in view has a promotion, more units, amenities and a company profile');
 }

@@ -20,7 +20,7 @@ async function markerLabels(page: Page): Promise<string[]> {
     .evaluateAll((els) => els.map((e) => e.getAttribute('aria-label') ?? ''));
 }
 
-/** The marker of `selector` nearest the map's centre, where no toolbar or sheet covers it. */
+/** The marker of `selector` nearest the map's centre that no toolbar, sheet or other marker covers. */
 export async function centralMarker(page: Page, selector: string) {
   const markers = page.locator(selector);
   const index = await markers.evaluateAll((els) => {
@@ -32,8 +32,12 @@ export async function centralMarker(page: Page, selector: string) {
     let bestDistance = Infinity;
     els.forEach((el, i) => {
       const r = el.getBoundingClientRect();
-      const d = Math.hypot(r.left + r.width / 2 - cx, r.top + r.height / 2 - cy);
-      if (d < bestDistance) {
+      const x = r.left + r.width / 2;
+      const y = r.top + r.height / 2;
+      const d = Math.hypot(x - cx, y - cy);
+      // one that a click reaches: not under another marker's tag
+      const top = document.elementFromPoint(x, y);
+      if (d < bestDistance && top && el.contains(top)) {
         bestDistance = d;
         best = i;
       }

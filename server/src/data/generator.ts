@@ -340,6 +340,8 @@ export function generateListings(seed: number, listings: number, sink: RowSink, 
     };
     sink.building(building);
 
+    // A building puts its units up together.
+    const posted = Math.floor(BASE_DAY / 1000) - rnd.int(0, 60 * 86_400);
     for (let i = 0; i < unitCount; i++) {
       const bedrooms = bedroomsFor(rnd, type);
       const furnished = rnd.chance(type === 64 ? 0.6 : 0.1);
@@ -355,7 +357,7 @@ export function generateListings(seed: number, listings: number, sink: RowSink, 
         rent: rentFor(rnd, city, type, bedrooms, furnished),
         furnished: furnished ? 1 : 0,
         available: dayCode(BASE_DAY + days * 86_400_000),
-        postedAt: Math.floor(BASE_DAY / 1000) - rnd.int(0, 60 * 86_400),
+        postedAt: posted - i,
         photoCount: rnd.int(3, 8),
         leaseTerm: rnd.weighted(LEASE_TERMS, [6, 1, 2, 1, 1]).value,
       });
