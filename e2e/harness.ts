@@ -219,7 +219,12 @@ export type StoppableListingService = {
 };
 
 /** A listing service of the journey's own over the built app, which it can stop and start again. */
-export async function startStoppableListingService(): Promise<StoppableListingService> {
+export async function startStoppableListingService({
+  ownLandData = false,
+}: {
+  /** The basemap's land data in a folder of its own, made at the first tile asked for (as on a fresh checkout). */
+  ownLandData?: boolean;
+} = {}): Promise<StoppableListingService> {
   const dir = mkdtempSync(path.join(os.tmpdir(), 'journey-service-'));
   const options = {
     listings: 3000,
@@ -227,6 +232,7 @@ export async function startStoppableListingService(): Promise<StoppableListingSe
     quiet: true,
     dbPath: path.join(dir, 'listings.db'),
     distDir: path.resolve(__dirname, '..', 'dist'),
+    tilesDataDir: ownLandData ? path.join(dir, 'land') : undefined,
   };
   let running: Awaited<ReturnType<typeof startListingService>> | null = await startListingService({
     ...options,

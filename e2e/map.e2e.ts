@@ -2,7 +2,7 @@
 import { createCanvas, loadImage } from '../server/src/images/canvas';
 import type { Page, Response } from 'playwright-core';
 
-import { eventually, type Journey } from './harness';
+import { eventually, startStoppableListingService, type Journey } from './harness';
 import { openSearch } from './search.e2e';
 
 const clusterSelector = '.leaflet-marker-pane [data-marker="cluster"]';
@@ -21,7 +21,7 @@ async function unitIdsOf(answer: Response): Promise<Set<number>> {
 
 /**
  * The cluster nearest the map's centre among those whose listings all fit in the sheet's first
- * page (so every card is on the page), else the nearest of all.
+ * page (so every card is on the page) and that no other marker covers, else the nearest of all.
  */
 async function pickCluster(page: Page) {
   const clusters = page.locator(clusterSelector);
@@ -33,8 +33,13 @@ async function pickCluster(page: Page) {
     const scored = els.map((el, i) => {
       const r = el.getBoundingClientRect();
       const count = parseInt(el.getAttribute('aria-label') ?? '0', 10);
-      const d = Math.hypot(r.left + r.width / 2 - cx, r.top + r.height / 2 - cy);
-      return { i, d: d + (count <= 8 ? 0 : 10_000) };
+      const x = r.left + r.width / 2;
+      const y = r.top + r.height / 2;
+      const d = Math.hypot(x - cx, y - cy);
+      // one that a click reaches, not under another marker's tag
+      const top = document.elementFromPoint(x, y);
+      const reached = top != null && el.contains(top);
+      return { i, d: d + (count <= 8 ? 0 : 10_000) + (reached ? 0 : 100_000) };
     });
     scored.sort((a, b) => a.d - b.d);
     return scored[0]?.i ?? 0;
@@ -190,6 +195,44 @@ journeys.push({
           `at ${size.width}: the map's credit ${JSON.stringify(a)} under the message ${JSON.stringify(b)}`,
         );
       await ctx.shot(`credit at ${size.width}`);
+    }
+  },
+});
+
+journeys.push({
+  name: 'a service still making its land data shows the outline, then its tiles without a reload',
+  async run(ctx) {
+    const { page, context } = ctx;
+    const service = await startStoppableListingService({ ownLandData: true });
+    try {
+      await context.setGeolocation({ latitude: 43.6426, longitude: -79.3871 });
+      await openSearch({ ...ctx, baseUrl: service.url });
+      await page.evaluate(() => ((window as unknown as { sameDocument: boolean }).sameDocument = true));
+      // Meanwhile the bundled outline stands in (its land holds the lakes) and no tile has come.
+      await eventually(
+        async () => (await page.locator('.leaflet-appBasemap-pane canvas').count()) > 0,
+        15000,
+        'the outline',
+      );
+      const outline = await waterAndLand(page);
+      const tilesMeanwhile = await page.locator('.leaflet-tile-pane img.leaflet-tile-loaded').count();
+      if (outline.land < 0.5 || tilesMeanwhile > 0)
+        throw new Error(`the outline: ${JSON.stringify(outline)}, ${tilesMeanwhile} tiles`);
+      await ctx.shot('the outline while the land data is made');
+      // The land data is made in the background; the map asks again and takes the tiles.
+      await tilesLoaded(page);
+      const same = await page.evaluate(() => (window as unknown as { sameDocument?: boolean }).sameDocument);
+      if (!same) throw new Error('the page was loaded again');
+      await eventually(
+        async () => (await page.locator('.leaflet-appBasemap-pane canvas').count()) === 0,
+        5000,
+        'the outline to give way',
+      );
+      const tiled = await waterAndLand(page);
+      if (tiled.water < 0.02 || tiled.land < 0.05) throw new Error(`the tiles: ${JSON.stringify(tiled)}`);
+      await ctx.shot('the tiles once made');
+    } finally {
+      await service.close();
     }
   },
 });

@@ -7,9 +7,9 @@ import { BuildSettings } from '../shared/config/BuildSettings';
 import type { AppMapProps } from './map';
 import { injectLeafletStyle } from './mapLeafletStyle.web';
 import { LeafletMarkerLayer } from './mapMarkers.web';
+import { addBasemap } from './mapTileLayer.web';
 import type { CameraPosition, CameraUpdate, LatLngBounds, MapController } from './mapTypes';
 import { MapSearchMarks, markTime, measureOnce } from './performanceMarks';
-import { log } from './log';
 import { prefersReducedMotion } from './reducedMotion';
 
 export type { AppMapProps } from './map';
@@ -43,91 +43,6 @@ function signal() {
     },
   };
 }
-
-/**
- * The map's own land outline, drawn from bundled data; its code and data load only when asked for.
- * Under tiles it leaves the city names to them.
- */
-function addOfflineOutline(map: L.Map, underTiles: boolean): () => void {
-  let remove: (() => void) | null = null;
-  let cancelled = false;
-  map.attributionControl.addAttribution('Natural Earth');
-  import('./mapBasemap.web')
-    .then(({ addOfflineBasemap }) => {
-      if (!cancelled) remove = addOfflineBasemap(map, { labels: !underTiles });
-    })
-    .catch((error: unknown) => log.error('basemap failed to load', error));
-  return () => {
-    cancelled = true;
-    remove?.();
-  };
-}
-
-/**
- * Raster tiles (the listing service's own unless the build says otherwise); when the first tiles
- * fail, or the build asks for it, the bundled outline instead. When tiles fail after others came
- * (the service gone mid-session), the outline goes under the tiles, so that a missing tile shows
- * land and water, while the tiles that came stay and the rest come when the service is back. The
- * outline loads after the first markers so that decoding its data never stands between the map
- * and the first search.
- */
-function addBasemap(map: L.Map, firstMarkers: ReturnType<typeof signal>): () => void {
-  let removeOutline: (() => void) | null = null;
-  let removed = false;
-  const outlineLater = (underTiles: boolean) => {
-    let started = false;
-    const start = () => {
-      if (started || removed) return;
-      started = true;
-      removeOutline = addOfflineOutline(map, underTiles);
-    };
-    firstMarkers.then(start);
-    // An empty region draws no markers; the outline still comes.
-    const timer = setTimeout(start, 3000);
-    return () => clearTimeout(timer);
-  };
-
-  const url = BuildSettings.mapTileUrl;
-  if (!url) {
-    const cancel = outlineLater(false);
-    return () => {
-      removed = true;
-      cancel();
-      removeOutline?.();
-    };
-  }
-  const own = url.startsWith(`${BuildSettings.serviceHost}/tiles/`);
-  map.getContainer().style.background = BASEMAP_BACKGROUND;
-  const tiles = L.tileLayer(url, {
-    maxNativeZoom: own ? 21 : 19,
-    maxZoom: 21,
-    attribution: own ? '© OpenStreetMap contributors' : undefined,
-  });
-  let loaded = false;
-  let cancelOutline: (() => void) | null = null;
-  tiles.on('tileload', () => (loaded = true));
-  tiles.on('tileerror', () => {
-    if (cancelOutline) return;
-    if (loaded) {
-      log.error('map tiles failed to load; showing the bundled outline where they are missing');
-      cancelOutline = outlineLater(true);
-      return;
-    }
-    log.error('map tiles failed to load; showing the bundled outline');
-    tiles.remove();
-    cancelOutline = outlineLater(false);
-  });
-  tiles.addTo(map);
-  return () => {
-    removed = true;
-    cancelOutline?.();
-    tiles.remove();
-    removeOutline?.();
-  };
-}
-
-/** Shown where a tile has not come yet: the tiles' land colour. */
-const BASEMAP_BACKGROUND = '#f3f1ea';
 
 /** Browser: Leaflet, whose zoom levels are Google's (256-pixel Web-Mercator tiles). */
 export function AppMap({
@@ -191,7 +106,9 @@ export function AppMap({
     map.attributionControl.setPrefix(false);
     L.control.zoom({ position: 'bottomright' }).addTo(map);
 
-    const removeBasemap = addBasemap(map, firstMarkers.current);
+    const tileUrl = BuildSettings.mapTileUrl;
+    const ownTiles = !!tileUrl && tileUrl.startsWith(`${BuildSettings.serviceHost}/tiles/`);
+    const removeBasemap = addBasemap(map, tileUrl, ownTiles, firstMarkers.current);
     const position = (): CameraPosition => {
       const center = map.getCenter();
       return {

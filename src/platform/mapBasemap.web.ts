@@ -126,6 +126,8 @@ export function addOfflineBasemap(map: L.Map, { labels: withLabels = true } = {}
     cancelled = true;
     removeLabels?.();
     for (const layer of layers) layer.remove();
+    // the canvas the outline was drawn on, so that nothing of it stays over the tiles that replace it
+    renderer.remove();
   };
 }
 

@@ -89,6 +89,7 @@ export function createTileSource(
 export function createTileHandler(source: TileSource): RouteHandler {
   return async (req: IncomingMessage, res: ServerResponse, url: URL) => {
     if (!url.pathname.startsWith('/tiles/')) return false;
+    // Errors are JSON (never cached); the map shows its outline where a tile does not come.
     if (req.method !== 'GET' && req.method !== 'HEAD') {
       sendError(res, 405, 'Method not allowed', { Allow: 'GET, HEAD' });
       return true;
@@ -98,7 +99,11 @@ export function createTileHandler(source: TileSource): RouteHandler {
     const x = m ? Number(m[2]) : -1;
     const y = m ? Number(m[3]) : -1;
     if (!m || z > MAX_ZOOM || x >= 2 ** z || y >= 2 ** z) {
-      sendError(res, 404, 'No such tile');
+      sendError(
+        res,
+        404,
+        m ? `No such tile: zoom 0 to ${MAX_ZOOM}, x and y below 2 to the zoom` : 'No such tile',
+      );
       return true;
     }
     let png: Buffer;
@@ -106,7 +111,10 @@ export function createTileHandler(source: TileSource): RouteHandler {
       png = await source.png(z, x, y, m[4] ? 2 : 1);
     } catch (error) {
       console.log('tiles: ' + (error instanceof Error ? error.message : String(error)));
-      sendError(res, 503, 'Tiles unavailable', { 'Retry-After': '30' });
+      const making = error instanceof TilesNotReadyError;
+      sendError(res, 503, making ? 'The map data is being made; try again shortly' : 'Tiles unavailable', {
+        'Retry-After': making ? '10' : '30',
+      });
       return true;
     }
     res.writeHead(200, {

@@ -157,8 +157,16 @@ describe('basemap tiles from the land polygons', () => {
     ['a write', 'POST', '/tiles/3/1/1.png', 405],
   ])('refuses %s with a JSON error', async (_, method, path, status) => {
     const res = await fetch(service.url + path, { method });
-    expect(res.status).toBe(status);
-    expect(await res.json()).toMatchObject({ Status: 'ERROR', ErrorCode: status });
+    expect([res.status, res.headers.get('content-type'), res.headers.get('cache-control')]).toEqual([
+      status,
+      'application/json; charset=utf-8',
+      'no-store',
+    ]);
+    expect(await res.json()).toMatchObject({
+      Status: 'ERROR',
+      ErrorCode: status,
+      Message: expect.any(String),
+    });
   });
 });
 
@@ -293,7 +301,7 @@ describe('tiles while the land data is being made', () => {
     await expect(source.png(10, 286, 373, 1)).rejects.toBeInstanceOf(TilesNotReadyError);
   });
 
-  it('answers 503 with a retry time, kept by nobody', async () => {
+  it('answers 503 with a JSON error and a retry time, kept by nobody', async () => {
     const handler = createTileHandler(createTileSource(emptyDir, neverMade));
     const server = http.createServer((req, res) => {
       void handler(req, res, new URL(req.url ?? '/', 'http://127.0.0.1'));
@@ -304,10 +312,10 @@ describe('tiles while the land data is being made', () => {
       const res = await fetch(`http://127.0.0.1:${port}/tiles/10/286/373.png`);
       expect([res.status, res.headers.get('retry-after'), res.headers.get('cache-control')]).toEqual([
         503,
-        '30',
+        '10',
         'no-store',
       ]);
-      expect(await res.json()).toMatchObject({ Status: 'ERROR', ErrorCode: 503 });
+      expect((await res.json()).Message).toBe('The map data is being made; try again shortly');
     } finally {
       server.close();
     }
