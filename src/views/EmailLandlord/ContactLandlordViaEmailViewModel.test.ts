@@ -39,9 +39,11 @@ async function listingWithNeighbours(): Promise<PropertyData> {
 }
 
 /** A listing far from every other: the service has nothing like it. */
+let lonely = 0;
+/** A listing with nothing near it: each far from the others, so none is another's similar listing. */
 async function loneListing(): Promise<PropertyData> {
   const { listing } = await service.devPost<{ listing: JSONObject }>('/dev/listings', {
-    latitude: 68.36,
+    latitude: 68.36 - 0.5 * lonely++,
     longitude: -133.72,
     rent: 4321,
   });
