@@ -66,7 +66,7 @@ async function drawPlain(count: number): Promise<void> {
 async function main(): Promise<void> {
   const { SearchResultData } = await import('../src/models/SearchResultData');
   const { SearchResultPropertyData } = await import('../src/models/SearchResultPropertyData');
-  const { MapScreenViewModel } = await import('../src/views/Map/MapScreenViewModel');
+  const { MapScreenViewModel, markerImageLimits } = await import('../src/views/Map/MapScreenViewModel');
   const { nodeMarkerCanvasFactory } = await import('../src/platform/markerCanvasNode');
   const node = nodeMarkerCanvasFactory();
   let drawn = 0;
@@ -78,8 +78,13 @@ async function main(): Promise<void> {
     },
   };
 
-  console.log(`marker build at zoom ${zoom}, median of 5 runs; the image cache keeps at most 200 images`);
-  console.log('listings  markers  images  cold ms  warm ms  plain drawing of as many images ms');
+  console.log(
+    `marker build at zoom ${zoom}, median of 5 runs; the image cache keeps at most` +
+      ` ${markerImageLimits.count} images and ${(markerImageLimits.bytes / 2 ** 20).toFixed(0)} MB of pixels`,
+  );
+  console.log(
+    'listings  markers  images  kept  kept MB  cold ms  warm ms  plain drawing of as many images ms',
+  );
   for (const n of sizes) {
     const result = Object.assign(new SearchResultData(), {
       properties: listingFields(n).map((f) => Object.assign(new SearchResultPropertyData(), f)),
@@ -103,10 +108,12 @@ async function main(): Promise<void> {
       await warmModel.prepareMarkersGrouped(zoom);
     }, 5);
     const plain = await median(() => drawPlain(images), 5);
+    const kept = warmModel.mapPinsCache.size;
+    const keptMb = warmModel.mapPinsCache.calculatedSize / 2 ** 20;
 
     console.log(
       `${String(n).padStart(8)}  ${String(markers).padStart(7)}  ${String(images).padStart(6)}` +
-        `  ${cold.toFixed(1).padStart(7)}  ${warm.toFixed(2).padStart(7)}  ${plain.toFixed(1).padStart(8)}`,
+        `  ${String(kept).padStart(4)}  ${keptMb.toFixed(1).padStart(7)}  ${cold.toFixed(1).padStart(7)}  ${warm.toFixed(2).padStart(7)}  ${plain.toFixed(1).padStart(8)}`,
     );
   }
 }

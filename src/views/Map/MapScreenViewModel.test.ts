@@ -62,6 +62,13 @@ const C = listing(2, 43.7, -79.4);
 const D = listing(5, 43.6532, -79.3832);
 
 describe('prepareMarkersGrouped', () => {
+  const countingCanvas = (onDraw: () => void): MarkerCanvasFactory => ({
+    measureText: canvas.measureText,
+    render: (w, h, draw) => {
+      onDraw();
+      return canvas.render(w, h, draw);
+    },
+  });
   function modelWith(properties: SearchResultPropertyData[], markerCanvas: MarkerCanvasFactory = canvas) {
     const model = new MapScreenViewModel({ markerCanvas });
     model.searchResult = result(properties);
@@ -70,13 +77,7 @@ describe('prepareMarkersGrouped', () => {
 
   it('draws each label and colour once, then takes it from the cache until it is emptied', async () => {
     let drawn = 0;
-    const counting: MarkerCanvasFactory = {
-      measureText: canvas.measureText,
-      render: (w, h, draw) => {
-        drawn += 1;
-        return canvas.render(w, h, draw);
-      },
-    };
+    const counting = countingCanvas(() => (drawn += 1));
     const plain = [listing(1, 43.6, -79.3), listing(2, 43.7, -79.4), listing(3, 43.8, -79.5)];
     const featured = listing(4, 43.9, -79.6, { isFeatured: true });
     const model = modelWith([...plain, featured], counting);
@@ -88,6 +89,20 @@ describe('prepareMarkersGrouped', () => {
     model.clearMpaPinsCache();
     await model.prepareMarkersGrouped(15);
     expect(drawn).toBe(4);
+  });
+
+  it('keeps an image for every marker of a full answer, so a rebuild draws none again', async () => {
+    let drawn = 0;
+    const counting = countingCanvas(() => (drawn += 1));
+    // Far apart and each at its own rent: one marker and one image per listing.
+    const full = Array.from({ length: SearchFilter.pageIndexSize }, (_, i) =>
+      listing(i + 1, 40 + (i % 25) * 0.5, -100 + Math.floor(i / 25) * 0.5, { rent: 1000 + i }),
+    );
+    const model = modelWith(full, counting);
+    expect(await model.prepareMarkersGrouped(15)).toHaveLength(full.length);
+    expect(drawn).toBe(full.length);
+    await model.prepareMarkersGrouped(15);
+    expect(drawn).toBe(full.length);
   });
 
   it('keeps the address marker in every marker set, also with no result', async () => {

@@ -53,7 +53,16 @@ export type MapScreenViewModelOptions = {
 };
 
 const markerImageLifetimeMs = 10 * 60 * 1000;
-const markerImageLimit = 200;
+/**
+ * Every marker of a full answer may need an image of its own, so the cache holds as many: a
+ * rebuild of the same view (a camera move, a refresh) then draws nothing again. Its images' pixels
+ * are bounded too (4 bytes a pixel, decoded), the oldest going first.
+ */
+export const markerImageLimits = { count: SearchFilter.pageIndexSize, bytes: 32 * 1024 * 1024 } as const;
+
+function markerImageBytes(icon: MarkerIcon): number {
+  return Math.max(1, icon.width * icon.height * 4);
+}
 
 /**
  * The one owner of the map search's state: the region searched, its result, the groups and
@@ -74,7 +83,9 @@ export class MapScreenViewModel extends ChangeNotifier {
 
   /** Marker images by label (and colour); each lives 10 minutes from the time it was stored. */
   readonly mapPinsCache = new LRUCache<string, MarkerIcon>({
-    max: markerImageLimit,
+    max: markerImageLimits.count,
+    maxSize: markerImageLimits.bytes,
+    sizeCalculation: markerImageBytes,
     ttl: markerImageLifetimeMs,
     updateAgeOnGet: false,
   });
