@@ -9,34 +9,21 @@ import { defaultDbPath } from './data/sampleFile';
 import { ListingReads } from './data/ListingReads';
 import { defaultReaderCount, mainThreadReader, ReadPool } from './data/ReadPool';
 import { appContentSecurityPolicy } from './http/contentSecurity';
-import { paceConnections, type PacingLimits } from './http/connectionPacing';
+import { paceConnections } from './http/connectionPacing';
 import { drainable, DRAIN_MS } from './http/drain';
 import { clientHungUp, failureLine, failureMessage, failureStatus } from './http/failure';
 import { FailureInjector } from './http/FailureInjector';
-import {
-  hostAllowed,
-  hostHeaderProblem,
-  hostName,
-  isLoopbackName,
-  redactedUrl,
-  type RateLimit,
-} from './http/guards';
+import { hostAllowed, hostHeaderProblem, hostName, isLoopbackName, redactedUrl } from './http/guards';
 import { check, errorBody, HttpError, queryObject, sendError, sendJson } from './http/respond';
 import type { RouteHandler } from './http/RouteHandler';
 import { createImageHandler } from './images/index';
 import { DELIVER_DEVICE, DELIVER_EMAIL, NotificationStore } from './notifications/NotificationStore';
-import { PUSH_LIMITS, PushHub, type PushHubLimits } from './notifications/PushHub';
+import { PUSH_LIMITS, PushHub } from './notifications/PushHub';
 import { formatMoney } from './pages/html';
 import { companyPageUrl, createPagesHandler, promotionPageUrl } from './pages/index';
 import { createPlacesHandler } from './places/index';
 import { createDevHandler } from './routes/devRoutes';
-import {
-  createMobileRoutes,
-  isMobilePath,
-  sessionHeaders,
-  type MobileContext,
-  type SearchShape,
-} from './routes/mobileService';
+import { createMobileRoutes, isMobilePath, sessionHeaders, type MobileContext } from './routes/mobileService';
 import { createPageSource } from './routes/pageSource';
 import { createPlaceSource } from './routes/placeSource';
 import { createStaticHandler } from './routes/staticFiles';
@@ -44,80 +31,12 @@ import { createWellKnownHandler } from './routes/wellKnown';
 import { pushQuery } from './schemas';
 import { clientTableFromEnv } from './session/clientToken';
 import { CONNECT_LIMIT, ConnectGate, connectLimitForAll } from './session/connectGate';
-import { SESSION_LIMITS, SessionStore, type SessionLimits } from './session/SessionStore';
+import { SESSION_LIMITS, SessionStore } from './session/SessionStore';
+import { DEFAULTS, type ListingServiceOptions, type RunningListingService } from './serviceOptions';
 import { startupReport, type StartupReport } from './startupReport';
 import { createTileHandler, createTileSource } from './tiles/index';
 
-export const repoRoot = path.resolve(__dirname, '..', '..');
-
-export type ListingServiceOptions = {
-  /** 0 picks a free port. */
-  port?: number;
-  /** Interface to listen on; loopback unless asked, since the "/dev/" endpoints have no login. */
-  host?: string;
-  listings?: number;
-  seed?: number;
-  dbPath?: string;
-  /** Tenants' data (devices, subscriptions, outbox, events): default "tenants.db" beside the sample file. */
-  tenantDbPath?: string;
-  /** Largest the tenant file may grow, in bytes: a full disk, for tests. Unlimited unless given. */
-  tenantFileMaxBytes?: number;
-  searchShape?: SearchShape;
-  sessionTtlSeconds?: number;
-  minAppVersion?: string;
-  quiet?: boolean;
-  /** Adds a new listing every so many seconds; off when absent or 0. */
-  feedSeconds?: number;
-  /** The web build to serve at "/". */
-  distDir?: string;
-  /** Caps and timers of the push stream (tests). */
-  pushLimits?: PushHubLimits;
-  /** Where the basemap's land data is made once and kept (server/data unless given). */
-  tilesDataDir?: string;
-  /**
-   * The origin the service is reached at from elsewhere (a phone on the network, an emulator's 10.0.2.2):
-   * page addresses in answers use it, and its host is answered besides this machine's loopback names.
-   * Default EXPO_PUBLIC_SERVICE_URL, else the loopback address the service listens on.
-   */
-  origin?: string;
-  /** Connects per client address (default a burst of 600, then 100 a second). */
-  connectLimit?: RateLimit;
-  /** Connects from all addresses together (default: what keeps the session table from filling). */
-  connectLimitAll?: RateLimit;
-  sessionLimits?: SessionLimits;
-  /** The clock sessions expire by (tests move it instead of waiting); Date.now unless given. */
-  sessionClock?: () => number;
-  /** Threads that read the database (default one per core but one, at most 6); 0 reads on the event loop. */
-  readThreads?: number;
-  /** How long a client may take to send its request headers (default 10 s). */
-  headersTimeoutMs?: number;
-  /** One answer in hand per connection; a connection whose answer stops moving is closed (tests). */
-  pacingLimits?: PacingLimits;
-};
-
-export type RunningListingService = {
-  url: string;
-  port: number;
-  /** Whether the database file was made on this start. */
-  generated: boolean;
-  /** Where this start's time went (also in "/dev/health"). */
-  startup: StartupReport;
-  dbPath: string;
-  tenantDbPath: string;
-  close(): Promise<void>;
-};
-
-export const DEFAULTS = {
-  port: 8080,
-  host: '127.0.0.1',
-  listings: 20_000,
-  seed: 1,
-  searchShape: 'buildings' as SearchShape,
-  sessionTtlSeconds: 3600,
-  minAppVersion: '0.0.0',
-  dataDir: path.join(repoRoot, 'server', 'data'),
-  distDir: path.join(repoRoot, 'dist'),
-};
+export { DEFAULTS, repoRoot, type ListingServiceOptions, type RunningListingService } from './serviceOptions';
 
 const SERVER_OPTIONS = {
   // checked every second, so a header timeout means about what it says (Node checks every 30 s by default)
