@@ -1,25 +1,26 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
-import type { AddressInfo, Socket } from 'node:net';
+import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
 import { buildDefaults } from '../../src/shared/config/buildDefaults';
-import { listingTitle, shortAddress } from './answers/records';
 import { ListingDatabase, type NewListing } from './data/ListingDatabase';
 import { defaultDbPath } from './data/sampleFile';
 import { ListingReads } from './data/ListingReads';
 import { defaultReaderCount, mainThreadReader, ReadPool } from './data/ReadPool';
+import { answerClientError } from './http/clientError';
 import { appContentSecurityPolicy } from './http/contentSecurity';
 import { paceConnections } from './http/connectionPacing';
 import { drainable, DRAIN_MS } from './http/drain';
 import { clientHungUp, failureLine, failureMessage, failureStatus } from './http/failure';
 import { FailureInjector } from './http/FailureInjector';
 import { hostAllowed, hostHeaderProblem, hostName, isLoopbackName, redactedUrl } from './http/guards';
-import { check, errorBody, HttpError, queryObject, sendError, sendJson } from './http/respond';
+import { HttpError, sendError, sendJson } from './http/respond';
 import type { RouteHandler } from './http/RouteHandler';
 import { createImageHandler } from './images/index';
-import { DELIVER_DEVICE, DELIVER_EMAIL, NotificationStore } from './notifications/NotificationStore';
+import { createAlertDelivery } from './notifications/alertDelivery';
+import { NotificationStore } from './notifications/NotificationStore';
+import { createPushEventsHandler } from './notifications/pushEvents';
 import { PUSH_LIMITS, PushHub } from './notifications/PushHub';
-import { formatMoney } from './pages/html';
 import { companyPageUrl, createPagesHandler, promotionPageUrl } from './pages/index';
 import { createPlacesHandler } from './places/index';
 import { createDevHandler } from './routes/devRoutes';
@@ -28,7 +29,6 @@ import { createPageSource } from './routes/pageSource';
 import { createPlaceSource } from './routes/placeSource';
 import { createStaticHandler } from './routes/staticFiles';
 import { createWellKnownHandler } from './routes/wellKnown';
-import { pushQuery } from './schemas';
 import { clientTableFromEnv } from './session/clientToken';
 import { CONNECT_LIMIT, ConnectGate, connectLimitForAll } from './session/connectGate';
 import { SESSION_LIMITS, SessionStore } from './session/SessionStore';
@@ -118,34 +118,7 @@ export async function startListingService(
 
   const placeSource = createPlaceSource(listings);
 
-  const announce = (unitId: number): number => {
-    const unit = listings.unit(unitId);
-    const building = unit ? listings.building(unit.buildingId) : null;
-    if (!unit || !building) return 0;
-    const text = `${formatMoney(unit.rent)} · ${listingTitle(unit, building)} at ${shortAddress(building)}`;
-    const pushed = new Set<string>();
-    for (const s of notifications.subscriptionsMatching(unitId)) {
-      if (s.deliverTo & DELIVER_DEVICE && s.pushToken && !pushed.has(s.pushToken)) {
-        pushed.add(s.pushToken);
-        pushHub.send(
-          s.pushToken,
-          { title: 'New listing for you', body: text },
-          { 'rc.type': 'alert', command: 'suggested', unitId: unit.id, buildingId: building.id },
-        );
-      }
-      if (s.deliverTo & DELIVER_EMAIL && s.email) {
-        listings.keepEmail({
-          kind: 'alert',
-          unitIds: [unit.id],
-          to: s.email,
-          from: 'alerts@domivo.ca',
-          message: `A new listing matches your saved search: ${text}`,
-          source: 'service',
-        });
-      }
-    }
-    return pushed.size;
-  };
+  const announce = createAlertDelivery({ listings, notifications, pushHub });
 
   const addListing = (input: NewListing) => {
     const { unit } = listings.addListing(input);
@@ -172,6 +145,7 @@ export async function startListingService(
     },
   });
 
+  const pushEvents = createPushEventsHandler({ sessions, notifications, pushHub });
   const handlers: RouteHandler[] = [
     createPlacesHandler({
       apiKey: process.env.EXPO_PUBLIC_PLACES_API_KEY?.trim() || buildDefaults.placesApiKey || null,
@@ -246,19 +220,7 @@ export async function startListingService(
       return;
     }
     if (isMobilePath(url.pathname)) return handleMobile(req, res, url);
-    if (url.pathname === '/push/events') {
-      if (req.method !== 'GET')
-        throw new HttpError(405, `${req.method} is not allowed here`, { Allow: 'GET' });
-      const q = check(pushQuery, queryObject(url));
-      if (!q.sid || !q.pid) throw new HttpError(401, 'the push stream needs the "sid" and "pid" parameters');
-      const checked = sessions.check(q.sid, q.pid);
-      if (!checked.ok) throw new HttpError(checked.busy ? 503 : 401, checked.reason);
-      const { token: sessionToken, pid } = checked.session;
-      if (!notifications.pushTokenOwnedBy(q.token, pid))
-        throw new HttpError(403, 'push token is not registered to this device');
-      pushHub.open(q.token, res, () => sessions.isOpen(sessionToken, pid));
-      return;
-    }
+    if (await pushEvents(req, res, url)) return;
     if (await devHandler(req, res, url)) return;
     for (const handler of handlers) if (await handler(req, res, url)) return;
     throw new HttpError(404, `nothing at ${url.pathname}`);
@@ -296,22 +258,7 @@ export async function startListingService(
   const drainer = drainable(server);
   server.headersTimeout = options.headersTimeoutMs ?? HEADERS_TIMEOUT_MS;
   server.requestTimeout = 30_000;
-  server.on('clientError', (err: NodeJS.ErrnoException, socket: Socket) => {
-    if (socket.writable) {
-      const [status, text, message] =
-        err.code === 'ERR_HTTP_REQUEST_TIMEOUT'
-          ? [408, 'Request Timeout', 'request headers too slow']
-          : err.code === 'HPE_HEADER_OVERFLOW'
-            ? [431, 'Request Header Fields Too Large', 'request headers too large']
-            : [400, 'Bad Request', 'malformed request'];
-      const body = JSON.stringify(errorBody(status, message));
-      socket.end(
-        `HTTP/1.1 ${status} ${text}\r\nContent-Type: application/json\r\n` +
-          'Cross-Origin-Opener-Policy: same-origin\r\nCross-Origin-Embedder-Policy: credentialless\r\n' +
-          `Content-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
-      );
-    } else socket.destroy();
-  });
+  server.on('clientError', answerClientError);
 
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);

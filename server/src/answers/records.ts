@@ -1,7 +1,7 @@
 // Answer records of the listing service, with the exact keys the app reads.
 import { AMENITIES, LEASE_TERMS, PROPERTY_TYPES, propertyTypeName } from '../data/catalogue';
 import { dayCode, imageIdsFor } from '../data/generator';
-import type { BuildingRecord, CompanyRecord, UnitRecord } from '../data/ListingDatabase';
+import type { BuildingRecord, CompanyRecord, UnitRecord } from '../data/rows';
 import type { SummaryRow } from '../search/SearchQuery';
 import { float } from '../http/wireJson';
 

@@ -24,7 +24,6 @@ import {
   sampleLand,
   unitLabel,
   type BuildingRow,
-  type CompanyRow,
   type UnitRow,
 } from './generator';
 import { PROPERTY_TYPES } from './catalogue';
@@ -44,13 +43,7 @@ import {
   unitInsert,
 } from './sampleFile';
 import { DataFileError, defaultTenantDbPath, moveTenantTables, openTenantFile } from './tenantFile';
-
-export type Db = Database.Database;
-
-/** Rows as the database hands them back: the same shapes the generator writes. */
-export type BuildingRecord = BuildingRow;
-export type UnitRecord = UnitRow;
-export type CompanyRecord = CompanyRow;
+import type { BuildingRecord, CompanyRecord, Db, UnitRecord } from './rows';
 
 export type NewListing = {
   latitude: number;

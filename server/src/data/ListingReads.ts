@@ -1,14 +1,10 @@
 // The reads of the mobile endpoints, as jobs for a Reader: on the read threads, or the main connection.
 import type { SearchShape } from '../search/searchAnswer';
 import { similarSql, type SearchCriteria, type SummaryRow } from '../search/SearchQuery';
-import {
-  BUILDING_COLUMNS,
-  UNIT_COLUMNS,
-  type BuildingRecord,
-  type CompanyRecord,
-  type UnitRecord,
-} from './ListingDatabase';
-import type { Reader, ReadLane, ReadStep } from './ReadPool';
+import { BUILDING_COLUMNS, UNIT_COLUMNS } from './ListingDatabase';
+import type { BuildingRecord, CompanyRecord, UnitRecord } from './rows';
+import type { Reader, ReadLane } from './ReadPool';
+import type { ReadStep } from './readThread';
 
 export type ListingDetails = {
   unit: UnitRecord;

@@ -10,8 +10,6 @@ import { SearchQueue, type SearchOwner } from './searchQueue';
 
 export type { SearchOwner };
 
-export type ReadStep = { sql: string; args: unknown[]; mode: 'all' | 'get' };
-
 /**
  * "quick": a lookup by key (details, a company); "search": a region search. One thread keeps to quick
  * reads, so a lookup never waits behind a queue of searches; the others serve both, oldest first.

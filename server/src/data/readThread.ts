@@ -3,7 +3,8 @@ import Database from 'better-sqlite3';
 
 import { BuildingParts, searchAnswerText, statementQuery, type SearchShape } from '../search/searchAnswer';
 import type { SearchCriteria } from '../search/SearchQuery';
-import type { ReadStep } from './ReadPool';
+
+export type ReadStep = { sql: string; args: unknown[]; mode: 'all' | 'get' };
 
 export type ReadJob =
   | { kind: 'steps'; steps: ReadStep[] }

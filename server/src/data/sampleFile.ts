@@ -6,7 +6,7 @@ import path from 'node:path';
 import Database from 'better-sqlite3';
 
 import { generateListings, type BuildingRow, type UnitRow } from './generator';
-import type { Db } from './ListingDatabase';
+import type { Db } from './rows';
 import { DataFileError } from './tenantFile';
 import { LISTING_INDEXES, LISTING_TABLES, LISTING_UPGRADES, SCHEMA_VERSION } from './schema';
 

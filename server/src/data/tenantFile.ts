@@ -4,7 +4,7 @@ import path from 'node:path';
 
 import Database from 'better-sqlite3';
 
-import type { Db } from './ListingDatabase';
+import type { Db } from './rows';
 import { STATE_COLUMNS, STATE_INDEXES, STATE_TABLES } from './schema';
 
 /** The tables that used to live in the sample file, in the order they are moved. */

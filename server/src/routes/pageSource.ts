@@ -1,6 +1,7 @@
 // What the web pages show, read from the listing database.
 import { imageIdsFor } from '../data/generator';
-import type { BuildingRecord, ListingDatabase, UnitRecord } from '../data/ListingDatabase';
+import type { ListingDatabase } from '../data/ListingDatabase';
+import type { BuildingRecord, UnitRecord } from '../data/rows';
 import { availabilityText, listingTitle, shortAddress, unitDescription } from '../answers/records';
 import type { CompanyPage, ListingLink, ListingPage, PageSource, PromotionPage } from '../pages/types';
 

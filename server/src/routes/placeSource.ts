@@ -1,5 +1,6 @@
 // The sample buildings' street addresses as places for the autocomplete.
-import type { BuildingRecord, ListingDatabase } from '../data/ListingDatabase';
+import type { ListingDatabase } from '../data/ListingDatabase';
+import type { BuildingRecord } from '../data/rows';
 import type { PlaceQuery } from '../places/index';
 import { inputTokens } from '../places/search';
 import type { PlaceEntry } from '../places/types';
