@@ -189,7 +189,7 @@ export function parseLandData(bytes: Uint8Array): LandData {
 const tsx = path.resolve(__dirname, '..', '..', '..', 'node_modules', '.bin', 'tsx');
 
 /** Where the checkout keeps its land data. */
-export const defaultLandDataDir = path.resolve(__dirname, '..', '..', 'data');
+const defaultLandDataDir = path.resolve(__dirname, '..', '..', 'data');
 
 const loaded = new Map<string, LandData>();
 

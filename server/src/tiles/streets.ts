@@ -5,7 +5,7 @@ import type { SKRSContext2D } from '@napi-rs/canvas';
 import { CITIES } from '../data/cities';
 import { projectX, projectY } from './landData';
 
-export const STREET_MIN_ZOOM = 13;
+const STREET_MIN_ZOOM = 13;
 
 type WorldStreet = { name: string; points: number[]; box: [number, number, number, number] };
 
