@@ -1,6 +1,20 @@
-import React, { useCallback, useMemo, useRef } from 'react';
-import type { LayoutChangeEvent, StyleProp, ViewStyle } from 'react-native';
-import MapView, { Marker, PROVIDER_GOOGLE, type MapPressEvent, type Region } from 'react-native-maps';
+import React, { useCallback, useMemo, useRef, useState } from 'react';
+import {
+  StyleSheet,
+  View,
+  type GestureResponderEvent,
+  type LayoutChangeEvent,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+import MapView, {
+  Marker,
+  Polygon,
+  Polyline,
+  PROVIDER_GOOGLE,
+  type MapPressEvent,
+  type Region,
+} from 'react-native-maps';
 
 import type {
   CameraPosition,
@@ -33,6 +47,11 @@ export type AppMapProps = {
   onMarkerPress?: (markerId: string) => void;
   /** A tap on a marker's info window, with the marker's id. */
   onInfoWindowPress?: (markerId: string) => void;
+  /** The outline of the area searched, drawn over the map. */
+  area?: readonly LatLng[] | null;
+  /** While true, a drag draws a shape instead of moving the map; its points go to `onAreaDrawn`. */
+  drawing?: boolean;
+  onAreaDrawn?: (points: LatLng[]) => void;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 };
@@ -67,10 +86,16 @@ export function AppMap({
   onTap,
   onMarkerPress,
   onInfoWindowPress,
+  area = null,
+  drawing = false,
+  onAreaDrawn,
   style,
   testID,
 }: AppMapProps) {
   const mapRef = useRef<MapView>(null);
+  // A stroke being drawn: its points as the map turns them into coordinates, and the last touch.
+  const stroke = useRef<{ points: Promise<LatLng>[]; x: number; y: number } | null>(null);
+  const [trail, setTrail] = useState<LatLng[]>([]);
   const widthRef = useRef(0);
   const bearingRef = useRef(initialCameraPosition.bearing);
   const tiltRef = useRef(initialCameraPosition.tilt);
@@ -114,69 +139,109 @@ export function AppMap({
     [onTap],
   );
 
+  const strokePoint = (event: GestureResponderEvent, first: boolean) => {
+    const { locationX: x, locationY: y } = event.nativeEvent;
+    const map = mapRef.current;
+    const current = stroke.current;
+    if (!map || (!first && (!current || Math.hypot(x - current.x, y - current.y) < 4))) return;
+    const point = map.coordinateForPoint({ x, y });
+    if (first || !current) stroke.current = { points: [point], x, y };
+    else Object.assign(current, { x, y }).points.push(point);
+    void point.then((at) => setTrail((line) => [...line, at])).catch(() => {});
+  };
+  const endStroke = () => {
+    const points = stroke.current?.points ?? [];
+    stroke.current = null;
+    setTrail([]);
+    void Promise.all(points).then(
+      (coordinates) => onAreaDrawn?.(coordinates),
+      () => onAreaDrawn?.([]),
+    );
+  };
+
   return (
-    <MapView
-      ref={mapRef}
-      style={style ?? { flex: 1 }}
-      testID={testID}
-      provider={PROVIDER_GOOGLE}
-      mapType="standard"
-      initialCamera={toCamera(initialCameraPosition)}
-      showsCompass={compassEnabled}
-      toolbarEnabled
-      showsUserLocation={myLocationEnabled}
-      showsMyLocationButton={myLocationButtonEnabled}
-      rotateEnabled
-      scrollEnabled
-      pitchEnabled
-      zoomEnabled
-      zoomControlEnabled
-      onLayout={(event: LayoutChangeEvent) => {
-        widthRef.current = event.nativeEvent.layout.width;
-      }}
-      onMapReady={() => onMapCreated?.(controller)}
-      onRegionChange={handleRegion}
-      onRegionChangeComplete={(region) => {
-        handleRegion(region);
-        onCameraIdle?.();
-      }}
-      onPress={handlePress}
-    >
-      {markers
-        .filter((marker) => marker.visible)
-        .map((marker) => (
-          <Marker
-            key={marker.markerId}
-            identifier={marker.markerId}
-            coordinate={marker.position}
-            image={
-              marker.icon
-                ? {
-                    uri: marker.icon.uri,
-                    width: marker.icon.width,
-                    height: marker.icon.height,
-                    scale: marker.icon.scale ?? 1,
-                  }
-                : undefined
-            }
-            anchor={marker.anchor}
-            calloutAnchor={marker.infoWindow.anchor}
-            title={marker.infoWindow.title ?? undefined}
-            description={marker.infoWindow.snippet ?? undefined}
-            opacity={marker.alpha}
-            draggable={marker.draggable}
-            flat={marker.flat}
-            rotation={marker.rotation}
-            zIndex={marker.zIndex}
-            tracksViewChanges={false}
-            accessibilityLabel={marker.accessibilityLabel ?? undefined}
-            onPress={() => onMarkerPress?.(marker.markerId)}
-            onCalloutPress={() => onInfoWindowPress?.(marker.markerId)}
-          />
-        ))}
-    </MapView>
+    <View style={style ?? { flex: 1 }} testID={testID}>
+      <MapView
+        ref={mapRef}
+        style={StyleSheet.absoluteFill}
+        provider={PROVIDER_GOOGLE}
+        mapType="standard"
+        initialCamera={toCamera(initialCameraPosition)}
+        showsCompass={compassEnabled}
+        toolbarEnabled
+        showsUserLocation={myLocationEnabled}
+        showsMyLocationButton={myLocationButtonEnabled}
+        rotateEnabled
+        scrollEnabled
+        pitchEnabled
+        zoomEnabled
+        zoomControlEnabled
+        onLayout={(event: LayoutChangeEvent) => {
+          widthRef.current = event.nativeEvent.layout.width;
+        }}
+        onMapReady={() => onMapCreated?.(controller)}
+        onRegionChange={handleRegion}
+        onRegionChangeComplete={(region) => {
+          handleRegion(region);
+          onCameraIdle?.();
+        }}
+        onPress={handlePress}
+      >
+        {markers
+          .filter((marker) => marker.visible)
+          .map((marker) => (
+            <Marker
+              key={marker.markerId}
+              identifier={marker.markerId}
+              coordinate={marker.position}
+              image={
+                marker.icon
+                  ? {
+                      uri: marker.icon.uri,
+                      width: marker.icon.width,
+                      height: marker.icon.height,
+                      scale: marker.icon.scale ?? 1,
+                    }
+                  : undefined
+              }
+              anchor={marker.anchor}
+              calloutAnchor={marker.infoWindow.anchor}
+              title={marker.infoWindow.title ?? undefined}
+              description={marker.infoWindow.snippet ?? undefined}
+              opacity={marker.alpha}
+              draggable={marker.draggable}
+              flat={marker.flat}
+              rotation={marker.rotation}
+              zIndex={marker.zIndex}
+              tracksViewChanges={false}
+              accessibilityLabel={marker.accessibilityLabel ?? undefined}
+              onPress={() => onMarkerPress?.(marker.markerId)}
+              onCalloutPress={() => onInfoWindowPress?.(marker.markerId)}
+            />
+          ))}
+        {area ? (
+          <Polygon coordinates={[...area]} strokeColor={areaColour} strokeWidth={3} fillColor={areaFill} />
+        ) : null}
+        {trail.length > 1 ? <Polyline coordinates={trail} strokeColor={areaColour} strokeWidth={3} /> : null}
+      </MapView>
+      {drawing ? (
+        // Over the map while drawing: a drag draws instead of moving it.
+        <View
+          style={StyleSheet.absoluteFill}
+          onStartShouldSetResponder={() => true}
+          onMoveShouldSetResponder={() => true}
+          onResponderGrant={(event) => strokePoint(event, true)}
+          onResponderMove={(event) => strokePoint(event, false)}
+          onResponderRelease={endStroke}
+          onResponderTerminate={endStroke}
+        />
+      ) : null}
+    </View>
   );
 }
+
+const areaColour = '#1565c0';
+const areaFill = 'rgba(21, 101, 192, 0.08)';
 
 function apply(map: MapView | null, update: CameraUpdate, animated: boolean) {
   if (!map) return;

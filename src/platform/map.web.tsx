@@ -8,6 +8,7 @@ import type { AppMapProps } from './map';
 import { injectLeafletStyle } from './mapLeafletStyle.web';
 import { LeafletMarkerLayer } from './mapMarkers.web';
 import { addBasemap } from './mapTileLayer.web';
+import { showArea, startDrawing } from './mapDrawArea.web';
 import type { CameraPosition, CameraUpdate, LatLngBounds, MapController } from './mapTypes';
 import { MapSearchMarks, markTime, measureOnce } from './performanceMarks';
 import { prefersReducedMotion } from './reducedMotion';
@@ -55,6 +56,9 @@ export function AppMap({
   onTap,
   onMarkerPress,
   onInfoWindowPress,
+  area = null,
+  drawing = false,
+  onAreaDrawn,
   style,
   testID,
 }: AppMapProps) {
@@ -68,9 +72,18 @@ export function AppMap({
     onTap,
     onMarkerPress,
     onInfoWindowPress,
+    onAreaDrawn,
   });
   useEffect(() => {
-    callbacks.current = { onMapCreated, onCameraMove, onCameraIdle, onTap, onMarkerPress, onInfoWindowPress };
+    callbacks.current = {
+      onMapCreated,
+      onCameraMove,
+      onCameraIdle,
+      onTap,
+      onMarkerPress,
+      onInfoWindowPress,
+      onAreaDrawn,
+    };
   });
   const initialCamera = useRef(initialCameraPosition);
   const firstMarkers = useRef(signal());
@@ -223,6 +236,18 @@ export function AppMap({
       current = false;
     };
   }, [markers]);
+
+  // The searched area's outline, and while drawing, a drag draws instead of moving the map.
+  useEffect(() => {
+    const map = mapRef.current;
+    if (!map || !area) return;
+    return showArea(map, area);
+  }, [area]);
+  useEffect(() => {
+    const map = mapRef.current;
+    if (!map || !drawing) return;
+    return startDrawing(map, (points) => callbacks.current.onAreaDrawn?.(points));
+  }, [drawing]);
 
   // The device's location dot: only when the page already has the permission, so that the
   // map never raises a permission prompt by itself.

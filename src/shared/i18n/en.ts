@@ -60,6 +60,15 @@ export const en = {
       "Domivo can't use your location. Allow location for Domivo in your browser's or phone's settings, then try again.",
     locationUnavailable:
       "Your location isn't available right now. Check that location services are on, then try again.",
+    drawArea: 'Draw',
+    drawAreaLabel: 'Draw an area to search',
+    drawHint: 'Draw around the area to search with your finger or the mouse.',
+    useViewAsArea: 'Use this view as the area',
+    cancelDrawing: 'Cancel',
+    removeArea: 'Remove area',
+    removeAreaLabel: 'Remove area: search what the map shows',
+    areaTooSmall: 'That shape is too small to search. Draw around the area you want.',
+    areaAcrossDateLine: "An area can't cross the 180th meridian. Draw it on one side.",
   },
   compare: {
     open: 'Compare',

@@ -62,6 +62,15 @@ export const frCA: Catalogue = {
       'Domivo ne peut pas utiliser votre position. Autorisez la localisation pour Domivo dans les réglages de votre navigateur ou de votre téléphone, puis réessayez.',
     locationUnavailable:
       "Votre position n'est pas disponible pour le moment. Vérifiez que les services de localisation sont activés, puis réessayez.",
+    drawArea: 'Tracer',
+    drawAreaLabel: 'Tracer une zone de recherche',
+    drawHint: 'Tracez le contour de la zone à chercher avec le doigt ou la souris.',
+    useViewAsArea: 'Utiliser cette vue comme zone',
+    cancelDrawing: 'Annuler',
+    removeArea: 'Retirer la zone',
+    removeAreaLabel: 'Retirer la zone : chercher ce que montre la carte',
+    areaTooSmall: 'Cette forme est trop petite pour une recherche. Tracez le contour de la zone voulue.',
+    areaAcrossDateLine: "Une zone ne peut pas traverser le 180e méridien. Tracez-la d'un seul côté.",
   },
   compare: {
     open: 'Comparer',

@@ -20,6 +20,7 @@ import { Session } from '../../services/session/Session';
 import { ChangeNotifier } from '../../shared/state/ChangeNotifier';
 import { Settings } from '../../shared/stores/Settings';
 import type { AddressSearchPlace } from '../../models/AddressSearchPlace';
+import { isInsideArea, type DrawnArea } from '../../models/DrawnArea';
 import { SearchFilter } from '../../models/SearchFilter';
 import { MapScreenDraggableMeta } from './MapScreenDraggableMeta';
 import {
@@ -51,6 +52,11 @@ export type MapScreenViewModelOptions = {
   /** Defaults to the platform's off-screen canvas. */
   markerCanvas?: MarkerCanvasFactory;
 };
+
+function isInside(listing: SearchResultPropertyData, area: DrawnArea): boolean {
+  const { latitude, longitude } = listing;
+  return latitude != null && longitude != null && isInsideArea({ latitude, longitude }, area);
+}
 
 const markerImageLifetimeMs = 10 * 60 * 1000;
 /**
@@ -151,6 +157,7 @@ export class MapScreenViewModel extends ChangeNotifier {
     filter: SearchFilter,
     isLoadupIsFavouriteFlag: boolean,
     isLatest: () => boolean,
+    area: DrawnArea | null = null,
   ): Promise<SearchResultData> {
     if (region == null) throw new Error('No map region to search');
     this.region = region;
@@ -169,6 +176,7 @@ export class MapScreenViewModel extends ChangeNotifier {
       filter,
     );
     markTime(MapSearchMarks.searchEnd);
+    if (area) result.properties = result.properties.filter((listing) => isInside(listing, area));
     if (isLatest()) this.searchResult = result;
 
     if (isLoadupIsFavouriteFlag) {
@@ -184,19 +192,24 @@ export class MapScreenViewModel extends ChangeNotifier {
    * The map's search of the region where the camera came to rest, at its zoom, with `filter`:
    * search, then markers. Never fails: a failure stops the busy state and sets
    * `loadErrorMessage`, keeping the previous markers. When a newer search starts meanwhile, this
-   * one's outcome is dropped.
+   * one's outcome is dropped. With an `area`, `region` holds it and only the listings inside it are kept.
    */
-  async searchRegion(region: LatLngBounds, zoom: number, filter: SearchFilter): Promise<void> {
+  async searchRegion(
+    region: LatLngBounds,
+    zoom: number,
+    filter: SearchFilter,
+    area: DrawnArea | null = null,
+  ): Promise<void> {
     // A map that is covered or not laid out reports its centre as all four edges.
     if (!MapScreenViewModel.hasSize(region)) {
       log.debug('map region without size: not searched');
       return;
     }
-    this._lastRegionSearch = () => this.searchRegion(region, zoom, filter);
+    this._lastRegionSearch = () => this.searchRegion(region, zoom, filter, area);
     const isLatest = this._begin();
     this.isLoading = true;
     try {
-      const fetching = this._fetch(region, filter, true, isLatest);
+      const fetching = this._fetch(region, filter, true, isLatest, area);
       // The busy indicator is drawn while the request travels rather than before it leaves.
       this.notifyListeners();
       const result = await fetching;

@@ -5,6 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppMap } from '../../platform/map';
 import { ViewedListings } from '../../services/history/ViewedListings';
+import { SearchArea } from '../../services/search/SearchArea';
 import type { LatLng } from '../../platform/mapTypes';
 import { useEscapeKey } from '../../platform/keyboard';
 import { AppColors, Spacing } from '../../shared/theme/DesignTokens';
@@ -16,6 +17,7 @@ import type { AddressSearchPlace } from '../../models/AddressSearchPlace';
 import { SearchFilterViewModel } from '../Filter/SearchFilterViewModel';
 import type { MapScreenViewModel } from './MapScreenViewModel';
 import { MapLegendButton } from './MapLegend';
+import { MapAreaControls } from './MapAreaControls';
 import { MapScreenWidget } from './MapScreenWidget';
 import { ListSheet } from './ListSheet';
 import { MapsScreenAddressSearchToolbar, MapsScreenListButton } from './MapsScreenAddressSearchToolbar';
@@ -42,6 +44,8 @@ export function MapsScreen({ viewModel, openFilter = null, openAddressSearch = n
   const [screen] = useState(() => new MapsScreenState(viewModel));
   // The filter badge follows the count of the filter's choices.
   const filterCount = useChangeNotifier(SearchFilterViewModel.current).dirtyFlagCount;
+  const area = useChangeNotifier(SearchArea.instance).area;
+  const [drawing, setDrawing] = useState(false);
 
   // Covered by a pushed page or behind another tab, the map neither has a size nor searches.
   const focused = useIsFocused();
@@ -85,9 +89,28 @@ export function MapsScreen({ viewModel, openFilter = null, openAddressSearch = n
         onTap={screen._onMapTap}
         onMarkerPress={screen._onMarkerTapped}
         onInfoWindowPress={screen._onInfoWindowTap}
+        area={area}
+        drawing={drawing}
+        onAreaDrawn={(points) => {
+          setDrawing(false);
+          void screen.areaDrawn(points);
+        }}
       />
     ),
-    [screen, markers],
+    [screen, markers, area, drawing],
+  );
+  const areaControls = (
+    <MapAreaControls
+      hasArea={area != null}
+      drawing={drawing}
+      onDraw={() => setDrawing(true)}
+      onCancel={() => setDrawing(false)}
+      onRemove={() => void screen.removeArea()}
+      onUseView={() => {
+        setDrawing(false);
+        void screen.useViewAsArea();
+      }}
+    />
   );
   const locationButton = useMemo(
     () => (
@@ -130,6 +153,7 @@ export function MapsScreen({ viewModel, openFilter = null, openAddressSearch = n
       {topBar}
       {map}
       {locationButton}
+      {areaControls}
       {message ? (
         <View style={StyleSheet.absoluteFill} pointerEvents="none" testID="map-message">
           <MessageViewWidget message={message} />

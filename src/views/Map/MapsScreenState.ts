@@ -9,6 +9,14 @@ import { LinkNotice } from '../../shared/state/LinkNotice';
 import { LocationService } from '../../shared/LocationService/LocationService';
 import type { AddressSearchPlace } from '../../models/AddressSearchPlace';
 import { PlaceType } from '../../models/PlaceType';
+import {
+  areaFromDrawing,
+  areaOfRegion,
+  boundsOfArea,
+  type AreaRefusal,
+  type DrawnArea,
+} from '../../models/DrawnArea';
+import { SearchArea } from '../../services/search/SearchArea';
 import { SearchFilter } from '../../models/SearchFilter';
 import { MapScreenDraggableMeta } from './MapScreenDraggableMeta';
 import { MapScreenViewModel } from './MapScreenViewModel';
@@ -62,6 +70,8 @@ export class MapsScreenState {
   constructor(readonly viewModel: MapScreenViewModel) {
     this.initialCameraPosition = _adjustMapInitialPosition(viewModel);
     this.cameraPosition = this.initialCameraPosition;
+    // read while the map loads, so that the first search already knows it
+    void SearchArea.instance.load();
   }
 
   attach(env: ScreenEnvironment): void {
@@ -142,10 +152,49 @@ export class MapsScreenState {
       return;
     }
     this.searchWhenShown = false;
+    // A drawn area is searched wherever the camera is; the map still searches only when shown.
+    const area = await SearchArea.instance.load();
+    const searched = area ? boundsOfArea(area) : region;
     const filter = SearchFilter.current;
-    filter.region = region;
-    await this.viewModel.searchRegion(region, this.cameraPosition.zoom, filter);
+    filter.region = searched;
+    await this.viewModel.searchRegion(searched, this.cameraPosition.zoom, filter, area);
   };
+
+  /** The tenant finished drawing a shape on the map. */
+  readonly areaDrawn = (points: readonly LatLng[]): Promise<void> => this._useArea(areaFromDrawing(points));
+
+  /** "Use this view as the area": the rectangle the camera shows. */
+  readonly useViewAsArea = async (): Promise<void> => {
+    const controller = this.mapController;
+    if (!controller) return;
+    let region: LatLngBounds;
+    try {
+      region = await controller.getVisibleRegion();
+    } catch (error) {
+      log.error('visible region unavailable', error);
+      return;
+    }
+    await this._useArea(areaOfRegion(region));
+  };
+
+  /** "Remove area": back to searching what the camera shows. */
+  readonly removeArea = async (): Promise<void> => {
+    const cleared = SearchArea.instance.clear();
+    await this._fetchData();
+    await cleared;
+  };
+
+  private async _useArea(made: { area: DrawnArea } | { refused: AreaRefusal }): Promise<void> {
+    if ('refused' in made) {
+      LinkNotice.instance.show(
+        t(made.refused === 'acrossDateLine' ? 'map.areaAcrossDateLine' : 'map.areaTooSmall'),
+      );
+      return;
+    }
+    const kept = SearchArea.instance.set(made.area);
+    await this._fetchData();
+    await kept;
+  }
 
   readonly _onMapTap = (): void => {
     this.viewModel.setSelectedMarker(null);
