@@ -35,8 +35,8 @@ export function isInsideArea(point: LatLng, area: DrawnArea): boolean {
   if (n < 3) return false;
   let inside = false;
   for (let i = 0, j = n - 1; i < n; j = i++) {
-    const a = area[i];
-    const b = area[j];
+    const a = area[i]!;
+    const b = area[j]!;
     if (onSegment(point, a, b)) return true;
     if (a.latitude > point.latitude !== b.latitude > point.latitude) {
       const x =
@@ -61,7 +61,9 @@ export function boundsOfArea(area: DrawnArea): LatLngBounds {
 function signedArea(points: readonly LatLng[]): number {
   let sum = 0;
   for (let i = 0, j = points.length - 1; i < points.length; j = i++) {
-    sum += points[j].longitude * points[i].latitude - points[i].longitude * points[j].latitude;
+    const a = points[i]!;
+    const b = points[j]!;
+    sum += b.longitude * a.latitude - a.longitude * b.latitude;
   }
   return sum / 2;
 }
@@ -74,8 +76,9 @@ function signedArea(points: readonly LatLng[]): number {
  */
 export function areaFromDrawing(points: readonly LatLng[]): { area: DrawnArea } | { refused: AreaRefusal } {
   const finite = points.filter((p) => Number.isFinite(p.latitude) && Number.isFinite(p.longitude));
-  if (finite.length === 0) return { refused: 'tooSmall' };
-  const turns = Math.floor((finite[0].longitude + 180) / 360);
+  const start = finite[0];
+  if (!start) return { refused: 'tooSmall' };
+  const turns = Math.floor((start.longitude + 180) / 360);
   const shifted = finite.map((p) => ({ latitude: p.latitude, longitude: p.longitude - turns * 360 }));
   const corners: LatLng[] = [];
   for (const p of shifted) {
@@ -86,7 +89,7 @@ export function areaFromDrawing(points: readonly LatLng[]): { area: DrawnArea } 
   const kept = step > 1 ? corners.filter((_, i) => i % step === 0) : corners;
   if (kept.some((p) => p.longitude < -180 || p.longitude > 180)) return { refused: 'acrossDateLine' };
   for (let i = 0, j = kept.length - 1; i < kept.length; j = i++) {
-    if (Math.abs(kept[i].longitude - kept[j].longitude) > 180) return { refused: 'acrossDateLine' };
+    if (Math.abs(kept[i]!.longitude - kept[j]!.longitude) > 180) return { refused: 'acrossDateLine' };
   }
   if (kept.length < 3 || Math.abs(signedArea(kept)) < 1e-10) return { refused: 'tooSmall' };
   return { area: kept };
