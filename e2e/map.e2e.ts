@@ -47,7 +47,60 @@ async function pickCluster(page: Page) {
   return clusters.nth(index);
 }
 
+/** Pairs of `[data-marker]` boxes on the page that overlap, with their names. */
+async function overlappingMarkers(page: Page): Promise<{ markers: number; pairs: string[] }> {
+  return page.locator('.leaflet-marker-pane [data-marker]').evaluateAll((els) => {
+    const boxes = els.map((el) => ({ r: el.getBoundingClientRect(), name: el.getAttribute('aria-label') }));
+    const pairs: string[] = [];
+    for (let i = 0; i < boxes.length; i++)
+      for (let j = i + 1; j < boxes.length; j++) {
+        const [a, b] = [boxes[i].r, boxes[j].r];
+        if (a.left < b.right && b.left < a.right && a.top < b.bottom && b.top < a.bottom)
+          pairs.push(`${boxes[i].name} / ${boxes[j].name}`);
+      }
+    return { markers: boxes.length, pairs };
+  });
+}
+
+/** Waits until the markers of a search started after `since` (page time) are painted. */
+async function markersPaintedAfter(page: Page, since: number): Promise<void> {
+  await eventually(
+    () =>
+      page.evaluate(
+        (t) => performance.getEntriesByName('map:markers-painted').some((e) => e.startTime > t),
+        since,
+      ),
+    20000,
+    'the new markers painted',
+  );
+}
+
 export const journeys: Journey[] = [
+  {
+    name: 'no two price tags overlap in the first Toronto view, nor one zoom out',
+    async run(ctx) {
+      const { page } = ctx;
+      await openSearch(ctx);
+      await markersPaintedAfter(page, 0);
+      const first = await overlappingMarkers(page);
+      if (first.markers < 20) throw new Error(`only ${first.markers} markers in the first view`);
+      if (first.pairs.length > 0)
+        throw new Error(
+          `${first.pairs.length} overlapping pairs at first: ${first.pairs.slice(0, 5).join('; ')}`,
+        );
+
+      const since = await page.evaluate(() => performance.now());
+      await page.locator('.leaflet-control-zoom-out').click();
+      await markersPaintedAfter(page, since);
+      const out = await overlappingMarkers(page);
+      if (out.pairs.length > 0)
+        throw new Error(
+          `${out.pairs.length} overlapping pairs one zoom out: ${out.pairs.slice(0, 5).join('; ')}`,
+        );
+      if (!(await page.locator(clusterSelector).count())) throw new Error('no count marker one zoom out');
+      await ctx.shot('no-overlap-zoomed-out');
+    },
+  },
   {
     name: "a cluster's zoom shows every one of its listings",
     async run(ctx) {

@@ -18,6 +18,9 @@ export const MapSearchMarks = {
   searchStart: 'map:search-start',
   searchEnd: 'map:search-end',
   markersStart: 'map:markers-start',
+  /** Around the merge of the groups whose markers would overlap (within the markers' build). */
+  mergeStart: 'map:merge-start',
+  mergeEnd: 'map:merge-end',
   markersEnd: 'map:markers-end',
   markersDrawn: 'map:markers-drawn',
   /** The frame after the markers' images were decoded and painted. */

@@ -69,6 +69,7 @@ export const en = {
     removeAreaLabel: 'Remove area: search what the map shows',
     areaTooSmall: 'That shape is too small to search. Draw around the area you want.',
     areaAcrossDateLine: "An area can't cross the 180th meridian. Draw it on one side.",
+    clusterContents: '{{count}}, {{rents}}',
   },
   compare: {
     open: 'Compare',

@@ -71,6 +71,7 @@ export const frCA: Catalogue = {
     removeAreaLabel: 'Retirer la zone : chercher ce que montre la carte',
     areaTooSmall: 'Cette forme est trop petite pour une recherche. Tracez le contour de la zone voulue.',
     areaAcrossDateLine: "Une zone ne peut pas traverser le 180e méridien. Tracez-la d'un seul côté.",
+    clusterContents: '{{count}}, {{rents}}',
   },
   compare: {
     open: 'Comparer',

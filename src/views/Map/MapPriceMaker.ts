@@ -38,6 +38,17 @@ export class MapPriceMaker {
     return this.plainPaint;
   }
 
+  /** The size in screen points of the image `createCustomMarkerBitmap` draws for `label`, without drawing it. */
+  markerSize(label: string, isCluster: boolean): { width: number; height: number } {
+    if (isCluster) return { width: 80 / MARKER_IMAGE_SCALE, height: 80 / MARKER_IMAGE_SCALE };
+    const { width, height } = this._tagImageSize(this._canvas.measureText(label, MapPriceMaker.textStyle));
+    return { width: width / MARKER_IMAGE_SCALE, height: height / MARKER_IMAGE_SCALE };
+  }
+
+  private _tagImageSize(text: { width: number; height: number }): { width: number; height: number } {
+    return { width: Math.trunc(text.width) + 24, height: Math.trunc(text.height) + 32 };
+  }
+
   async createCustomMarkerBitmap(
     label: string,
     listing: SearchResultPropertyData,
@@ -49,7 +60,8 @@ export class MapPriceMaker {
     const { width: w, height: h } = this._canvas.measureText(label, MapPriceMaker.textStyle);
     const c = (w + 24) / 2;
     // The pointer reaches 4 pixels below the image and is cut there.
-    const image = await this._canvas.render(Math.trunc(w) + 24, Math.trunc(h) + 32, (canvas) => {
+    const size = this._tagImageSize({ width: w, height: h });
+    const image = await this._canvas.render(size.width, size.height, (canvas) => {
       // Rents of as many digits are as wide: their tags differ only in the text.
       canvas.reuse(`tag ${body} ${w} ${h}`, () => {
         canvas.fillRoundRect(0, 0, w + 24, h + 16, 15, this.outlinePaint);

@@ -105,6 +105,28 @@ describe('prepareMarkersGrouped', () => {
     expect(drawn).toBe(full.length);
   });
 
+  it('merges the groups whose tags would overlap into one count that holds them all', async () => {
+    // 1 and 2 stand 20 m apart: two Geohash cells at zoom 14, but one tag's width on screen.
+    const model = modelWith([
+      listing(1, 43.65, -79.38),
+      listing(2, 43.65, -79.38025),
+      listing(3, 43.66, -79.38),
+    ]);
+    const markers = await model.prepareMarkersGrouped(14);
+    expect(markers.map((m) => [m.markerId, m.kind])).toEqual([
+      ['1', 'cluster'],
+      ['3', 'listing'],
+    ]);
+    model.setSelectedMarker(2);
+    expect(model.selectedMarkerChildren.map((l) => l.unitID)).toEqual([1, 2]);
+    expect(model.pinDataListForUnitId(1).map((l) => l.unitID)).toEqual([1, 2]);
+    expect((await model.prepareMarkersGrouped(19)).map((m) => m.kind)).toEqual([
+      'listing',
+      'listing',
+      'listing',
+    ]);
+  });
+
   it('keeps the address marker in every marker set, also with no result', async () => {
     const model = new MapScreenViewModel({ markerCanvas: canvas });
     const place = new AddressSearchPlace({

@@ -26,10 +26,12 @@ import { MapScreenDraggableMeta } from './MapScreenDraggableMeta';
 import {
   buildMarkers,
   groupPins,
+  markerLabel,
   pinDataListForUnitId,
   type MarkerGroups,
 } from './MapScreenViewModelExtension';
 import { MarkerImages } from './MarkerImages';
+import { mergeOverlappingGroups } from './markerMerge';
 import { ScreenType } from './ScreenType';
 import { t } from '../../shared/i18n';
 import { log } from '../../platform/log';
@@ -235,18 +237,24 @@ export class MapScreenViewModel extends ChangeNotifier {
   }
 
   /**
-   * Groups the result, builds its markers and, when no newer build started meanwhile, puts the
-   * groups and the markers (with the address marker) in place together.
+   * Groups the result, merges the groups whose markers would overlap at the zoom, builds their
+   * markers and, when no newer build started meanwhile, puts the groups and the markers (with the
+   * address marker) in place together.
    */
   private async _buildMarkers(
     result: SearchResultData | null,
     zoom: number,
     isLatest: () => boolean,
   ): Promise<readonly MapMarker[]> {
-    const groups = groupPins(result?.properties ?? [], zoom);
     const images = new MarkerImages(this.mapPinsCache, this.markerCanvas, (id) =>
       ViewedListings.instance.isViewed(id),
     );
+    const grouped = groupPins(result?.properties ?? [], zoom);
+    markTime(MapSearchMarks.mergeStart);
+    const groups = mergeOverlappingGroups(grouped, zoom, (group) =>
+      images.sizeOf(markerLabel(group), group.length >= 2),
+    );
+    markTime(MapSearchMarks.mergeEnd);
     const set = await buildMarkers(groups, images);
     if (this.addressSearchMarker) set.push(this.addressSearchMarker);
     if (isLatest()) {

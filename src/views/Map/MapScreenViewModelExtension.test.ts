@@ -3,6 +3,7 @@ import { nodeMarkerCanvasFactory } from '../../platform/markerCanvasNode';
 import { setAppLanguage } from '../../shared/i18n';
 import {
   buildMarkers,
+  clusterContents,
   groupPins,
   markerAccessibilityLabel,
   pinDataListForUnitId,
@@ -70,14 +71,15 @@ describe('buildMarkers', () => {
   it('builds a price tag for a single listing and a count bubble for a group', async () => {
     const single = listing(7, 43.7, -79.4, { rent: 2350, shortAddress: '12 King St' });
     const first = listing(8, 43.6532, -79.3832, { shortAddress: '1 Bay St' });
-    const second = listing(9, 43.6532, -79.3832, { shortAddress: '3 Bay St' });
+    const second = listing(9, 43.6532, -79.3832, { rent: 2900, shortAddress: '3 Bay St' });
     const markers = await buildMarkers(groupPins([first, single, second], 14), images());
     const [cluster, tag] = markers;
     expect(cluster).toMatchObject({
       markerId: '8',
       position: { latitude: 43.6532, longitude: -79.3832 },
       anchor: { x: 0.5, y: 1 },
-      infoWindow: { title: '1 Bay St', snippet: '', anchor: { x: 0.5, y: 0 } },
+      // What the count holds, since it may stand for several buildings.
+      infoWindow: { title: '1 Bay St', snippet: '2 listings, $1,000–$2,900', anchor: { x: 0.5, y: 0 } },
       accessibilityLabel: '2 listings near 1 Bay St',
       kind: 'cluster',
       alpha: 1,
@@ -114,14 +116,23 @@ describe('buildMarkers', () => {
   it('reads the markers in the language of the moment', () => {
     const group = [listing(1, 43.6, -79.3, { shortAddress: '1 Bay St' }), listing(2, 43.6, -79.3)];
     const single = [listing(3, 43.6, -79.3, { rent: 2750, bedroomCount: 2 })];
-    const read = () => [markerAccessibilityLabel(group), markerAccessibilityLabel(single)];
-    expect(read()).toEqual(['2 listings near 1 Bay St', '$2,750, 2 bedrooms']);
+    const read = () => [
+      markerAccessibilityLabel(group),
+      markerAccessibilityLabel(single),
+      clusterContents(group),
+    ];
+    const english = ['2 listings near 1 Bay St', '$2,750, 2 bedrooms', '2 listings, $1,000'];
+    expect(read()).toEqual(english);
     setAppLanguage('fr');
     try {
-      expect(read()).toEqual(['2 annonces près de 1 Bay St', '2\u00a0750\u00a0$, 2 chambres']);
+      expect(read()).toEqual([
+        '2 annonces près de 1 Bay St',
+        '2\u00a0750\u00a0$, 2 chambres',
+        '2 annonces, 1\u00a0000\u00a0$',
+      ]);
     } finally {
       setAppLanguage('en');
     }
-    expect(read()).toEqual(['2 listings near 1 Bay St', '$2,750, 2 bedrooms']);
+    expect(read()).toEqual(english);
   });
 });

@@ -81,6 +81,19 @@ export function markerAccessibilityLabel(group: readonly SearchResultPropertyDat
   return parts.join(', ');
 }
 
+/** What a count marker's window says it holds: "4 listings, $1,450–$2,900". */
+export function clusterContents(group: readonly SearchResultPropertyData[]): string {
+  let min = Infinity;
+  let max = -Infinity;
+  for (const { rent } of group) {
+    min = Math.min(min, rent);
+    max = Math.max(max, rent);
+  }
+  const count = countText('map.markerCluster', group.length);
+  const rents = min === max ? formatCurrency(min) : `${formatCurrency(min)}–${formatCurrency(max)}`;
+  return t('map.clusterContents', { count, rents });
+}
+
 /**
  * One marker per group, in key order, each image taken from the cache or drawn one after the
  * other. A marker carries its first listing's unit id; what a tap does is the map's handler.
@@ -100,7 +113,7 @@ export async function buildMarkers(groups: MarkerGroups, images: MarkerImages): 
         anchor: { x: 0.5, y: 1 },
         infoWindow: {
           title: cluster ? first.shortAddress : label,
-          snippet: cluster ? '' : first.shortAddress,
+          snippet: cluster ? clusterContents(group) : first.shortAddress,
           anchor: { x: 0.5, y: 0 },
         },
         accessibilityLabel: markerAccessibilityLabel(group),

@@ -31,6 +31,11 @@ export class MarkerImages {
       : `tag:${this._painter.bodyPaintOf(first, this._viewed(first.unitID))}:${label}`;
   }
 
+  /** The size in screen points of a marker's image, without drawing it. */
+  sizeOf(label: string, cluster: boolean): { width: number; height: number } {
+    return this._painter.markerSize(label, cluster);
+  }
+
   async imageFor(label: string, first: SearchResultPropertyData, cluster: boolean): Promise<MarkerIcon> {
     const key = this._keyOf(label, first, cluster);
     let icon = this._cache.get(key);
