@@ -7,7 +7,8 @@
 // app-side work. Next to it: JSON.parse of the same answer, and drawing as many PNG images on a
 // bare 2D canvas with no app code. Images counts the marker images drawn (PNG encodings and
 // bitmaps handed over). It also prints the measure's floor: the end of the frame after the one in
-// which the camera came to rest.
+// which the camera came to rest, and each median as a multiple of it; and the cost of the merge of
+// the tags that would overlap, on its own.
 // Run: npx tsx bench/map-markers-browser.ts   (BENCH_SKIP_BUILD=1 reuses the last bench build)
 import path from 'node:path';
 
@@ -44,6 +45,7 @@ type Figures = {
   beforeRequest: number;
   decode: number;
   build: number;
+  merge: number;
   draw: number;
   paint: number;
   images: number;
@@ -153,6 +155,7 @@ function figuresOf(record: RunRecord, answer: string): Figures {
     beforeRequest: sent - at(MapSearchMarks.cameraIdle),
     decode: searchEnd - answered,
     build: at(MapSearchMarks.markersEnd) - at(MapSearchMarks.markersStart),
+    merge: at(MapSearchMarks.mergeEnd) - at(MapSearchMarks.mergeStart),
     draw: at(MapSearchMarks.markersDrawn) - at(MapSearchMarks.markersEnd),
     paint: at(MapSearchMarks.markersPainted) - at(MapSearchMarks.markersDrawn),
     images: record.images,
@@ -278,12 +281,14 @@ async function main(): Promise<void> {
             [m('markers'), 7, 0],
             [m('images'), 6, 0],
             [m('total'), 12],
+            [m('total') / floor, 7, 2],
             [m('network'), 7],
             [m('wait'), 6],
             [m('appSide'), 8],
             [m('beforeRequest'), 7],
             [m('decode'), 6],
             [m('build'), 6],
+            [m('merge'), 6, 2],
             [m('draw'), 6],
             [m('paint'), 6],
             [parse, 10],
@@ -305,7 +310,11 @@ async function main(): Promise<void> {
     console.log('network: resource timing of the search; wait: request sent to answer in hand;');
     console.log('app-side = idle→painted − wait, of which: before the request, decode (answer to result),');
     console.log(
-      'build (groups and images), map (React and Leaflet), paint (image decoding to the frame after);',
+      'build (groups, merge and images), map (React and Leaflet), paint (image decoding to the frame after);',
+    );
+    console.log(
+      '×floor: idle→painted over the floor below (aims: warm 500 ≤ 1.25, cold 1000 ≤ 2);' +
+        ' merge: the pass that joins tags that would overlap, within build',
     );
     console.log('bare canvas: as many images as the app drew, and one per marker, with no app code');
     console.log(
@@ -313,8 +322,8 @@ async function main(): Promise<void> {
         ` end of the next frame, ${floor.toFixed(1)} ms here`,
     );
     console.log(
-      'listings  cache  markers  images idle→painted network    wait  app-side  request  decode   build' +
-        '     map   paint  JSON.parse  bare ×images  bare ×markers',
+      'listings  cache  markers  images idle→painted ×floor network    wait  app-side  request  decode   build' +
+        '  merge     map   paint  JSON.parse  bare ×images  bare ×markers',
     );
     for (const row of rows) console.log(row);
     await context.close();

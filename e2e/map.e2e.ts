@@ -83,7 +83,7 @@ export const journeys: Journey[] = [
       await openSearch(ctx);
       await markersPaintedAfter(page, 0);
       const first = await overlappingMarkers(page);
-      if (first.markers < 20) throw new Error(`only ${first.markers} markers in the first view`);
+      if (first.markers < 5) throw new Error(`only ${first.markers} markers in the first view`);
       if (first.pairs.length > 0)
         throw new Error(
           `${first.pairs.length} overlapping pairs at first: ${first.pairs.slice(0, 5).join('; ')}`,

@@ -108,9 +108,20 @@ describe('mergeOverlappingGroups', () => {
       [listing(1, null, -79.38), listing(2, 43.65, null), listing(3, 43.65, -79.38)],
       [[3]],
     ],
+    [
+      '2,000 within a few metres, in over a thousand Geohash cells',
+      Array.from({ length: 2000 }, (_, i) => listing(i + 1, 43.65 + (i % 45) * 2e-6, -79.38 + i * 2e-8)),
+      null,
+    ],
   ])('handles %s', (_name, listings, expected) => {
-    const merged = mergeOverlappingGroups(groupPins(listings, 14), 14, sizeOf);
+    const zoom = 16;
+    const grouped = groupPins(listings, zoom);
+    const merged = mergeOverlappingGroups(grouped, zoom, sizeOf);
     if (expected) expect(ids(merged)).toEqual(expected);
-    else expect(ids(merged).map((group) => group.length)).toEqual([3000]);
+    else expect(ids(merged).map((group) => group.length)).toEqual([listings.length]);
+    // The input groups stay as they were.
+    expect([...grouped.values()].flat()).toHaveLength(
+      listings.filter((l) => l.latitude && l.longitude).length,
+    );
   });
 });

@@ -25,6 +25,8 @@ function project(latitude: number, longitude: number, zoom: number): [number, nu
 type Placed = {
   key: string;
   listings: SearchResultPropertyData[];
+  /** The list is this pass's own copy, so listings can join it without touching the input. */
+  owned: boolean;
   /** The box with half the gap on every side. */
   left: number;
   top: number;
@@ -55,12 +57,18 @@ export function mergeOverlappingGroups(
   }
 
   const grid = new Map<string, Placed[]>();
-  const place = (key: string, listings: SearchResultPropertyData[], size: MarkerSize): Placed => {
+  const place = (
+    key: string,
+    listings: SearchResultPropertyData[],
+    owned: boolean,
+    size: MarkerSize,
+  ): Placed => {
     const first = listings[0];
     const [x, y] = project(first.latitude!, first.longitude!, zoom);
     const placed: Placed = {
       key,
       listings,
+      owned,
       left: x - size.width / 2 - half,
       right: x + size.width / 2 + half,
       top: y - size.height - half,
@@ -99,14 +107,15 @@ export function mergeOverlappingGroups(
 
   const kept = new Map<string, Placed>();
   for (const [key, group, size] of sized) {
-    let next = place(key, group, size);
+    let next = place(key, group, false, size);
     for (;;) {
       const other = overlapping(next);
       if (!other) break;
       remove(other);
       kept.delete(other.key);
-      const listings = [...other.listings, ...next.listings];
-      next = place(other.key, listings, sizeOf(listings));
+      const listings = other.owned ? other.listings : [...other.listings];
+      for (const listing of next.listings) listings.push(listing);
+      next = place(other.key, listings, true, sizeOf(listings));
     }
     add(next);
     kept.set(next.key, next);
