@@ -19,6 +19,21 @@ function recordSearches(page: Page): Edges[] {
   return searches;
 }
 
+/**
+ * How many searches the map itself has started (its "map:search-start" marks): other screens send
+ * searches of their own, such as the details' nearby rents.
+ */
+async function countMapSearches(page: Page): Promise<() => Promise<number>> {
+  await page.addInitScript(() => {
+    const counter = window as unknown as { __mapSearches: number };
+    counter.__mapSearches = 0;
+    new PerformanceObserver((list) => {
+      counter.__mapSearches += list.getEntriesByName('map:search-start').length;
+    }).observe({ type: 'mark' });
+  });
+  return () => page.evaluate(() => (window as unknown as { __mapSearches: number }).__mapSearches);
+}
+
 const pointLike = (e: Edges) => e.northLat === e.southLat || e.eastLng === e.westLng;
 
 /** Long enough for the map's resize and camera events to have come and gone. */
@@ -30,27 +45,28 @@ export const journeys: Journey[] = [
     async run(ctx) {
       const { page } = ctx;
       const searches = recordSearches(page);
+      const mapSearches = await countMapSearches(page);
       await openSearch(ctx);
       await settle(page);
 
-      const beforeDetails = searches.length;
+      const beforeDetails = await mapSearches();
       await (await centralMarker(page, '.leaflet-marker-pane [data-marker="listing"]')).click();
       await page.locator('.leaflet-popup-content').first().click();
       await page.getByTestId('details-screen').waitFor();
       await page.getByTestId('public-id').waitFor();
       await settle(page);
-      if (searches.length !== beforeDetails) {
-        throw new Error(`${searches.length - beforeDetails} searches while the details were open`);
+      if ((await mapSearches()) !== beforeDetails) {
+        throw new Error(`${(await mapSearches()) - beforeDetails} searches while the details were open`);
       }
       await page.getByTestId('back-button').last().click();
       await page.getByTestId('details-screen').waitFor({ state: 'detached' });
       await settle(page);
 
-      const beforeSettings = searches.length;
+      const beforeSettings = await mapSearches();
       await page.getByTestId('tab-settings').click();
       await settle(page);
-      if (searches.length !== beforeSettings) {
-        throw new Error(`${searches.length - beforeSettings} searches while Settings was shown`);
+      if ((await mapSearches()) !== beforeSettings) {
+        throw new Error(`${(await mapSearches()) - beforeSettings} searches while Settings was shown`);
       }
       await page.getByTestId('tab-search').click();
       await settle(page);
@@ -66,6 +82,7 @@ export const journeys: Journey[] = [
       // Without the device's location the camera rests once, where it starts.
       await context.clearPermissions();
       const searches = recordSearches(page);
+      const mapSearches = await countMapSearches(page);
       await openSearch(ctx);
       await settle(page);
       if (searches.length !== 1) throw new Error(`${searches.length} searches at start, not one`);
@@ -77,7 +94,7 @@ export const journeys: Journey[] = [
         throw new Error(`${searches.length - beforeResize} searches after one resize`);
       }
 
-      const beforeDetails = searches.length;
+      const beforeDetails = await mapSearches();
       for (let visit = 0; visit < 2; visit++) {
         await page.getByTestId('map-list-toggle').click();
         await page.locator('[data-testid^="listing-card-"]').first().click();
@@ -90,8 +107,10 @@ export const journeys: Journey[] = [
       await page.getByTestId('tab-settings').click();
       await page.getByTestId('tab-search').click();
       await settle(page);
-      if (searches.length !== beforeDetails) {
-        throw new Error(`${searches.length - beforeDetails} searches of the unchanged map on coming back`);
+      if ((await mapSearches()) !== beforeDetails) {
+        throw new Error(
+          `${(await mapSearches()) - beforeDetails} searches of the unchanged map on coming back`,
+        );
       }
     },
   },
