@@ -44,7 +44,7 @@ export function groupPins(listings: readonly SearchResultPropertyData[], zoom: n
 }
 
 /** The text a group's marker shows: the count of a cluster, the rent of a single listing. */
-function markerLabel(group: readonly SearchResultPropertyData[]): string {
+export function markerLabel(group: readonly SearchResultPropertyData[]): string {
   return group.length >= 2 ? String(group.length) : formatCurrency(group[0].rent);
 }
 

@@ -9,7 +9,7 @@ import type { MarkerGroups } from './MapScreenViewModelExtension';
 export type MarkerSize = { width: number; height: number };
 
 /** Screen points kept free between two markers, more than the rounding of their places. */
-export const markerGap = 2;
+const markerGap = 2;
 
 const maxLatitude = 85.0511287798;
 
