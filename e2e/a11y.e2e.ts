@@ -90,7 +90,12 @@ export const journeys: Journey[] = [
       await page.locator(`[data-testid="listing-list"] ${cardSelector}`).first().waitFor();
       await expectAccessible(page, 'the favourites with a listing');
       await page.getByTestId('tab-alerts').click();
-      await page.waitForTimeout(500);
+      await page.getByTestId('alerts-screen').waitFor();
+      await eventually(
+        async () => (await page.getByText('Loading your notifications...').count()) === 0,
+        10000,
+        'the alerts to load',
+      );
       await expectAccessible(page, 'the alerts');
       await page.getByTestId('tab-settings').click();
       await page.getByTestId('settings-screen').waitFor();

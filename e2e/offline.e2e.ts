@@ -82,7 +82,12 @@ export const journeys: Journey[] = [
         for (let i = 0; i < 4; i++) {
           await map.focus();
           await page.keyboard.press('Minus');
-          await page.waitForTimeout(400);
+          // each step once the map has finished zooming to it
+          await eventually(
+            () => page.evaluate(() => document.querySelector('.leaflet-zoom-anim') == null),
+            5000,
+            'the zoom to end',
+          );
         }
         const box = await map.boundingBox();
         if (!box) throw new Error('no map on the page');
@@ -104,15 +109,22 @@ export const journeys: Journey[] = [
           15000,
           "the outline's land drawn",
         );
-        await page.waitForTimeout(400);
-        const missing = await missingTiles(page);
-        const { water, land } = await waterAndLand(page, missing);
+        // A blank square is all land colour; the outline shows the sea there (drawn as its data comes,
+        // and tiles keep failing as they are asked for: looked at until it holds).
+        let seen = '';
+        await eventually(
+          async () => {
+            const missing = await missingTiles(page);
+            const { water, land } = await waterAndLand(page, missing);
+            seen = `where ${missing.length} tiles failed: ${(water * 100).toFixed(0)} % water, ${(land * 100).toFixed(0)} % land`;
+            return water >= 0.1;
+          },
+          15000,
+          'the sea drawn where tiles failed',
+        ).catch(() => {
+          throw new Error(seen);
+        });
         await ctx.shot('offline-outline-under-tiles');
-        // A blank square is all land colour; the outline shows the sea there.
-        if (water < 0.1)
-          throw new Error(
-            `where ${missing.length} tiles failed: ${(water * 100).toFixed(0)} % water, ${(land * 100).toFixed(0)} % land`,
-          );
         // The tiles name the cities themselves.
         const labels = await page.locator('.app-map-label').count();
         if (labels > 0) throw new Error(`the outline adds ${labels} city labels over the tiles`);
