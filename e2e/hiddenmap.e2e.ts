@@ -5,16 +5,12 @@ import { centralMarker, openSearch } from './search.e2e';
 
 type Edges = { northLat: number; southLat: number; eastLng: number; westLng: number };
 
-/** The details' own search of the rents within 1.5 km of the listing: a box 3 km high. */
-const rentComparison = (e: Edges) => Math.abs(e.northLat - e.southLat - (2 * 1.5) / 111.2) < 1e-9;
-
-/** Every Search request of the map the page sends from now on, with its four edges. */
+/** Every Search request the page sends from now on, with its four edges. */
 function recordSearches(page: Page): Edges[] {
   const searches: Edges[] = [];
   page.on('request', (request) => {
     if (request.method() !== 'POST' || !request.url().includes('.svc/rest/Search')) return;
-    const edges = request.postDataJSON() as Edges;
-    if (!rentComparison(edges)) searches.push(edges);
+    searches.push(request.postDataJSON() as Edges);
   });
   return searches;
 }
