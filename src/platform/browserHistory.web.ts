@@ -1,3 +1,5 @@
+import type { BrowserHistoryModule } from './browserHistoryTypes';
+
 /**
  * A page opened straight on an address inside the app (a shared listing link) has no entry
  * before it, so the browser's Back would leave the app. Putting the home address beneath it
@@ -12,3 +14,6 @@ export function placeHomeBeneath(isInsideAddress: (pathname: string) => boolean)
   history.replaceState(null, '', '/');
   history.pushState(null, '', address);
 }
+
+// Both twins answer to one type, so that neither can drift from the other.
+void ({ placeHomeBeneath } satisfies BrowserHistoryModule);

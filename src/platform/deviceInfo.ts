@@ -3,6 +3,8 @@ import * as Device from 'expo-device';
 import * as Localization from 'expo-localization';
 import { Platform } from 'react-native';
 
+import type { DeviceInfoModule } from './deviceInfoTypes';
+
 /** Facts about the device and the installed app, as the platform reports them. */
 export const DeviceInfo = {
   /** "ios", "android" or "web" (or whatever else react-native reports). */
@@ -32,3 +34,6 @@ export const DeviceInfo = {
     return Localization.getLocales()[0]?.languageCode ?? null;
   },
 };
+
+// Both twins answer to one type, so that neither can drift from the other.
+void ({ DeviceInfo } satisfies DeviceInfoModule);

@@ -3,6 +3,8 @@ import Constants from 'expo-constants';
 // is slow to load).
 import { osVersion } from 'expo-device';
 
+import type { DeviceInfoModule } from './deviceInfoTypes';
+
 let languageCode: { code: string | null } | null = null;
 
 function firstLanguageCode(): string | null {
@@ -43,3 +45,6 @@ export const DeviceInfo = {
     return languageCode.code;
   },
 };
+
+// Both twins answer to one type, so that neither can drift from the other.
+void ({ DeviceInfo } satisfies DeviceInfoModule);

@@ -1,11 +1,11 @@
 // A multi-line text field that grows with its text. Phones' fields grow by themselves.
-import type { NativeSyntheticEvent, TextInputContentSizeChangeEventData } from 'react-native';
+import type { GrowingTextField, GrowingTextFieldModule } from './growingTextFieldTypes';
 
-export type GrowingTextField = {
-  onContentSizeChange?: (event: NativeSyntheticEvent<TextInputContentSizeChangeEventData>) => void;
-  style?: { height: number };
-};
+export type { GrowingTextField } from './growingTextFieldTypes';
 
 export function useGrowingTextField(): GrowingTextField {
   return {};
 }
+
+// Both twins answer to one type, so that neither can drift from the other.
+void ({ useGrowingTextField } satisfies GrowingTextFieldModule);

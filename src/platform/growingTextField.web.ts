@@ -3,7 +3,7 @@
 import { useCallback, useState } from 'react';
 import type { NativeSyntheticEvent, TextInputContentSizeChangeEventData } from 'react-native';
 
-import type { GrowingTextField } from './growingTextField';
+import type { GrowingTextField, GrowingTextFieldModule } from './growingTextFieldTypes';
 
 export function useGrowingTextField(): GrowingTextField {
   const [height, setHeight] = useState<number | null>(null);
@@ -16,3 +16,6 @@ export function useGrowingTextField(): GrowingTextField {
   );
   return { onContentSizeChange, style: height == null ? undefined : { height } };
 }
+
+// Both twins answer to one type, so that neither can drift from the other.
+void ({ useGrowingTextField } satisfies GrowingTextFieldModule);

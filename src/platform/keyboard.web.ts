@@ -1,6 +1,7 @@
 // Browser: Escape closes the page, sheet or dialog on top, and focus goes back to the control
 // that opened it.
 import { useEffect, useRef } from 'react';
+import type { KeyboardModule } from './keyboardTypes';
 
 type Listener = { current: () => void };
 
@@ -132,3 +133,6 @@ export function useFocusTrap(ref: { current: unknown }, active = true): void {
     };
   }, [ref, active]);
 }
+
+// Both twins answer to one type, so that neither can drift from the other.
+void ({ useEscapeKey, useFocusReturn, useInert } satisfies KeyboardModule);

@@ -1,8 +1,8 @@
 // The device's position on phones, through expo-location.
 import type * as ExpoLocation from 'expo-location';
 
-import type { DevicePosition } from './locationCommon';
-import { LocationError, positionOverride } from './locationCommon';
+import type { DevicePosition, LocationModule } from './locationCommon';
+import { LocationError, positionOverride, setPositionProvider } from './locationCommon';
 
 export { LocationError, setPositionProvider } from './locationCommon';
 export type { DevicePosition } from './locationCommon';
@@ -33,3 +33,6 @@ export async function getCurrentPosition(): Promise<DevicePosition> {
     throw new LocationError(message(error));
   }
 }
+
+// Both twins answer to one type, so that neither can drift from the other.
+void ({ getCurrentPosition, LocationError, setPositionProvider } satisfies LocationModule);

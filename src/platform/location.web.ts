@@ -1,9 +1,9 @@
 // The device's position in the browser, through navigator.geolocation.
-import type { DevicePosition } from './locationCommon';
-import { LocationError, positionOverride } from './locationCommon';
+import type { DevicePosition, LocationModule } from './locationCommon';
+import { LocationError, positionOverride, setPositionProvider } from './locationCommon';
 
 export { LocationError, setPositionProvider } from './locationCommon';
-export type { DevicePosition, PositionProvider } from './locationCommon';
+export type { DevicePosition } from './locationCommon';
 
 /** The current position at the default accuracy; fails with a LocationError. */
 export function getCurrentPosition(): Promise<DevicePosition> {
@@ -24,3 +24,6 @@ export function getCurrentPosition(): Promise<DevicePosition> {
     );
   });
 }
+
+// Both twins answer to one type, so that neither can drift from the other.
+void ({ getCurrentPosition, LocationError, setPositionProvider } satisfies LocationModule);

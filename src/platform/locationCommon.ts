@@ -19,6 +19,14 @@ export interface DevicePosition {
 
 export type PositionProvider = () => Promise<DevicePosition>;
 
+/** What both location twins export. */
+export interface LocationModule {
+  /** The current position at the default accuracy; fails with a LocationError. */
+  getCurrentPosition(): Promise<DevicePosition>;
+  LocationError: typeof LocationError;
+  setPositionProvider(provider: PositionProvider | null): void;
+}
+
 let override: PositionProvider | null = null;
 
 /** Replaces the device (tests); null goes back to it. */

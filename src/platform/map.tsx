@@ -1,12 +1,5 @@
 import React, { useCallback, useMemo, useRef, useState } from 'react';
-import {
-  StyleSheet,
-  View,
-  type GestureResponderEvent,
-  type LayoutChangeEvent,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { StyleSheet, View, type GestureResponderEvent, type LayoutChangeEvent } from 'react-native';
 import MapView, {
   Marker,
   Polygon,
@@ -22,39 +15,12 @@ import type {
   LatLng,
   LatLngBounds,
   MapController,
-  MapMarker,
+  AppMapProps,
+  MapModule,
 } from './mapTypes';
 import { prefersReducedMotion } from './reducedMotion';
 
-export type AppMapProps = {
-  initialCameraPosition: CameraPosition;
-  markers: readonly MapMarker[];
-  /** Shows the device's location dot. */
-  myLocationEnabled: boolean;
-  /** Phones only: the map's own compass and my-location button (default off). */
-  compassEnabled?: boolean;
-  myLocationButtonEnabled?: boolean;
-  onMapCreated?: (controller: MapController) => void;
-  onCameraMove?: (position: CameraPosition) => void;
-  /** The camera came to rest. */
-  onCameraIdle?: () => void;
-  /** A tap on the map itself, not on a marker. */
-  onTap?: (position: LatLng) => void;
-  /**
-   * A tap on a marker, with its id; the map still shows the marker's info window and moves the
-   * camera onto it.
-   */
-  onMarkerPress?: (markerId: string) => void;
-  /** A tap on a marker's info window, with the marker's id. */
-  onInfoWindowPress?: (markerId: string) => void;
-  /** The outline of the area searched, drawn over the map. */
-  area?: readonly LatLng[] | null;
-  /** While true, a drag draws a shape instead of moving the map; its points go to `onAreaDrawn`. */
-  drawing?: boolean;
-  onAreaDrawn?: (points: LatLng[]) => void;
-  style?: StyleProp<ViewStyle>;
-  testID?: string;
-};
+export type { AppMapProps } from './mapTypes';
 
 const TILE_SIZE = 256;
 
@@ -258,3 +224,6 @@ function apply(map: MapView | null, update: CameraUpdate, animated: boolean) {
     animated: animated && !prefersReducedMotion(),
   });
 }
+
+// Both twins answer to one type, so that neither can drift from the other.
+void ({ AppMap } satisfies MapModule);

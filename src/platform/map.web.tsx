@@ -4,16 +4,22 @@ import { StyleSheet, View } from 'react-native';
 
 import { clampLatitude, normalizedLatLng, wrapLongitude } from '../core/LatLngBounds';
 import { BuildSettings } from '../shared/config/BuildSettings';
-import type { AppMapProps } from './map';
 import { injectLeafletStyle } from './mapLeafletStyle.web';
 import { LeafletMarkerLayer } from './mapMarkers.web';
 import { addBasemap } from './mapTileLayer.web';
 import { showArea, startDrawing } from './mapDrawArea.web';
-import type { CameraPosition, CameraUpdate, LatLngBounds, MapController } from './mapTypes';
+import type {
+  CameraPosition,
+  CameraUpdate,
+  LatLngBounds,
+  MapController,
+  AppMapProps,
+  MapModule,
+} from './mapTypes';
 import { MapSearchMarks, markTime, measureOnce } from './performanceMarks';
 import { prefersReducedMotion } from './reducedMotion';
 
-export type { AppMapProps } from './map';
+export type { AppMapProps } from './mapTypes';
 
 /** The visible region as Google reports it: latitudes within ±90, longitudes wrapped. */
 function visibleRegionOf(bounds: L.LatLngBounds): LatLngBounds {
@@ -315,3 +321,6 @@ export function AppMap({
 }
 
 const styles = StyleSheet.create({ fill: { flex: 1, overflow: 'hidden' } });
+
+// Both twins answer to one type, so that neither can drift from the other.
+void ({ AppMap } satisfies MapModule);

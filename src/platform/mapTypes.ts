@@ -1,5 +1,8 @@
-// Plain map values shared by the map adapter and the view models; no react-native import,
-// so logic modules and Node tests can use them freely.
+// Plain map values shared by the map adapter and the view models, and the adapter's API that both
+// twins answer to; types only (no react-native code), so logic modules and Node tests can use them.
+import type { ReactElement } from 'react';
+import type { StyleProp, ViewStyle } from 'react-native';
+
 import type { LatLng, LatLngBounds } from '../core/LatLngBounds';
 
 export type { LatLng, LatLngBounds } from '../core/LatLngBounds';
@@ -76,4 +79,38 @@ export function makeMapMarker(
     kind: null,
     ...fields,
   };
+}
+
+export type AppMapProps = {
+  initialCameraPosition: CameraPosition;
+  markers: readonly MapMarker[];
+  /** Shows the device's location dot. */
+  myLocationEnabled: boolean;
+  /** Phones only: the map's own compass and my-location button (default off). */
+  compassEnabled?: boolean;
+  myLocationButtonEnabled?: boolean;
+  onMapCreated?: (controller: MapController) => void;
+  onCameraMove?: (position: CameraPosition) => void;
+  /** The camera came to rest. */
+  onCameraIdle?: () => void;
+  /** A tap on the map itself, not on a marker. */
+  onTap?: (position: LatLng) => void;
+  /**
+   * A tap on a marker, with its id; the map still shows the marker's info window and moves the
+   * camera onto it.
+   */
+  onMarkerPress?: (markerId: string) => void;
+  /** A tap on a marker's info window, with the marker's id. */
+  onInfoWindowPress?: (markerId: string) => void;
+  /** The outline of the area searched, drawn over the map. */
+  area?: readonly LatLng[] | null;
+  /** While true, a drag draws a shape instead of moving the map; its points go to `onAreaDrawn`. */
+  drawing?: boolean;
+  onAreaDrawn?: (points: LatLng[]) => void;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+};
+
+export interface MapModule {
+  AppMap(props: AppMapProps): ReactElement | null;
 }

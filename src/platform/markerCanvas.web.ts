@@ -1,4 +1,4 @@
-import type { MarkerCanvasFactory, MarkerImage } from './markerCanvas';
+import type { MarkerCanvasFactory, MarkerCanvasModule, MarkerImage } from './markerCanvasTypes';
 import { createCanvas2DFactory, type Context2D } from './markerCanvas2d';
 
 export type {
@@ -8,7 +8,7 @@ export type {
   MarkerImage,
   MarkerTextSize,
   MarkerTextStyle,
-} from './markerCanvas';
+} from './markerCanvasTypes';
 
 const context2d = (canvas: HTMLCanvasElement | OffscreenCanvas): Context2D => {
   const ctx = canvas.getContext('2d');
@@ -92,3 +92,6 @@ export function defaultMarkerCanvasFactory(): MarkerCanvasFactory {
   }
   return shared;
 }
+
+// Both twins answer to one type, so that neither can drift from the other.
+void ({ defaultMarkerCanvasFactory } satisfies MarkerCanvasModule);

@@ -1,4 +1,5 @@
 import { log } from './log';
+import type { OfflineShellModule } from './offlineShellTypes';
 /**
  * Registers the service worker that keeps the app's own files, so that a reload without a
  * connection still opens the app (and its kept favourites). The files this page loaded before the
@@ -29,3 +30,6 @@ export function keepAppShellForOffline(): void {
     })
     .catch((error: unknown) => log.error('offline shell not registered', error));
 }
+
+// Both twins answer to one type, so that neither can drift from the other.
+void ({ keepAppShellForOffline } satisfies OfflineShellModule);

@@ -2,7 +2,7 @@
 // the first call, so tests and the web build never touch it. See README ("Push messages").
 import type { Messaging, RemoteMessage } from '@react-native-firebase/messaging';
 
-import type { PushClient, PushListener, PushMessage, PushStreamAddress } from './pushTypes';
+import type { PushClient, PushListener, PushMessage, PushModule, PushStreamAddress } from './pushTypes';
 import { log } from './log';
 
 type MessagingModule = typeof import('@react-native-firebase/messaging');
@@ -96,3 +96,6 @@ export const pushClient: PushClient = {
 
 /** Only the browser's stream needs an address; phones get their messages from FCM. */
 export function setPushStreamAddress(_address: PushStreamAddress): void {}
+
+// Both twins answer to one type, so that neither can drift from the other.
+void ({ pushClient, setPushStreamAddress } satisfies PushModule);

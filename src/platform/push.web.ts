@@ -2,7 +2,7 @@
 // a random id kept for this browser install; the browser's Notification permission stands in for
 // the phone's, and a message that arrives while the page is hidden becomes a system notification.
 import { KeyValueStore } from './keyValueStore';
-import type { PushClient, PushListener, PushMessage, PushStreamAddress } from './pushTypes';
+import type { PushClient, PushListener, PushMessage, PushModule, PushStreamAddress } from './pushTypes';
 import { log } from './log';
 
 export type { PushClient, PushListener, PushMessage, PushStreamAddress } from './pushTypes';
@@ -180,3 +180,6 @@ export const pushClient: PushClient = {
     return listen(opened, listener);
   },
 };
+
+// Both twins answer to one type, so that neither can drift from the other.
+void ({ pushClient, setPushStreamAddress } satisfies PushModule);

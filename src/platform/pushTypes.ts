@@ -32,3 +32,10 @@ export interface PushClient {
 
 /** The browser stream's address for a push token; `renewSession` after the stream was refused. */
 export type PushStreamAddress = (token: string, renewSession: boolean) => Promise<string>;
+
+/** What both push twins export. */
+export interface PushModule {
+  pushClient: PushClient;
+  /** Where the browser's event stream is opened once the device has registered; phones ignore it. */
+  setPushStreamAddress(address: PushStreamAddress): void;
+}

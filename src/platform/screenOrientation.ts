@@ -1,5 +1,6 @@
 import * as ScreenOrientation from 'expo-screen-orientation';
 import { log } from './log';
+import type { ScreenOrientationModule } from './screenOrientationTypes';
 
 /** Upright portrait only: the app's normal state. Failures are dropped; the screen just stays as it is. */
 export async function allowPortraitOnly(): Promise<void> {
@@ -26,3 +27,6 @@ export async function allowPortraitAndLandscape(): Promise<void> {
     log.error('orientation unlock failed', error);
   }
 }
+
+// Both twins answer to one type, so that neither can drift from the other.
+void ({ allowPortraitOnly, allowPortraitAndLandscape } satisfies ScreenOrientationModule);

@@ -1,19 +1,8 @@
 import { Share } from 'react-native';
 import { log } from './log';
+import type { ShareContent, ShareModule, ShareOutcome } from './shareTypes';
 
-export interface ShareContent {
-  message: string;
-  /** Subject of the share (used by mail targets). */
-  title?: string | null;
-  url?: string | null;
-}
-
-/**
- * "shared": handed to a share target; "dismissed": the tenant closed the sheet;
- * "copied": no share sheet here, the text went to the clipboard (the caller says so);
- * "failed": nothing happened.
- */
-export type ShareOutcome = 'shared' | 'dismissed' | 'copied' | 'failed';
+export type { ShareContent, ShareOutcome } from './shareTypes';
 
 /** Opens the system share sheet. */
 export async function shareText(content: ShareContent): Promise<ShareOutcome> {
@@ -32,3 +21,6 @@ export async function shareText(content: ShareContent): Promise<ShareOutcome> {
     return 'failed';
   }
 }
+
+// Both twins answer to one type, so that neither can drift from the other.
+void ({ shareText } satisfies ShareModule);

@@ -1,8 +1,8 @@
 import { copyToClipboard } from './clipboard';
-import type { ShareContent, ShareOutcome } from './share';
+import type { ShareContent, ShareModule, ShareOutcome } from './shareTypes';
 import { log } from './log';
 
-export type { ShareContent, ShareOutcome } from './share';
+export type { ShareContent, ShareOutcome } from './shareTypes';
 
 type WebShareNavigator = Navigator & {
   share?: (data: { title?: string; text?: string; url?: string }) => Promise<void>;
@@ -31,3 +31,6 @@ export async function shareText(content: ShareContent): Promise<ShareOutcome> {
       : content.message;
   return (await copyToClipboard(text)) ? 'copied' : 'failed';
 }
+
+// Both twins answer to one type, so that neither can drift from the other.
+void ({ shareText } satisfies ShareModule);

@@ -1,6 +1,7 @@
 // The browser's database file can be open in one tab only: a second tab never gets it. That tab
 // keeps its database in memory instead, loaded only when needed.
 import type { SQLiteConnection } from './sqlite';
+import type { SqliteFallbackModule } from './sqliteFallbackTypes';
 
 /** A file open still pending after this long is taken for a file held by another tab. */
 export const databaseOpenTimeLimitMs: number | null = 5000;
@@ -15,3 +16,6 @@ export async function openFallbackConnection(): Promise<SQLiteConnection | null>
   const url = typeof wasm === 'string' ? wasm : wasm.uri;
   return openSqlJsMemoryConnection(initSqlJs, { locateFile: () => url });
 }
+
+// Both twins answer to one type, so that neither can drift from the other.
+void ({ databaseOpenTimeLimitMs, openFallbackConnection } satisfies SqliteFallbackModule);

@@ -1,15 +1,9 @@
 import React from 'react';
-import type { StyleProp, ViewStyle } from 'react-native';
 import { WebView } from 'react-native-webview';
 
-export type EmbeddedWebViewProps = {
-  uri: string;
-  /** Called when the page has finished loading (also when it failed to load). */
-  onLoadEnd?: () => void;
-  style?: StyleProp<ViewStyle>;
-  testID?: string;
-  accessibilityLabel?: string;
-};
+import type { EmbeddedWebViewProps, WebViewModule } from './webViewTypes';
+
+export type { EmbeddedWebViewProps } from './webViewTypes';
 
 /** Pages are shown, not run: scripts off, no bridges, no debugging, no swipe navigation. */
 export function EmbeddedWebView({ uri, onLoadEnd, style, testID, accessibilityLabel }: EmbeddedWebViewProps) {
@@ -32,3 +26,6 @@ export function EmbeddedWebView({ uri, onLoadEnd, style, testID, accessibilityLa
     />
   );
 }
+
+// Both twins answer to one type, so that neither can drift from the other.
+void ({ EmbeddedWebView } satisfies WebViewModule);

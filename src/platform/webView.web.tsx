@@ -1,9 +1,9 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { EmbeddedWebViewProps } from './webView';
+import type { EmbeddedWebViewProps, WebViewModule } from './webViewTypes';
 
-export type { EmbeddedWebViewProps } from './webView';
+export type { EmbeddedWebViewProps } from './webViewTypes';
 
 /** A sandboxed frame: no allow-scripts, so the page's scripts never run. */
 export function EmbeddedWebView({ uri, onLoadEnd, style, testID, accessibilityLabel }: EmbeddedWebViewProps) {
@@ -23,3 +23,6 @@ export function EmbeddedWebView({ uri, onLoadEnd, style, testID, accessibilityLa
 }
 
 const styles = StyleSheet.create({ fill: { flex: 1 } });
+
+// Both twins answer to one type, so that neither can drift from the other.
+void ({ EmbeddedWebView } satisfies WebViewModule);

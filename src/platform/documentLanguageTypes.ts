@@ -1,0 +1,4 @@
+export interface DocumentLanguageModule {
+  /** The page's language for screen readers and the browser (phones have no page). */
+  setDocumentLanguage(locale: string): void;
+}

@@ -1,0 +1,4 @@
+export interface PhoneCallsModule {
+  /** Whether this device can dial the "tel:" address. */
+  canPlaceCall(telUri: string): Promise<boolean>;
+}

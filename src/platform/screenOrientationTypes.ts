@@ -1,0 +1,4 @@
+export interface ScreenOrientationModule {
+  allowPortraitOnly(): Promise<void>;
+  allowPortraitAndLandscape(): Promise<void>;
+}
