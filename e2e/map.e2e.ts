@@ -289,3 +289,79 @@ journeys.push({
     }
   },
 });
+
+/** The tile x/y holding a point at zoom z, and the point's place in it (0 to 1 across and down). */
+function tileOf(latitude: number, longitude: number, z: number) {
+  const n = 2 ** z;
+  const fx = ((longitude + 180) / 360) * n;
+  const phi = (latitude * Math.PI) / 180;
+  const fy = ((1 - Math.log(Math.tan(Math.PI / 4 + phi / 2)) / Math.PI) / 2) * n;
+  return { x: Math.floor(fx), y: Math.floor(fy), u: fx - Math.floor(fx), v: fy - Math.floor(fy) };
+}
+
+/** Whether the screen shows water around a point at zoom 15 (most of a 7 × 7 patch in the water colour). */
+async function waterOnScreen(page: Page, latitude: number, longitude: number): Promise<boolean> {
+  const { x, y, u, v } = tileOf(latitude, longitude, 15);
+  const rect = await page
+    .locator(`.leaflet-tile-pane img.leaflet-tile-loaded[src*="/tiles/15/${x}/${y}"]`)
+    .first()
+    .boundingBox();
+  if (!rect) throw new Error(`no tile 15/${x}/${y} on the screen for ${latitude}, ${longitude}`);
+  const at = { x: rect.x + u * rect.width, y: rect.y + v * rect.height };
+  const { water } = await waterAndLand(page, [{ x: at.x - 3, y: at.y - 3, width: 7, height: 7 }]);
+  return water > 0.5;
+}
+
+const closeUps: [name: string, centre: [number, number], land: [number, number], water: [number, number]][] =
+  [
+    [
+      "Toronto's waterfront: Centre Island and the harbour",
+      [43.628, -79.38],
+      [43.6205, -79.376],
+      [43.635, -79.378],
+    ],
+    [
+      "Vancouver's downtown peninsula: Stanley Park and Coal Harbour",
+      [49.29, -123.13],
+      [49.297, -123.131],
+      [49.292, -123.125],
+    ],
+    ['Old Montréal and the St. Lawrence', [45.507, -73.549], [45.51, -73.553], [45.5085, -73.5455]],
+  ];
+
+journeys.push({
+  name: 'at zoom 15 the shores stand where they are: Toronto Islands, Stanley Park, Old Montréal',
+  async run(ctx) {
+    const { page, context } = ctx;
+    for (const [name, [latitude, longitude], land, water] of closeUps) {
+      await context.setGeolocation({ latitude, longitude });
+      const atDevice = page.waitForRequest((r) => {
+        if (!r.url().includes('.svc/rest/Search')) return false;
+        const e = r.postDataJSON() as {
+          northLat: number;
+          southLat: number;
+          eastLng: number;
+          westLng: number;
+        };
+        return (
+          e.southLat < latitude && latitude < e.northLat && e.westLng < longitude && longitude < e.eastLng
+        );
+      });
+      await openSearch(ctx);
+      await atDevice;
+      // The camera comes to the device at zoom 14; one step in.
+      await page.locator('.leaflet-container').first().focus();
+      await page.keyboard.press('Equal');
+      await eventually(
+        async () =>
+          (await page.locator('.leaflet-tile-pane img.leaflet-tile-loaded[src*="/tiles/15/"]').count()) > 0,
+        15000,
+        'the tiles of zoom 15',
+      );
+      await tilesLoaded(page);
+      const [onLand, inWater] = [await waterOnScreen(page, ...land), await waterOnScreen(page, ...water)];
+      if (onLand || !inWater) throw new Error(`${name}: land ${!onLand}, water ${inWater}`);
+      await ctx.shot(name);
+    }
+  },
+});

@@ -8,6 +8,7 @@ import simplify from 'simplify-js';
 
 import { bands, inBand, LAND_DATA_VERSION, MARGIN, projectX, projectY, Q, regionSquare } from './landData';
 import { correctedRings } from './shoreCorrections';
+import { montrealShore } from './montrealShore';
 import { torontoShore } from './torontoShore';
 
 type Ring = number[][]; // [x, y] in pixels at the band's detail zoom
@@ -172,7 +173,7 @@ function ringsOf(geojson: GeoJson): { ring: Float64Array; box: number[] }[] {
 }
 
 /** Makes the file's bytes from the GeoJSON of land polygons. */
-export function buildLandData(geojson: GeoJson, corrections = [torontoShore]): Buffer {
+export function buildLandData(geojson: GeoJson, corrections = [torontoShore, montrealShore]): Buffer {
   const all = correctedRings(ringsOf(geojson), corrections);
 
   const chunks: Buffer[] = [];

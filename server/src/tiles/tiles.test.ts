@@ -109,6 +109,8 @@ describe('basemap tiles from the land polygons', () => {
     ['Vancouver: False Creek', false, 49.2725, -123.12],
     ['Vancouver: Coal Harbour', false, 49.292, -123.125],
     ['Montréal: Old Montréal', true, 45.505, -73.555],
+    ['Montréal: Bonsecours Market', true, 45.5087, -73.5513],
+    ["Montréal: the St. Lawrence off the Clock Tower's pier", false, 45.5085, -73.5455],
     ['Montréal: Île Sainte-Hélène', true, 45.52, -73.535],
     ['Montréal: Île Notre-Dame', true, 45.504, -73.527],
     ["Montréal: Nuns' Island", true, 45.46, -73.545],
