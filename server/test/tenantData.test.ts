@@ -152,3 +152,19 @@ it.each([['l.db'], ['tenants.db']])('stops on a %s it cannot read, and leaves it
   await expect(start(3, 200)).rejects.toThrow(`cannot use ${target}: file is not a database`);
   expect(readFileSync(target, 'utf8')).toBe('not a database at all, but somebody’s file');
 });
+
+it('starts with its data file in a folder that does not exist yet', async () => {
+  const service = await startListingService({
+    port: 0,
+    quiet: true,
+    readThreads: 0,
+    seed: 3,
+    listings: 50,
+    dbPath: path.join(dir, 'not', 'yet', 'l.db'),
+  });
+  try {
+    expect((await connect(service.url, 'phone-new')).connectResult.SID).toEqual(expect.any(String));
+  } finally {
+    await service.close();
+  }
+});

@@ -1,5 +1,6 @@
 // What tenants leave with the service (devices, subscriptions, the outbox, analytics events) lives in a file of
 // its own, beside the sample data: the sample file is made anew whenever its settings change, this one never is.
+import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 
 import Database from 'better-sqlite3';
@@ -35,6 +36,8 @@ export function defaultTenantDbPath(sampleFile: string): string {
 export function openTenantFile(file: string): Db {
   let db: Db | null = null;
   try {
+    // the sample file's folder is made later, when its file is; the tenants' file opens first
+    mkdirSync(path.dirname(file), { recursive: true });
     db = new Database(file);
     db.pragma('journal_mode = WAL');
     db.pragma('synchronous = NORMAL');
