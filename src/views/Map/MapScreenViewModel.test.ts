@@ -1,5 +1,6 @@
 import { SearchResultData } from '../../models/SearchResultData';
-import { SearchResultPropertyData } from '../../models/SearchResultPropertyData';
+import type { SearchResultPropertyData } from '../../models/SearchResultPropertyData';
+import { listingAt } from '../../../test/listings';
 import type { LatLngBounds } from '../../platform/mapTypes';
 import type { MarkerCanvasFactory } from '../../platform/markerCanvas';
 import { nodeMarkerCanvasFactory } from '../../platform/markerCanvasNode';
@@ -12,20 +13,7 @@ import { MapScreenViewModel, type RegionSearch } from './MapScreenViewModel';
 
 const canvas = nodeMarkerCanvasFactory();
 
-function listing(
-  unitID: number,
-  latitude: number | null,
-  longitude: number | null,
-  fields: Partial<SearchResultPropertyData> = {},
-): SearchResultPropertyData {
-  return Object.assign(new SearchResultPropertyData(), {
-    unitID,
-    latitude,
-    longitude,
-    rent: 1000,
-    ...fields,
-  });
-}
+const listing = listingAt;
 
 function result(properties: SearchResultPropertyData[]): SearchResultData {
   return Object.assign(new SearchResultData(), { properties });

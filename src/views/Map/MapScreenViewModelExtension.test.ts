@@ -1,4 +1,4 @@
-import { SearchResultPropertyData } from '../../models/SearchResultPropertyData';
+import { listingAt } from '../../../test/listings';
 import { nodeMarkerCanvasFactory } from '../../platform/markerCanvasNode';
 import { setAppLanguage } from '../../shared/i18n';
 import {
@@ -12,20 +12,7 @@ import { MarkerImages } from './MarkerImages';
 
 const canvas = nodeMarkerCanvasFactory();
 
-function listing(
-  unitID: number,
-  latitude: number | null,
-  longitude: number | null,
-  fields: Partial<SearchResultPropertyData> = {},
-): SearchResultPropertyData {
-  return Object.assign(new SearchResultPropertyData(), {
-    unitID,
-    latitude,
-    longitude,
-    rent: 1000,
-    ...fields,
-  });
-}
+const listing = listingAt;
 
 const images = () => new MarkerImages(new Map(), canvas);
 

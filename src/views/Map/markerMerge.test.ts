@@ -1,14 +1,10 @@
-import { SearchResultPropertyData } from '../../models/SearchResultPropertyData';
+import type { SearchResultPropertyData } from '../../models/SearchResultPropertyData';
+import { listingAt } from '../../../test/listings';
 import { groupPins, type MarkerGroups } from './MapScreenViewModelExtension';
 import { mergeOverlappingGroups, type MarkerSize } from './markerMerge';
 
-function listing(
-  unitID: number,
-  latitude: number | null,
-  longitude: number | null,
-): SearchResultPropertyData {
-  return Object.assign(new SearchResultPropertyData(), { unitID, latitude, longitude, rent: 1000 + unitID });
-}
+const listing = (unitID: number, latitude: number | null, longitude: number | null) =>
+  listingAt(unitID, latitude, longitude);
 
 // A price tag is wider than a count badge, as drawn.
 const tag: MarkerSize = { width: 45, height: 26.3 };
