@@ -71,7 +71,8 @@ export function AppMap({
   const elementRef = useRef<HTMLDivElement | null>(null);
   const mapRef = useRef<L.Map | null>(null);
   const markerLayerRef = useRef<LeafletMarkerLayer | null>(null);
-  const callbacks = useRef({
+  // The map's own listeners are set once; they call the handlers of the latest drawing.
+  const handlers = {
     onMapCreated,
     onCameraMove,
     onCameraIdle,
@@ -79,17 +80,10 @@ export function AppMap({
     onMarkerPress,
     onInfoWindowPress,
     onAreaDrawn,
-  });
+  };
+  const callbacks = useRef(handlers);
   useEffect(() => {
-    callbacks.current = {
-      onMapCreated,
-      onCameraMove,
-      onCameraIdle,
-      onTap,
-      onMarkerPress,
-      onInfoWindowPress,
-      onAreaDrawn,
-    };
+    callbacks.current = handlers;
   });
   const initialCamera = useRef(initialCameraPosition);
   const firstMarkers = useRef(signal());
