@@ -9,6 +9,9 @@
 // bitmaps handed over). It also prints the measure's floor: the end of the frame after the one in
 // which the camera came to rest, and each median as a multiple of it; and the cost of the merge of
 // the tags that would overlap, on its own.
+// Last, what the viewed marks and the rents of the filter's histogram add to a warm update at 500
+// listings: a few listings of the answer are viewed, then searches alternate between the app as
+// built and the same page with both left out (its `__benchPlainMarkers` switch).
 // Run: npx tsx bench/map-markers-browser.ts   (BENCH_SKIP_BUILD=1 reuses the last bench build)
 import path from 'node:path';
 
@@ -232,6 +235,27 @@ async function frameFloor(page: Page): Promise<number> {
   });
 }
 
+const pairRuns = 15;
+const viewedCount = 5;
+
+/** Opens the details of the list's first `count` listings and comes back to the map. */
+async function viewListings(page: Page, count: number): Promise<void> {
+  await page.getByTestId('map-list-toggle').click();
+  for (let i = 0; i < count; i++) {
+    await page.locator('[data-testid="listing-list"] [data-testid^="listing-card-"]').nth(i).click();
+    await page.getByTestId('details-screen').waitFor();
+    await page.getByTestId('back-button').last().click();
+    await page.getByTestId('details-screen').waitFor({ state: 'detached' });
+  }
+  await page.getByTestId('map-list-toggle').click();
+}
+
+async function setPlainMarkers(page: Page, plain: boolean): Promise<void> {
+  await page.evaluate((on) => {
+    (window as unknown as { __benchPlainMarkers: boolean }).__benchPlainMarkers = on;
+  }, plain);
+}
+
 async function setRows(base: string, rows: number): Promise<void> {
   const answer = await fetch(`${base}/dev/search-rows`, {
     method: 'POST',
@@ -302,6 +326,30 @@ async function main(): Promise<void> {
         );
       }
     }
+    // Viewed marks and histogram rents: warm runs in pairs, each pair's order turned round so that
+    // both kinds see both camera positions.
+    await setRows(service.url, 500);
+    await oneSearch(page, next(), false);
+    await viewListings(page, viewedCount);
+    for (let i = 0; i < 4; i++) {
+      await setPlainMarkers(page, i % 2 === 0);
+      await oneSearch(page, next(), false);
+    }
+    const plain: Figures[] = [];
+    const full: Figures[] = [];
+    for (let i = 0; i < pairRuns; i++) {
+      const order: [boolean, Figures[]][] = [
+        [true, plain],
+        [false, full],
+      ];
+      if (i % 2 === 1) order.reverse();
+      for (const [on, runs] of order) {
+        await setPlainMarkers(page, on);
+        runs.push(await oneSearch(page, next(), false));
+      }
+    }
+    await setPlainMarkers(page, false);
+
     console.log(
       `Chromium ${browser.version()}, 390×844 at 2×, zoom 14 over downtown Toronto, ${listingCount} sample` +
         ` listings; medians of ${coldRuns} cold and ${warmRuns} warm runs, ms`,
@@ -326,6 +374,26 @@ async function main(): Promise<void> {
         '  merge     map   paint  JSON.parse  bare ×images  bare ×markers',
     );
     for (const row of rows) console.log(row);
+    const of = (runs: Figures[], key: keyof Figures) => median(runs.map((r) => r[key]));
+    console.log(
+      `viewed marks and histogram rents, warm, ${of(full, 'listings').toFixed(0)} listings, ` +
+        `${of(full, 'markers').toFixed(0)} markers, ${viewedCount} listings viewed; medians of ${pairRuns} runs each, ms:`,
+    );
+    console.log('                 app-side   build     map');
+    for (const [name, runs] of [
+      ['without', plain],
+      ['with', full],
+    ] as const) {
+      console.log(
+        `${name.padEnd(16)}${of(runs, 'appSide').toFixed(2).padStart(9)}${of(runs, 'build').toFixed(2).padStart(8)}` +
+          `${of(runs, 'draw').toFixed(2).padStart(8)}`,
+      );
+    }
+    const added = of(full, 'appSide') - of(plain, 'appSide');
+    console.log(
+      `added by the viewed marks and the histogram: ${added.toFixed(2)} ms app-side ` +
+        `(${(of(full, 'build') - of(plain, 'build')).toFixed(2)} ms in the marker build)`,
+    );
     await context.close();
   } finally {
     await browser.close();

@@ -137,4 +137,25 @@ export const journeys: Journey[] = [
       await expectAreaSearched(page, 'of the view', false);
     },
   },
+  {
+    name: 'in Canadian French, the area controls speak French and the view becomes the area by keyboard',
+    locale: 'fr-CA',
+    async run(ctx) {
+      const { page } = ctx;
+      await page.goto(ctx.baseUrl);
+      const button = page.getByTestId('map-area-button');
+      await button.getByText('Tracer', { exact: true }).waitFor({ timeout: 30000 });
+      if ((await button.getAttribute('aria-label')) !== 'Tracer une zone de recherche')
+        throw new Error(`the button is named "${await button.getAttribute('aria-label')}"`);
+      await button.focus();
+      await page.keyboard.press('Enter');
+      await page.getByText('Tracez le contour de la zone à chercher avec le doigt ou la souris.').waitFor();
+      await page.keyboard.press('Tab');
+      await page.keyboard.press('Enter');
+      await button.getByText('Retirer la zone').waitFor();
+      await page.locator('[data-testid="map-area"]').waitFor({ state: 'attached' });
+      await ctx.shot('zone');
+      await expectAccessible(page, 'the map with an area, in French');
+    },
+  },
 ];

@@ -68,3 +68,11 @@ export function measureOnce(name: string, start: string, end: string, keepStart 
     // as above
   }
 }
+
+/**
+ * Benchmarks only: while the page's `__benchPlainMarkers` is true, a marker build leaves out the
+ * viewed marks and the histogram's rents, so that a benchmark can time what they add.
+ */
+export function benchPlainMarkers(): boolean {
+  return (globalThis as { __benchPlainMarkers?: unknown }).__benchPlainMarkers === true;
+}

@@ -298,3 +298,25 @@ describe('searchRegion', () => {
     expect(model.searchResultDisplayMessage).toBe('No properties found\nMove map or broaden your search');
   });
 });
+
+describe('searchRegion with a drawn area', () => {
+  it('keeps only the listings inside the shape (its border included) for the markers and the message', async () => {
+    const search = new ScriptedSearch();
+    const model = new MapScreenViewModel({ searchService: search, markerCanvas: canvas });
+    // A right triangle: its long side runs from (43.6, -79.3) to (43.75, -79.45).
+    const area = [
+      { latitude: 43.6, longitude: -79.45 },
+      { latitude: 43.6, longitude: -79.3 },
+      { latitude: 43.75, longitude: -79.45 },
+    ];
+    const searching = model.searchRegion(region(43.6, -79.45, 43.75, -79.3), 14, SearchFilter.current, area);
+    const inside = listing(1, 43.6532, -79.3832);
+    const onBorder = listing(2, 43.7, -79.4);
+    const inTheBoxOnly = listing(3, 43.74, -79.31);
+    search.calls[0].answer(result([inside, onBorder, inTheBoxOnly, listing(4, null, null)]));
+    await searching;
+    expect(model.searchResult?.properties).toEqual([inside, onBorder]);
+    expect(model.markers.map((m) => m.markerId).sort()).toEqual(['1', '2']);
+    expect(model.searchResultDisplayMessage).toBe('Found 2 properties');
+  });
+});

@@ -11,7 +11,7 @@ import {
   type MarkerIcon,
 } from '../../platform/mapTypes';
 import { defaultMarkerCanvasFactory, type MarkerCanvasFactory } from '../../platform/markerCanvas';
-import { MapSearchMarks, markTime } from '../../platform/performanceMarks';
+import { benchPlainMarkers, MapSearchMarks, markTime } from '../../platform/performanceMarks';
 import { MyConstants } from '../../services/favourites/MyConstants';
 import { Services } from '../../services/Service';
 import { ViewedListings } from '../../services/history/ViewedListings';
@@ -216,7 +216,7 @@ export class MapScreenViewModel extends ChangeNotifier {
       this.notifyListeners();
       const result = await fetching;
       if (!isLatest()) return;
-      RegionRents.instance.update(result.properties.map((listing) => listing.rent));
+      if (!benchPlainMarkers()) RegionRents.instance.update(result.properties.map((listing) => listing.rent));
       markTime(MapSearchMarks.markersStart);
       await this._buildMarkers(result, zoom, isLatest);
       markTime(MapSearchMarks.markersEnd);
@@ -246,9 +246,8 @@ export class MapScreenViewModel extends ChangeNotifier {
     zoom: number,
     isLatest: () => boolean,
   ): Promise<readonly MapMarker[]> {
-    const images = new MarkerImages(this.mapPinsCache, this.markerCanvas, (id) =>
-      ViewedListings.instance.isViewed(id),
-    );
+    const viewed = benchPlainMarkers() ? undefined : (id: number) => ViewedListings.instance.isViewed(id);
+    const images = new MarkerImages(this.mapPinsCache, this.markerCanvas, viewed);
     const grouped = groupPins(result?.properties ?? [], zoom);
     markTime(MapSearchMarks.mergeStart);
     const groups = mergeOverlappingGroups(grouped, zoom, (group) =>
