@@ -1,4 +1,5 @@
 const { createHash } = require('node:crypto');
+const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
@@ -23,4 +24,20 @@ config.transformer.getTransformOptions = async (entryPoints, options, getDepende
   const base = await baseTransformOptions(entryPoints, options, getDependencies);
   if (options.platform !== 'web') return base;
   return { ...base, transform: { ...base.transform, inlineRequires: true } };
+};
+
+// In the browser Paper's icon module gives way to one that takes the full icon set from the later
+// pages' file, so that Paper's Snackbar does not bring the set's glyph table into the start-up file.
+const paperIconStandIn = path.join(__dirname, 'src', 'shared', 'ui', 'PaperIconStandIn.tsx');
+const paperDir = `${path.sep}react-native-paper${path.sep}`;
+const baseResolveRequest = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (
+    platform === 'web' &&
+    /\/MaterialCommunityIcon$/.test(moduleName) &&
+    context.originModulePath.includes(paperDir)
+  ) {
+    return { type: 'sourceFile', filePath: paperIconStandIn };
+  }
+  return (baseResolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };

@@ -1,6 +1,13 @@
 // What the browser loads after start-up, in one file: the sheets (with the sheet and gesture
 // libraries) and the later pages. Split in two or more files, whatever they share would come
 // back into Expo's common file, which loads at start-up.
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+
+import { providePaperIcons } from './shared/ui/PaperIconStandIn';
+
+// Paper's icons in the browser (`shared/ui/PaperIconStandIn.tsx`) draw from the full set from now on.
+providePaperIcons(MaterialCommunityIcons);
+
 export { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
 export { DraggableSheet } from './views/Map/DraggableSheet';
 export { FilterSheetOnce } from './views/Filter/SearchFilterScreenModal';

@@ -13,7 +13,7 @@ import { setDocumentLanguage } from './platform/documentLanguage';
 import { allowPortraitOnly } from './platform/screenOrientation';
 import { ViewedListings } from './services/history/ViewedListings';
 import { Services } from './services/Service';
-import { loadIconFontsSoon } from './shared/ui/iconFonts';
+import { loadIconFonts } from './shared/ui/FirstScreenIcons';
 import { PhoneFrame } from './shared/ui/ScreenSize';
 import { SearchFilterScreenState } from './views/Filter/SearchFilterScreenState';
 import { currentLocale } from './shared/i18n';
@@ -48,6 +48,8 @@ function StartUp() {
   useEffect(() => {
     const stopLater = afterFirstMarkers(() => {
       keepAppShellForOffline();
+      // the first screen's icons need none; the later pages' and the offline copy do
+      loadIconFonts().catch((e: unknown) => log.error('icon fonts not loaded', e));
       for (const page of laterPages) void page.preload();
       // the viewed listings' marks follow the first markers rather than hold them up
       void ViewedListings.instance.warmUp();
@@ -56,10 +58,8 @@ function StartUp() {
     void startPlatform().then((client) => {
       if (shown) setAnalytics(client);
     });
-    const stopFonts = loadIconFontsSoon();
     return () => {
       shown = false;
-      stopFonts();
       stopLater();
     };
   }, []);

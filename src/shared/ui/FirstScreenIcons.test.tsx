@@ -2,15 +2,8 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
-import {
-  BackArrowIcon,
-  backGlyphs,
-  IoniconsFont,
-  LocationIcon,
-  locationGlyphs,
-  TabIcon,
-  tabGlyphs,
-} from './FirstScreenIcons';
+import { BackArrowIcon, IoniconsFont, LocationIcon, TabIcon } from './FirstScreenIcons';
+import { backGlyphs, locationGlyphs, tabGlyphs } from './firstScreenGlyphs';
 
 describe('first screen icons', () => {
   it.each([
