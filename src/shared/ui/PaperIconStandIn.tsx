@@ -35,7 +35,12 @@ type Props = {
   testID?: string;
 };
 
-export default function PaperIcon({ name, color, size, direction, allowFontScaling, testID }: Props) {
+// Paper calls its icon as a function (its settings' `icon`): the hook lives a level down.
+export default function PaperIcon(props: Props) {
+  return <SetIcon {...props} />;
+}
+
+function SetIcon({ name, color, size, direction, allowFontScaling, testID }: Props) {
   const Icons = useSyncExternalStore(subscribe, () => iconSet);
   if (!Icons) return <View style={{ width: size, height: size }} testID={testID} />;
   // The set arrives as a value, so it is drawn through createElement.
