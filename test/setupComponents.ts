@@ -1,6 +1,8 @@
 // Component tests: mocks for native modules that have no JS fallback in jest-expo.
 import { setLogSink } from '../src/platform/log';
 import { Services } from '../src/services/Service';
+import { addFrenchCatalogue } from '../src/shared/i18n';
+import { frCA } from '../src/shared/i18n/fr-CA';
 
 jest.mock('@react-native-async-storage/async-storage', () =>
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- a mock factory cannot import
@@ -19,6 +21,9 @@ if (!process.env.TEST_VERBOSE) {
 // The app's failure lines go with its debug lines (quiet unless TEST_VERBOSE), not to console.error,
 // which React's warnings use.
 setLogSink({ debug: (line) => console.log(line), error: (line) => console.log(line) });
+
+// The French catalogue is at hand, so that a test switches language at once.
+addFrenchCatalogue(frCA);
 
 // What start-up does: join the request path to the session.
 Services.compose();

@@ -1,7 +1,15 @@
 import { setDocumentLanguage } from '../../platform/documentLanguage';
 import { KeyValueStore } from '../../platform/keyValueStore';
+import { log } from '../../platform/log';
 import { ChangeNotifier } from '../state/ChangeNotifier';
-import { currentLanguage, currentLocale, setAppLanguage, systemLanguage, type AppLanguage } from './index';
+import {
+  currentLanguage,
+  currentLocale,
+  isLanguageLoaded,
+  setAppLanguage,
+  systemLanguage,
+  type AppLanguage,
+} from './index';
 
 /** What the tenant picked in Settings: the device's language, or one of the app's own. */
 export type LanguageChoice = 'system' | AppLanguage;
@@ -33,22 +41,32 @@ export class LanguageSetting extends ChangeNotifier {
   /** Reads the stored choice (start-up); a failed or unknown read keeps the device's language. */
   async load(): Promise<void> {
     const stored = await KeyValueStore.getString(languageChoiceKey).catch(() => null);
-    this._apply(isChoice(stored) ? stored : 'system');
+    await this._apply(isChoice(stored) ? stored : 'system');
   }
 
   /** Stores the choice and applies it; the store's answer is not waited for. */
   choose(choice: LanguageChoice): void {
     if (choice === this.choice && this.language === languageOf(choice)) return;
     KeyValueStore.setString(languageChoiceKey, choice).catch(() => false);
-    this._apply(choice);
+    this._apply(choice).catch((e: unknown) => log.error('language not applied', e));
   }
 
-  private _apply(choice: LanguageChoice): void {
-    const changed = choice !== this.choice || this.language !== languageOf(choice);
+  /** French comes in its own file: the first time, texts change and screens redraw once it is in. */
+  private _apply(choice: LanguageChoice): Promise<void> {
+    const language = languageOf(choice);
+    const changed = choice !== this.choice || this.language !== language;
     this.choice = choice;
-    setAppLanguage(languageOf(choice));
-    setDocumentLanguage(currentLocale());
-    if (changed) this.notifyListeners();
+    const done = () => {
+      if (this.choice !== choice) return;
+      setDocumentLanguage(currentLocale());
+      if (changed) this.notifyListeners();
+    };
+    if (isLanguageLoaded(language)) {
+      void setAppLanguage(language);
+      done();
+      return Promise.resolve();
+    }
+    return setAppLanguage(language).finally(done);
   }
 }
 

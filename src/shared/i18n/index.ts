@@ -2,7 +2,6 @@ import { createInstance } from 'i18next';
 
 import { DeviceInfo } from '../../platform/deviceInfo';
 import { en, type Catalogue } from './en';
-import { frCA } from './fr-CA';
 import { frenchServiceWord, frenchUnitDescription } from './vocabulary';
 
 /** The languages the app speaks; English is the default and the fallback. */
@@ -15,8 +14,8 @@ export function languageFromCode(code: string | null | undefined): AppLanguage {
 
 const i18n = createInstance();
 void i18n.init({
-  resources: { en: { translation: en }, fr: { translation: frCA } },
-  lng: languageFromCode(DeviceInfo.languageCode),
+  resources: { en: { translation: en } },
+  lng: 'en',
   fallbackLng: 'en',
   // Texts go into React elements, never into HTML: nothing to escape.
   interpolation: { escapeValue: false },
@@ -46,10 +45,50 @@ export function systemLanguage(): AppLanguage {
   return languageFromCode(DeviceInfo.languageCode);
 }
 
-/** Switches every text at once; screens redraw through `LanguageSetting` (or tests call it). */
-export function setAppLanguage(language: AppLanguage): void {
-  void i18n.changeLanguage(language);
+let frenchLoad: Promise<void> | null = null;
+
+/** Whether a switch to `language` happens at once. */
+export function isLanguageLoaded(language: AppLanguage): boolean {
+  return language === 'en' || i18n.hasResourceBundle('fr', 'translation');
 }
+let wanted: AppLanguage = 'en';
+
+/** Puts the French catalogue in (its loader, or a test that has it at hand). */
+export function addFrenchCatalogue(catalogue: Catalogue): void {
+  i18n.addResourceBundle('fr', 'translation', catalogue);
+  frenchLoad = Promise.resolve();
+}
+
+/** The French catalogue is a file of its own, fetched the first time French is asked for. */
+function loadFrench(): Promise<void> {
+  frenchLoad ??= import('./fr-CA').then(
+    (m) => addFrenchCatalogue(m.frCA),
+    (error: unknown) => {
+      frenchLoad = null;
+      throw error;
+    },
+  );
+  return frenchLoad;
+}
+
+/**
+ * Switches every text (at once when the catalogue is in, else once it is); screens redraw
+ * through `LanguageSetting` (or tests call it). Of two switches, the one asked for last wins.
+ */
+export function setAppLanguage(language: AppLanguage): Promise<void> {
+  wanted = language;
+  const apply = () => {
+    if (wanted === language) void i18n.changeLanguage(language);
+  };
+  if (isLanguageLoaded(language)) {
+    apply();
+    return Promise.resolve();
+  }
+  return loadFrench().then(apply);
+}
+
+// A French device starts fetching its catalogue with the first module that needs a text.
+if (systemLanguage() === 'fr') setAppLanguage('fr').catch(() => {});
 
 /** A word of the service's fixed vocabulary (a type, an amenity) in the app's language. */
 export function serviceWord(word: string): string {
