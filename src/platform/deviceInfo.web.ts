@@ -1,7 +1,6 @@
 import Constants from 'expo-constants';
-// A named import: the library's code runs when first read, not at start-up (its user-agent parser
-// is slow to load).
-import { osVersion } from 'expo-device';
+
+import { osVersionOf } from './osVersion';
 
 import type { DeviceInfoModule } from './deviceInfoTypes';
 
@@ -20,7 +19,7 @@ export const DeviceInfo = {
     return 'web';
   },
   get systemVersion(): string {
-    return osVersion ?? '';
+    return osVersionOf(typeof navigator === 'undefined' ? '' : (navigator.userAgent ?? ''));
   },
   get modelName(): string | null {
     return 'web';
