@@ -23,7 +23,7 @@ function subscribe(listener: () => void): () => void {
   return () => listeners.delete(listener);
 }
 
-// As Paper's own module has it in the browser.
+/** As Paper's own module has it in the browser; Paper's modules import it. @public */
 export const accessibilityProps = { role: 'img', focusable: false } as const;
 
 type Props = {
@@ -35,7 +35,10 @@ type Props = {
   testID?: string;
 };
 
-// Paper calls its icon as a function (its settings' `icon`): the hook lives a level down.
+/**
+ * Paper's icon; Paper calls it as a function (its settings' `icon`), so the hook lives a level down.
+ * @public
+ */
 export default function PaperIcon(props: Props) {
   return <SetIcon {...props} />;
 }
