@@ -1,5 +1,7 @@
 // The code of the pages the first screen does not show, loaded when first opened (in the
 // browser all from one file: `laterPages.web.ts`).
+import type { LaterPagesModule } from './laterPagesTypes';
+
 export const loadPropertyDetailsRoute = () =>
   import('./views/PropertyDetails/PropertyDetailsRoute').then((m) => m.PropertyDetailsRoute);
 export const loadAddressSearchRoute = () =>
@@ -17,3 +19,17 @@ const webPages = () => import('./shared/ui/WebView/WebBrowserWidget');
 export const loadTermOfUseScreen = () => webPages().then((m) => m.TermOfUseScreen);
 export const loadPrivacyPolicyScreen = () => webPages().then((m) => m.PrivacyPolicyScreen);
 export const loadForgotPasswordScreen = () => webPages().then((m) => m.ForgotPasswordScreen);
+
+// Both twins answer to one type, so that neither can drift from the other.
+void ({
+  loadPropertyDetailsRoute,
+  loadAddressSearchRoute,
+  loadContactLandlordRoute,
+  loadAlertsScreen,
+  loadAlertsRoute,
+  loadNotificationsSettingsScreen,
+  loadSettingsScreen,
+  loadTermOfUseScreen,
+  loadPrivacyPolicyScreen,
+  loadForgotPasswordScreen,
+} satisfies LaterPagesModule);

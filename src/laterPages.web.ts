@@ -1,5 +1,7 @@
 // In the browser every later page comes from one file, `laterParts.ts`, with the sheets: Expo
 // loads at start-up whatever two lazily loaded files share (expo-image, the list row, icon sets…).
+import type { LaterPagesModule } from './laterPagesTypes';
+
 const later = () => import('./laterParts');
 export const loadPropertyDetailsRoute = () => later().then((m) => m.PropertyDetailsRoute);
 export const loadAddressSearchRoute = () => later().then((m) => m.AddressSearchRoute);
@@ -11,3 +13,17 @@ export const loadSettingsScreen = () => later().then((m) => m.SettingsScreen);
 export const loadTermOfUseScreen = () => later().then((m) => m.TermOfUseScreen);
 export const loadPrivacyPolicyScreen = () => later().then((m) => m.PrivacyPolicyScreen);
 export const loadForgotPasswordScreen = () => later().then((m) => m.ForgotPasswordScreen);
+
+// Both twins answer to one type, so that neither can drift from the other.
+void ({
+  loadPropertyDetailsRoute,
+  loadAddressSearchRoute,
+  loadContactLandlordRoute,
+  loadAlertsScreen,
+  loadAlertsRoute,
+  loadNotificationsSettingsScreen,
+  loadSettingsScreen,
+  loadTermOfUseScreen,
+  loadPrivacyPolicyScreen,
+  loadForgotPasswordScreen,
+} satisfies LaterPagesModule);

@@ -1,6 +1,7 @@
 import React, { useCallback, useRef, useState } from 'react';
 
 import { ModalSheetSlot } from '../Sheets/sheetRoots';
+import type { FilterSheetModule } from './filterSheetTypes';
 
 // The filter sheet's code (and the sheet library) loads on its first opening.
 const FilterSheetOnce = React.lazy(() =>
@@ -38,3 +39,6 @@ export function useSearchFilterSheet(): { open: () => Promise<void>; sheet: Reac
     );
   return { open, sheet };
 }
+
+// Both twins answer to one type, so that neither can drift from the other.
+void ({ useSearchFilterSheet } satisfies FilterSheetModule);

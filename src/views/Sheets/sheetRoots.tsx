@@ -3,6 +3,8 @@ import React from 'react';
 import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
+import type { SheetRootsModule } from './sheetRootsTypes';
+
 /** The gesture library's root, around the whole app. */
 export function GestureRoot({ children }: { children: React.ReactNode }) {
   return <GestureHandlerRootView style={styles.fill}>{children}</GestureHandlerRootView>;
@@ -19,3 +21,6 @@ export function ModalSheetSlot({ children }: { children: React.ReactNode }) {
 }
 
 const styles = StyleSheet.create({ fill: { flex: 1 } });
+
+// Both twins answer to one type, so that neither can drift from the other.
+void ({ GestureRoot, ModalSheetRoot, ModalSheetSlot } satisfies SheetRootsModule);

@@ -3,6 +3,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { WhileSheetCodeLoads } from './WhileSheetCodeLoads';
 
+import type { SheetRootsModule } from './sheetRootsTypes';
+
 // The browser needs no gesture root, and the modal sheets' library loads when a sheet is first
 // opened: until then the pages are drawn plainly, and the sheets are drawn beside them, at the
 // root, inside the library's provider once it has come.
@@ -81,3 +83,6 @@ export function ModalSheetSlot({ children }: { children: React.ReactNode }) {
 }
 
 const styles = StyleSheet.create({ fill: { flex: 1 } });
+
+// Both twins answer to one type, so that neither can drift from the other.
+void ({ GestureRoot, ModalSheetRoot, ModalSheetSlot } satisfies SheetRootsModule);

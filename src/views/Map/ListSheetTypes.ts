@@ -1,0 +1,7 @@
+import type { ReactElement } from 'react';
+
+import type { DraggableSheetProps } from './DraggableSheet';
+
+export interface ListSheetModule {
+  ListSheet(props: DraggableSheetProps): ReactElement | null;
+}
