@@ -1,14 +1,18 @@
 // From navigation to the first markers painted, cold (a new browser profile each run): the app's
-// Search tab against a bare Leaflet page that draws the same answer (500 listings over downtown
-// Toronto, the same tiles) with nothing else, in one run, taking turns.
+// Search tab against two anchors that draw the same answer (500 listings over downtown Toronto, the
+// same tiles) with nothing else: the framework's floor (bench/floor, an Expo web app with one
+// Leaflet map, built with the project's own packages) and a bare Leaflet page; in one run, taking
+// turns, on loopback and on a throttled link.
 // Run: npx tsx bench/first-markers-browser.ts   (BENCH_SKIP_BUILD=1 reuses the last bench build)
-import { readFileSync } from 'node:fs';
+import { execFileSync } from 'node:child_process';
+import { cpSync, existsSync, readFileSync, rmSync } from 'node:fs';
 import path from 'node:path';
 
 import type { Browser, Page } from 'playwright-core';
 
 import { launchBrowser } from '../e2e/harness';
 import { startListingServiceInTempDir } from '../server/src/index';
+import { precompressWebBuild } from '../server/src/webCompression';
 import { connect, PROPERTY } from '../server/test/serviceHarness';
 import { ensureWebBuild, median, openBenchPage, root, runBench } from './browserBench';
 
@@ -19,7 +23,20 @@ const buildDir = process.env.BENCH_DIST
 const runs = 7;
 const rows = 500;
 
-type Run = { painted: number; markers: number; search: number; answered: number; script: number };
+type Run = {
+  painted: number;
+  markers: number;
+  search: number;
+  answered: number;
+  script: number;
+  /** Bytes on the wire (compressed, with headers) of what came before the first markers. */
+  kb: number;
+  /** Font files asked for before the first markers. */
+  fonts: number;
+};
+
+/** Chromium's network emulation for the throttled pass: 40 ms each way, 20 Mbit/s. */
+const throttled = { offline: false, latency: 40, downloadThroughput: 2_500_000, uploadThroughput: 2_500_000 };
 
 /** The bare page: Leaflet, the service's tiles, one search and a marker per listing. */
 function barePage(headers: Record<string, string>): string {
@@ -47,6 +64,24 @@ map.whenReady(async () => {
 </script></body></html>`;
 }
 
+/** Builds the floor app into the app's build, where the same service sends it (compressed alike). */
+async function addFloorApp(): Promise<void> {
+  const out = path.join(root, 'bench', 'out', 'floor');
+  if (!(process.env.BENCH_SKIP_BUILD && existsSync(path.join(out, 'index.html')))) {
+    execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out], {
+      cwd: path.join(root, 'bench', 'floor'),
+      stdio: 'ignore',
+      env: { ...process.env, CI: '1' },
+    });
+  }
+  const served = path.join(buildDir, 'bench-floor');
+  rmSync(served, { recursive: true, force: true });
+  cpSync(out, served, { recursive: true });
+  await precompressWebBuild(served);
+}
+
+type Which = 'app' | 'floor' | 'bare';
+
 const PAINTED = 'bench:first-markers-painted';
 
 /**
@@ -68,16 +103,34 @@ function watchFirstMarkers(name: string): void {
   observer.observe(document, { subtree: true, childList: true });
 }
 
-async function oneRun(browser: Browser, url: string, bare: string | null): Promise<Run> {
+type Anchors = { bare: string; floor: { headers: Record<string, string>; rows: number; searchUrl: string } };
+
+async function oneRun(
+  browser: Browser,
+  url: string,
+  which: Which,
+  anchors: Anchors,
+  throttle: boolean,
+): Promise<Run> {
   const { page, context } = await openBenchPage(browser, url, 'bench-first-markers');
   try {
+    if (throttle) {
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Network.enable');
+      await cdp.send('Network.emulateNetworkConditions', throttled);
+    }
     await context.addInitScript(watchFirstMarkers, PAINTED);
-    if (bare) {
+    if (which === 'bare') {
       await page.route('**/bench-bare', (route) =>
-        route.fulfill({ status: 200, contentType: 'text/html', body: bare }),
+        route.fulfill({ status: 200, contentType: 'text/html', body: anchors.bare }),
       );
     }
-    await page.goto(bare ? `${url}/bench-bare` : url);
+    if (which === 'floor') {
+      await context.addInitScript((floor) => Object.assign(globalThis, { benchFloor: floor }), anchors.floor);
+    }
+    await page.goto(
+      which === 'bare' ? `${url}/bench-bare` : which === 'floor' ? `${url}/bench-floor/index.html` : url,
+    );
     return await measured(page);
   } finally {
     await context.close();
@@ -92,8 +145,14 @@ async function measured(page: Page): Promise<Run> {
     const resources = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
     const search = resources.find((r) => r.name.includes('.svc/rest/Search'));
     const scripts = resources.filter((r) => r.initiatorType === 'script' || r.name.endsWith('.js'));
+    const painted = performance.getEntriesByName(name, 'mark')[0].startTime;
+    const before = resources.filter((r) => r.responseEnd <= painted);
+    const documentBytes = (performance.getEntriesByType('navigation')[0] as PerformanceResourceTiming)
+      .transferSize;
     return {
-      painted: performance.getEntriesByName(name, 'mark')[0].startTime,
+      painted,
+      kb: (documentBytes + before.reduce((sum, r) => sum + r.transferSize, 0)) / 1024,
+      fonts: resources.filter((r) => r.startTime < painted && /\.(ttf|otf|woff2?)(\?|$)/.test(r.name)).length,
       markers: document.querySelectorAll('.leaflet-marker-pane > .leaflet-marker-icon').length,
       search: search?.startTime ?? NaN,
       answered: search?.responseEnd ?? NaN,
@@ -104,6 +163,7 @@ async function measured(page: Page): Promise<Run> {
 
 async function main(): Promise<void> {
   if (!process.env.BENCH_DIST) ensureWebBuild(buildDir);
+  await addFloorApp();
   const service = await startListingServiceInTempDir({ listings: 100_000, seed: 7, distDir: buildDir });
   const browser = await launchBrowser();
   try {
@@ -113,39 +173,45 @@ async function main(): Promise<void> {
       body: JSON.stringify({ rows }),
     });
     const session = await connect(service.url, 'bench-bare');
-    const bare = barePage(session.headers);
+    const anchors: Anchors = {
+      bare: barePage(session.headers),
+      floor: { headers: session.headers, rows, searchUrl: `${PROPERTY}Search` },
+    };
+    const pages: Which[] = ['app', 'floor', 'bare'];
     // Warm-up, not counted: the service's caches (tiles, search plans) as a running service has them.
-    await oneRun(browser, service.url, null);
-    await oneRun(browser, service.url, bare);
+    for (const which of pages) await oneRun(browser, service.url, which, anchors, false);
 
-    const app: Run[] = [];
-    const plain: Run[] = [];
-    for (let i = 0; i < runs; i++) {
-      app.push(await oneRun(browser, service.url, null));
-      plain.push(await oneRun(browser, service.url, bare));
-    }
-    const m = (list: Run[], key: keyof Run) => median(list.map((r) => r[key]));
-    console.log(
-      `Chromium ${browser.version()}, 390×844 at 2×, downtown Toronto at zoom 14, answers of ${rows} listings;` +
-        ` medians of ${runs} cold runs each, ms from navigation`,
-    );
-    console.log('page        first markers painted  search sent  answer in  scripts loaded  markers');
-    for (const [name, list] of [
-      ['app', app],
-      ['bare', plain],
-    ] as const) {
+    for (const throttle of [false, true]) {
+      const runsOf: Record<Which, Run[]> = { app: [], floor: [], bare: [] };
+      for (let i = 0; i < runs; i++) {
+        for (const which of pages)
+          runsOf[which].push(await oneRun(browser, service.url, which, anchors, throttle));
+      }
+      const m = (which: Which, key: keyof Run) => median(runsOf[which].map((r) => r[key]));
       console.log(
-        [
-          name.padEnd(10),
-          m(list, 'painted').toFixed(0).padStart(23),
-          m(list, 'search').toFixed(0).padStart(12),
-          m(list, 'answered').toFixed(0).padStart(10),
-          m(list, 'script').toFixed(0).padStart(15),
-          m(list, 'markers').toFixed(0).padStart(8),
-        ].join(' '),
+        `\n${throttle ? 'throttled (40 ms, 20 Mbit/s)' : 'loopback'}: Chromium ${browser.version()}, 390×844 at 2×,` +
+          ` downtown Toronto at zoom 14, answers of ${rows} listings; medians of ${runs} cold runs each, ms from navigation`,
       );
+      console.log(
+        'page   first markers painted  search sent  answer in  scripts loaded  markers  KB before  fonts before',
+      );
+      for (const which of pages) {
+        console.log(
+          [
+            which.padEnd(5),
+            m(which, 'painted').toFixed(0).padStart(23),
+            m(which, 'search').toFixed(0).padStart(12),
+            m(which, 'answered').toFixed(0).padStart(10),
+            m(which, 'script').toFixed(0).padStart(15),
+            m(which, 'markers').toFixed(0).padStart(8),
+            m(which, 'kb').toFixed(0).padStart(10),
+            m(which, 'fonts').toFixed(0).padStart(13),
+          ].join(' '),
+        );
+      }
+      const ratio = (other: Which) => (m('app', 'painted') / m(other, 'painted')).toFixed(2);
+      console.log(`app / floor: ${ratio('floor')}×   app / bare: ${ratio('bare')}×`);
     }
-    console.log(`app / bare: ${(m(app, 'painted') / m(plain, 'painted')).toFixed(2)}×`);
   } finally {
     await browser.close();
     await service.close();
