@@ -1,6 +1,6 @@
 // Tables of the listing database. Bump SCHEMA_VERSION when the layout or the
 // generator changes (or the land data the buildings are placed on), so stale database files are made anew.
-export const SCHEMA_VERSION = 8;
+export const SCHEMA_VERSION = 9;
 
 export const LISTING_TABLES = `
 CREATE TABLE meta (key TEXT PRIMARY KEY, value TEXT NOT NULL);

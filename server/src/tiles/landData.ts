@@ -9,7 +9,7 @@ import path from 'node:path';
 import { makeOnceSync, tryLock, unlock } from '../data/makeOnce';
 
 /** Bump when the cut or the file layout changes: the name of the file changes with it. */
-export const LAND_DATA_VERSION = 4;
+export const LAND_DATA_VERSION = 5;
 
 export const landDataFile = (dataDir: string) => path.join(dataDir, `land-v${LAND_DATA_VERSION}.bin`);
 

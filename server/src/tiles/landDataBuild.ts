@@ -10,6 +10,7 @@ import { bands, inBand, LAND_DATA_VERSION, MARGIN, projectX, projectY, Q, region
 import { correctedRings } from './shoreCorrections';
 import { montrealShore } from './montrealShore';
 import { torontoShore } from './torontoShore';
+import { vancouverShore } from './vancouverShore';
 
 type Ring = number[][]; // [x, y] in pixels at the band's detail zoom
 type BoxedRing = { points: Ring; box: number[] };
@@ -173,7 +174,10 @@ function ringsOf(geojson: GeoJson): { ring: Float64Array; box: number[] }[] {
 }
 
 /** Makes the file's bytes from the GeoJSON of land polygons. */
-export function buildLandData(geojson: GeoJson, corrections = [torontoShore, montrealShore]): Buffer {
+export function buildLandData(
+  geojson: GeoJson,
+  corrections = [torontoShore, montrealShore, vancouverShore],
+): Buffer {
   const all = correctedRings(ringsOf(geojson), corrections);
 
   const chunks: Buffer[] = [];

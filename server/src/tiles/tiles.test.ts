@@ -108,6 +108,8 @@ describe('basemap tiles from the land polygons', () => {
     ['Vancouver: English Bay', false, 49.285, -123.16],
     ['Vancouver: False Creek', false, 49.2725, -123.12],
     ['Vancouver: Coal Harbour', false, 49.292, -123.125],
+    ['Vancouver: the foot of Stanley Park', true, 49.2958, -123.139],
+    ['Vancouver: Brockton Point', true, 49.3005, -123.119],
     ['Montréal: Old Montréal', true, 45.505, -73.555],
     ['Montréal: Bonsecours Market', true, 45.5087, -73.5513],
     ["Montréal: the St. Lawrence off the Clock Tower's pier", false, 45.5085, -73.5455],

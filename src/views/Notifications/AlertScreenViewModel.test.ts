@@ -9,7 +9,8 @@ import { KeyValueStore } from '../../platform/keyValueStore';
 import { SearchFilter } from '../../models/SearchFilter';
 import { AlertScreenViewModel } from './AlertScreenViewModel';
 
-const service = withListingService({ listings: 200, seed: 9 });
+// enough listings that a subscription finds several, wherever the sample puts them
+const service = withListingService({ listings: 1000, seed: 9 });
 const toronto = { latitude: 43.65, longitude: -79.38 };
 let installation = 0;
 
