@@ -55,6 +55,17 @@ function missingTiles(page: Page) {
   );
 }
 
+/** The zoom levels of the basemap tiles on the page (loaded or not), from their addresses. */
+function tileZooms(page: Page): Promise<number[]> {
+  return page
+    .locator('.leaflet-tile-pane img.leaflet-tile')
+    .evaluateAll((imgs) =>
+      imgs
+        .map((img) => Number(/\/tiles\/(\d+)\//.exec((img as HTMLImageElement).src)?.[1]))
+        .filter((z) => Number.isFinite(z)),
+    );
+}
+
 function loadedTileAddresses(page: Page): Promise<string[]> {
   return page
     .locator('.leaflet-tile-pane img.leaflet-tile-loaded')
@@ -80,13 +91,16 @@ export const journeys: Journey[] = [
         // Out over the Strait of Georgia: tiles of another zoom, none of them asked for before.
         const map = page.locator('.leaflet-container').first();
         for (let i = 0; i < 4; i++) {
+          const before = Math.min(...(await tileZooms(page)));
           await map.focus();
           await page.keyboard.press('Minus');
-          // each step once the map has finished zooming to it
+          // the next step once the map has asked for the tiles of this one
           await eventually(
-            () => page.evaluate(() => document.querySelector('.leaflet-zoom-anim') == null),
+            async () =>
+              (await tileZooms(page)).includes(before - 1) &&
+              (await page.locator('.leaflet-zoom-anim').count()) === 0,
             5000,
-            'the zoom to end',
+            'the zoom out',
           );
         }
         const box = await map.boundingBox();
