@@ -109,6 +109,15 @@ module.exports = defineConfig([
               from: './src/views',
               message: 'Screens sit above this layer: move what both need down (src/models).',
             }))
+            .concat(
+              ['services', 'models', 'database'].flatMap((layer) =>
+                ['main.tsx', 'navigation.tsx', 'routes.ts', 'linking.ts'].map((shell) => ({
+                  target: `./src/${layer}`,
+                  from: `./src/${shell}`,
+                  message: 'The shell sits above this layer: move what both need down.',
+                })),
+              ),
+            )
             .concat({
               target: './src/models',
               from: './src/services',

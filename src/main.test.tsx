@@ -4,7 +4,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import React from 'react';
 import { Text } from 'react-native';
 
-import { AlertBadge } from './AlertBadge';
+import { AlertBadge } from './shared/state/AlertBadge';
 import { loadAllPages, MyApp, viewModel } from './navigation';
 import { KeyValueStore } from './platform/keyValueStore';
 import { t } from './shared/i18n';

@@ -14,7 +14,7 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { StatusBar } from 'expo-status-bar';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { AlertBadge } from './AlertBadge';
+import { AlertBadge } from './shared/state/AlertBadge';
 import { documentTitle } from './documentTitle';
 import { createAppLinking } from './linking';
 import type { LatLng } from './core/LatLngBounds';

@@ -1,5 +1,5 @@
 import { withListingService } from '../../../test/listingService';
-import { AlertBadge } from '../../AlertBadge';
+import { AlertBadge } from '../../shared/state/AlertBadge';
 import type { PushClient, PushListener, PushMessage } from '../../platform/pushTypes';
 import { APNStorage } from '../../shared/stores/APNStorage';
 import { Settings } from '../../shared/stores/Settings';

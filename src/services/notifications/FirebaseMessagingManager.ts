@@ -1,5 +1,5 @@
 import { centerOfBounds } from '../../core/LatLngBounds';
-import { AlertBadge } from '../../AlertBadge';
+import { AlertBadge } from '../../shared/state/AlertBadge';
 import { pushClient, setPushStreamAddress } from '../../platform/push';
 import type { PushClient, PushMessage } from '../../platform/pushTypes';
 import { BuildSettings } from '../../shared/config/BuildSettings';

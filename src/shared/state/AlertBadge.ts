@@ -1,4 +1,4 @@
-import { ChangeNotifier } from './shared/state/ChangeNotifier';
+import { ChangeNotifier } from './ChangeNotifier';
 
 /** The count on the Alerts tab's bell: raised by push messages, cleared when the tab is shown. */
 export class AlertBadge extends ChangeNotifier {
