@@ -92,16 +92,15 @@ export const journeys: Journey[] = [
         const map = page.locator('.leaflet-container').first();
         for (let i = 0; i < 4; i++) {
           const before = Math.min(...(await tileZooms(page)));
-          await map.focus();
-          await page.keyboard.press('Minus');
-          // the next step once the map has asked for the tiles of this one
-          await eventually(
-            async () =>
-              (await tileZooms(page)).includes(before - 1) &&
-              (await page.locator('.leaflet-zoom-anim').count()) === 0,
-            5000,
-            'the zoom out',
-          );
+          // The map's own "−": a press that a busy page swallows is pressed again.
+          const reached = async () =>
+            (await tileZooms(page)).includes(before - 1) &&
+            (await page.locator('.leaflet-zoom-anim').count()) === 0;
+          for (let presses = 0; presses < 3 && !(await reached()); presses++) {
+            await page.locator('.leaflet-control-zoom-out').click();
+            await eventually(reached, 5000, 'the zoom out').catch(() => {});
+          }
+          if (!(await reached())) throw new Error(`the map did not zoom out from ${before}`);
         }
         const box = await map.boundingBox();
         if (!box) throw new Error('no map on the page');
