@@ -1,7 +1,6 @@
-import { createInstance } from 'i18next';
-
 import { DeviceInfo } from '../../platform/deviceInfo';
 import { en, type Catalogue } from './en';
+import { Texts } from './texts';
 import { frenchServiceWord, frenchUnitDescription } from './vocabulary';
 
 /** The languages the app speaks; English is the default and the fallback. */
@@ -12,16 +11,8 @@ export function languageFromCode(code: string | null | undefined): AppLanguage {
   return code?.toLowerCase().startsWith('fr') ? 'fr' : 'en';
 }
 
-const i18n = createInstance();
-void i18n.init({
-  resources: { en: { translation: en } },
-  lng: 'en',
-  fallbackLng: 'en',
-  // Texts go into React elements, never into HTML: nothing to escape.
-  interpolation: { escapeValue: false },
-  initAsync: false,
-  returnNull: false,
-});
+// Texts go into React elements, never into HTML: nothing is escaped.
+const texts = new Texts<AppLanguage>('en', en);
 
 /** A key without its plural ending: "found_one" and "found_other" are both "found". */
 type BaseKey<K> = K extends `${infer Base}_${'zero' | 'one' | 'two' | 'few' | 'many' | 'other'}` ? Base : K;
@@ -33,11 +24,11 @@ export type TextKey = {
 
 /** The text of a catalogue key in the app's language, with {{name}} values filled in. */
 export function t(key: TextKey, values?: Record<string, string | number>): string {
-  return values ? i18n.t(key, values) : i18n.t(key);
+  return texts.t(key, values);
 }
 
 export function currentLanguage(): AppLanguage {
-  return languageFromCode(i18n.language);
+  return texts.language;
 }
 
 /** The device's or browser's own language, as the app speaks it. */
@@ -49,13 +40,13 @@ let frenchLoad: Promise<void> | null = null;
 
 /** Whether a switch to `language` happens at once. */
 export function isLanguageLoaded(language: AppLanguage): boolean {
-  return language === 'en' || i18n.hasResourceBundle('fr', 'translation');
+  return texts.has(language);
 }
 let wanted: AppLanguage = 'en';
 
 /** Puts the French catalogue in (its loader, or a test that has it at hand). */
 export function addFrenchCatalogue(catalogue: Catalogue): void {
-  i18n.addResourceBundle('fr', 'translation', catalogue);
+  texts.add('fr', catalogue);
   frenchLoad = Promise.resolve();
 }
 
@@ -78,7 +69,7 @@ function loadFrench(): Promise<void> {
 export function setAppLanguage(language: AppLanguage): Promise<void> {
   wanted = language;
   const apply = () => {
-    if (wanted === language) void i18n.changeLanguage(language);
+    if (wanted === language) texts.language = language;
   };
   if (isLanguageLoaded(language)) {
     apply();
