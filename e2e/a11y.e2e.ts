@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { eventually, expectAccessible, waitForFavourite, type Journey } from './harness';
+import { eventually, expectAccessible, waitForFavourite, type Journey, type JourneyContext } from './harness';
 import { centralMarker, openSearch } from './search.e2e';
 
 const cardSelector = '[data-testid^="listing-card-"]';
@@ -55,69 +55,77 @@ async function activate(page: Page, testId: string): Promise<void> {
   await page.keyboard.press('Enter');
 }
 
+/** Every screen, sheet and dialog through axe, with a screenshot of each in `shots` mode. */
+async function everyScreenPassesAxe(ctx: JourneyContext, shots: boolean): Promise<void> {
+  const { page, baseUrl } = ctx;
+  const check = async (what: string) => {
+    await expectAccessible(page, what);
+    if (shots) await ctx.shot(what);
+  };
+  await page.goto(baseUrl);
+  await page.getByTestId('tab-favorites').click();
+  await page.getByTestId('favourites-background').waitFor();
+  await check('the empty favourites');
+  await page.getByTestId('tab-search').click();
+  await openSearch(ctx);
+  await check('the map with markers');
+  await (await centralMarker(page, '.leaflet-marker-pane [data-marker="listing"]')).click();
+  await page.locator(cardSelector).first().waitFor();
+  await check("a marker's listings");
+  await page.getByTestId('map-list-toggle').click();
+  await page.getByTestId('map-list-toggle').click();
+  await page.locator(cardSelector).first().waitFor();
+  await check('the list sheet');
+  await page.locator(cardSelector).first().click();
+  await page.getByTestId('details-list').waitFor();
+  await page.getByTestId('public-id').waitFor();
+  await check('the details');
+  await page.getByTestId('details-photo-0').first().click();
+  await page.getByTestId('photo-album').waitFor();
+  await check('the photo album');
+  await page.getByTestId('back-button').last().click();
+  const heart = page.getByTestId('favourite-button').last();
+  await heart.click();
+  await waitForFavourite(heart, 'the heart to fill');
+  await page.getByTestId('back-button').last().click();
+  await page.getByTestId('tab-favorites').click();
+  await page.locator(`[data-testid="listing-list"] ${cardSelector}`).first().waitFor();
+  await check('the favourites with a listing');
+  await page.getByTestId('tab-alerts').click();
+  await page.getByTestId('alerts-screen').waitFor();
+  await page.locator('[data-testid="no-alerts"], [data-testid="alerts-list"]').first().waitFor();
+  await check('the alerts');
+  await page.getByTestId('tab-settings').click();
+  await page.getByTestId('settings-screen').waitFor();
+  await check('the settings');
+  await page.getByTestId('settings-terms').click();
+  await page.locator('[data-testid="web-browser"] iframe').last().waitFor();
+  await check('an in-app web page');
+  await page.getByTestId('back-button').last().click();
+  await page.getByTestId('tab-search').click();
+  await page.getByTestId('map-filter-button').click();
+  await page.getByTestId('filter-sheet').waitFor();
+  await check('the filter sheet');
+  await page.getByTestId('property-types-row').click();
+  await page.getByTestId('property-types-dialog').waitFor();
+  await page.locator('[data-testid^="property-type-"]').first().waitFor();
+  await check('the property types dialog');
+  // The site's own pages, as the in-app page shows them.
+  for (const path of ['/TermsOfUse', '/Privacy']) {
+    await page.goto(baseUrl + path);
+    await check(`the site page ${path}`);
+  }
+}
+
 export const journeys: Journey[] = [
   {
     name: 'every screen and sheet passes axe',
-    async run(ctx) {
-      const { page, baseUrl } = ctx;
-      await page.goto(baseUrl);
-      await page.getByTestId('tab-favorites').click();
-      await page.getByTestId('favourites-background').waitFor();
-      await expectAccessible(page, 'the empty favourites');
-      await page.getByTestId('tab-search').click();
-      await openSearch(ctx);
-      await expectAccessible(page, 'the map with markers');
-      await (await centralMarker(page, '.leaflet-marker-pane [data-marker="listing"]')).click();
-      await page.locator(cardSelector).first().waitFor();
-      await expectAccessible(page, "a marker's listings");
-      await page.getByTestId('map-list-toggle').click();
-      await page.getByTestId('map-list-toggle').click();
-      await page.locator(cardSelector).first().waitFor();
-      await expectAccessible(page, 'the list sheet');
-      await page.locator(cardSelector).first().click();
-      await page.getByTestId('details-list').waitFor();
-      await page.getByTestId('public-id').waitFor();
-      await expectAccessible(page, 'the details');
-      await page.getByTestId('details-photo-0').first().click();
-      await page.getByTestId('photo-album').waitFor();
-      await expectAccessible(page, 'the photo album');
-      await page.getByTestId('back-button').last().click();
-      const heart = page.getByTestId('favourite-button').last();
-      await heart.click();
-      await waitForFavourite(heart, 'the heart to fill');
-      await page.getByTestId('back-button').last().click();
-      await page.getByTestId('tab-favorites').click();
-      await page.locator(`[data-testid="listing-list"] ${cardSelector}`).first().waitFor();
-      await expectAccessible(page, 'the favourites with a listing');
-      await page.getByTestId('tab-alerts').click();
-      await page.getByTestId('alerts-screen').waitFor();
-      await eventually(
-        async () => (await page.getByText('Loading your notifications...').count()) === 0,
-        10000,
-        'the alerts to load',
-      );
-      await expectAccessible(page, 'the alerts');
-      await page.getByTestId('tab-settings').click();
-      await page.getByTestId('settings-screen').waitFor();
-      await expectAccessible(page, 'the settings');
-      await page.getByTestId('settings-terms').click();
-      await page.locator('[data-testid="web-browser"] iframe').last().waitFor();
-      await expectAccessible(page, 'an in-app web page');
-      await page.getByTestId('back-button').last().click();
-      await page.getByTestId('tab-search').click();
-      await page.getByTestId('map-filter-button').click();
-      await page.getByTestId('filter-sheet').waitFor();
-      await expectAccessible(page, 'the filter sheet');
-      await page.getByTestId('property-types-row').click();
-      await page.getByTestId('property-types-dialog').waitFor();
-      await page.locator('[data-testid^="property-type-"]').first().waitFor();
-      await expectAccessible(page, 'the property types dialog');
-      // The site's own pages, as the in-app page shows them.
-      for (const path of ['/TermsOfUse', '/Privacy']) {
-        await page.goto(baseUrl + path);
-        await expectAccessible(page, `the site page ${path}`);
-      }
-    },
+    run: (ctx) => everyScreenPassesAxe(ctx, false),
+  },
+  {
+    name: 'every screen and sheet passes axe in the dark theme',
+    colorScheme: 'dark',
+    run: (ctx) => everyScreenPassesAxe(ctx, true),
   },
   {
     name: 'tabs and markers have their names; Tab goes toolbar, markers once, sheet, tabs',
@@ -326,3 +334,27 @@ export const journeys: Journey[] = [
     },
   },
 ];
+
+// The journeys that check the other screens with axe, again in the dark theme: the address search,
+// the contact form and the similar listings, the notification settings and the get-notified popup,
+// the alerts with a listing and the map key.
+const inTheDark: Record<string, string[]> = {
+  address: ['a suggestion moves the map there with its marker and is stored for next time'],
+  contact: ['a contact reaches the outbox, and the similar listings left ticked get the same message'],
+  alerts: ['notification settings follow the service, and a new listing raises the badge and lists'],
+  list: ['the map key says what the tag colours mean, and Escape closes it'],
+};
+for (const [file, names] of Object.entries(inTheDark)) {
+  journeys.push({
+    name: `in the dark theme: the ${file} screens pass axe`,
+    colorScheme: 'dark',
+    async run(ctx) {
+      const { journeys: theirs } = (await import(`./${file}.e2e`)) as { journeys: Journey[] };
+      for (const name of names) {
+        const journey = theirs.find((j) => j.name === name);
+        if (!journey) throw new Error(`no journey "${name}" in ${file}.e2e.ts`);
+        await journey.run(ctx);
+      }
+    },
+  });
+}

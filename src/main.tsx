@@ -15,6 +15,7 @@ import { ViewedListings } from './services/history/ViewedListings';
 import { Services } from './services/Service';
 import { loadIconFonts } from './shared/ui/FirstScreenIcons';
 import { PhoneFrame } from './shared/ui/ScreenSize';
+import { useTheme } from './shared/theme/useTheme';
 import { SearchFilterScreenState } from './views/Filter/SearchFilterScreenState';
 import { currentLocale } from './shared/i18n';
 import { LanguageSetting } from './shared/i18n/LanguageSetting';
@@ -45,6 +46,7 @@ function startPlatform(): Promise<AnalyticsClient> {
 
 function StartUp() {
   const [analytics, setAnalytics] = useState<AnalyticsClient | null>(() => startedAnalytics);
+  const { scheme } = useTheme();
   useEffect(() => {
     const stopLater = afterFirstMarkers(() => {
       keepAppShellForOffline();
@@ -65,7 +67,7 @@ function StartUp() {
   }, []);
   if (analytics == null) return null;
   return (
-    <PhoneFrame>
+    <PhoneFrame key={scheme}>
       <MyApp analytics={analytics} />
     </PhoneFrame>
   );

@@ -1,16 +1,14 @@
 // The navigator tree: the route table's stack, the four tabs of the home page and their badges.
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import {
-  DefaultTheme as NavigationDefaultTheme,
   NavigationContainer,
   useIsFocused,
   useNavigation,
   useNavigationContainerRef,
   type NavigationState,
-  type Theme as NavigationTheme,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StatusBar } from 'expo-status-bar';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -25,8 +23,10 @@ import { useInert } from './platform/keyboard';
 import { useReducedMotion } from './platform/reducedMotion';
 import type { RootStackParamList } from './routes';
 import { AppTheme } from './shared/theme/AppTheme';
+import { navigationTheme } from './shared/theme/navigationTheme';
+import { useTheme } from './shared/theme/useTheme';
 import { PaperProvider } from './shared/ui/paperParts';
-import { AppColors, Spacing, TextStyles } from './shared/theme/DesignTokens';
+import { AppColors, Spacing, TextStyles, themed } from './shared/theme/DesignTokens';
 import { TabIcon } from './shared/ui/FirstScreenIcons';
 import { LinkNoticeSnackbar } from './shared/ui/LinkNoticeSnackbar';
 import { routeLayout } from './shared/ui/RouteErrorBoundary';
@@ -236,16 +236,6 @@ function MyHomePage() {
   );
 }
 
-const navigationTheme: NavigationTheme = {
-  ...NavigationDefaultTheme,
-  colors: {
-    ...NavigationDefaultTheme.colors,
-    primary: AppTheme.theme.colors.primary,
-    background: AppColors.white,
-    card: AppColors.white,
-  },
-};
-
 /** Where the tenant is, so that a change of language redraws the same pages. */
 const keptNavigation: { state?: NavigationState } = {};
 
@@ -257,6 +247,13 @@ export function MyApp({ analytics }: { analytics: AnalyticsClient }) {
   // from the state it had.
   const { language } = useChangeNotifier(LanguageSetting.instance);
   const reduceMotion = useReducedMotion();
+  // The system's light or dark look; a change draws the pages afresh, as a new language does.
+  const { scheme, dark } = useTheme();
+  const themes = useMemo(
+    () => ({ paper: { ...AppTheme.theme }, navigation: navigationTheme(dark) }),
+    // The palette follows the theme useTheme() set above.
+    [dark],
+  );
   useEffect(
     () => () => {
       keptNavigation.state = undefined;
@@ -271,15 +268,15 @@ export function MyApp({ analytics }: { analytics: AnalyticsClient }) {
     <GestureRoot>
       <SafeAreaProvider>
         {/* Dark icons over a light theme, light ones over a dark one. */}
-        <StatusBar style={AppTheme.theme.dark ? 'light' : 'dark'} />
-        <PaperProvider theme={AppTheme.theme}>
+        <StatusBar style={dark ? 'light' : 'dark'} />
+        <PaperProvider theme={themes.paper}>
           <ModalSheetRoot>
             <NavigationContainer
-              key={language}
+              key={`${language}-${scheme}`}
               initialState={keptNavigation.state}
               ref={navigationRef}
               linking={linking}
-              theme={navigationTheme}
+              theme={themes.navigation}
               documentTitle={{ formatter: documentTitle }}
               onReady={reportPage}
               onStateChange={(state) => {
@@ -326,15 +323,17 @@ export function MyApp({ analytics }: { analytics: AnalyticsClient }) {
   );
 }
 
-const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  badgeColumn: { alignItems: 'center' },
-  badge: {
-    backgroundColor: AppColors.red,
-    borderRadius: 8,
-    minWidth: 16,
-    paddingHorizontal: Spacing.xs,
-    alignItems: 'center',
-  },
-  badgeText: { ...TextStyles.badge, fontWeight: '700' },
-});
+const styles = themed(() =>
+  StyleSheet.create({
+    fill: { flex: 1 },
+    badgeColumn: { alignItems: 'center' },
+    badge: {
+      backgroundColor: AppColors.red,
+      borderRadius: 8,
+      minWidth: 16,
+      paddingHorizontal: Spacing.xs,
+      alignItems: 'center',
+    },
+    badgeText: { ...TextStyles.badge, fontWeight: '700' },
+  }),
+);

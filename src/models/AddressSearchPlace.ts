@@ -28,8 +28,6 @@ export interface PlaceIcon {
   color: string;
 }
 
-const grey400 = AppColors.grey400;
-
 export interface AddressSearchPlaceFields {
   placeId?: string | null;
   description: string;
@@ -119,17 +117,17 @@ export class AddressSearchPlace extends SearchResultItemProtocol {
   get icon(): PlaceIcon | null {
     switch (this.type) {
       case PlaceType.googleSearchPlace:
-        return { name: 'place', color: grey400 };
+        return { name: 'place', color: AppColors.grey400 };
       case PlaceType.currentlocation:
-        return { name: 'location-on', color: grey400 };
+        return { name: 'location-on', color: AppColors.grey400 };
       case PlaceType.locallyStoredPlace:
-        return { name: 'access-time', color: grey400 };
+        return { name: 'access-time', color: AppColors.grey400 };
       case PlaceType.domivoProperty:
-        return { name: 'house', color: grey400 };
+        return { name: 'house', color: AppColors.grey400 };
       case PlaceType.noRESULTS:
         return null;
       default:
-        return { name: 'room', color: grey400 };
+        return { name: 'room', color: AppColors.grey400 };
     }
   }
 

@@ -2,6 +2,7 @@
 // otherwise), with the bundled outline while they cannot be had.
 import L from 'leaflet';
 
+import { currentColourScheme } from '../shared/theme/DesignTokens';
 import { log } from './log';
 
 /** A one-time event; `then` runs at once when it already happened. */
@@ -9,6 +10,8 @@ export type Signal = { then(run: () => void): void };
 
 /** Shown where a tile has not come yet: the tiles' land colour. */
 const BASEMAP_BACKGROUND = '#f3f1ea';
+/** The dark tiles' land. */
+const BASEMAP_BACKGROUND_DARK = '#2b2d2a';
 
 /** While no tile comes, one is asked for again after these waits (the last one repeats). */
 export const TILE_RETRY_MS = [2000, 3000, 5000, 8000, 15000];
@@ -85,9 +88,12 @@ export function addBasemap(
       cancel();
     };
   }
-  const tileUrl = url;
+  // The service draws its tiles dark for the dark theme (the map is made again when it changes).
+  const dark = own && currentColourScheme() === 'dark';
+  const tileUrl = dark ? `${url}?style=dark` : url;
+  const background = dark ? BASEMAP_BACKGROUND_DARK : BASEMAP_BACKGROUND;
   const maxNativeZoom = own ? 21 : 19;
-  map.getContainer().style.background = BASEMAP_BACKGROUND;
+  map.getContainer().style.background = background;
 
   let tiles: L.TileLayer | null = null;
   let cancelOutline: (() => void) | null = null;
@@ -106,7 +112,7 @@ export function addBasemap(
     });
     // Back after a refusal: once the tiles in view have come, the outline that stood in goes.
     layer.once('load', () => {
-      map.getContainer().style.background = BASEMAP_BACKGROUND;
+      map.getContainer().style.background = background;
       cancelOutline?.();
       cancelOutline = null;
     });

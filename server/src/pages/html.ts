@@ -61,6 +61,16 @@ ul.plain{padding-left:20px}
 .logo{width:96px;height:96px;border-radius:12px;float:right;margin:0 0 8px 12px}
 footer{max-width:720px;margin:0 auto;padding:16px;font-size:14px;color:#666}
 footer a{color:#666;margin-right:16px}
+@media (prefers-color-scheme: dark){
+body{color:#e6e8e3;background:#0b0c0b}
+main{background:#121412}
+h2,a,.rent{color:#9ccc65}
+.muted,footer,footer a{color:#b5bab1}
+.facts li{background:#1c201a}
+.facts b{color:#a5d6a7}
+.card{border-color:#2e4a1a}
+.photos img{background:#2a2d28}
+}
 `;
 
 const footers: Record<PageLanguage, string> = {
@@ -75,6 +85,7 @@ export function layout(title: string, body: string, language: PageLanguage = 'en
 <head>
 <meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1">
+<meta name="color-scheme" content="light dark">
 <title>${escapeHtml(title)} | Domivo</title>
 <style>${style}</style>
 </head>

@@ -1,25 +1,15 @@
 // Draws one basemap tile: water, the land of its cell, and the gazetteer's names.
 import { createCanvas, type Canvas, type SKRSContext2D } from '@napi-rs/canvas';
 
-import { AppColors } from '../../../src/shared/theme/DesignTokens';
 import { CITIES } from '../data/cities';
 import { cities, provinces } from '../places/gazetteer';
 import { bandOf, projectX, projectY, type LandData } from './landData';
 import { drawStreets } from './streets';
+import { tileStyles, type TileColours, type TileStyle } from './tileStyles';
 
-export const tileColours = {
-  water: '#aadaff',
-  land: '#f3f1ea',
-  label: '#3c4043',
-  minorLabel: '#5f6368',
-  provinceLabel: '#8a867a',
-  halo: 'rgba(255, 255, 255, 0.9)',
-  // the sample streets and neighbourhoods, in the app's own colours
-  street: AppColors.white,
-  streetCasing: AppColors.surfaceVariant,
-  streetLabel: AppColors.onSurfaceVariant,
-  neighbourhoodLabel: AppColors.secondary,
-} as const;
+export const tileColours = tileStyles.light;
+
+type LabelColour = 'label' | 'minorLabel' | 'provinceLabel' | 'neighbourhoodLabel';
 
 type Label = {
   text: string;
@@ -28,7 +18,7 @@ type Label = {
   minZoom: number;
   maxZoom: number;
   font: string;
-  colour: string;
+  colour: LabelColour;
 };
 
 const label = (
@@ -38,13 +28,13 @@ const label = (
   minZoom: number,
   maxZoom: number,
   font: string,
-  colour: string,
+  colour: LabelColour,
 ): Label => ({ text, x: projectX(lng), y: projectY(lat), minZoom, maxZoom, font, colour });
 
 // Font sizes at scale 1; the larger cities come first in the gazetteer.
 const labels: Label[] = [
   ...provinces.map((p) =>
-    label(p.name.toUpperCase(), p.lat, p.lng, 4, 6, '600 11px sans-serif', tileColours.provinceLabel),
+    label(p.name.toUpperCase(), p.lat, p.lng, 4, 6, '600 11px sans-serif', 'provinceLabel'),
   ),
   ...cities.map((c, i) =>
     label(
@@ -54,7 +44,7 @@ const labels: Label[] = [
       i < 8 ? 5 : 7,
       14,
       i < 8 ? 'bold 14px sans-serif' : 'bold 13px sans-serif',
-      tileColours.label,
+      'label',
     ),
   ),
   ...neighbourhoodLabels(),
@@ -70,14 +60,12 @@ function neighbourhoodLabels(): Label[] {
     sample.some(([, a, b]) => Math.abs(a - lat) < 0.0055 && Math.abs(b - lng) < 0.0075);
   return [
     ...sample.map(([name, lat, lng]) =>
-      label(name, lat, lng, 12, 18, '600 12px sans-serif', tileColours.neighbourhoodLabel),
+      label(name, lat, lng, 12, 18, '600 12px sans-serif', 'neighbourhoodLabel'),
     ),
     ...cities.flatMap((c) =>
       c.neighbourhoods
         .filter(([, lat, lng]) => !near(lat, lng))
-        .map(([name, lat, lng]) =>
-          label(name, lat, lng, 13, 18, '500 12px sans-serif', tileColours.minorLabel),
-        ),
+        .map(([name, lat, lng]) => label(name, lat, lng, 13, 18, '500 12px sans-serif', 'minorLabel')),
     ),
   ];
 }
@@ -87,14 +75,22 @@ const LABEL_REACH_X = 160;
 const LABEL_REACH_Y = 24;
 const Q = 65535;
 
-function drawLand(ctx: SKRSContext2D, land: LandData, z: number, x: number, y: number, size: number): void {
+function drawLand(
+  ctx: SKRSContext2D,
+  land: LandData,
+  z: number,
+  x: number,
+  y: number,
+  size: number,
+  colours: TileColours,
+): void {
   const band = bandOf(z, x, y);
   const cellZoom = land.cellZoom(band);
   const shift = z - cellZoom;
   const cx = x >> shift;
   const cy = y >> shift;
   const cell = land.cell(band, cx, cy);
-  ctx.fillStyle = tileColours.land;
+  ctx.fillStyle = colours.land;
   if (!cell) {
     if (land.isFull(band, cellZoom, cx, cy)) ctx.fillRect(0, 0, size, size);
     return;
@@ -121,14 +117,21 @@ function drawLand(ctx: SKRSContext2D, land: LandData, z: number, x: number, y: n
   ctx.fill('evenodd');
 }
 
-function drawLabels(ctx: SKRSContext2D, z: number, x: number, y: number, size: number): void {
+function drawLabels(
+  ctx: SKRSContext2D,
+  z: number,
+  x: number,
+  y: number,
+  size: number,
+  colours: TileColours,
+): void {
   const scale = size / 256;
   const k = 2 ** z * size;
   ctx.textAlign = 'center';
   ctx.textBaseline = 'middle';
   ctx.lineJoin = 'round';
   ctx.lineWidth = 3 * scale;
-  ctx.strokeStyle = tileColours.halo;
+  ctx.strokeStyle = colours.halo;
   for (const l of labels) {
     if (z < l.minZoom || z > l.maxZoom) continue;
     const px = l.x * k - x * size;
@@ -137,20 +140,28 @@ function drawLabels(ctx: SKRSContext2D, z: number, x: number, y: number, size: n
     if (py < -LABEL_REACH_Y * scale || py > size + LABEL_REACH_Y * scale) continue;
     ctx.font = l.font.replace(/(\d+)px/, (_, n: string) => `${Number(n) * scale}px`);
     ctx.strokeText(l.text, px, py);
-    ctx.fillStyle = l.colour;
+    ctx.fillStyle = colours[l.colour];
     ctx.fillText(l.text, px, py);
   }
 }
 
-/** The tile z/x/y at `scale` (1: 256 pixels, 2: 512), drawn but not yet encoded. */
-export function drawTile(land: LandData, z: number, x: number, y: number, scale: number): Canvas {
+/** The tile z/x/y at `scale` (1: 256 pixels, 2: 512) in `style`, drawn but not yet encoded. */
+export function drawTile(
+  land: LandData,
+  z: number,
+  x: number,
+  y: number,
+  scale: number,
+  style: TileStyle = 'light',
+): Canvas {
+  const colours = tileStyles[style];
   const size = 256 * scale;
   const canvas = createCanvas(size, size);
   const ctx = canvas.getContext('2d');
-  ctx.fillStyle = tileColours.water;
+  ctx.fillStyle = colours.water;
   ctx.fillRect(0, 0, size, size);
-  drawLand(ctx, land, z, x, y, size);
-  drawStreets(ctx, z, x, y, size, tileColours);
-  drawLabels(ctx, z, x, y, size);
+  drawLand(ctx, land, z, x, y, size, colours);
+  drawStreets(ctx, z, x, y, size, colours);
+  drawLabels(ctx, z, x, y, size, colours);
   return canvas;
 }

@@ -9,13 +9,14 @@ import { sendError } from '../http/respond';
 import type { RouteHandler } from '../http/RouteHandler';
 import { ensureLandData, landDataFile, parseLandData, type LandData } from './landData';
 import { drawTile } from './TileRenderer';
+import { tileStyleOf, type TileStyle } from './tileStyles';
 
 const tilePath = /^\/tiles\/(\d{1,2})\/(\d{1,7})\/(\d{1,7})(@2x)?\.png$/;
 const MAX_ZOOM = 22;
 
 export type TileSource = {
   /** The PNG of a tile; drawn at most once while it stays in the cache. */
-  png(z: number, x: number, y: number, scale: 1 | 2): Promise<Buffer>;
+  png(z: number, x: number, y: number, scale: 1 | 2, style?: TileStyle): Promise<Buffer>;
 };
 
 /** The land data is still being made: the tile is refused at once rather than held. */
@@ -56,8 +57,8 @@ export function createTileSource(
   };
 
   return {
-    png(z, x, y, scale) {
-      const key = `${z}/${x}/${y}@${scale}`;
+    png(z, x, y, scale, style = 'light') {
+      const key = `${z}/${x}/${y}@${scale}${style === 'dark' ? '-dark' : ''}`;
       const hit = cache.get(key);
       if (hit) return Promise.resolve(hit);
       let drawing = pending.get(key);
@@ -71,7 +72,7 @@ export function createTileSource(
             await nextTurn();
             // Encoding runs on the thread pool, off the event loop.
             // Fast zlib and no row filters: a few ms a tile against some 20 at the defaults, about as small.
-            const png = await drawTile(data, z, x, y, scale).encode('png', {
+            const png = await drawTile(data, z, x, y, scale, style).encode('png', {
               compressionLevel: 1,
               filters: 0x08,
             });
@@ -108,7 +109,7 @@ export function createTileHandler(source: TileSource): RouteHandler {
     }
     let png: Buffer;
     try {
-      png = await source.png(z, x, y, m[4] ? 2 : 1);
+      png = await source.png(z, x, y, m[4] ? 2 : 1, tileStyleOf(url));
     } catch (error) {
       console.log('tiles: ' + (error instanceof Error ? error.message : String(error)));
       const making = error instanceof TilesNotReadyError;

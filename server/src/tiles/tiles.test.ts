@@ -12,6 +12,7 @@ import { createTileHandler, createTileSource, TilesNotReadyError } from './index
 import { ensureLandData, isLandAt, landDataFile, parseLandData, projectX, projectY } from './landData';
 import { buildLandData } from './landDataBuild';
 import { drawTile, tileColours } from './TileRenderer';
+import { tileStyles } from './tileStyles';
 
 const hex = (rgba: ArrayLike<number>) =>
   '#' + [rgba[0], rgba[1], rgba[2]].map((v) => v.toString(16).padStart(2, '0')).join('');
@@ -61,6 +62,20 @@ describe('basemap tiles from the land polygons', () => {
       const water = hex(ctx.getImageData(px, py, 1, 1).data) === tileColours.water;
       expect(water).toBe(colour === tileColours.water);
     }
+  });
+
+  it('draws the dark style when asked, with the same land and water, and keeps each style apart', async () => {
+    const pixel = async (lat: number, lng: number, query: string) => {
+      const { x, y, px, py } = tileAt(lat, lng, 12);
+      const res = await fetch(`${service.url}/tiles/12/${x}/${y}.png${query}`);
+      const ctx = createCanvas(256, 256).getContext('2d');
+      ctx.drawImage(await loadImage(Buffer.from(await res.arrayBuffer())), 0, 0);
+      return hex(ctx.getImageData(px, py, 1, 1).data);
+    };
+    expect(await pixel(43.6, -79.38, '?style=dark')).toBe(tileStyles.dark.water);
+    expect(await pixel(43.7, -79.42, '?style=dark')).toBe(tileStyles.dark.land);
+    expect(await pixel(43.6, -79.38, '')).toBe(tileStyles.light.water);
+    expect(await pixel(43.7, -79.42, '?style=other')).toBe(tileStyles.light.land);
   });
 
   it.each([

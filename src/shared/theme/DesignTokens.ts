@@ -1,11 +1,11 @@
 import type { TextStyle } from 'react-native';
 
 /**
- * Every colour the app draws with, by name. Screens and shared widgets take their colours from
- * here (a lint rule refuses colour literals elsewhere in src/views and src/shared); the Material
- * theme in AppTheme reads its palette from here too.
+ * The palette: every colour the app draws with, by name, as the light theme has it. Screens and
+ * shared widgets take their colours from `AppColors` (a lint rule refuses colour literals elsewhere
+ * in src/views and src/shared); the Material theme in AppTheme reads its palette from here too.
  */
-export const AppColors = {
+const lightPalette = {
   // Neutrals
   white: '#FFFFFF',
   black: '#000000',
@@ -101,7 +101,162 @@ export const AppColors = {
   grey500At85: 'rgba(158,158,158,0.85)',
   blue500At20: 'rgba(33,150,243,0.2)',
   blue500At30: 'rgba(33,150,243,0.3)',
+  /** White text and icons on the coloured fills, photos and dark banners, in both themes. */
+  onFill: '#FFFFFF',
+  /** The same at 90 %: the address over a photo's shade. */
+  onFill90: 'rgba(255,255,255,0.9)',
+  /** red900 as text (the fill keeps red900 in both themes). */
+  red900Text: '#B71C1C',
+  /** The primary colour as text and small marks (the fills keep `primary`, which white text reads on). */
+  primaryText: '#4C8027',
+  /** Behind the photo album's pictures, in both themes. */
+  photoBackdrop: '#000000',
 } as const;
+
+type PaletteName = keyof typeof lightPalette;
+
+/**
+ * The dark theme's palette: the neutrals turn over (white surfaces become dark, black text light,
+ * the grey steps reverse), text colours take lighter shades so that they keep 4.5:1; the brand,
+ * the fills of tags and markers, and the translucent blacks stay as they are.
+ */
+const darkPalette: Partial<Record<PaletteName, string>> = {
+  white: '#121412',
+  black: '#E6E8E3',
+  grey200: '#2A2D28',
+  grey300: '#3A3E37',
+  grey400: '#767B72',
+  grey500: '#8E938A',
+  grey600: '#A9AEA5',
+  grey700: '#B5BAB1',
+  grey800: '#C8CCC4',
+  grey900: '#E1E4DD',
+  placeholderText: '#A9AEA5',
+  blueGrey50: '#1E2326',
+  primaryText: '#9CCC65',
+  primaryContainer: '#2E4A1A',
+  onPrimaryContainer: '#CDE8B0',
+  secondary: '#BCCBB0',
+  secondaryContainer: '#3E4A36',
+  onSecondaryContainer: '#D9E7CB',
+  tertiary: '#A0CFCF',
+  tertiaryContainer: '#1F4D4D',
+  onTertiaryContainer: '#BBEBEB',
+  surfaceVariant: '#2E3228',
+  onSurfaceVariant: '#C4C8BB',
+  outline: '#8E9286',
+  surfaceLevel2: '#1C201A',
+  webBackdrop: '#0B0C0B',
+  errorRed: '#FF8A80',
+  red900Text: '#EF9A9A',
+  blue700: '#64B5F6',
+  blue900: '#90CAF9',
+  linkBlue: '#82B1FF',
+  iosBlueText: '#64B5F6',
+  detailsBackground: '#1A1F26',
+  white0: 'rgba(18,20,18,0)',
+  white12: 'rgba(18,20,18,0.12)',
+  white40: 'rgba(18,20,18,0.4)',
+  white50: 'rgba(18,20,18,0.5)',
+  white60: 'rgba(18,20,18,0.6)',
+  white85: 'rgba(18,20,18,0.85)',
+  white90: 'rgba(18,20,18,0.9)',
+  white100: 'rgba(18,20,18,1)',
+};
+
+export type ColourScheme = 'light' | 'dark';
+let scheme: ColourScheme = 'light';
+let generation = 0;
+
+/** The theme every colour is read in; the app root sets it from the system's setting. */
+export function currentColourScheme(): ColourScheme {
+  return scheme;
+}
+
+export function setColourScheme(next: ColourScheme): void {
+  if (next === scheme) return;
+  scheme = next;
+  generation += 1;
+}
+
+/** Grows with every change of theme: what has been worked out from colours keys its cache on it. */
+export function colourGeneration(): number {
+  return generation;
+}
+
+/** A palette colour in the current theme. */
+export function paletteColour(name: PaletteName): string {
+  return (scheme === 'dark' ? darkPalette[name] : undefined) ?? lightPalette[name];
+}
+
+/** Every colour by name, read in the current theme. */
+export const AppColors = Object.defineProperties(
+  {},
+  Object.fromEntries(
+    (Object.keys(lightPalette) as PaletteName[]).map((name) => [
+      name,
+      { get: () => paletteColour(name), enumerable: true },
+    ]),
+  ),
+) as { readonly [K in PaletteName]: string };
+
+/** The semantic roles screens are drawn with, read through `useTheme()`. */
+export interface ThemeRoles {
+  background: string;
+  surface: string;
+  text: string;
+  mutedText: string;
+  primary: string;
+  onPrimary: string;
+  outline: string;
+  divider: string;
+  error: string;
+  link: string;
+  onFill: string;
+}
+
+/** The roles in the current theme, from the palette. */
+export function themeRoles(): ThemeRoles {
+  return {
+    background: AppColors.white,
+    surface: AppColors.white,
+    text: AppColors.black,
+    mutedText: AppColors.grey700,
+    primary: AppColors.primaryText,
+    onPrimary: AppColors.onFill,
+    outline: AppColors.outline,
+    divider: AppColors.grey300,
+    error: AppColors.errorRed,
+    link: AppColors.linkBlue,
+    onFill: AppColors.onFill,
+  };
+}
+
+/**
+ * Values worked out from colours (style sheets, colour maps) once per theme: `make` runs again
+ * when the theme has changed, and the object hands out the current theme's members.
+ */
+export function themed<T extends object>(make: () => T): T {
+  const made = new Map<number, T>();
+  const current = (): T => {
+    const key = generation;
+    let value = made.get(key);
+    if (value === undefined) {
+      value = make();
+      made.set(key, value);
+    }
+    return value;
+  };
+  return new Proxy({} as T, {
+    get: (_target, name) => current()[name as keyof T],
+    has: (_target, name) => name in current(),
+    ownKeys: () => Reflect.ownKeys(current()),
+    getOwnPropertyDescriptor: (_target, name) => {
+      const descriptor = Reflect.getOwnPropertyDescriptor(current(), name);
+      return descriptor ? { ...descriptor, configurable: true } : undefined;
+    },
+  });
+}
 
 /** Colours of the images drawn off screen (markers, the empty pages' arcs), as 0xAARRGGBB. */
 export const PaintColors = {
@@ -135,14 +290,17 @@ export const Spacing = {
 } as const;
 
 /** Text styles shared by several screens. */
-export const TextStyles = {
-  promotionTitle: { color: AppColors.white, fontSize: 14, fontWeight: '500' },
-  detailsFeature: { color: AppColors.black, fontSize: 16, fontWeight: '400' },
-  contactCellHeader: { color: AppColors.black, fontSize: 17, fontWeight: '500' },
-  body: { color: AppColors.black, fontSize: 14 },
-  onDark: { color: AppColors.white },
-  badge: { color: AppColors.white, fontSize: 10 },
-} as const satisfies Record<string, TextStyle>;
+export const TextStyles = themed(
+  () =>
+    ({
+      promotionTitle: { color: AppColors.onFill, fontSize: 14, fontWeight: '500' },
+      detailsFeature: { color: AppColors.black, fontSize: 16, fontWeight: '400' },
+      contactCellHeader: { color: AppColors.black, fontSize: 17, fontWeight: '500' },
+      body: { color: AppColors.black, fontSize: 14 },
+      onDark: { color: AppColors.onFill },
+      badge: { color: AppColors.onFill, fontSize: 10 },
+    }) as const satisfies Record<string, TextStyle>,
+);
 
 /**
  * A thin dark outline around white text on the design's lighter fills (the tags, the filter's

@@ -6,9 +6,15 @@ import { TextStyles } from './DesignTokens';
 
 /** Fixed text styles of the promotion and detail screens. */
 export class UXStyles {
-  static readonly promotionTitleTextStyle: TextStyle = TextStyles.promotionTitle;
-  static readonly detailsFeatureTextStyle: TextStyle = TextStyles.detailsFeature;
-  static readonly contactCellHeader: TextStyle = TextStyles.contactCellHeader;
+  static get promotionTitleTextStyle(): TextStyle {
+    return TextStyles.promotionTitle;
+  }
+  static get detailsFeatureTextStyle(): TextStyle {
+    return TextStyles.detailsFeature;
+  }
+  static get contactCellHeader(): TextStyle {
+    return TextStyles.contactCellHeader;
+  }
 
   /** The round back button that closes the current screen (the same as the theme's). */
   static backButton(): React.ReactElement {

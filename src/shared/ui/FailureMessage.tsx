@@ -1,15 +1,18 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AppColors, Spacing } from '../theme/DesignTokens';
+import { AppColors, Spacing, themed } from '../theme/DesignTokens';
 import { t } from '../i18n';
 
-const colours = {
-  background: AppColors.white,
-  text: AppColors.grey800,
-  button: AppColors.green900,
-  buttonText: AppColors.white,
-} as const;
+const colours = themed(
+  () =>
+    ({
+      background: AppColors.white,
+      text: AppColors.grey800,
+      button: AppColors.green900,
+      buttonText: AppColors.onFill,
+    }) as const,
+);
 
 type Props = {
   text: string;
@@ -35,22 +38,24 @@ export function FailureMessage({ text, onRetry, testID }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
-  frame: {
-    flex: 1,
-    alignSelf: 'stretch',
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: Spacing.xxxl,
-    backgroundColor: colours.background,
-  },
-  text: { color: colours.text, fontSize: 16, textAlign: 'center', marginBottom: Spacing.xxl },
-  button: {
-    backgroundColor: colours.button,
-    borderRadius: 8,
-    paddingHorizontal: Spacing.xxxl,
-    paddingVertical: Spacing.ml,
-  },
-  pressed: { opacity: 0.7 },
-  buttonText: { color: colours.buttonText, fontSize: 16, fontWeight: '600' },
-});
+const styles = themed(() =>
+  StyleSheet.create({
+    frame: {
+      flex: 1,
+      alignSelf: 'stretch',
+      alignItems: 'center',
+      justifyContent: 'center',
+      padding: Spacing.xxxl,
+      backgroundColor: colours.background,
+    },
+    text: { color: colours.text, fontSize: 16, textAlign: 'center', marginBottom: Spacing.xxl },
+    button: {
+      backgroundColor: colours.button,
+      borderRadius: 8,
+      paddingHorizontal: Spacing.xxxl,
+      paddingVertical: Spacing.ml,
+    },
+    pressed: { opacity: 0.7 },
+    buttonText: { color: colours.buttonText, fontSize: 16, fontWeight: '600' },
+  }),
+);

@@ -2,12 +2,12 @@ import React from 'react';
 import { StyleSheet } from 'react-native';
 import { Snackbar, Text } from './paperParts';
 
-import { AppColors } from '../theme/DesignTokens';
+import { AppColors, themed } from '../theme/DesignTokens';
 import { LinkNotice } from '../state/LinkNotice';
 import { useChangeNotifier } from '../state/useChangeNotifier';
 import { useFadingText } from './useFadingText';
 
-const colours = { text: AppColors.white };
+const colours = themed(() => ({ text: AppColors.onFill }));
 
 /** Says why a link did not open what it named (shown over whichever screen opened instead). */
 export function LinkNoticeSnackbar() {
@@ -26,8 +26,10 @@ export function LinkNoticeSnackbar() {
   );
 }
 
-const styles = StyleSheet.create({
-  // Clear of the tab bar.
-  wrapper: { bottom: 56 },
-  text: { color: colours.text },
-});
+const styles = themed(() =>
+  StyleSheet.create({
+    // Clear of the tab bar.
+    wrapper: { bottom: 56 },
+    text: { color: colours.text },
+  }),
+);

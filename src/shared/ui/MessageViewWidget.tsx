@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { AppColors, Spacing, TextStyles } from '../theme/DesignTokens';
+import { AppColors, Spacing, TextStyles, themed } from '../theme/DesignTokens';
 import { useScreenSize } from './ScreenSize';
 
 export interface MessageViewWidgetProps {
@@ -29,15 +29,17 @@ export function MessageViewWidget({ message }: MessageViewWidgetProps) {
   );
 }
 
-const styles = StyleSheet.create({
-  banner: {
-    position: 'absolute',
-    bottom: 0,
-    backgroundColor: AppColors.black50,
-    borderTopLeftRadius: 10,
-    borderTopRightRadius: 10,
-    paddingVertical: Spacing.sm,
-    paddingHorizontal: Spacing.m,
-  },
-  text: { ...TextStyles.onDark, textAlign: 'center' },
-});
+const styles = themed(() =>
+  StyleSheet.create({
+    banner: {
+      position: 'absolute',
+      bottom: 0,
+      backgroundColor: AppColors.black50,
+      borderTopLeftRadius: 10,
+      borderTopRightRadius: 10,
+      paddingVertical: Spacing.sm,
+      paddingHorizontal: Spacing.m,
+    },
+    text: { ...TextStyles.onDark, textAlign: 'center' },
+  }),
+);

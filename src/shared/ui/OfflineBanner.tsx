@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { AppColors, Spacing } from '../theme/DesignTokens';
+import { AppColors, Spacing, themed } from '../theme/DesignTokens';
 import { t } from '../i18n';
 
 /** The band that says the listings shown are the copies kept on the device, not the service's answer. */
@@ -13,7 +13,9 @@ export function OfflineBanner() {
   );
 }
 
-const styles = StyleSheet.create({
-  band: { backgroundColor: AppColors.grey700, paddingVertical: Spacing.xs, paddingHorizontal: Spacing.ml },
-  text: { color: AppColors.white, fontSize: 13, textAlign: 'center' },
-});
+const styles = themed(() =>
+  StyleSheet.create({
+    band: { backgroundColor: AppColors.grey700, paddingVertical: Spacing.xs, paddingHorizontal: Spacing.ml },
+    text: { color: AppColors.onFill, fontSize: 13, textAlign: 'center' },
+  }),
+);

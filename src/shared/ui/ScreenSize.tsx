@@ -1,7 +1,7 @@
 import React, { createContext, useContext, useMemo, useState } from 'react';
 import { Platform, StyleSheet, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
 
-import { AppColors } from '../theme/DesignTokens';
+import { AppColors, themed } from '../theme/DesignTokens';
 
 /** The app's own width and height: on a phone the window, in a wide browser the phone column. */
 export type ScreenSize = { width: number; height: number };
@@ -57,14 +57,16 @@ export function PhoneFrame({ children }: { children: React.ReactNode }) {
   );
 }
 
-const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  webBackdrop: { flex: 1, backgroundColor: AppColors.webBackdrop, alignItems: 'center' },
-  webColumn: {
-    flex: 1,
-    width: '100%',
-    maxWidth: phoneColumnMaxWidth,
-    backgroundColor: AppColors.white,
-    overflow: 'hidden',
-  },
-});
+const styles = themed(() =>
+  StyleSheet.create({
+    fill: { flex: 1 },
+    webBackdrop: { flex: 1, backgroundColor: AppColors.webBackdrop, alignItems: 'center' },
+    webColumn: {
+      flex: 1,
+      width: '100%',
+      maxWidth: phoneColumnMaxWidth,
+      backgroundColor: AppColors.white,
+      overflow: 'hidden',
+    },
+  }),
+);

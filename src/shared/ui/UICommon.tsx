@@ -19,7 +19,7 @@ import { canPlaceCall } from '../../platform/phoneCalls';
 import { launchUrl } from '../../platform/urlLauncher';
 import { AppTheme, CircleBackButton } from '../theme/AppTheme';
 import { BuildSettings } from '../config/BuildSettings';
-import { AppColors, Spacing, TextOutline } from '../theme/DesignTokens';
+import { AppColors, Spacing, TextOutline, themed } from '../theme/DesignTokens';
 import { formatCurrency } from '../Extensions/currency';
 import { telUri } from '../Extensions/phone';
 import { useScreenSize } from './ScreenSize';
@@ -57,7 +57,6 @@ export interface TaggedListing {
 const dealColour = AppColors.orange500;
 const featuredColour = AppColors.red500;
 const blue = AppColors.blue500;
-const darkBlue = AppColors.blue900;
 
 function hasPromotionOf(listing: TaggedListing): boolean {
   if ('promotionTitle' in listing) return listing.promotionTitle != null && listing.promotionTitle !== '';
@@ -111,20 +110,26 @@ function Spacebar() {
   );
 }
 
+const lowerSideBorder = themed((): ViewStyle => ({
+  backgroundColor: AppColors.white,
+  borderBottomWidth: 1,
+  borderBottomColor: AppColors.grey300,
+}));
+
 /** Shared presentation helpers: money texts, tag labels, buttons, photos, dialling. */
 export class UICommon {
   static readonly appLeftMargin = 16;
   static readonly appRightMargin = 16;
   /** Links the primary photo of the details carousel with the same photo in the album. */
   static readonly primaryImageHeroTag = 'primary-listing-photo';
-  static readonly whiteWithOpacity = AppColors.white90;
+  static get whiteWithOpacity(): string {
+    return AppColors.white90;
+  }
 
   /** A white row with a light grey line along its bottom edge. */
-  static readonly lowerSideBorder: ViewStyle = {
-    backgroundColor: AppColors.white,
-    borderBottomWidth: 1,
-    borderBottomColor: AppColors.grey300,
-  };
+  static get lowerSideBorder(): ViewStyle {
+    return lowerSideBorder;
+  }
 
   /** Whole dollars, "$#,##0" under en_CA: 1250 → $1,250. */
   static currencyFromDouble(amount: number): string {
@@ -240,7 +245,7 @@ export class UICommon {
   }
 
   static themeButtonBackgroundColour(): string {
-    return AppTheme.theme.colors.primary;
+    return AppColors.primary;
   }
 
   /**
@@ -306,58 +311,61 @@ export function noEmailAppText(): string {
 
 const theme = AppTheme.theme;
 
-const styles = StyleSheet.create({
-  empty: { width: 0, height: 0 },
-  logo: { width: '100%', aspectRatio: 640 / 180 },
-  caption: {
-    ...theme.fonts.titleMedium,
-    fontWeight: '700',
-    textAlign: 'left',
-  },
-  tagRow: { flexDirection: 'row' },
-  tagGap: { width: 8 },
-  tag: {
-    borderRadius: 5,
-    borderWidth: 1,
-    borderColor: AppColors.white,
-    paddingHorizontal: 6,
-    paddingVertical: Spacing.xxs,
-    boxShadow: `0px 2px 3px ${AppColors.black35}`,
-  },
-  tagText: { ...theme.fonts.bodySmall, color: AppColors.white, ...TextOutline },
-  dismissButton: {
-    backgroundColor: AppColors.primaryDark,
-    borderRadius: 15,
-    paddingVertical: Spacing.m,
-    paddingHorizontal: Spacing.xxxl,
-    alignItems: 'center',
-  },
-  dismissText: { color: AppColors.white, fontWeight: '500' },
-  iosButton: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
-  iosButtonText: { color: AppColors.iosBlueText, fontSize: 17, textAlign: 'center' },
-  borderButton: {
-    borderRadius: 22,
-    borderWidth: 1,
-    borderColor: blue,
-    paddingVertical: Spacing.sm,
-    paddingHorizontal: Spacing.xl,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  borderButtonText: { color: darkBlue, fontWeight: '500' },
-  disabled: { opacity: 0.4 },
-  pressed: { opacity: 0.6 },
-  separator: { height: 1, backgroundColor: AppColors.grey300 },
-  keyboardBar: {
-    height: 38,
-    marginLeft: UICommon.appLeftMargin,
-    backgroundColor: AppColors.grey200,
-    flexDirection: 'row',
-    justifyContent: 'flex-end',
-    alignItems: 'center',
-    paddingRight: UICommon.appRightMargin,
-  },
-  hideText: { color: blue, fontWeight: '500', fontSize: theme.fonts.titleMedium.fontSize },
-  spacebarRow: { paddingTop: Spacing.s, paddingBottom: Spacing.s },
-  spacebar: { height: 4, borderRadius: 2, backgroundColor: AppColors.black54 },
-});
+const styles = themed(() =>
+  StyleSheet.create({
+    empty: { width: 0, height: 0 },
+    logo: { width: '100%', aspectRatio: 640 / 180 },
+    caption: {
+      ...theme.fonts.titleMedium,
+      fontWeight: '700',
+      textAlign: 'left',
+      color: AppColors.black,
+    },
+    tagRow: { flexDirection: 'row' },
+    tagGap: { width: 8 },
+    tag: {
+      borderRadius: 5,
+      borderWidth: 1,
+      borderColor: AppColors.white,
+      paddingHorizontal: 6,
+      paddingVertical: Spacing.xxs,
+      boxShadow: `0px 2px 3px ${AppColors.black35}`,
+    },
+    tagText: { ...theme.fonts.bodySmall, color: AppColors.onFill, ...TextOutline },
+    dismissButton: {
+      backgroundColor: AppColors.primaryDark,
+      borderRadius: 15,
+      paddingVertical: Spacing.m,
+      paddingHorizontal: Spacing.xxxl,
+      alignItems: 'center',
+    },
+    dismissText: { color: AppColors.onFill, fontWeight: '500' },
+    iosButton: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
+    iosButtonText: { color: AppColors.iosBlueText, fontSize: 17, textAlign: 'center' },
+    borderButton: {
+      borderRadius: 22,
+      borderWidth: 1,
+      borderColor: blue,
+      paddingVertical: Spacing.sm,
+      paddingHorizontal: Spacing.xl,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    borderButtonText: { color: AppColors.blue900, fontWeight: '500' },
+    disabled: { opacity: 0.4 },
+    pressed: { opacity: 0.6 },
+    separator: { height: 1, backgroundColor: AppColors.grey300 },
+    keyboardBar: {
+      height: 38,
+      marginLeft: UICommon.appLeftMargin,
+      backgroundColor: AppColors.grey200,
+      flexDirection: 'row',
+      justifyContent: 'flex-end',
+      alignItems: 'center',
+      paddingRight: UICommon.appRightMargin,
+    },
+    hideText: { color: blue, fontWeight: '500', fontSize: theme.fonts.titleMedium.fontSize },
+    spacebarRow: { paddingTop: Spacing.s, paddingBottom: Spacing.s },
+    spacebar: { height: 4, borderRadius: 2, backgroundColor: AppColors.black54 },
+  }),
+);

@@ -2,7 +2,7 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator } from './paperParts';
 
-import { AppColors, Spacing } from '../theme/DesignTokens';
+import { AppColors, Spacing, themed } from '../theme/DesignTokens';
 import { t } from '../i18n';
 
 export interface WaitIndicatorWdigetProps {
@@ -23,8 +23,10 @@ export function WaitIndicatorWdiget({ hideIndicator = false, message = null }: W
   );
 }
 
-const styles = StyleSheet.create({
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  box: { backgroundColor: AppColors.white50, borderRadius: 10, padding: Spacing.l },
-  message: { marginTop: Spacing.sm, textAlign: 'center' },
-});
+const styles = themed(() =>
+  StyleSheet.create({
+    centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+    box: { backgroundColor: AppColors.white50, borderRadius: 10, padding: Spacing.l },
+    message: { marginTop: Spacing.sm, textAlign: 'center', color: AppColors.black },
+  }),
+);

@@ -4,11 +4,19 @@ import ActivityIndicator from 'react-native-paper/lib/module/components/Activity
 import PaperProvider from 'react-native-paper/lib/module/core/PaperProvider';
 import Snackbar from 'react-native-paper/lib/module/components/Snackbar';
 import Text from 'react-native-paper/lib/module/components/Typography/Text';
+import { MD3DarkTheme } from 'react-native-paper/lib/module/styles/themes/v3/DarkTheme';
 import { MD3LightTheme } from 'react-native-paper/lib/module/styles/themes/v3/LightTheme';
 
 import type { PaperPartsModule } from './paperPartsTypes';
 
-export { ActivityIndicator, MD3LightTheme, PaperProvider, Snackbar, Text };
+export { ActivityIndicator, MD3DarkTheme, MD3LightTheme, PaperProvider, Snackbar, Text };
 
 // Both twins answer to one type, so that neither can drift from the other.
-void ({ ActivityIndicator, MD3LightTheme, PaperProvider, Snackbar, Text } satisfies PaperPartsModule);
+void ({
+  ActivityIndicator,
+  MD3DarkTheme,
+  MD3LightTheme,
+  PaperProvider,
+  Snackbar,
+  Text,
+} satisfies PaperPartsModule);

@@ -3,6 +3,7 @@ import type * as Paper from 'react-native-paper';
 
 export interface PaperPartsModule {
   ActivityIndicator: typeof Paper.ActivityIndicator;
+  MD3DarkTheme: typeof Paper.MD3DarkTheme;
   MD3LightTheme: typeof Paper.MD3LightTheme;
   PaperProvider: typeof Paper.PaperProvider;
   Snackbar: typeof Paper.Snackbar;

@@ -2,7 +2,7 @@ import type { BottomSheetBackgroundProps } from '@gorhom/bottom-sheet';
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { AppColors, Spacing } from '../theme/DesignTokens';
+import { AppColors, Spacing, themed } from '../theme/DesignTokens';
 import { t } from '../i18n';
 
 /** The sheet library's background, without the control role it gives it. */
@@ -31,14 +31,16 @@ export const sheetContainerAccessibility = {
   backgroundComponent: SheetBackground,
 } as const;
 
-const styles = StyleSheet.create({
-  background: { borderRadius: 15 },
-  handle: { padding: Spacing.m },
-  indicator: {
-    alignSelf: 'center',
-    width: 30,
-    height: 4,
-    borderRadius: 4,
-    backgroundColor: AppColors.black75,
-  },
-});
+const styles = themed(() =>
+  StyleSheet.create({
+    background: { borderRadius: 15 },
+    handle: { padding: Spacing.m },
+    indicator: {
+      alignSelf: 'center',
+      width: 30,
+      height: 4,
+      borderRadius: 4,
+      backgroundColor: AppColors.black75,
+    },
+  }),
+);

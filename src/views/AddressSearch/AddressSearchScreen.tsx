@@ -10,7 +10,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import type { LatLng } from '../../core/LatLngBounds';
 import type { RootStackParamList } from '../../routes';
 import { BarIconButton } from '../../shared/ui/BarIconButton';
-import { AppColors, Spacing } from '../../shared/theme/DesignTokens';
+import { AppColors, Spacing, themed } from '../../shared/theme/DesignTokens';
 import { AppTheme } from '../../shared/theme/AppTheme';
 import { useChangeNotifier } from '../../shared/state/useChangeNotifier';
 import { useFadingText } from '../../shared/ui/useFadingText';
@@ -25,16 +25,19 @@ import { SearchResultSectionTitle } from './SearchResultSectionTitle';
 import { t } from '../../shared/i18n';
 import { useEscapeKey } from '../../platform/keyboard';
 
-const colours = {
-  page: AppColors.white,
-  black: AppColors.black,
-  blue: AppColors.blue700,
-  text: AppColors.grey900,
-  secondary: AppColors.grey700,
-  grey: AppColors.grey500,
-  attributionBand: AppColors.grey800,
-  failedRow: AppColors.red900,
-} as const;
+const colours = themed(
+  () =>
+    ({
+      page: AppColors.white,
+      black: AppColors.black,
+      blue: AppColors.blue700,
+      text: AppColors.grey900,
+      secondary: AppColors.grey700,
+      grey: AppColors.grey500,
+      attributionBand: AppColors.grey800,
+      failedRow: AppColors.red900Text,
+    }) as const,
+);
 
 const poweredByGoogleWhite = require('../../../assets/powered-by-google-white.png');
 
@@ -243,52 +246,54 @@ export function AddressSearchRoute({ route }: NativeStackScreenProps<RootStackPa
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colours.page },
-  fill: { flex: 1 },
-  topRow: { flexDirection: 'row', alignItems: 'center', paddingRight: Spacing.ml },
-  backButton: {
-    maxWidth: 50,
-    width: 46,
-    height: 46,
-    borderRadius: 23,
-    backgroundColor: colours.page,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginLeft: Spacing.xs,
-  },
-  field: { flex: 1, flexDirection: 'row', alignItems: 'center', marginLeft: Spacing.ml },
-  input: { flex: 1, height: 44, fontSize: 16, color: colours.text },
-  attribution: {
-    height: 45,
-    backgroundColor: colours.attributionBand,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: Spacing.xl,
-  },
-  attributionImage: { width: 144, height: 18 },
-  placeRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingLeft: 18,
-    paddingRight: Spacing.ml,
-    paddingVertical: Spacing.sm,
-  },
-  icon: { width: 28, alignItems: 'center', marginRight: Spacing.m },
-  lines: { flex: 1 },
-  line: { fontSize: 16, fontWeight: '500', color: colours.text },
-  currentLine: { color: colours.blue },
-  secondLine: { color: colours.secondary },
-  dividerBox: { height: 12, justifyContent: 'center', paddingLeft: 55, paddingRight: Spacing.l },
-  divider: { height: 1, backgroundColor: AppColors.grey300 },
-  failedRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 18,
-    paddingVertical: Spacing.m,
-    gap: Spacing.ml,
-  },
-  failedText: { flex: 1, color: colours.failedRow, fontSize: 14 },
-  retryText: { color: colours.blue, fontSize: 14, fontWeight: '600' },
-  pressed: { opacity: 0.6 },
-});
+const styles = themed(() =>
+  StyleSheet.create({
+    page: { flex: 1, backgroundColor: colours.page },
+    fill: { flex: 1 },
+    topRow: { flexDirection: 'row', alignItems: 'center', paddingRight: Spacing.ml },
+    backButton: {
+      maxWidth: 50,
+      width: 46,
+      height: 46,
+      borderRadius: 23,
+      backgroundColor: colours.page,
+      alignItems: 'center',
+      justifyContent: 'center',
+      marginLeft: Spacing.xs,
+    },
+    field: { flex: 1, flexDirection: 'row', alignItems: 'center', marginLeft: Spacing.ml },
+    input: { flex: 1, height: 44, fontSize: 16, color: colours.text },
+    attribution: {
+      height: 45,
+      backgroundColor: colours.attributionBand,
+      alignItems: 'center',
+      justifyContent: 'center',
+      padding: Spacing.xl,
+    },
+    attributionImage: { width: 144, height: 18 },
+    placeRow: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      paddingLeft: 18,
+      paddingRight: Spacing.ml,
+      paddingVertical: Spacing.sm,
+    },
+    icon: { width: 28, alignItems: 'center', marginRight: Spacing.m },
+    lines: { flex: 1 },
+    line: { fontSize: 16, fontWeight: '500', color: colours.text },
+    currentLine: { color: colours.blue },
+    secondLine: { color: colours.secondary },
+    dividerBox: { height: 12, justifyContent: 'center', paddingLeft: 55, paddingRight: Spacing.l },
+    divider: { height: 1, backgroundColor: AppColors.grey300 },
+    failedRow: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      paddingHorizontal: 18,
+      paddingVertical: Spacing.m,
+      gap: Spacing.ml,
+    },
+    failedText: { flex: 1, color: colours.failedRow, fontSize: 14 },
+    retryText: { color: colours.blue, fontSize: 14, fontWeight: '600' },
+    pressed: { opacity: 0.6 },
+  }),
+);

@@ -6,7 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useGrowingTextField } from '../../platform/growingTextField';
 import type { PropertyData } from '../../models/PropertyData';
 import type { SearchResultPropertyData } from '../../models/SearchResultPropertyData';
-import { AppColors, Spacing } from '../../shared/theme/DesignTokens';
+import { AppColors, Spacing, themed } from '../../shared/theme/DesignTokens';
 import { useChangeNotifier } from '../../shared/state/useChangeNotifier';
 import { WaitIndicatorWdiget } from '../../shared/ui/WaitIndicatorWdiget';
 import { ListScreenPropertyCell } from '../List/ListScreenPropertyCell';
@@ -23,7 +23,7 @@ import {
 } from './ContactLandlordViaEmailViewModel';
 import { t, type TextKey } from '../../shared/i18n';
 
-const colours = { background: AppColors.white, veil: AppColors.white60 } as const;
+const colours = themed(() => ({ background: AppColors.white, veil: AppColors.white60 }) as const);
 
 type Props = {
   propertyData: PropertyData;
@@ -154,11 +154,13 @@ export function ContactLandlordViaEmailWidget({ propertyData, onSuggestions, onC
 /** What a contact screen hands back when it closes after the landlord has the message. */
 ContactLandlordViaEmailWidget.successfullyContactLandlord = 'domivo.contact.sent';
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colours.background },
-  content: { paddingBottom: Spacing.xxxl },
-  band: { height: 120, overflow: 'hidden', justifyContent: 'flex-end' },
-  form: { paddingHorizontal: 22, paddingTop: Spacing.ml },
-  field: { marginBottom: Spacing.sm },
-  veil: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: colours.veil },
-});
+const styles = themed(() =>
+  StyleSheet.create({
+    screen: { flex: 1, backgroundColor: colours.background },
+    content: { paddingBottom: Spacing.xxxl },
+    band: { height: 120, overflow: 'hidden', justifyContent: 'flex-end' },
+    form: { paddingHorizontal: 22, paddingTop: Spacing.ml },
+    field: { marginBottom: Spacing.sm },
+    veil: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: colours.veil },
+  }),
+);

@@ -4,17 +4,20 @@ import { Button, Dialog, Portal } from 'react-native-paper';
 
 import { AppTheme } from '../../shared/theme/AppTheme';
 import { BarIconButton } from '../../shared/ui/BarIconButton';
-import { AppColors, Spacing } from '../../shared/theme/DesignTokens';
+import { AppColors, Spacing, themed } from '../../shared/theme/DesignTokens';
 import { t } from '../../shared/i18n';
 
-const colours = {
-  bar: AppColors.white,
-  barLine: AppColors.grey300,
-  title: AppColors.black,
-  disabled: AppColors.grey500,
-  error: AppColors.errorRed,
-  white: AppColors.white,
-} as const;
+const colours = themed(
+  () =>
+    ({
+      bar: AppColors.white,
+      barLine: AppColors.grey300,
+      title: AppColors.black,
+      disabled: AppColors.grey500,
+      error: AppColors.errorRed,
+      white: AppColors.onFill,
+    }) as const,
+);
 
 /** The white title bar of the contact screens, the title centred and a close button at its left. */
 export function ContactTitleBar({ title, onClose }: { title: string; onClose: () => void }) {
@@ -58,7 +61,7 @@ export function ContactSendButton({ sent, busy, inactive = false, onPress }: Sen
       onPress={onPress}
       style={({ pressed }) => [styles.send, inactive && styles.sendOff, pressed && !off && styles.pressed]}
     >
-      {busy ? <ActivityIndicator color={colours.white} style={styles.spinner} /> : null}
+      {busy ? <ActivityIndicator color={AppColors.onFill} style={styles.spinner} /> : null}
       <Text style={styles.sendText}>{text}</Text>
     </Pressable>
   );
@@ -105,31 +108,33 @@ export function ContactConfirmation({ visible, onOk }: { visible: boolean; onOk:
 
 const fonts = AppTheme.theme.fonts;
 
-const styles = StyleSheet.create({
-  bar: {
-    height: 56,
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: colours.bar,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: colours.barLine,
-    paddingHorizontal: Spacing.sm,
-  },
-  close: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
-  title: { flex: 1, textAlign: 'center', ...fonts.titleLarge, color: colours.title },
-  send: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    minHeight: 48,
-    borderRadius: 5,
-    backgroundColor: AppColors.primaryDark,
-    paddingVertical: Spacing.m,
-  },
-  sendOff: { backgroundColor: colours.disabled },
-  pressed: { opacity: 0.7 },
-  spinner: { marginRight: Spacing.sm },
-  sendText: { ...fonts.titleMedium, color: colours.white },
-  failure: { marginTop: Spacing.sm, alignItems: 'flex-start' },
-  failureText: { color: colours.error, ...fonts.bodyMedium },
-});
+const styles = themed(() =>
+  StyleSheet.create({
+    bar: {
+      height: 56,
+      flexDirection: 'row',
+      alignItems: 'center',
+      backgroundColor: colours.bar,
+      borderBottomWidth: StyleSheet.hairlineWidth,
+      borderBottomColor: colours.barLine,
+      paddingHorizontal: Spacing.sm,
+    },
+    close: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+    title: { flex: 1, textAlign: 'center', ...fonts.titleLarge, color: colours.title },
+    send: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'center',
+      minHeight: 48,
+      borderRadius: 5,
+      backgroundColor: AppColors.primaryDark,
+      paddingVertical: Spacing.m,
+    },
+    sendOff: { backgroundColor: colours.disabled },
+    pressed: { opacity: 0.7 },
+    spinner: { marginRight: Spacing.sm },
+    sendText: { ...fonts.titleMedium, color: AppColors.onFill },
+    failure: { marginTop: Spacing.sm, alignItems: 'flex-start' },
+    failureText: { color: colours.error, ...fonts.bodyMedium },
+  }),
+);

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { rentHistogram, rentSpread } from '../../models/rentHistogram';
 import { RegionRents } from '../../services/search/RegionRents';
-import { AppColors, Spacing } from '../../shared/theme/DesignTokens';
+import { AppColors, Spacing, themed } from '../../shared/theme/DesignTokens';
 import { formatCurrency } from '../../shared/Extensions/currency';
 import { t } from '../../shared/i18n';
 import { useChangeNotifier } from '../../shared/state/useChangeNotifier';
@@ -59,16 +59,18 @@ export function RentHistogram({
   );
 }
 
-const styles = StyleSheet.create({
-  row: {
-    height,
-    flexDirection: 'row',
-    alignItems: 'flex-end',
-    gap: 2,
-    marginHorizontal: Spacing.xl,
-    marginTop: Spacing.sm,
-  },
-  bar: { flex: 1, borderTopLeftRadius: 2, borderTopRightRadius: 2 },
-  inside: { backgroundColor: AppColors.primary },
-  outside: { backgroundColor: AppColors.grey300 },
-});
+const styles = themed(() =>
+  StyleSheet.create({
+    row: {
+      height,
+      flexDirection: 'row',
+      alignItems: 'flex-end',
+      gap: 2,
+      marginHorizontal: Spacing.xl,
+      marginTop: Spacing.sm,
+    },
+    bar: { flex: 1, borderTopLeftRadius: 2, borderTopRightRadius: 2 },
+    inside: { backgroundColor: AppColors.primary },
+    outside: { backgroundColor: AppColors.grey300 },
+  }),
+);

@@ -4,7 +4,7 @@ import React, { useCallback, useEffect, useReducer, useRef, useState } from 'rea
 import { StyleSheet, Text, View } from 'react-native';
 
 import { CheckboxIcon, CheckboxPressable } from '../../shared/ui/Checkbox';
-import { AppColors, Spacing } from '../../shared/theme/DesignTokens';
+import { AppColors, Spacing, themed } from '../../shared/theme/DesignTokens';
 import { useScreenSize } from '../../shared/ui/ScreenSize';
 import { UICommon } from '../../shared/ui/UICommon';
 import { WaitIndicatorWdiget } from '../../shared/ui/WaitIndicatorWdiget';
@@ -16,11 +16,14 @@ import { t } from '../../shared/i18n';
 import { log } from '../../platform/log';
 import { useSheetReduceMotion } from '../Sheets/sheetMotion';
 
-const colours = {
-  white: AppColors.white,
-  uncheckedGrey: AppColors.grey500At60,
-  text: AppColors.grey900,
-} as const;
+const colours = themed(
+  () =>
+    ({
+      white: AppColors.white,
+      uncheckedGrey: AppColors.grey500At60,
+      text: AppColors.grey900,
+    }) as const,
+);
 
 // Read when drawn, in the app's language.
 const propertyTypesTexts = {
@@ -186,24 +189,26 @@ export function SearchFilterPropertyTypesDialog({
   );
 }
 
-const styles = StyleSheet.create({
-  sheetBackground: { borderTopLeftRadius: 15, borderTopRightRadius: 15, backgroundColor: colours.white },
-  box: {
-    alignSelf: 'center',
-    margin: Spacing.ml,
-    paddingHorizontal: 22,
-    borderRadius: 8,
-    backgroundColor: colours.white,
-  },
-  title: { fontSize: 22, fontWeight: '600', color: colours.text, paddingVertical: Spacing.sm },
-  list: { flex: 1 },
-  listContent: { flexGrow: 1, justifyContent: 'flex-end' },
-  typeRow: { height: 50, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  typeName: { fontSize: 16, fontWeight: '500', color: colours.text },
-  centredText: { textAlign: 'center', color: colours.text, fontSize: 15 },
-  separator: { marginBottom: Spacing.ml },
-  footer: { flexDirection: 'row', gap: 18, paddingBottom: Spacing.ml },
-  cancel: { flex: 1 },
-  apply: { flex: 2 },
-  pressed: { opacity: 0.7 },
-});
+const styles = themed(() =>
+  StyleSheet.create({
+    sheetBackground: { borderTopLeftRadius: 15, borderTopRightRadius: 15, backgroundColor: colours.white },
+    box: {
+      alignSelf: 'center',
+      margin: Spacing.ml,
+      paddingHorizontal: 22,
+      borderRadius: 8,
+      backgroundColor: colours.white,
+    },
+    title: { fontSize: 22, fontWeight: '600', color: colours.text, paddingVertical: Spacing.sm },
+    list: { flex: 1 },
+    listContent: { flexGrow: 1, justifyContent: 'flex-end' },
+    typeRow: { height: 50, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+    typeName: { fontSize: 16, fontWeight: '500', color: colours.text },
+    centredText: { textAlign: 'center', color: colours.text, fontSize: 15 },
+    separator: { marginBottom: Spacing.ml },
+    footer: { flexDirection: 'row', gap: 18, paddingBottom: Spacing.ml },
+    cancel: { flex: 1 },
+    apply: { flex: 2 },
+    pressed: { opacity: 0.7 },
+  }),
+);

@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text, View, type ViewProps } from 'react-native'
 
 import { useEscapeKey, useFocusReturn, useFocusTrap } from '../../platform/keyboard';
 import { CheckboxIcon, CheckboxPressable } from '../../shared/ui/Checkbox';
-import { AppColors, TextOutline, Spacing } from '../../shared/theme/DesignTokens';
+import { AppColors, Spacing, TextOutline, themed } from '../../shared/theme/DesignTokens';
 import { t } from '../../shared/i18n';
 import { UICommon } from '../../shared/ui/UICommon';
 import { orderByMenuEntries, type SearchFilterScreenState } from './SearchFilterScreenState';
@@ -13,17 +13,20 @@ import { SearchFilterViewModel, type SearchFilterSegmentViewModel } from './Sear
 
 // The rows of the filter sheet (SearchFilterScreenModal): rent slider, segments, sort, types, checks.
 
-const colours = {
-  blue: AppColors.blue500,
-  blueActiveTrack: AppColors.blue500At20,
-  white: AppColors.white,
-  grey: AppColors.grey500,
-  divider: AppColors.grey300,
-  dealTag: AppColors.orange500,
-  segmentBackground: AppColors.grey200,
-  text: AppColors.grey900,
-  menuShadow: AppColors.black25,
-} as const;
+const colours = themed(
+  () =>
+    ({
+      blue: AppColors.blue500,
+      blueActiveTrack: AppColors.blue500At20,
+      white: AppColors.white,
+      grey: AppColors.grey500,
+      divider: AppColors.grey300,
+      dealTag: AppColors.orange500,
+      segmentBackground: AppColors.grey200,
+      text: AppColors.grey900,
+      menuShadow: AppColors.black25,
+    }) as const,
+);
 
 const steps = 50;
 
@@ -311,48 +314,50 @@ export function SwitchRow({
   );
 }
 
-const styles = StyleSheet.create({
-  track: { height: 6, borderRadius: 3, borderWidth: 1, borderColor: colours.divider },
-  thumb: { width: 24, height: 24, borderRadius: 12, backgroundColor: colours.blue },
-  valueLabel: {
-    backgroundColor: colours.blue,
-    borderRadius: 4,
-    paddingHorizontal: 6,
-    paddingVertical: Spacing.xxs,
-    marginLeft: -14,
-    minWidth: 52,
-    alignItems: 'center',
-  },
-  valueLabelText: { color: colours.white, fontWeight: '700', fontSize: 12, ...TextOutline },
-  segments: {
-    flexDirection: 'row',
-    backgroundColor: colours.segmentBackground,
-    borderRadius: 8,
-    padding: Spacing.xxs,
-    marginTop: 6,
-  },
-  segment: { flex: 1, height: 34, borderRadius: 7, alignItems: 'center', justifyContent: 'center' },
-  segmentSelected: { backgroundColor: colours.white, boxShadow: `0px 1px 3px ${AppColors.black20}` },
-  segmentText: { color: colours.text, fontSize: 14 },
-  segmentTextSelected: { fontWeight: '700' },
-  row: { flexDirection: 'row', alignItems: 'center', minHeight: 48 },
-  sortRow: { zIndex: 2 },
-  typesRow: { gap: Spacing.sm },
-  typesText: { flex: 1, textAlign: 'right', color: colours.text },
-  spacer: { flex: 1 },
-  tagGap: { width: 8 },
-  menu: {
-    position: 'absolute',
-    right: 0,
-    top: 44,
-    backgroundColor: colours.white,
-    borderRadius: 4,
-    paddingVertical: Spacing.xs,
-    minWidth: 160,
-    boxShadow: `0px 2px 8px ${colours.menuShadow}`,
-    elevation: 6,
-  },
-  menuItem: { paddingHorizontal: Spacing.xl, paddingVertical: Spacing.ml },
-  menuText: { fontSize: 15, color: colours.text },
-  pressed: { opacity: 0.7 },
-});
+const styles = themed(() =>
+  StyleSheet.create({
+    track: { height: 6, borderRadius: 3, borderWidth: 1, borderColor: colours.divider },
+    thumb: { width: 24, height: 24, borderRadius: 12, backgroundColor: colours.blue },
+    valueLabel: {
+      backgroundColor: colours.blue,
+      borderRadius: 4,
+      paddingHorizontal: 6,
+      paddingVertical: Spacing.xxs,
+      marginLeft: -14,
+      minWidth: 52,
+      alignItems: 'center',
+    },
+    valueLabelText: { color: AppColors.onFill, fontWeight: '700', fontSize: 12, ...TextOutline },
+    segments: {
+      flexDirection: 'row',
+      backgroundColor: colours.segmentBackground,
+      borderRadius: 8,
+      padding: Spacing.xxs,
+      marginTop: 6,
+    },
+    segment: { flex: 1, height: 34, borderRadius: 7, alignItems: 'center', justifyContent: 'center' },
+    segmentSelected: { backgroundColor: colours.white, boxShadow: `0px 1px 3px ${AppColors.black20}` },
+    segmentText: { color: colours.text, fontSize: 14 },
+    segmentTextSelected: { fontWeight: '700', color: AppColors.black },
+    row: { flexDirection: 'row', alignItems: 'center', minHeight: 48 },
+    sortRow: { zIndex: 2 },
+    typesRow: { gap: Spacing.sm },
+    typesText: { flex: 1, textAlign: 'right', color: colours.text },
+    spacer: { flex: 1 },
+    tagGap: { width: 8 },
+    menu: {
+      position: 'absolute',
+      right: 0,
+      top: 44,
+      backgroundColor: colours.white,
+      borderRadius: 4,
+      paddingVertical: Spacing.xs,
+      minWidth: 160,
+      boxShadow: `0px 2px 8px ${colours.menuShadow}`,
+      elevation: 6,
+    },
+    menuItem: { paddingHorizontal: Spacing.xl, paddingVertical: Spacing.ml },
+    menuText: { fontSize: 15, color: colours.text },
+    pressed: { opacity: 0.7 },
+  }),
+);

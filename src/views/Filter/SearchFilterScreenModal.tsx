@@ -4,7 +4,7 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
-import { AppColors, TextOutline, Spacing } from '../../shared/theme/DesignTokens';
+import { AppColors, Spacing, TextOutline, themed } from '../../shared/theme/DesignTokens';
 import { sheetContainerAccessibility } from '../../shared/ui/sheetAccessibility';
 import { useEscapeKey, useFocusReturn, useFocusTrap } from '../../platform/keyboard';
 import { UICommon } from '../../shared/ui/UICommon';
@@ -24,12 +24,15 @@ import { SearchFilterViewModel } from './SearchFilterViewModel';
 import { t } from '../../shared/i18n';
 import { useSheetReduceMotion } from '../Sheets/sheetMotion';
 
-const colours = {
-  blue: AppColors.blue500,
-  white: AppColors.white,
-  divider: AppColors.grey300,
-  text: AppColors.grey900,
-} as const;
+const colours = themed(
+  () =>
+    ({
+      blue: AppColors.blue500,
+      white: AppColors.white,
+      divider: AppColors.grey300,
+      text: AppColors.grey900,
+    }) as const,
+);
 
 /** The filter sheet's content: every choice of the search, and the live count on its button. */
 function SearchFilterScreenModal({ onSearch }: { onSearch: () => void }) {
@@ -62,7 +65,7 @@ function SearchFilterScreenModal({ onSearch }: { onSearch: () => void }) {
     >
       {screen.isCounting ? (
         <View style={styles.waitIndicator}>
-          <ActivityIndicator color={colours.white} size={16} />
+          <ActivityIndicator color={AppColors.onFill} size={16} />
           <Text style={styles.searchButtonText}> {t('common.loadingDots')}</Text>
         </View>
       ) : (
@@ -246,33 +249,35 @@ function FilterSheetHandle() {
   );
 }
 
-const styles = StyleSheet.create({
-  sheet: { flex: 1, backgroundColor: colours.white },
-  sheetBackground: { borderTopLeftRadius: 15, borderTopRightRadius: 15, backgroundColor: colours.white },
-  handle: { height: 24, alignItems: 'center', justifyContent: 'center' },
-  handleIndicator: { width: 40, height: 4, borderRadius: 2, backgroundColor: colours.divider },
-  column: { paddingHorizontal: Spacing.xl, paddingBottom: Spacing.xxxl },
-  title: {
-    fontSize: 22,
-    fontWeight: '600',
-    color: colours.text,
-    marginTop: Spacing.xs,
-    marginBottom: Spacing.ml,
-  },
-  section: { marginBottom: 14 },
-  divider: { height: 1, backgroundColor: colours.divider, marginVertical: Spacing.sm },
-  reset: { alignSelf: 'flex-start', paddingVertical: Spacing.ml },
-  resetText: { color: AppColors.placeholderText, fontSize: 15 },
-  searchButton: {
-    height: 42,
-    borderRadius: 6,
-    marginHorizontal: Spacing.ml,
-    backgroundColor: colours.blue,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  searchButtonText: { color: colours.white, fontSize: 16, fontWeight: '600', ...TextOutline },
-  waitIndicator: { flexDirection: 'row', alignItems: 'center' },
-  bottomGap: { height: 12 },
-  pressed: { opacity: 0.7 },
-});
+const styles = themed(() =>
+  StyleSheet.create({
+    sheet: { flex: 1, backgroundColor: colours.white },
+    sheetBackground: { borderTopLeftRadius: 15, borderTopRightRadius: 15, backgroundColor: colours.white },
+    handle: { height: 24, alignItems: 'center', justifyContent: 'center' },
+    handleIndicator: { width: 40, height: 4, borderRadius: 2, backgroundColor: colours.divider },
+    column: { paddingHorizontal: Spacing.xl, paddingBottom: Spacing.xxxl },
+    title: {
+      fontSize: 22,
+      fontWeight: '600',
+      color: colours.text,
+      marginTop: Spacing.xs,
+      marginBottom: Spacing.ml,
+    },
+    section: { marginBottom: 14 },
+    divider: { height: 1, backgroundColor: colours.divider, marginVertical: Spacing.sm },
+    reset: { alignSelf: 'flex-start', paddingVertical: Spacing.ml },
+    resetText: { color: AppColors.placeholderText, fontSize: 15 },
+    searchButton: {
+      height: 42,
+      borderRadius: 6,
+      marginHorizontal: Spacing.ml,
+      backgroundColor: colours.blue,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    searchButtonText: { color: AppColors.onFill, fontSize: 16, fontWeight: '600', ...TextOutline },
+    waitIndicator: { flexDirection: 'row', alignItems: 'center' },
+    bottomGap: { height: 12 },
+    pressed: { opacity: 0.7 },
+  }),
+);

@@ -6,7 +6,7 @@ import type { PropertyData } from '../../models/PropertyData';
 import { useEscapeKey } from '../../platform/keyboard';
 import { serviceWord, t, type TextKey } from '../../shared/i18n';
 import { useChangeNotifier } from '../../shared/state/useChangeNotifier';
-import { AppColors, Spacing } from '../../shared/theme/DesignTokens';
+import { AppColors, Spacing, themed } from '../../shared/theme/DesignTokens';
 import { CheckboxIcon, CheckboxPressable } from '../../shared/ui/Checkbox';
 import { FailureMessage } from '../../shared/ui/FailureMessage';
 import { OfflineBanner } from '../../shared/ui/OfflineBanner';
@@ -140,35 +140,37 @@ export function CompareFavourites({ onDone }: { onDone: () => void }) {
   );
 }
 
-const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: AppColors.white },
-  bar: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: Spacing.l,
-  },
-  title: { fontSize: 20, fontWeight: '600', color: AppColors.grey900 },
-  done: { paddingVertical: Spacing.sm, paddingHorizontal: Spacing.ml },
-  doneText: { color: AppColors.primary, fontSize: 16, fontWeight: '600' },
-  hint: { color: AppColors.grey800, fontSize: 15, padding: Spacing.l },
-  choice: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: Spacing.sm,
-    paddingHorizontal: Spacing.l,
-    paddingVertical: Spacing.sm,
-  },
-  disabled: { opacity: 0.5 },
-  choiceText: { flex: 1, color: AppColors.grey900, fontSize: 15 },
-  tableRow: { flexDirection: 'row', borderBottomWidth: 1, borderBottomColor: AppColors.grey300 },
-  table: { paddingBottom: Spacing.xxl },
-  labelCell: { width: 100, padding: Spacing.sm },
-  label: { color: AppColors.grey800, fontSize: 13, fontWeight: '600' },
-  cell: { flex: 1, padding: Spacing.sm },
-  headCell: { color: AppColors.grey900, fontSize: 13, fontWeight: '600' },
-  cellText: { color: AppColors.grey900, fontSize: 13 },
-  best: { backgroundColor: AppColors.primaryContainer },
-  bestText: { color: AppColors.onPrimaryContainer, fontWeight: '700' },
-  bestMark: { color: AppColors.onPrimaryContainer, fontSize: 11, fontWeight: '700', marginTop: 2 },
-});
+const styles = themed(() =>
+  StyleSheet.create({
+    fill: { flex: 1, backgroundColor: AppColors.white },
+    bar: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'space-between',
+      paddingHorizontal: Spacing.l,
+    },
+    title: { fontSize: 20, fontWeight: '600', color: AppColors.grey900 },
+    done: { paddingVertical: Spacing.sm, paddingHorizontal: Spacing.ml },
+    doneText: { color: AppColors.primary, fontSize: 16, fontWeight: '600' },
+    hint: { color: AppColors.grey800, fontSize: 15, padding: Spacing.l },
+    choice: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: Spacing.sm,
+      paddingHorizontal: Spacing.l,
+      paddingVertical: Spacing.sm,
+    },
+    disabled: { opacity: 0.5 },
+    choiceText: { flex: 1, color: AppColors.grey900, fontSize: 15 },
+    tableRow: { flexDirection: 'row', borderBottomWidth: 1, borderBottomColor: AppColors.grey300 },
+    table: { paddingBottom: Spacing.xxl },
+    labelCell: { width: 100, padding: Spacing.sm },
+    label: { color: AppColors.grey800, fontSize: 13, fontWeight: '600' },
+    cell: { flex: 1, padding: Spacing.sm },
+    headCell: { color: AppColors.grey900, fontSize: 13, fontWeight: '600' },
+    cellText: { color: AppColors.grey900, fontSize: 13 },
+    best: { backgroundColor: AppColors.primaryContainer },
+    bestText: { color: AppColors.onPrimaryContainer, fontWeight: '700' },
+    bestMark: { color: AppColors.onPrimaryContainer, fontSize: 11, fontWeight: '700', marginTop: 2 },
+  }),
+);

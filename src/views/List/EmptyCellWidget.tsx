@@ -4,7 +4,7 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AppTheme } from '../../shared/theme/AppTheme';
-import { AppColors, Spacing } from '../../shared/theme/DesignTokens';
+import { AppColors, Spacing, themed } from '../../shared/theme/DesignTokens';
 import { t } from '../../shared/i18n';
 
 const companyProfileImage = require('../../../assets/company-profile-image.png');
@@ -60,27 +60,33 @@ EmptyCellWidget.logo = function logo(): React.ReactElement {
 
 const fonts = AppTheme.theme.fonts;
 
-const styles = StyleSheet.create({
-  veil: {
-    flex: 1,
-    justifyContent: 'center',
-    alignItems: 'center',
-    backgroundColor: AppColors.white12,
-    paddingVertical: Spacing.sm,
-  },
-  gap: { height: 22 },
-  title: { width: '70%', textAlign: 'center' },
-  message: { width: '80%', textAlign: 'center' },
-  logo: { width: 80, height: 80, borderRadius: 40, overflow: 'hidden' },
-  logoImage: { width: 80, height: 80 },
-});
+const styles = themed(() =>
+  StyleSheet.create({
+    veil: {
+      flex: 1,
+      justifyContent: 'center',
+      alignItems: 'center',
+      backgroundColor: AppColors.white12,
+      paddingVertical: Spacing.sm,
+    },
+    gap: { height: 22 },
+    title: { width: '70%', textAlign: 'center' },
+    message: { width: '80%', textAlign: 'center' },
+    logo: { width: 80, height: 80, borderRadius: 40, overflow: 'hidden' },
+    logoImage: { width: 80, height: 80 },
+  }),
+);
 
-const resultStyles = StyleSheet.create({
-  title: { ...fonts.bodySmall },
-  message: { ...fonts.bodyMedium },
-});
+const resultStyles = themed(() =>
+  StyleSheet.create({
+    title: { ...fonts.bodySmall, color: AppColors.black },
+    message: { ...fonts.bodyMedium, color: AppColors.black },
+  }),
+);
 
-const favouriteStyles = StyleSheet.create({
-  title: { fontSize: 28, fontWeight: '800' },
-  message: { fontSize: 22, fontWeight: '400' },
-});
+const favouriteStyles = themed(() =>
+  StyleSheet.create({
+    title: { fontSize: 28, fontWeight: '800', color: AppColors.black },
+    message: { fontSize: 22, fontWeight: '400', color: AppColors.black },
+  }),
+);

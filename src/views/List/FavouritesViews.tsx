@@ -1,7 +1,7 @@
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AppColors, Spacing } from '../../shared/theme/DesignTokens';
+import { AppColors, Spacing, themed } from '../../shared/theme/DesignTokens';
 import { t } from '../../shared/i18n';
 import { CompareFavourites, RecentlyViewedList } from './RecentlyViewedEntry';
 
@@ -49,19 +49,21 @@ export function FavouritesViews({ saved }: { saved: React.ReactNode }) {
   );
 }
 
-const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  tabs: {
-    flexDirection: 'row',
-    margin: Spacing.m,
-    padding: Spacing.xxs,
-    borderRadius: 20,
-    backgroundColor: AppColors.grey200,
-  },
-  tab: { flex: 1, alignItems: 'center', paddingVertical: Spacing.sm, borderRadius: 18 },
-  selected: { backgroundColor: AppColors.primary },
-  tabText: { color: AppColors.grey900, fontSize: 15, fontWeight: '500' },
-  selectedText: { color: AppColors.white },
-  compare: { alignSelf: 'flex-end', paddingHorizontal: Spacing.l, paddingBottom: Spacing.xs },
-  compareText: { color: AppColors.primary, fontSize: 15, fontWeight: '600' },
-});
+const styles = themed(() =>
+  StyleSheet.create({
+    fill: { flex: 1 },
+    tabs: {
+      flexDirection: 'row',
+      margin: Spacing.m,
+      padding: Spacing.xxs,
+      borderRadius: 20,
+      backgroundColor: AppColors.grey200,
+    },
+    tab: { flex: 1, alignItems: 'center', paddingVertical: Spacing.sm, borderRadius: 18 },
+    selected: { backgroundColor: AppColors.primary },
+    tabText: { color: AppColors.grey900, fontSize: 15, fontWeight: '500' },
+    selectedText: { color: AppColors.white },
+    compare: { alignSelf: 'flex-end', paddingHorizontal: Spacing.l, paddingBottom: Spacing.xs },
+    compareText: { color: AppColors.primary, fontSize: 15, fontWeight: '600' },
+  }),
+);

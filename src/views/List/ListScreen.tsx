@@ -6,7 +6,7 @@ import { BackHandler, FlatList, StyleSheet, View, type FlatListProps } from 'rea
 import { KeepablePropertyData } from '../../models/KeepablePropertyData';
 import type { SearchResultPropertyData } from '../../models/SearchResultPropertyData';
 import { defaultMarkerCanvasFactory, type MarkerImage } from '../../platform/markerCanvas';
-import { AppColors, Spacing } from '../../shared/theme/DesignTokens';
+import { AppColors, Spacing, themed } from '../../shared/theme/DesignTokens';
 import { FailureMessage } from '../../shared/ui/FailureMessage';
 import { OfflineBanner } from '../../shared/ui/OfflineBanner';
 import { useScreenSize } from '../../shared/ui/ScreenSize';
@@ -200,9 +200,11 @@ export function ListScreen({
   );
 }
 
-const styles = StyleSheet.create({
-  box: { flex: 1, backgroundColor: AppColors.transparent },
-  listContent: { paddingTop: Spacing.s, paddingBottom: Spacing.s },
-  divider: { height: 5, marginHorizontal: Spacing.l, backgroundColor: AppColors.grey300 },
-  paintContainer: { position: 'absolute', left: 0, right: 0, bottom: 0, alignItems: 'center' },
-});
+const styles = themed(() =>
+  StyleSheet.create({
+    box: { flex: 1, backgroundColor: AppColors.transparent },
+    listContent: { paddingTop: Spacing.s, paddingBottom: Spacing.s },
+    divider: { height: 5, marginHorizontal: Spacing.l, backgroundColor: AppColors.grey300 },
+    paintContainer: { position: 'absolute', left: 0, right: 0, bottom: 0, alignItems: 'center' },
+  }),
+);

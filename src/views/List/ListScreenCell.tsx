@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Swipeable from 'react-native-gesture-handler/Swipeable';
 
 import type { SearchResultPropertyData } from '../../models/SearchResultPropertyData';
-import { AppColors, Spacing } from '../../shared/theme/DesignTokens';
+import { AppColors, Spacing, themed } from '../../shared/theme/DesignTokens';
 import { cardHeight, ListScreenPropertyCell, type FavouriteAction } from './ListScreenPropertyCell';
 import { ListScreenPropertyCellExtendedFooter } from './ListScreenPropertyCellExtendedFooter';
 import { t } from '../../shared/i18n';
@@ -110,15 +110,17 @@ function RemoveBackground() {
   );
 }
 
-const styles = StyleSheet.create({
-  entry: { backgroundColor: AppColors.white },
-  blueBar: { height: 3, width: '100%', backgroundColor: AppColors.lightBlue900 },
-  removeBackground: {
-    flex: 1,
-    minHeight: cardHeight,
-    backgroundColor: AppColors.red600,
-    justifyContent: 'center',
-    paddingHorizontal: Spacing.xxxl,
-  },
-  removeText: { color: AppColors.white, fontWeight: '700' },
-});
+const styles = themed(() =>
+  StyleSheet.create({
+    entry: { backgroundColor: AppColors.white },
+    blueBar: { height: 3, width: '100%', backgroundColor: AppColors.lightBlue900 },
+    removeBackground: {
+      flex: 1,
+      minHeight: cardHeight,
+      backgroundColor: AppColors.red600,
+      justifyContent: 'center',
+      paddingHorizontal: Spacing.xxxl,
+    },
+    removeText: { color: AppColors.onFill, fontWeight: '700' },
+  }),
+);

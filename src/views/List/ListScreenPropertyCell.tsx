@@ -9,7 +9,7 @@ import {
 } from 'react-native';
 
 import type { SearchResultPropertyData } from '../../models/SearchResultPropertyData';
-import { AppColors, Spacing } from '../../shared/theme/DesignTokens';
+import { AppColors, Spacing, themed } from '../../shared/theme/DesignTokens';
 import { UICommon } from '../../shared/ui/UICommon';
 import { useIsFavourite } from '../../shared/state/useIsFavourite';
 import { useIsViewed } from '../../shared/state/useIsViewed';
@@ -129,15 +129,17 @@ export function ListScreenPropertyCell({
   );
 }
 
-const styles = StyleSheet.create({
-  card: { height: cardHeight, width: '100%', overflow: 'hidden', backgroundColor: AppColors.white },
-  topRight: { position: 'absolute', top: 0, right: 0, flexDirection: 'row', alignItems: 'flex-start' },
-  tags: { marginTop: Spacing.s, marginRight: Spacing.s, flexDirection: 'row', gap: Spacing.sm },
-  heart: {
-    padding: Spacing.s,
-    maxWidth: 50,
-    borderRadius: 25,
-    backgroundColor: AppColors.transparent,
-  },
-  heartPressed: { transform: [{ scale: 0.85 }], opacity: 0.7 },
-});
+const styles = themed(() =>
+  StyleSheet.create({
+    card: { height: cardHeight, width: '100%', overflow: 'hidden', backgroundColor: AppColors.white },
+    topRight: { position: 'absolute', top: 0, right: 0, flexDirection: 'row', alignItems: 'flex-start' },
+    tags: { marginTop: Spacing.s, marginRight: Spacing.s, flexDirection: 'row', gap: Spacing.sm },
+    heart: {
+      padding: Spacing.s,
+      maxWidth: 50,
+      borderRadius: 25,
+      backgroundColor: AppColors.transparent,
+    },
+    heartPressed: { transform: [{ scale: 0.85 }], opacity: 0.7 },
+  }),
+);

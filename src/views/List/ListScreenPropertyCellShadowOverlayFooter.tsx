@@ -27,11 +27,11 @@ export function ListScreenPropertyCellShadowOverlayFooter({
       <View style={[StyleSheet.absoluteFill, fadeStyle]} pointerEvents="none" />
       <View style={styles.row}>
         <View style={styles.left}>
-          <PriceRow listing={listing} colour={AppColors.white} />
-          <AddressLine listing={listing} colour={AppColors.white90} />
+          <PriceRow listing={listing} colour={AppColors.onFill} />
+          <AddressLine listing={listing} colour={AppColors.onFill90} />
         </View>
         <View style={styles.right}>
-          <PairsRow listing={listing} colour={AppColors.white} dividerHeight={20} />
+          <PairsRow listing={listing} colour={AppColors.onFill} dividerHeight={20} />
         </View>
       </View>
     </View>

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View, type ColorValue } from 'react-native';
 
 import type { SearchResultPropertyData } from '../../models/SearchResultPropertyData';
 import { AppTheme } from '../../shared/theme/AppTheme';
-import { AppColors } from '../../shared/theme/DesignTokens';
+import { AppColors, themed } from '../../shared/theme/DesignTokens';
 import { UICommon } from '../../shared/ui/UICommon';
 import { PairDataItem } from './PairDataItem';
 
@@ -60,23 +60,25 @@ export function PairsRow({ listing, colour, dividerHeight }: PairsRowProps) {
   );
 }
 
-const styles = StyleSheet.create({
-  priceRow: { flexDirection: 'row', alignItems: 'center' },
-  price: { ...fonts.headlineSmall, textDecorationLine: 'none', color: AppTheme.theme.colors.onSurface },
-  priceGap: { width: 3 },
-  unitType: { flex: 1, color: AppTheme.theme.colors.onSurface },
-  address: { ...fonts.bodyLarge, color: AppTheme.theme.colors.onSurface },
-  pairs: { flexDirection: 'row', justifyContent: 'space-evenly', alignItems: 'center' },
-  pair: { alignItems: 'center' },
-  pairValue: {
-    fontSize: fonts.titleSmall.fontSize,
-    fontWeight: '700',
-    color: AppTheme.theme.colors.onSurface,
-  },
-  pairLabel: {
-    fontSize: fonts.titleSmall.fontSize,
-    fontWeight: '400',
-    color: AppTheme.theme.colors.onSurface,
-  },
-  divider: { width: 1, backgroundColor: AppColors.grey400 },
-});
+const styles = themed(() =>
+  StyleSheet.create({
+    priceRow: { flexDirection: 'row', alignItems: 'center' },
+    price: { ...fonts.headlineSmall, textDecorationLine: 'none', color: AppTheme.theme.colors.onSurface },
+    priceGap: { width: 3 },
+    unitType: { flex: 1, color: AppTheme.theme.colors.onSurface },
+    address: { ...fonts.bodyLarge, color: AppTheme.theme.colors.onSurface },
+    pairs: { flexDirection: 'row', justifyContent: 'space-evenly', alignItems: 'center' },
+    pair: { alignItems: 'center' },
+    pairValue: {
+      fontSize: fonts.titleSmall.fontSize,
+      fontWeight: '700',
+      color: AppTheme.theme.colors.onSurface,
+    },
+    pairLabel: {
+      fontSize: fonts.titleSmall.fontSize,
+      fontWeight: '400',
+      color: AppTheme.theme.colors.onSurface,
+    },
+    divider: { width: 1, backgroundColor: AppColors.grey400 },
+  }),
+);

@@ -5,12 +5,14 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { SearchResultPropertyData } from '../../models/SearchResultPropertyData';
 import { AppTheme } from '../../shared/theme/AppTheme';
-import { AppColors, Spacing } from '../../shared/theme/DesignTokens';
+import { AppColors, Spacing, themed } from '../../shared/theme/DesignTokens';
 import { t } from '../../shared/i18n';
 import { useIsFavourite } from '../../shared/state/useIsFavourite';
 import type { FavouriteAction } from './ListScreenPropertyCell';
 
-const colours = { background: AppColors.white, text: AppColors.grey800, heart: AppColors.red500 } as const;
+const colours = themed(
+  () => ({ background: AppColors.white, text: AppColors.grey800, heart: AppColors.red500 }) as const,
+);
 
 /**
  * A favourite whose details are neither at hand nor kept on the device (the service is out of
@@ -53,15 +55,17 @@ export function MissingDetailsCell({
   );
 }
 
-const styles = StyleSheet.create({
-  row: {
-    minHeight: 64,
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: colours.background,
-    paddingLeft: Spacing.l,
-  },
-  text: { flex: 1, justifyContent: 'center', minHeight: 64 },
-  label: { ...AppTheme.theme.fonts.bodyLarge, color: colours.text },
-  heart: { padding: Spacing.s },
-});
+const styles = themed(() =>
+  StyleSheet.create({
+    row: {
+      minHeight: 64,
+      flexDirection: 'row',
+      alignItems: 'center',
+      backgroundColor: colours.background,
+      paddingLeft: Spacing.l,
+    },
+    text: { flex: 1, justifyContent: 'center', minHeight: 64 },
+    label: { ...AppTheme.theme.fonts.bodyLarge, color: colours.text },
+    heart: { padding: Spacing.s },
+  }),
+);

@@ -3,7 +3,7 @@ import React, { useCallback, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import type { RecentlyViewed } from '../../services/history/ViewedListings';
-import { AppColors, Spacing } from '../../shared/theme/DesignTokens';
+import { AppColors, Spacing, themed } from '../../shared/theme/DesignTokens';
 import { FailureMessage } from '../../shared/ui/FailureMessage';
 import { t } from '../../shared/i18n';
 import { useChangeNotifier } from '../../shared/state/useChangeNotifier';
@@ -65,8 +65,15 @@ export function RecentlyViewedList() {
   );
 }
 
-const styles = StyleSheet.create({
-  list: { paddingVertical: Spacing.s },
-  divider: { height: 5, marginHorizontal: Spacing.l, backgroundColor: AppColors.grey300 },
-  when: { color: AppColors.grey800, fontSize: 14, paddingHorizontal: Spacing.l, paddingVertical: Spacing.xs },
-});
+const styles = themed(() =>
+  StyleSheet.create({
+    list: { paddingVertical: Spacing.s },
+    divider: { height: 5, marginHorizontal: Spacing.l, backgroundColor: AppColors.grey300 },
+    when: {
+      color: AppColors.grey800,
+      fontSize: 14,
+      paddingHorizontal: Spacing.l,
+      paddingVertical: Spacing.xs,
+    },
+  }),
+);

@@ -2,11 +2,12 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { AppTheme } from '../../shared/theme/AppTheme';
 import { CheckboxPressable } from '../../shared/ui/Checkbox';
-import { AppColors } from '../../shared/theme/DesignTokens';
+import { AppColors, themed } from '../../shared/theme/DesignTokens';
 
-const colours = { outline: AppColors.white, off: AppColors.grey500At85, tick: AppColors.white } as const;
+const colours = themed(
+  () => ({ outline: AppColors.onFill, off: AppColors.grey500At85, tick: AppColors.onFill }) as const,
+);
 
 type Props = {
   value: boolean;
@@ -31,21 +32,23 @@ export function SuggestedCellSelectionButton({ value, onChanged, label, testID }
       testID={testID}
       onPress={press}
       hitSlop={6}
-      style={[styles.circle, { backgroundColor: on ? AppTheme.theme.colors.primary : colours.off }]}
+      style={[styles.circle, { backgroundColor: on ? AppColors.primary : colours.off }]}
     >
       {on ? <MaterialIcons name="check" size={20} color={colours.tick} /> : null}
     </CheckboxPressable>
   );
 }
 
-const styles = StyleSheet.create({
-  circle: {
-    width: 32,
-    height: 32,
-    borderRadius: 16,
-    borderWidth: 2,
-    borderColor: colours.outline,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-});
+const styles = themed(() =>
+  StyleSheet.create({
+    circle: {
+      width: 32,
+      height: 32,
+      borderRadius: 16,
+      borderWidth: 2,
+      borderColor: colours.outline,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+  }),
+);

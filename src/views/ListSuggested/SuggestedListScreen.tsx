@@ -6,7 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useGrowingTextField } from '../../platform/growingTextField';
 import type { SearchResultPropertyData } from '../../models/SearchResultPropertyData';
 import { AppTheme } from '../../shared/theme/AppTheme';
-import { AppColors, Spacing } from '../../shared/theme/DesignTokens';
+import { AppColors, Spacing, themed } from '../../shared/theme/DesignTokens';
 import { useChangeNotifier } from '../../shared/state/useChangeNotifier';
 import { WaitIndicatorWdiget } from '../../shared/ui/WaitIndicatorWdiget';
 import {
@@ -22,7 +22,9 @@ import { useSuggestedCellSelectionScope } from './SuggestedCellSelectionScope';
 import { SuggestedListViewModel } from './SuggestedListViewModel';
 import { t } from '../../shared/i18n';
 
-const colours = { background: AppColors.white, divider: AppColors.grey300, veil: AppColors.white40 } as const;
+const colours = themed(
+  () => ({ background: AppColors.white, divider: AppColors.grey300, veil: AppColors.white40 }) as const,
+);
 
 type Props = {
   listings: SearchResultPropertyData[];
@@ -128,20 +130,22 @@ export function SuggestedListScreen({ listings, onClose, successMarker }: Props)
 
 const fonts = AppTheme.theme.fonts;
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colours.background },
-  body: { flex: 1 },
-  gap22: { height: 22 },
-  gap12: { height: 12 },
-  header: { ...fonts.titleMedium, marginLeft: 22, marginRight: Spacing.ml },
-  tick: { position: 'absolute', top: 8, left: 8 },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: colours.divider },
-  form: {
-    paddingLeft: Spacing.xxl,
-    paddingRight: Spacing.ml,
-    paddingTop: Spacing.ml,
-    paddingBottom: Spacing.ml,
-  },
-  footer: { marginLeft: 22, marginRight: 22, marginTop: 18, marginBottom: 22 },
-  veil: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: colours.veil },
-});
+const styles = themed(() =>
+  StyleSheet.create({
+    screen: { flex: 1, backgroundColor: colours.background },
+    body: { flex: 1 },
+    gap22: { height: 22 },
+    gap12: { height: 12 },
+    header: { ...fonts.titleMedium, marginLeft: 22, marginRight: Spacing.ml, color: AppColors.black },
+    tick: { position: 'absolute', top: 8, left: 8 },
+    divider: { height: StyleSheet.hairlineWidth, backgroundColor: colours.divider },
+    form: {
+      paddingLeft: Spacing.xxl,
+      paddingRight: Spacing.ml,
+      paddingTop: Spacing.ml,
+      paddingBottom: Spacing.ml,
+    },
+    footer: { marginLeft: 22, marginRight: 22, marginTop: 18, marginBottom: 22 },
+    veil: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: colours.veil },
+  }),
+);

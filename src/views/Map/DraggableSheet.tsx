@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { SearchResultData } from '../../models/SearchResultData';
 import { useFocusReturn } from '../../platform/keyboard';
-import { AppColors } from '../../shared/theme/DesignTokens';
+import { AppColors, themed } from '../../shared/theme/DesignTokens';
 import { sheetContainerAccessibility } from '../../shared/ui/sheetAccessibility';
 import { ListScreen, type ListScrollComponent } from '../List/ListScreen';
 import type { MapScreenDraggableMeta } from './MapScreenDraggableMeta';
@@ -79,7 +79,9 @@ export function DraggableSheet({ viewModel, meta, onSizeChange }: DraggableSheet
   );
 }
 
-const styles = StyleSheet.create({
-  sheetBackground: { backgroundColor: AppColors.white },
-  fill: { flex: 1 },
-});
+const styles = themed(() =>
+  StyleSheet.create({
+    sheetBackground: { backgroundColor: AppColors.white },
+    fill: { flex: 1 },
+  }),
+);

@@ -2,7 +2,7 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useEscapeKey } from '../../platform/keyboard';
-import { AppColors, Spacing } from '../../shared/theme/DesignTokens';
+import { AppColors, Spacing, themed } from '../../shared/theme/DesignTokens';
 import { t } from '../../shared/i18n';
 
 export type MapAreaControlsProps = {
@@ -62,25 +62,27 @@ export function MapAreaControls({
   );
 }
 
-const styles = StyleSheet.create({
-  column: { position: 'absolute', top: 120, left: 10, right: 70, alignItems: 'flex-start', gap: Spacing.s },
-  button: {
-    minHeight: 40,
-    paddingHorizontal: Spacing.l,
-    borderRadius: 20,
-    backgroundColor: AppColors.white,
-    justifyContent: 'center',
-    boxShadow: `0px 1px 4px ${AppColors.black30}`,
-  },
-  inCard: { alignSelf: 'flex-start', boxShadow: 'none', borderWidth: 1, borderColor: AppColors.blue700 },
-  pressed: { opacity: 0.7 },
-  buttonText: { color: AppColors.blue700, fontSize: 15, fontWeight: '500' },
-  card: {
-    padding: Spacing.m,
-    gap: Spacing.s,
-    borderRadius: 8,
-    backgroundColor: AppColors.white,
-    boxShadow: `0px 1px 4px ${AppColors.black30}`,
-  },
-  hint: { color: AppColors.black, fontSize: 14 },
-});
+const styles = themed(() =>
+  StyleSheet.create({
+    column: { position: 'absolute', top: 120, left: 10, right: 70, alignItems: 'flex-start', gap: Spacing.s },
+    button: {
+      minHeight: 40,
+      paddingHorizontal: Spacing.l,
+      borderRadius: 20,
+      backgroundColor: AppColors.white,
+      justifyContent: 'center',
+      boxShadow: `0px 1px 4px ${AppColors.black30}`,
+    },
+    inCard: { alignSelf: 'flex-start', boxShadow: 'none', borderWidth: 1, borderColor: AppColors.blue700 },
+    pressed: { opacity: 0.7 },
+    buttonText: { color: AppColors.blue700, fontSize: 15, fontWeight: '500' },
+    card: {
+      padding: Spacing.m,
+      gap: Spacing.s,
+      borderRadius: 8,
+      backgroundColor: AppColors.white,
+      boxShadow: `0px 1px 4px ${AppColors.black30}`,
+    },
+    hint: { color: AppColors.black, fontSize: 14 },
+  }),
+);

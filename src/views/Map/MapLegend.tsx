@@ -2,7 +2,7 @@ import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useEscapeKey, useFocusReturn } from '../../platform/keyboard';
-import { AppColors, Spacing } from '../../shared/theme/DesignTokens';
+import { AppColors, Spacing, themed } from '../../shared/theme/DesignTokens';
 import { t } from '../../shared/i18n';
 
 // The same colours the tags are painted with.
@@ -55,41 +55,43 @@ function LegendCard({ onClose }: { onClose: () => void }) {
   );
 }
 
-const styles = StyleSheet.create({
-  // as big as the location button above it
-  button: {
-    width: 50,
-    height: 50,
-    borderRadius: 25,
-    backgroundColor: AppColors.white,
-    boxShadow: `0px 1px 4px ${AppColors.black30}`,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 3,
-  },
-  pressed: { opacity: 0.7 },
-  dot: { width: 7, height: 7, borderRadius: 4 },
-  card: {
-    position: 'absolute',
-    top: 0,
-    right: 60,
-    width: 230,
-    padding: Spacing.ml,
-    gap: Spacing.sm,
-    borderRadius: 12,
-    backgroundColor: AppColors.white,
-    boxShadow: `0px 2px 8px ${AppColors.grey500At60}`,
-  },
-  title: { color: AppColors.grey900, fontSize: 15, fontWeight: '600' },
-  row: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm },
-  tag: { width: 26, height: 14, borderRadius: 4 },
-  cluster: {
-    width: 18,
-    height: 18,
-    borderRadius: 9,
-    marginHorizontal: 4,
-    backgroundColor: AppColors.blueGrey500,
-  },
-  text: { flex: 1, color: AppColors.grey900, fontSize: 14 },
-});
+const styles = themed(() =>
+  StyleSheet.create({
+    // as big as the location button above it
+    button: {
+      width: 50,
+      height: 50,
+      borderRadius: 25,
+      backgroundColor: AppColors.white,
+      boxShadow: `0px 1px 4px ${AppColors.black30}`,
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'center',
+      gap: 3,
+    },
+    pressed: { opacity: 0.7 },
+    dot: { width: 7, height: 7, borderRadius: 4 },
+    card: {
+      position: 'absolute',
+      top: 0,
+      right: 60,
+      width: 230,
+      padding: Spacing.ml,
+      gap: Spacing.sm,
+      borderRadius: 12,
+      backgroundColor: AppColors.white,
+      boxShadow: `0px 2px 8px ${AppColors.grey500At60}`,
+    },
+    title: { color: AppColors.grey900, fontSize: 15, fontWeight: '600' },
+    row: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm },
+    tag: { width: 26, height: 14, borderRadius: 4 },
+    cluster: {
+      width: 18,
+      height: 18,
+      borderRadius: 9,
+      marginHorizontal: 4,
+      backgroundColor: AppColors.blueGrey500,
+    },
+    text: { flex: 1, color: AppColors.grey900, fontSize: 14 },
+  }),
+);

@@ -1,7 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
-import { AppColors, Spacing } from '../../shared/theme/DesignTokens';
+import { AppColors, Spacing, themed } from '../../shared/theme/DesignTokens';
 import { LocationIcon } from '../../shared/ui/FirstScreenIcons';
 import { t } from '../../shared/i18n';
 
@@ -23,12 +23,14 @@ export class MapScreenWidget {
   }
 }
 
-const styles = StyleSheet.create({
-  button: {
-    padding: Spacing.l,
-    borderRadius: 50,
-    backgroundColor: AppColors.white,
-    boxShadow: `0px 1px 4px ${AppColors.black30}`,
-  },
-  pressed: { opacity: 0.7 },
-});
+const styles = themed(() =>
+  StyleSheet.create({
+    button: {
+      padding: Spacing.l,
+      borderRadius: 50,
+      backgroundColor: AppColors.white,
+      boxShadow: `0px 1px 4px ${AppColors.black30}`,
+    },
+    pressed: { opacity: 0.7 },
+  }),
+);

@@ -1,8 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AppTheme } from '../../shared/theme/AppTheme';
-import { AppColors, Spacing, TextStyles } from '../../shared/theme/DesignTokens';
+import { AppColors, Spacing, TextStyles, themed } from '../../shared/theme/DesignTokens';
 import { t } from '../../shared/i18n';
 
 export interface MapsScreenAddressSearchToolbarProps {
@@ -81,49 +80,51 @@ export function MapsScreenListButton({ title, onPress }: { title: 'List' | 'Map'
   );
 }
 
-const styles = StyleSheet.create({
-  // a mouse dragging the list sheet up over the bar would otherwise select its texts
-  bar: {
-    userSelect: 'none',
-    height: 46,
-    borderRadius: 22,
-    backgroundColor: AppColors.white,
-    borderWidth: 1,
-    borderColor: AppColors.grey500At30,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: Spacing.xs,
-  },
-  shadow: { boxShadow: `0px 0px 15px 4px ${AppColors.grey500At40}` },
-  gap: { width: 12 },
-  address: { flex: 1, height: '100%', justifyContent: 'center' },
-  addressText: { color: AppColors.placeholderText, fontSize: 15 },
-  divider: { width: 1, height: 28, backgroundColor: AppColors.grey300 },
-  filter: { height: '100%', paddingHorizontal: 14, justifyContent: 'center' },
-  filterText: { color: AppTheme.theme.colors.primary, fontSize: 15, fontWeight: '500' },
-  badge: {
-    position: 'absolute',
-    top: 4,
-    right: 2,
-    minWidth: 15,
-    minHeight: 15,
-    padding: Spacing.xxs,
-    borderRadius: 15,
-    backgroundColor: AppColors.red500,
-    alignItems: 'center',
-    justifyContent: 'center',
-    boxShadow: `0px 1px 2px ${AppColors.black40}`,
-  },
-  badgeText: { ...TextStyles.badge, lineHeight: 12 },
-  listButton: {
-    height: 36,
-    minWidth: 56,
-    paddingHorizontal: 14,
-    borderRadius: 18,
-    backgroundColor: AppTheme.theme.colors.primary,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  pressed: { opacity: 0.7 },
-  listButtonText: { color: AppTheme.theme.colors.onPrimary, fontSize: 15, fontWeight: '500' },
-});
+const styles = themed(() =>
+  StyleSheet.create({
+    // a mouse dragging the list sheet up over the bar would otherwise select its texts
+    bar: {
+      userSelect: 'none',
+      height: 46,
+      borderRadius: 22,
+      backgroundColor: AppColors.white,
+      borderWidth: 1,
+      borderColor: AppColors.grey500At30,
+      flexDirection: 'row',
+      alignItems: 'center',
+      paddingHorizontal: Spacing.xs,
+    },
+    shadow: { boxShadow: `0px 0px 15px 4px ${AppColors.grey500At40}` },
+    gap: { width: 12 },
+    address: { flex: 1, height: '100%', justifyContent: 'center' },
+    addressText: { color: AppColors.placeholderText, fontSize: 15 },
+    divider: { width: 1, height: 28, backgroundColor: AppColors.grey300 },
+    filter: { height: '100%', paddingHorizontal: 14, justifyContent: 'center' },
+    filterText: { color: AppColors.primaryText, fontSize: 15, fontWeight: '500' },
+    badge: {
+      position: 'absolute',
+      top: 4,
+      right: 2,
+      minWidth: 15,
+      minHeight: 15,
+      padding: Spacing.xxs,
+      borderRadius: 15,
+      backgroundColor: AppColors.red500,
+      alignItems: 'center',
+      justifyContent: 'center',
+      boxShadow: `0px 1px 2px ${AppColors.black40}`,
+    },
+    badgeText: { ...TextStyles.badge, lineHeight: 12 },
+    listButton: {
+      height: 36,
+      minWidth: 56,
+      paddingHorizontal: 14,
+      borderRadius: 18,
+      backgroundColor: AppColors.primary,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    pressed: { opacity: 0.7 },
+    listButtonText: { color: AppColors.onFill, fontSize: 15, fontWeight: '500' },
+  }),
+);

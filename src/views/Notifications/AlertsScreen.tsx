@@ -5,7 +5,7 @@ import { BackHandler, FlatList, Pressable, StyleSheet, Text, View } from 'react-
 import type { SearchResultPropertyData } from '../../models/SearchResultPropertyData';
 import type { RootStackParamList } from '../../routes';
 import { BarIconButton } from '../../shared/ui/BarIconButton';
-import { AppColors, Spacing } from '../../shared/theme/DesignTokens';
+import { AppColors, Spacing, themed } from '../../shared/theme/DesignTokens';
 import { useScreenSize } from '../../shared/ui/ScreenSize';
 import { useChangeNotifier } from '../../shared/state/useChangeNotifier';
 import { WaitIndicatorWdiget } from '../../shared/ui/WaitIndicatorWdiget';
@@ -16,14 +16,17 @@ import { NoAlertsWidget } from './NoAlertsWidget';
 import { t } from '../../shared/i18n';
 import { NotificationsTitleBar } from './NotificationsTitleBar';
 
-const colours = {
-  bar: AppColors.primary,
-  barText: AppColors.white,
-  divider: AppColors.grey300,
-  background: AppColors.white,
-  errorText: AppColors.grey800,
-  newTag: AppColors.red900,
-} as const;
+const colours = themed(
+  () =>
+    ({
+      bar: AppColors.primary,
+      barText: AppColors.onFill,
+      divider: AppColors.grey300,
+      background: AppColors.white,
+      errorText: AppColors.grey800,
+      newTag: AppColors.red900,
+    }) as const,
+);
 
 export interface AlertsScreenProps {
   /** Opened on its own (from a notification) over the home: offers a way back. */
@@ -140,29 +143,31 @@ export function AlertsRoute() {
   return <AlertsScreen canGoBack />;
 }
 
-const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: colours.background },
-  title: { fontSize: 26 },
-  list: { marginVertical: Spacing.s, paddingVertical: Spacing.s },
-  divider: { height: 5, marginHorizontal: Spacing.l, backgroundColor: colours.divider },
-  error: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: Spacing.xxxl },
-  errorText: { fontSize: 18, color: colours.errorText, textAlign: 'center', marginBottom: Spacing.xl },
-  retry: {
-    backgroundColor: colours.bar,
-    borderRadius: 20,
-    paddingHorizontal: Spacing.xxxl,
-    paddingVertical: Spacing.m,
-  },
-  retryText: { color: colours.barText, fontSize: 16, fontWeight: '600' },
-  pressed: { opacity: 0.6 },
-  came: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: Spacing.sm,
-    paddingHorizontal: Spacing.l,
-    paddingVertical: Spacing.xs,
-  },
-  newTag: { backgroundColor: colours.newTag, borderRadius: 4, paddingHorizontal: Spacing.s },
-  newText: { color: colours.barText, fontSize: 13, fontWeight: '700' },
-  cameText: { color: colours.errorText, fontSize: 14 },
-});
+const styles = themed(() =>
+  StyleSheet.create({
+    fill: { flex: 1, backgroundColor: colours.background },
+    title: { fontSize: 26, color: AppColors.black },
+    list: { marginVertical: Spacing.s, paddingVertical: Spacing.s },
+    divider: { height: 5, marginHorizontal: Spacing.l, backgroundColor: colours.divider },
+    error: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: Spacing.xxxl },
+    errorText: { fontSize: 18, color: colours.errorText, textAlign: 'center', marginBottom: Spacing.xl },
+    retry: {
+      backgroundColor: colours.bar,
+      borderRadius: 20,
+      paddingHorizontal: Spacing.xxxl,
+      paddingVertical: Spacing.m,
+    },
+    retryText: { color: colours.barText, fontSize: 16, fontWeight: '600' },
+    pressed: { opacity: 0.6 },
+    came: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: Spacing.sm,
+      paddingHorizontal: Spacing.l,
+      paddingVertical: Spacing.xs,
+    },
+    newTag: { backgroundColor: colours.newTag, borderRadius: 4, paddingHorizontal: Spacing.s },
+    newText: { color: colours.barText, fontSize: 13, fontWeight: '700' },
+    cameText: { color: colours.errorText, fontSize: 14 },
+  }),
+);

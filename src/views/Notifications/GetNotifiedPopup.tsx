@@ -8,7 +8,7 @@ import { useEscapeKey, useFocusReturn } from '../../platform/keyboard';
 import { Services } from '../../services/Service';
 import { AppTheme } from '../../shared/theme/AppTheme';
 import { CheckboxPressable } from '../../shared/ui/Checkbox';
-import { AppColors, Spacing } from '../../shared/theme/DesignTokens';
+import { AppColors, Spacing, themed } from '../../shared/theme/DesignTokens';
 import { useScreenSize } from '../../shared/ui/ScreenSize';
 import { Settings } from '../../shared/stores/Settings';
 import { UICommon } from '../../shared/ui/UICommon';
@@ -19,15 +19,18 @@ import { ThreeHousesPicture } from './NoAlertsWidget';
 import { t } from '../../shared/i18n';
 import { log } from '../../platform/log';
 
-const colours = {
-  scrim: AppColors.black40,
-  sheet: AppColors.white,
-  line: AppColors.grey500,
-  tick: AppColors.black50,
-  tickBox: AppColors.grey200,
-  okay: AppColors.primaryDark,
-  okayText: AppColors.white,
-} as const;
+const colours = themed(
+  () =>
+    ({
+      scrim: AppColors.black40,
+      sheet: AppColors.white,
+      line: AppColors.grey500,
+      tick: AppColors.black50,
+      tickBox: AppColors.grey200,
+      okay: AppColors.primaryDark,
+      okayText: AppColors.onFill,
+    }) as const,
+);
 
 const fonts = AppTheme.theme.fonts;
 
@@ -177,47 +180,49 @@ export function GetNotifiedPopupSheet({ unitId, onClose }: GetNotifiedPopupSheet
   );
 }
 
-const styles = StyleSheet.create({
-  scrim: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    backgroundColor: colours.scrim,
-    justifyContent: 'flex-end',
-  },
-  sheet: { backgroundColor: colours.sheet, borderRadius: 15, overflow: 'hidden' },
-  cancelRow: { flexDirection: 'row', paddingHorizontal: Spacing.sm, paddingTop: Spacing.xs },
-  waiting: { minHeight: 160 },
-  popup: { marginHorizontal: 22 },
-  gap: { height: 8 },
-  gap16: { height: 16 },
-  gap24: { height: 24 },
-  picture: { alignItems: 'center' },
-  title: { ...fonts.titleLarge, textAlign: 'center' },
-  invitation: { ...fonts.titleMedium, textAlign: 'left' },
-  option: { flexDirection: 'row', alignItems: 'center' },
-  optionTexts: { flex: 1 },
-  optionSmall: { ...fonts.bodySmall },
-  optionLarge: { ...fonts.titleMedium },
-  tickBox: {
-    width: 28,
-    height: 28,
-    borderRadius: 4,
-    backgroundColor: colours.tickBox,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  line: { height: 1, backgroundColor: colours.line, alignSelf: 'center' },
-  okay: {
-    backgroundColor: colours.okay,
-    marginHorizontal: Spacing.l,
-    marginVertical: 18,
-    paddingVertical: Spacing.ml,
-    borderRadius: 4,
-    alignItems: 'center',
-  },
-  okayText: { ...fonts.titleLarge, color: colours.okayText },
-  pressed: { opacity: 0.6 },
-});
+const styles = themed(() =>
+  StyleSheet.create({
+    scrim: {
+      position: 'absolute',
+      top: 0,
+      left: 0,
+      right: 0,
+      bottom: 0,
+      backgroundColor: colours.scrim,
+      justifyContent: 'flex-end',
+    },
+    sheet: { backgroundColor: colours.sheet, borderRadius: 15, overflow: 'hidden' },
+    cancelRow: { flexDirection: 'row', paddingHorizontal: Spacing.sm, paddingTop: Spacing.xs },
+    waiting: { minHeight: 160 },
+    popup: { marginHorizontal: 22 },
+    gap: { height: 8 },
+    gap16: { height: 16 },
+    gap24: { height: 24 },
+    picture: { alignItems: 'center' },
+    title: { ...fonts.titleLarge, textAlign: 'center', color: AppColors.black },
+    invitation: { ...fonts.titleMedium, textAlign: 'left', color: AppColors.black },
+    option: { flexDirection: 'row', alignItems: 'center' },
+    optionTexts: { flex: 1 },
+    optionSmall: { ...fonts.bodySmall, color: AppColors.black },
+    optionLarge: { ...fonts.titleMedium, color: AppColors.black },
+    tickBox: {
+      width: 28,
+      height: 28,
+      borderRadius: 4,
+      backgroundColor: colours.tickBox,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    line: { height: 1, backgroundColor: colours.line, alignSelf: 'center' },
+    okay: {
+      backgroundColor: colours.okay,
+      marginHorizontal: Spacing.l,
+      marginVertical: 18,
+      paddingVertical: Spacing.ml,
+      borderRadius: 4,
+      alignItems: 'center',
+    },
+    okayText: { ...fonts.titleLarge, color: colours.okayText },
+    pressed: { opacity: 0.6 },
+  }),
+);

@@ -2,16 +2,19 @@ import { Image } from 'expo-image';
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { AppColors, Spacing } from '../../shared/theme/DesignTokens';
+import { AppColors, Spacing, themed } from '../../shared/theme/DesignTokens';
 import { t } from '../../shared/i18n';
 
-const colours = {
-  panel: AppColors.grey500At25,
-  badge: AppColors.red500,
-  white: AppColors.white,
-  line: AppColors.grey900,
-  hint: AppColors.grey600,
-} as const;
+const colours = themed(
+  () =>
+    ({
+      panel: AppColors.grey500At25,
+      badge: AppColors.red500,
+      white: AppColors.onFill,
+      line: AppColors.grey900,
+      hint: AppColors.grey600,
+    }) as const,
+);
 
 const yellowHouse = require('../../../assets/small-pin-yellow-house.png');
 const redBuilding = require('../../../assets/small-pin-red-building.png');
@@ -59,40 +62,42 @@ export function NoAlertsWidget({ width, text }: { width: number; text?: string }
   );
 }
 
-const styles = StyleSheet.create({
-  column: { flex: 1, alignItems: 'center' },
-  flex: { flex: 1 },
-  panel: {
-    height: 70,
-    borderRadius: 20,
-    backgroundColor: colours.panel,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: Spacing.l,
-  },
-  pin: { width: 36, height: 48 },
-  between: { marginLeft: Spacing.s },
-  badge: {
-    position: 'absolute',
-    top: -6,
-    right: -6,
-    minWidth: 20,
-    height: 20,
-    borderRadius: 10,
-    paddingHorizontal: Spacing.s,
-    backgroundColor: colours.badge,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  badgeText: { color: colours.white, fontSize: 12, fontWeight: '700' },
-  gap18: { height: 18 },
-  gap5: { height: 5 },
-  line: { height: 2, backgroundColor: colours.line },
-  title: { fontSize: 26, textAlign: 'center' },
-  hint: {
-    color: colours.hint,
-    textAlign: 'center',
-    marginHorizontal: Spacing.ml,
-    marginBottom: 33,
-  },
-});
+const styles = themed(() =>
+  StyleSheet.create({
+    column: { flex: 1, alignItems: 'center' },
+    flex: { flex: 1 },
+    panel: {
+      height: 70,
+      borderRadius: 20,
+      backgroundColor: colours.panel,
+      flexDirection: 'row',
+      alignItems: 'center',
+      paddingHorizontal: Spacing.l,
+    },
+    pin: { width: 36, height: 48 },
+    between: { marginLeft: Spacing.s },
+    badge: {
+      position: 'absolute',
+      top: -6,
+      right: -6,
+      minWidth: 20,
+      height: 20,
+      borderRadius: 10,
+      paddingHorizontal: Spacing.s,
+      backgroundColor: colours.badge,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    badgeText: { color: AppColors.onFill, fontSize: 12, fontWeight: '700' },
+    gap18: { height: 18 },
+    gap5: { height: 5 },
+    line: { height: 2, backgroundColor: colours.line },
+    title: { fontSize: 26, textAlign: 'center', color: AppColors.black },
+    hint: {
+      color: colours.hint,
+      textAlign: 'center',
+      marginHorizontal: Spacing.ml,
+      marginBottom: 33,
+    },
+  }),
+);

@@ -4,7 +4,7 @@ import { BackHandler, ScrollView, StyleSheet, View } from 'react-native';
 import { List, Snackbar, Switch } from 'react-native-paper';
 
 import { DeliveryChannel } from '../../models/DeliveryChannel';
-import { AppColors } from '../../shared/theme/DesignTokens';
+import { AppColors, themed } from '../../shared/theme/DesignTokens';
 import { FailureMessage } from '../../shared/ui/FailureMessage';
 import { useChangeNotifier } from '../../shared/state/useChangeNotifier';
 import { useFadingText } from '../../shared/ui/useFadingText';
@@ -15,9 +15,12 @@ import { NotificationsSettingsScreenViewModel } from './NotificationsSettingsScr
 import { t } from '../../shared/i18n';
 import { NotificationsTitleBar } from './NotificationsTitleBar';
 
-const colours = {
-  background: AppColors.white,
-} as const;
+const colours = themed(
+  () =>
+    ({
+      background: AppColors.white,
+    }) as const,
+);
 
 type OpenPopup = { unitId: number; close: (result: GetNotifiedPopupResult) => void };
 
@@ -130,10 +133,12 @@ export function NotificationsSettingsScreen() {
   );
 }
 
-const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: colours.background },
-  title: { fontSize: 20, fontWeight: '500' },
-});
+const styles = themed(() =>
+  StyleSheet.create({
+    fill: { flex: 1, backgroundColor: colours.background },
+    title: { fontSize: 20, fontWeight: '500' },
+  }),
+);
 
 /** The row's picture; the row's title already names it, so screen readers skip it. */
 function DecorativeIcon(props: React.ComponentProps<typeof List.Icon>) {

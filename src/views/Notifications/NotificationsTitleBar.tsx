@@ -3,10 +3,10 @@ import { StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-na
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BarIconButton } from '../../shared/ui/BarIconButton';
-import { AppColors, Spacing } from '../../shared/theme/DesignTokens';
+import { AppColors, Spacing, themed } from '../../shared/theme/DesignTokens';
 import { t } from '../../shared/i18n';
 
-const colours = { bar: AppColors.primary, barText: AppColors.white } as const;
+const colours = themed(() => ({ bar: AppColors.primary, barText: AppColors.onFill }) as const);
 
 type Props = {
   title: string;
@@ -47,15 +47,17 @@ export function NotificationsTitleBar({ title, onBack, right, titleStyle, fitTit
   );
 }
 
-const styles = StyleSheet.create({
-  bar: {
-    backgroundColor: colours.bar,
-    flexDirection: 'row',
-    alignItems: 'center',
-    minHeight: 56,
-    paddingHorizontal: Spacing.ml,
-  },
-  side: { width: 40, height: 56, justifyContent: 'center' },
-  right: { alignItems: 'flex-end' },
-  title: { flex: 1, color: colours.barText, textAlign: 'center' },
-});
+const styles = themed(() =>
+  StyleSheet.create({
+    bar: {
+      backgroundColor: colours.bar,
+      flexDirection: 'row',
+      alignItems: 'center',
+      minHeight: 56,
+      paddingHorizontal: Spacing.ml,
+    },
+    side: { width: 40, height: 56, justifyContent: 'center' },
+    right: { alignItems: 'flex-end' },
+    title: { flex: 1, color: colours.barText, textAlign: 'center' },
+  }),
+);

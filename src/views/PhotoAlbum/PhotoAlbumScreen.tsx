@@ -5,7 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { PropertyData } from '../../models/PropertyData';
 import { allowPortraitAndLandscape, allowPortraitOnly } from '../../platform/screenOrientation';
-import { AppColors, Spacing } from '../../shared/theme/DesignTokens';
+import { AppColors, Spacing, themed } from '../../shared/theme/DesignTokens';
 import { useScreenSize } from '../../shared/ui/ScreenSize';
 import { UICommon } from '../../shared/ui/UICommon';
 import { useFadingText } from '../../shared/ui/useFadingText';
@@ -51,7 +51,7 @@ export function PhotoAlbumScreen({ photos, listing }: Props) {
   if (list.length === 0) {
     body = (
       <View style={styles.centre}>
-        <ActivityIndicator color={AppColors.white} accessibilityLabel={t('details.loadingPhotos')} />
+        <ActivityIndicator color={AppColors.onFill} accessibilityLabel={t('details.loadingPhotos')} />
       </View>
     );
   } else if (sideways) {
@@ -134,7 +134,7 @@ function UprightColumn({ photos, listing, width, onMessage }: ColumnProps) {
             {UICommon.loadImageSafely(item)}
           </View>
           {index === photos.length - 1 ? (
-            <CheckAvailbilityButtonWidget listing={listing} callColour={AppColors.white} />
+            <CheckAvailbilityButtonWidget listing={listing} callColour={AppColors.onFill} />
           ) : null}
         </View>
       )}
@@ -142,25 +142,27 @@ function UprightColumn({ photos, listing, width, onMessage }: ColumnProps) {
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.black },
-  fill: { flex: 1 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  column: { paddingTop: Spacing.s, paddingBottom: Spacing.s },
-  uprightPhoto: { marginLeft: 1, marginRight: 1, overflow: 'hidden' },
-  separator: { height: 5, marginLeft: Spacing.l, marginRight: Spacing.l, backgroundColor: AppColors.grey },
-  sidewaysPage: { flex: 1, marginLeft: 1, marginRight: 1, overflow: 'hidden' },
-  counterArea: { position: 'absolute', top: 0, right: 0 },
-  counter: {
-    marginTop: Spacing.xxl,
-    marginRight: 22,
-    borderRadius: 8,
-    backgroundColor: AppColors.black50,
-    paddingLeft: Spacing.sm,
-    paddingRight: Spacing.sm,
-    paddingTop: Spacing.xs,
-    paddingBottom: Spacing.xs,
-  },
-  counterText: { color: AppColors.white },
-  back: { position: 'absolute', top: 0, left: 0 },
-});
+const styles = themed(() =>
+  StyleSheet.create({
+    page: { flex: 1, backgroundColor: AppColors.photoBackdrop },
+    fill: { flex: 1 },
+    centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+    column: { paddingTop: Spacing.s, paddingBottom: Spacing.s },
+    uprightPhoto: { marginLeft: 1, marginRight: 1, overflow: 'hidden' },
+    separator: { height: 5, marginLeft: Spacing.l, marginRight: Spacing.l, backgroundColor: AppColors.grey },
+    sidewaysPage: { flex: 1, marginLeft: 1, marginRight: 1, overflow: 'hidden' },
+    counterArea: { position: 'absolute', top: 0, right: 0 },
+    counter: {
+      marginTop: Spacing.xxl,
+      marginRight: 22,
+      borderRadius: 8,
+      backgroundColor: AppColors.black50,
+      paddingLeft: Spacing.sm,
+      paddingRight: Spacing.sm,
+      paddingTop: Spacing.xs,
+      paddingBottom: Spacing.xs,
+    },
+    counterText: { color: AppColors.onFill },
+    back: { position: 'absolute', top: 0, left: 0 },
+  }),
+);

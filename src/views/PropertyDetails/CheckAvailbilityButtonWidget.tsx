@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { PropertyData } from '../../models/PropertyData';
 import { copyToClipboard } from '../../platform/clipboard';
 import { e164PhoneNumber } from '../../shared/Extensions/phone';
-import { AppColors, Spacing } from '../../shared/theme/DesignTokens';
+import { AppColors, Spacing, themed } from '../../shared/theme/DesignTokens';
 import { UICommon } from '../../shared/ui/UICommon';
 import { ContactLandlordViewModel } from './ContactLandlordViewModel';
 import { useDetailsPages } from './DetailsPages';
@@ -116,34 +116,36 @@ export function CheckAvailbilityButtonWidget({ listing, callColour }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
-  row: { flexDirection: 'row', justifyContent: 'center' },
-  alone: { margin: Spacing.s, flexDirection: 'row' },
-  button: {
-    flex: 1,
-    borderRadius: 5,
-    marginLeft: Spacing.l,
-    marginRight: Spacing.l,
-    marginTop: Spacing.sm,
-    marginBottom: 18,
-    paddingVertical: Spacing.m,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  callShare: { flex: 3, borderWidth: 1, backgroundColor: AppColors.transparent },
-  emailShare: { flex: 6 },
-  email: { backgroundColor: AppColors.primaryDark },
-  label: { fontSize: 22, fontWeight: '400' },
-  emailLabel: { color: AppColors.white },
-  pressed: { opacity: 0.7 },
-  numberRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    marginHorizontal: Spacing.l,
-    marginTop: Spacing.sm,
-    gap: Spacing.m,
-  },
-  number: { flex: 1, fontSize: 17 },
-  copy: { borderWidth: 1, borderRadius: 5, paddingVertical: Spacing.s, paddingHorizontal: Spacing.m },
-  copyLabel: { fontSize: 17, fontWeight: '500' },
-});
+const styles = themed(() =>
+  StyleSheet.create({
+    row: { flexDirection: 'row', justifyContent: 'center' },
+    alone: { margin: Spacing.s, flexDirection: 'row' },
+    button: {
+      flex: 1,
+      borderRadius: 5,
+      marginLeft: Spacing.l,
+      marginRight: Spacing.l,
+      marginTop: Spacing.sm,
+      marginBottom: 18,
+      paddingVertical: Spacing.m,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    callShare: { flex: 3, borderWidth: 1, backgroundColor: AppColors.transparent },
+    emailShare: { flex: 6 },
+    email: { backgroundColor: AppColors.primaryDark },
+    label: { fontSize: 22, fontWeight: '400', color: AppColors.black },
+    emailLabel: { color: AppColors.onFill },
+    pressed: { opacity: 0.7 },
+    numberRow: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      marginHorizontal: Spacing.l,
+      marginTop: Spacing.sm,
+      gap: Spacing.m,
+    },
+    number: { flex: 1, fontSize: 17, color: AppColors.black },
+    copy: { borderWidth: 1, borderRadius: 5, paddingVertical: Spacing.s, paddingHorizontal: Spacing.m },
+    copyLabel: { fontSize: 17, fontWeight: '500', color: AppColors.black },
+  }),
+);

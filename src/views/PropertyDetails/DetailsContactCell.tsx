@@ -2,7 +2,7 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { PropertyData } from '../../models/PropertyData';
-import { AppColors, Spacing } from '../../shared/theme/DesignTokens';
+import { AppColors, Spacing, themed } from '../../shared/theme/DesignTokens';
 import { UXStyles } from '../../shared/theme/UXStyles';
 import { DetailsContactCellCompanyProfile } from './DetailsContactCellCompanyProfile';
 import { t } from '../../shared/i18n';
@@ -41,10 +41,12 @@ export function DetailsContactCell({ listing }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
-  column: { marginLeft: 22, marginRight: 22, marginTop: Spacing.s, marginBottom: Spacing.s },
-  heading: { fontWeight: '700', fontSize: 19 },
-  gap: { height: 12 },
-  noPhone: { width: 10 },
-  line: { fontSize: 16, fontWeight: '500', color: AppColors.black },
-});
+const styles = themed(() =>
+  StyleSheet.create({
+    column: { marginLeft: 22, marginRight: 22, marginTop: Spacing.s, marginBottom: Spacing.s },
+    heading: { fontWeight: '700', fontSize: 19, color: AppColors.black },
+    gap: { height: 12 },
+    noPhone: { width: 10 },
+    line: { fontSize: 16, fontWeight: '500', color: AppColors.black },
+  }),
+);

@@ -2,7 +2,7 @@ import React from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { CompanyProfileData } from '../../models/CompanyProfileData';
-import { AppColors, Spacing } from '../../shared/theme/DesignTokens';
+import { AppColors, Spacing, themed } from '../../shared/theme/DesignTokens';
 import { WebViewBrowsingType } from '../../shared/ui/WebView/WebViewBrowsingType';
 import { useDetailsPages } from './DetailsPages';
 import { t } from '../../shared/i18n';
@@ -47,18 +47,20 @@ export function DetailsContactCellCompanyProfile({ name, companyProfile }: Props
   );
 }
 
-const styles = StyleSheet.create({
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    borderRadius: 10,
-    marginTop: Spacing.m,
-    marginBottom: Spacing.xxl,
-  },
-  picture: { width: 50, height: 50, borderRadius: 25 },
-  gap: { width: 15 },
-  column: { flex: 1, alignItems: 'flex-start' },
-  name: { fontSize: 18, color: AppColors.black },
-  nameGap: { height: 5 },
-  title: { fontSize: 15, fontWeight: '800', color: AppColors.black },
-});
+const styles = themed(() =>
+  StyleSheet.create({
+    row: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      borderRadius: 10,
+      marginTop: Spacing.m,
+      marginBottom: Spacing.xxl,
+    },
+    picture: { width: 50, height: 50, borderRadius: 25 },
+    gap: { width: 15 },
+    column: { flex: 1, alignItems: 'flex-start' },
+    name: { fontSize: 18, color: AppColors.black },
+    nameGap: { height: 5 },
+    title: { fontSize: 15, fontWeight: '800', color: AppColors.black },
+  }),
+);

@@ -2,7 +2,7 @@ import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { PropertyData } from '../../models/PropertyData';
-import { AppColors, TextStyles, Spacing } from '../../shared/theme/DesignTokens';
+import { AppColors, Spacing, TextStyles, themed } from '../../shared/theme/DesignTokens';
 import { useScreenSize } from '../../shared/ui/ScreenSize';
 import { t } from '../../shared/i18n';
 
@@ -52,21 +52,28 @@ export function DetailsDescriptionCell({ listing }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
-  heading: {
-    fontSize: 20,
-    marginLeft: Spacing.ml,
-    marginTop: Spacing.ml,
-    marginRight: Spacing.ml,
-    color: AppColors.black,
-  },
-  gap: { height: 8 },
-  white: { backgroundColor: AppColors.white },
-  body: { marginLeft: Spacing.xxl, marginRight: Spacing.xxl, marginTop: Spacing.sm, marginBottom: Spacing.s },
-  clip: { flex: 1, overflow: 'hidden' },
-  text: TextStyles.body,
-  fade: { position: 'absolute', left: 0, right: 0, bottom: 0 },
-  fadeStep: { height: 6, backgroundColor: AppColors.white },
-  button: { alignSelf: 'center', paddingHorizontal: Spacing.ml, paddingVertical: Spacing.sm },
-  buttonText: { color: AppColors.linkBlue, fontSize: 14, fontWeight: '500' },
-});
+const styles = themed(() =>
+  StyleSheet.create({
+    heading: {
+      fontSize: 20,
+      marginLeft: Spacing.ml,
+      marginTop: Spacing.ml,
+      marginRight: Spacing.ml,
+      color: AppColors.black,
+    },
+    gap: { height: 8 },
+    white: { backgroundColor: AppColors.white },
+    body: {
+      marginLeft: Spacing.xxl,
+      marginRight: Spacing.xxl,
+      marginTop: Spacing.sm,
+      marginBottom: Spacing.s,
+    },
+    clip: { flex: 1, overflow: 'hidden' },
+    text: TextStyles.body,
+    fade: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+    fadeStep: { height: 6, backgroundColor: AppColors.white },
+    button: { alignSelf: 'center', paddingHorizontal: Spacing.ml, paddingVertical: Spacing.sm },
+    buttonText: { color: AppColors.linkBlue, fontSize: 14, fontWeight: '500' },
+  }),
+);

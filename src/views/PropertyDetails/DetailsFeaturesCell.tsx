@@ -2,7 +2,7 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { PropertyData } from '../../models/PropertyData';
-import { AppColors, Spacing } from '../../shared/theme/DesignTokens';
+import { AppColors, Spacing, themed } from '../../shared/theme/DesignTokens';
 import { serviceWord } from '../../shared/i18n';
 import { UXStyles } from '../../shared/theme/UXStyles';
 
@@ -32,16 +32,18 @@ export function DetailsFeaturesCell({ title, listing }: Props) {
 }
 
 /** Shared by the table-like sections (amenities, other units). */
-export const detailsSectionStyles = StyleSheet.create({
-  heading: { marginLeft: Spacing.m, marginRight: 30, marginTop: Spacing.s, marginBottom: Spacing.s },
-  row: {
-    flexDirection: 'row',
-    justifyContent: 'space-between',
-    backgroundColor: AppColors.white,
-    paddingLeft: 30,
-    paddingRight: 30,
-    paddingTop: Spacing.sm,
-    paddingBottom: Spacing.sm,
-  },
-  divider: { height: 1, backgroundColor: AppColors.transparent },
-});
+export const detailsSectionStyles = themed(() =>
+  StyleSheet.create({
+    heading: { marginLeft: Spacing.m, marginRight: 30, marginTop: Spacing.s, marginBottom: Spacing.s },
+    row: {
+      flexDirection: 'row',
+      justifyContent: 'space-between',
+      backgroundColor: AppColors.white,
+      paddingLeft: 30,
+      paddingRight: 30,
+      paddingTop: Spacing.sm,
+      paddingBottom: Spacing.sm,
+    },
+    divider: { height: 1, backgroundColor: AppColors.transparent },
+  }),
+);

@@ -4,7 +4,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { PropertyData } from '../../models/PropertyData';
 import type { LatLng } from '../../platform/mapTypes';
-import { AppColors, Spacing } from '../../shared/theme/DesignTokens';
+import { AppColors, Spacing, themed } from '../../shared/theme/DesignTokens';
 import { UXStyles } from '../../shared/theme/UXStyles';
 import { t } from '../../shared/i18n';
 
@@ -63,9 +63,11 @@ export function DetailsMapCell({ listing, openMap }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', backgroundColor: AppColors.white },
-  gap: { width: 22 },
-  address: { flex: 1, textAlign: 'left', marginTop: Spacing.m, marginBottom: Spacing.m },
-  icon: { height: 50, width: 50 },
-});
+const styles = themed(() =>
+  StyleSheet.create({
+    row: { flexDirection: 'row', alignItems: 'center', backgroundColor: AppColors.white },
+    gap: { width: 22 },
+    address: { flex: 1, textAlign: 'left', marginTop: Spacing.m, marginBottom: Spacing.m },
+    icon: { height: 50, width: 50 },
+  }),
+);

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 
 import type { RentComparison } from '../../models/rentComparison';
 import type { PropertyData } from '../../models/PropertyData';
-import { AppColors, Spacing } from '../../shared/theme/DesignTokens';
+import { AppColors, Spacing, themed } from '../../shared/theme/DesignTokens';
 import { formatCurrency } from '../../shared/Extensions/currency';
 import { t } from '../../shared/i18n';
 import { useChangeNotifier } from '../../shared/state/useChangeNotifier';
@@ -48,15 +48,17 @@ export function DetailsRentComparisonCell({ listing }: { listing: PropertyData }
   );
 }
 
-const styles = StyleSheet.create({
-  box: {
-    marginHorizontal: Spacing.ml,
-    marginTop: Spacing.ml,
-    padding: Spacing.ml,
-    borderRadius: 8,
-    backgroundColor: AppColors.primaryContainer,
-    gap: Spacing.xs,
-  },
-  sentence: { color: AppColors.onPrimaryContainer, fontSize: 15, fontWeight: '500' },
-  details: { color: AppColors.onPrimaryContainer, fontSize: 14 },
-});
+const styles = themed(() =>
+  StyleSheet.create({
+    box: {
+      marginHorizontal: Spacing.ml,
+      marginTop: Spacing.ml,
+      padding: Spacing.ml,
+      borderRadius: 8,
+      backgroundColor: AppColors.primaryContainer,
+      gap: Spacing.xs,
+    },
+    sentence: { color: AppColors.onPrimaryContainer, fontSize: 15, fontWeight: '500' },
+    details: { color: AppColors.onPrimaryContainer, fontSize: 14 },
+  }),
+);

@@ -6,7 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { PropertyData } from '../../models/PropertyData';
 import { shareText } from '../../platform/share';
-import { AppColors, Spacing } from '../../shared/theme/DesignTokens';
+import { AppColors, Spacing, themed } from '../../shared/theme/DesignTokens';
 import { useIsFavourite } from '../../shared/state/useIsFavourite';
 import { t } from '../../shared/i18n';
 
@@ -74,18 +74,20 @@ function HeartButton({ favourite, onPress }: { favourite: boolean; onPress?: () 
   );
 }
 
-const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', paddingRight: Spacing.sm, paddingTop: Spacing.xs },
-  spacer: { flex: 1 },
-  round: {
-    maxWidth: 50,
-    borderRadius: 25,
-    backgroundColor: AppColors.white90,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginLeft: Spacing.sm,
-  },
-  share: { padding: 6, elevation: 5, boxShadow: `0px 2px 5px ${AppColors.black30}` },
-  heart: { padding: Spacing.s, elevation: 0 },
-  pressed: { opacity: 0.6 },
-});
+const styles = themed(() =>
+  StyleSheet.create({
+    row: { flexDirection: 'row', alignItems: 'center', paddingRight: Spacing.sm, paddingTop: Spacing.xs },
+    spacer: { flex: 1 },
+    round: {
+      maxWidth: 50,
+      borderRadius: 25,
+      backgroundColor: AppColors.white90,
+      alignItems: 'center',
+      justifyContent: 'center',
+      marginLeft: Spacing.sm,
+    },
+    share: { padding: 6, elevation: 5, boxShadow: `0px 2px 5px ${AppColors.black30}` },
+    heart: { padding: Spacing.s, elevation: 0 },
+    pressed: { opacity: 0.6 },
+  }),
+);

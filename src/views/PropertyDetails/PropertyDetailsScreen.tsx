@@ -6,7 +6,7 @@ import { Snackbar } from 'react-native-paper';
 import type { PropertyData } from '../../models/PropertyData';
 import { copyToClipboard } from '../../platform/clipboard';
 import { allowPortraitOnly } from '../../platform/screenOrientation';
-import { AppColors, Spacing } from '../../shared/theme/DesignTokens';
+import { AppColors, Spacing, themed } from '../../shared/theme/DesignTokens';
 import { OfflineBanner } from '../../shared/ui/OfflineBanner';
 import { useScreenSize } from '../../shared/ui/ScreenSize';
 import { UICommon } from '../../shared/ui/UICommon';
@@ -29,7 +29,6 @@ import { ListScreenPropertyCellHeader } from './ListScreenPropertyCellHeader';
 import type { PropertyDetailsViewModel } from './PropertyDetailsViewModel';
 import { t } from '../../shared/i18n';
 
-const detailsBackground = AppColors.detailsBackground;
 // Read when shown, in the app's language.
 export const unavailableText = (): string => t('details.unavailable');
 export const failedText = (): string => t('details.failed');
@@ -136,7 +135,7 @@ function DetailsList({ listing, optionalplaceHolderImageUrl, onCopied }: Details
           <Text style={[UXStyles.promotionTitleTextStyle, styles.fill]} numberOfLines={3}>
             {listing.promotionTitle}
           </Text>
-          <MaterialIcons name="arrow-forward" size={24} color={AppColors.white} />
+          <MaterialIcons name="arrow-forward" size={24} color={AppColors.onFill} />
         </Pressable>
       ) : null}
       <DetailsRentComparisonCell listing={listing} />
@@ -211,36 +210,38 @@ function FailedPage({ onRetry }: { onRetry: () => void }) {
   );
 }
 
-const styles = StyleSheet.create({
-  frame: { flex: 1, backgroundColor: detailsBackground },
-  fill: { flex: 1 },
-  centre: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: Spacing.xxxl },
-  bottomGap: { height: 8 },
-  backButton: { position: 'absolute', top: 0, left: 0, zIndex: 2 },
-  promotion: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: AppColors.orange800,
-    paddingLeft: Spacing.xxl,
-    paddingRight: Spacing.xxl,
-    paddingTop: Spacing.m,
-    paddingBottom: Spacing.m,
-  },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: AppColors.black12 },
-  gap12: { height: 12 },
-  gap12w: { width: 12 },
-  gap22: { height: 22 },
-  gap33: { height: 33 },
-  idBlock: { alignItems: 'center' },
-  idRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  centredText: { textAlign: 'center', fontSize: 16, color: AppColors.black },
-  retry: {
-    backgroundColor: AppColors.primaryDark,
-    borderRadius: 15,
-    paddingHorizontal: Spacing.xxxl,
-    paddingVertical: Spacing.m,
-  },
-  retryText: { color: AppColors.white, fontSize: 16, fontWeight: '500' },
-  pressed: { opacity: 0.7 },
-  snackText: { color: AppColors.white, textAlign: 'center' },
-});
+const styles = themed(() =>
+  StyleSheet.create({
+    frame: { flex: 1, backgroundColor: AppColors.detailsBackground },
+    fill: { flex: 1 },
+    centre: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: Spacing.xxxl },
+    bottomGap: { height: 8 },
+    backButton: { position: 'absolute', top: 0, left: 0, zIndex: 2 },
+    promotion: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      backgroundColor: AppColors.orange800,
+      paddingLeft: Spacing.xxl,
+      paddingRight: Spacing.xxl,
+      paddingTop: Spacing.m,
+      paddingBottom: Spacing.m,
+    },
+    divider: { height: StyleSheet.hairlineWidth, backgroundColor: AppColors.black12 },
+    gap12: { height: 12 },
+    gap12w: { width: 12 },
+    gap22: { height: 22 },
+    gap33: { height: 33 },
+    idBlock: { alignItems: 'center' },
+    idRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+    centredText: { textAlign: 'center', fontSize: 16, color: AppColors.black },
+    retry: {
+      backgroundColor: AppColors.primaryDark,
+      borderRadius: 15,
+      paddingHorizontal: Spacing.xxxl,
+      paddingVertical: Spacing.m,
+    },
+    retryText: { color: AppColors.onFill, fontSize: 16, fontWeight: '500' },
+    pressed: { opacity: 0.7 },
+    snackText: { color: AppColors.onFill, textAlign: 'center' },
+  }),
+);

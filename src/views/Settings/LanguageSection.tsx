@@ -32,7 +32,7 @@ export function LanguageSection({ style }: { style: object }) {
               title={label}
               right={() => (
                 <View style={styles.tick}>
-                  {checked ? <MaterialIcons name="check" size={24} color={AppColors.primary} /> : null}
+                  {checked ? <MaterialIcons name="check" size={24} color={AppColors.primaryText} /> : null}
                 </View>
               )}
               accessibilityRole="radio"

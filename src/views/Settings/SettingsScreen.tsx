@@ -8,7 +8,7 @@ import { Appbar, Divider, List, Snackbar, Text } from 'react-native-paper';
 import { defaultMarkerCanvasFactory, type MarkerImage } from '../../platform/markerCanvas';
 import type { RootStackParamList } from '../../routes';
 import { AppInfoWidget } from '../../shared/ui/AppInfoWidget';
-import { AppColors, Spacing } from '../../shared/theme/DesignTokens';
+import { AppColors, Spacing, themed } from '../../shared/theme/DesignTokens';
 import { useScreenSize } from '../../shared/ui/ScreenSize';
 import { Settings } from '../../shared/stores/Settings';
 import { useChangeNotifier } from '../../shared/state/useChangeNotifier';
@@ -19,15 +19,15 @@ import { SettingsViewModel } from './SettingsViewModel';
 import { t } from '../../shared/i18n';
 import { log } from '../../platform/log';
 
-const colours = {
+const colours = themed(() => ({
   bar: AppColors.white,
   feedback: AppColors.blue500,
   invite: AppColors.purple500,
   rate: AppColors.red500,
   icon: AppColors.grey700,
   rowBackground: AppColors.white85,
-  snackText: AppColors.white,
-};
+  snackText: AppColors.onFill,
+}));
 
 export const notificationsUnavailableText = (): string => t('settings.notificationsUnavailable');
 
@@ -207,10 +207,12 @@ export function SettingsScreen() {
   );
 }
 
-const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  bar: { backgroundColor: colours.bar },
-  section: { backgroundColor: colours.rowBackground, marginVertical: Spacing.sm },
-  icon: { justifyContent: 'center', paddingLeft: Spacing.xl },
-  snackText: { color: colours.snackText },
-});
+const styles = themed(() =>
+  StyleSheet.create({
+    fill: { flex: 1 },
+    bar: { backgroundColor: colours.bar },
+    section: { backgroundColor: colours.rowBackground, marginVertical: Spacing.sm },
+    icon: { justifyContent: 'center', paddingLeft: Spacing.xl },
+    snackText: { color: colours.snackText },
+  }),
+);

@@ -5,7 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { EmbeddedWebView } from '../../../platform/webView';
 import { AppTheme } from '../../theme/AppTheme';
 import { BuildSettings } from '../../config/BuildSettings';
-import { AppColors } from '../../theme/DesignTokens';
+import { AppColors, themed } from '../../theme/DesignTokens';
 import { WaitIndicatorWdiget } from '../WaitIndicatorWdiget';
 import { currentLanguage, t } from '../../i18n';
 import { log } from '../../../platform/log';
@@ -71,17 +71,19 @@ export function ForgotPasswordScreen() {
   return <WebBrowserWidget url={webSitePageUrl('forgotPassword')} />;
 }
 
-const styles = StyleSheet.create({
-  frame: { flex: 1, backgroundColor: AppColors.black },
-  fill: { flex: 1 },
-  overlay: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  back: { position: 'absolute', top: 8, left: 8 },
-});
+const styles = themed(() =>
+  StyleSheet.create({
+    frame: { flex: 1, backgroundColor: AppColors.black },
+    fill: { flex: 1 },
+    overlay: {
+      position: 'absolute',
+      top: 0,
+      left: 0,
+      right: 0,
+      bottom: 0,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    back: { position: 'absolute', top: 8, left: 8 },
+  }),
+);

@@ -7,8 +7,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import type { PromotionData } from '../../../models/PromotionData';
 import { EmbeddedWebView } from '../../../platform/webView';
 import { Services } from '../../../services/Service';
-import { AppTheme } from '../../theme/AppTheme';
-import { AppColors, Spacing } from '../../theme/DesignTokens';
+import { AppColors, Spacing, themed } from '../../theme/DesignTokens';
 import { FailureMessage } from '../FailureMessage';
 import { inAppLanguage } from './WebBrowserWidget';
 import { WebViewBrowsingType } from './WebViewBrowsingType';
@@ -85,7 +84,7 @@ export function WebViewWidget({ type, unitId, profileId, load }: Props) {
           onPress={() => navigation.goBack()}
           style={styles.barButton}
         >
-          <MaterialIcons name="arrow-back" size={24} color={AppColors.white} />
+          <MaterialIcons name="arrow-back" size={24} color={AppColors.onFill} />
         </Pressable>
         <Text style={styles.title} numberOfLines={1} adjustsFontSizeToFit accessibilityRole="header">
           {title}
@@ -109,11 +108,13 @@ export function WebViewWidget({ type, unitId, profileId, load }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
-  frame: { flex: 1, backgroundColor: AppTheme.theme.colors.primary },
-  bar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingRight: Spacing.xl },
-  barButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
-  title: { flex: 1, color: AppColors.white, fontSize: 20, fontWeight: '500' },
-  body: { flex: 1, backgroundColor: AppColors.blueGrey50, alignItems: 'center', justifyContent: 'center' },
-  page: { alignSelf: 'stretch', flex: 1 },
-});
+const styles = themed(() =>
+  StyleSheet.create({
+    frame: { flex: 1, backgroundColor: AppColors.primary },
+    bar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingRight: Spacing.xl },
+    barButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+    title: { flex: 1, color: AppColors.onFill, fontSize: 20, fontWeight: '500' },
+    body: { flex: 1, backgroundColor: AppColors.blueGrey50, alignItems: 'center', justifyContent: 'center' },
+    page: { alignSelf: 'stretch', flex: 1 },
+  }),
+);

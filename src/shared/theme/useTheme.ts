@@ -1,0 +1,25 @@
+import { useColorScheme } from 'react-native';
+import type { MD3Theme } from 'react-native-paper';
+
+import { AppTheme } from './AppTheme';
+import { setColourScheme, themeRoles, type ColourScheme, type ThemeRoles } from './DesignTokens';
+
+export interface Theme {
+  scheme: ColourScheme;
+  dark: boolean;
+  /** Background, surface, text, muted text, primary, outline, error… in this theme. */
+  roles: ThemeRoles;
+  /** Paper's theme, following the same light or dark theme. */
+  paper: MD3Theme;
+}
+
+/**
+ * The app's theme, following the system's light or dark setting (`prefers-color-scheme` in the
+ * browser). The app root calls it first, so that every colour read below it is in that theme;
+ * a change redraws the app (see `MyApp`).
+ */
+export function useTheme(): Theme {
+  const scheme: ColourScheme = useColorScheme() === 'dark' ? 'dark' : 'light';
+  setColourScheme(scheme);
+  return { scheme, dark: scheme === 'dark', roles: themeRoles(), paper: AppTheme.theme };
+}
