@@ -179,13 +179,8 @@ export function setColourScheme(next: ColourScheme): void {
   generation += 1;
 }
 
-/** Grows with every change of theme: what has been worked out from colours keys its cache on it. */
-export function colourGeneration(): number {
-  return generation;
-}
-
 /** A palette colour in the current theme. */
-export function paletteColour(name: PaletteName): string {
+function paletteColour(name: PaletteName): string {
   return (scheme === 'dark' ? darkPalette[name] : undefined) ?? lightPalette[name];
 }
 
