@@ -151,7 +151,7 @@ const styles = themed(() =>
     },
     title: { fontSize: 20, fontWeight: '600', color: AppColors.grey900 },
     done: { paddingVertical: Spacing.sm, paddingHorizontal: Spacing.ml },
-    doneText: { color: AppColors.primary, fontSize: 16, fontWeight: '600' },
+    doneText: { color: AppColors.primaryText, fontSize: 16, fontWeight: '600' },
     hint: { color: AppColors.grey800, fontSize: 15, padding: Spacing.l },
     choice: {
       flexDirection: 'row',

@@ -62,8 +62,8 @@ const styles = themed(() =>
     tab: { flex: 1, alignItems: 'center', paddingVertical: Spacing.sm, borderRadius: 18 },
     selected: { backgroundColor: AppColors.primary },
     tabText: { color: AppColors.grey900, fontSize: 15, fontWeight: '500' },
-    selectedText: { color: AppColors.white },
+    selectedText: { color: AppColors.onFill },
     compare: { alignSelf: 'flex-end', paddingHorizontal: Spacing.l, paddingBottom: Spacing.xs },
-    compareText: { color: AppColors.primary, fontSize: 15, fontWeight: '600' },
+    compareText: { color: AppColors.primaryText, fontSize: 15, fontWeight: '600' },
   }),
 );
