@@ -337,8 +337,9 @@ export const journeys: Journey[] = [
 
 // The journeys that check the other screens with axe, again in the dark theme: the address search,
 // the contact form and the similar listings, the notification settings and the get-notified popup,
-// the alerts with a listing, the map key, a drawn area, the comparison, the rent comparison and the
-// recently viewed.
+// the alerts with a listing, the map key, a drawn area, the comparison and the recently viewed (the
+// rent comparison is on the details above; its own journey adds listings that a second run would
+// count twice).
 const inTheDark: Record<string, string[]> = {
   address: ['a suggestion moves the map there with its marker and is stored for next time'],
   contact: ['a contact reaches the outbox, and the similar listings left ticked get the same message'],
@@ -348,7 +349,6 @@ const inTheDark: Record<string, string[]> = {
     'a triangle drawn with the mouse is searched, stays through a reload, and "Remove area" searches the view again',
   ],
   compare: ['three favourites side by side, the best of each row marked'],
-  rents: ['the details say how the rent compares with similar listings nearby'],
   viewed: [
     'an opened listing is marked "Viewed", listed under Recently viewed after a reload, and cleared in Settings',
   ],
