@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { en } from '../src/shared/i18n/en';
 import { frCA } from '../src/shared/i18n/fr-CA';
-import { eventually, fillContactForm, openContactForm, type Journey } from './harness';
+import { eventually, expectAccessible, fillContactForm, openContactForm, type Journey } from './harness';
 
 const markerSelector =
   '.leaflet-marker-pane [data-marker="listing"], .leaflet-marker-pane [data-marker="cluster"]';
@@ -207,5 +207,30 @@ journeys.push({
     await page.getByText(frCA.notifications.deviceHeader).waitFor();
     await expectNothingCut(page, 'the notification settings');
     await ctx.shot('notification-settings');
+  },
+});
+
+journeys.push({
+  name: 'French in the dark theme: the map, the list, the details and the filter pass axe',
+  locale: 'fr-CA',
+  colorScheme: 'dark',
+  async run(ctx) {
+    const { page, baseUrl } = ctx;
+    await page.goto(baseUrl);
+    await eventually(async () => /trouvés?|Zoomez/.test(await message(page)), 30000, 'the result message');
+    await eventually(async () => (await page.locator(markerSelector).count()) > 0, 15000, 'markers');
+    await expectAccessible(page, 'the map in French and dark');
+    await ctx.shot('map');
+    await page.getByTestId('map-list-toggle').click();
+    await page.locator(cardSelector).first().click();
+    await page.getByTestId('public-id').waitFor();
+    await expectAccessible(page, 'the details in French and dark');
+    await ctx.shot('details');
+    await page.getByTestId('back-button').last().click();
+    await page.getByTestId('map-list-toggle').click();
+    await page.getByTestId('map-filter-button').click();
+    await page.getByTestId('filter-sheet').waitFor();
+    await expectAccessible(page, 'the filter in French and dark');
+    await ctx.shot('filter');
   },
 });
