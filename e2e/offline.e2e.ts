@@ -55,15 +55,19 @@ function missingTiles(page: Page) {
   );
 }
 
-/** The zoom levels of the basemap tiles on the page (loaded or not), from their addresses. */
-function tileZooms(page: Page): Promise<number[]> {
-  return page
-    .locator('.leaflet-tile-pane img.leaflet-tile')
-    .evaluateAll((imgs) =>
-      imgs
-        .map((img) => Number(/\/tiles\/(\d+)\//.exec((img as HTMLImageElement).src)?.[1]))
-        .filter((z) => Number.isFinite(z)),
-    );
+/** The map's zoom: that of the tiles in the level Leaflet draws on top (levels of other zooms stay under it). */
+function tileZoom(page: Page): Promise<number | null> {
+  return page.evaluate(() => {
+    let top: Element | null = null;
+    let topIndex = -Infinity;
+    for (const level of Array.from(document.querySelectorAll('.leaflet-tile-pane .leaflet-tile-container'))) {
+      const index = Number((level as HTMLElement).style.zIndex);
+      if (level.querySelector('img') && index > topIndex) [top, topIndex] = [level, index];
+    }
+    const src = top?.querySelector('img')?.getAttribute('src') ?? '';
+    const z = Number(/\/tiles\/(\d+)\//.exec(src)?.[1]);
+    return Number.isFinite(z) ? z : null;
+  });
 }
 
 function loadedTileAddresses(page: Page): Promise<string[]> {
@@ -91,10 +95,10 @@ export const journeys: Journey[] = [
         // Out over the Strait of Georgia: tiles of another zoom, none of them asked for before.
         const map = page.locator('.leaflet-container').first();
         for (let i = 0; i < 4; i++) {
-          const before = Math.min(...(await tileZooms(page)));
+          const before = (await tileZoom(page)) ?? 0;
           // The map's own "−": a press that a busy page swallows is pressed again.
           const reached = async () =>
-            (await tileZooms(page)).includes(before - 1) &&
+            ((await tileZoom(page)) ?? before) < before &&
             (await page.locator('.leaflet-zoom-anim').count()) === 0;
           for (let presses = 0; presses < 3 && !(await reached()); presses++) {
             await page.locator('.leaflet-control-zoom-out').click();
