@@ -103,6 +103,8 @@ function watchFirstMarkers(name: string): void {
   observer.observe(document, { subtree: true, childList: true });
 }
 
+type Pass = { throttle: boolean; warm: boolean };
+
 type Anchors = { bare: string; floor: { headers: Record<string, string>; rows: number; searchUrl: string } };
 
 async function oneRun(
@@ -110,11 +112,11 @@ async function oneRun(
   url: string,
   which: Which,
   anchors: Anchors,
-  throttle: boolean,
+  pass: Pass,
 ): Promise<Run> {
   const { page, context } = await openBenchPage(browser, url, 'bench-first-markers');
   try {
-    if (throttle) {
+    if (pass.throttle) {
       const cdp = await context.newCDPSession(page);
       await cdp.send('Network.enable');
       await cdp.send('Network.emulateNetworkConditions', throttled);
@@ -128,9 +130,15 @@ async function oneRun(
     if (which === 'floor') {
       await context.addInitScript((floor) => Object.assign(globalThis, { benchFloor: floor }), anchors.floor);
     }
-    await page.goto(
-      which === 'bare' ? `${url}/bench-bare` : which === 'floor' ? `${url}/bench-floor/index.html` : url,
-    );
+    const address =
+      which === 'bare' ? `${url}/bench-bare` : which === 'floor' ? `${url}/bench-floor/index.html` : url;
+    await page.goto(address);
+    if (pass.warm) {
+      // Warm: the same profile opens the page again, with its cache (and the app's offline shell) filled.
+      await measured(page);
+      await page.waitForLoadState('networkidle');
+      await page.goto(address);
+    }
     return await measured(page);
   } finally {
     await context.close();
@@ -179,18 +187,26 @@ async function main(): Promise<void> {
     };
     const pages: Which[] = ['app', 'floor', 'bare'];
     // Warm-up, not counted: the service's caches (tiles, search plans) as a running service has them.
-    for (const which of pages) await oneRun(browser, service.url, which, anchors, false);
+    for (const which of pages)
+      await oneRun(browser, service.url, which, anchors, { throttle: false, warm: false });
 
-    for (const throttle of [false, true]) {
+    const passes: Pass[] = [
+      { throttle: false, warm: false },
+      { throttle: false, warm: true },
+      { throttle: true, warm: false },
+      { throttle: true, warm: true },
+    ];
+    for (const pass of passes) {
       const runsOf: Record<Which, Run[]> = { app: [], floor: [], bare: [] };
       for (let i = 0; i < runs; i++) {
         for (const which of pages)
-          runsOf[which].push(await oneRun(browser, service.url, which, anchors, throttle));
+          runsOf[which].push(await oneRun(browser, service.url, which, anchors, pass));
       }
       const m = (which: Which, key: keyof Run) => median(runsOf[which].map((r) => r[key]));
       console.log(
-        `\n${throttle ? 'throttled (40 ms, 20 Mbit/s)' : 'loopback'}: Chromium ${browser.version()}, 390×844 at 2×,` +
-          ` downtown Toronto at zoom 14, answers of ${rows} listings; medians of ${runs} cold runs each, ms from navigation`,
+        `\n${pass.throttle ? 'throttled (40 ms, 20 Mbit/s)' : 'loopback'}, ${pass.warm ? 'warm' : 'cold'}:` +
+          ` Chromium ${browser.version()}, 390×844 at 2×, downtown Toronto at zoom 14, answers of ${rows} listings;` +
+          ` medians of ${runs} runs each, ms from navigation`,
       );
       console.log(
         'page   first markers painted  search sent  answer in  scripts loaded  markers  KB before  fonts before',
