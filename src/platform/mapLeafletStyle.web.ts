@@ -67,8 +67,18 @@ svg.leaflet-zoom-animated{will-change:transform}
 .app-map-info{cursor:pointer}
 .app-map-info-title{font-weight:600;font-size:14px}
 .app-map-info-snippet{color:#5f6368}
+@media (prefers-color-scheme: dark){
+.leaflet-bar a{background:#1c201a;color:#e6e8e3;border-bottom-color:#3a3e37}
+.leaflet-bar a.leaflet-disabled{background:#2a2d28;color:#767b72}
+.leaflet-control-attribution{background:rgba(18,20,18,.8);color:#c4c8bb}
+.leaflet-control-attribution a{color:#82b1ff}
+.leaflet-popup-content-wrapper,.leaflet-popup-tip{background:#1c201a;color:#e6e8e3}
+.app-map-label{color:#c4c8bb;text-shadow:0 0 2px #121412,0 0 2px #121412,0 0 3px #121412}
+.app-map-info-snippet{color:#b5bab1}
+}
 `;
 
+// The dark rules follow the system's setting, as the app's theme does (useTheme).
 let injected = false;
 
 export function injectLeafletStyle(): void {
