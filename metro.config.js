@@ -31,7 +31,18 @@ config.transformer.getTransformOptions = async (entryPoints, options, getDepende
 const paperIconStandIn = path.join(__dirname, 'src', 'shared', 'ui', 'PaperIconStandIn.tsx');
 const paperDir = `${path.sep}react-native-paper${path.sep}`;
 const baseResolveRequest = config.resolver.resolveRequest;
+// Likewise Animated's FlatList and SectionList, which nothing draws, so that FlatList and
+// VirtualizedList load with the later pages.
+const animatedListStandIn = path.join(__dirname, 'src', 'shared', 'ui', 'AnimatedListStandIn.tsx');
+const animatedDir = path.join('react-native-web', 'dist', 'vendor', 'react-native', 'Animated');
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (
+    platform === 'web' &&
+    /\/components\/Animated(FlatList|SectionList)$/.test(moduleName) &&
+    context.originModulePath.includes(animatedDir)
+  ) {
+    return { type: 'sourceFile', filePath: animatedListStandIn };
+  }
   if (
     platform === 'web' &&
     /\/MaterialCommunityIcon$/.test(moduleName) &&
