@@ -33,7 +33,7 @@ const paperDir = `${path.sep}react-native-paper${path.sep}`;
 const baseResolveRequest = config.resolver.resolveRequest;
 // Likewise Animated's FlatList and SectionList, which nothing draws, so that FlatList and
 // VirtualizedList load with the later pages.
-const animatedListStandIn = path.join(__dirname, 'src', 'shared', 'ui', 'AnimatedListStandIn.tsx');
+const animatedListStandIn = path.join(__dirname, 'src', 'shared', 'ui', 'AnimatedListStandIn.web.tsx');
 const animatedDir = path.join('react-native-web', 'dist', 'vendor', 'react-native', 'Animated');
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (
