@@ -5,6 +5,15 @@ import type { Page, Response } from 'playwright-core';
 import { eventually, startStoppableListingService, type Journey } from './harness';
 import { openSearch } from './search.e2e';
 
+/** The next Search whose region holds this point: the camera has come to the device. */
+function searchAround(page: Page, latitude: number, longitude: number) {
+  return page.waitForRequest((r) => {
+    if (!r.url().includes('.svc/rest/Search')) return false;
+    const e = r.postDataJSON() as { northLat: number; southLat: number; eastLng: number; westLng: number };
+    return e.southLat < latitude && latitude < e.northLat && e.westLng < longitude && longitude < e.eastLng;
+  });
+}
+
 const clusterSelector = '.leaflet-marker-pane [data-marker="cluster"]';
 
 /** Unit ids of a Search answer, in either of its shapes. */
@@ -203,18 +212,7 @@ journeys.push({
       // The app opens at the device's position.
       await context.setGeolocation({ latitude, longitude });
       // The first markers are those of the start; zoom once the camera has come to the device.
-      const atDevice = page.waitForRequest((r) => {
-        if (!r.url().includes('.svc/rest/Search')) return false;
-        const e = r.postDataJSON() as {
-          northLat: number;
-          southLat: number;
-          eastLng: number;
-          westLng: number;
-        };
-        return (
-          e.southLat < latitude && latitude < e.northLat && e.westLng < longitude && longitude < e.eastLng
-        );
-      });
+      const atDevice = searchAround(page, latitude, longitude);
       await openSearch(ctx);
       await atDevice;
       const map = page.locator('.leaflet-container').first();
@@ -335,18 +333,7 @@ journeys.push({
     const { page, context } = ctx;
     for (const [name, [latitude, longitude], land, water] of closeUps) {
       await context.setGeolocation({ latitude, longitude });
-      const atDevice = page.waitForRequest((r) => {
-        if (!r.url().includes('.svc/rest/Search')) return false;
-        const e = r.postDataJSON() as {
-          northLat: number;
-          southLat: number;
-          eastLng: number;
-          westLng: number;
-        };
-        return (
-          e.southLat < latitude && latitude < e.northLat && e.westLng < longitude && longitude < e.eastLng
-        );
-      });
+      const atDevice = searchAround(page, latitude, longitude);
       await openSearch(ctx);
       await atDevice;
       // The camera comes to the device at zoom 14; one step in.

@@ -81,6 +81,23 @@ export function subscriptionObject(s: SubscriptionRow): Record<string, unknown> 
 }
 
 /** Registered devices, their subscriptions and the listings those find. */
+/** A subscription's own settings, as the statements name them. */
+function subscriptionValues(body: SubscribeBody) {
+  const place = body.coordinates[0];
+  return {
+    deviceToken: body.deviceToken,
+    type: body.type,
+    lat: place.lat,
+    lng: place.lng,
+    bedroom: body.bedroom,
+    bathroom: body.bathroom,
+    minPrice: body.minPrice,
+    maxPrice: body.maxPrice,
+    deliverTo: body.deliverTo,
+    email: body.emailAddress,
+  };
+}
+
 export class NotificationStore {
   constructor(private readonly listings: ListingDatabase) {}
 
@@ -167,27 +184,12 @@ export class NotificationStore {
          VALUES (@key, @deviceToken, @type, @lat, @lng, @bedroom, @bathroom, @minPrice, @maxPrice, @deliverTo,
            @email, @minLat, @maxLat, @minLng, @maxLng, @rentLow, @rentHigh, @now)`,
       )
-      .run({
-        key,
-        deviceToken: body.deviceToken,
-        type: body.type,
-        lat: place.lat,
-        lng: place.lng,
-        bedroom: body.bedroom,
-        bathroom: body.bathroom,
-        minPrice: body.minPrice,
-        maxPrice: body.maxPrice,
-        deliverTo: body.deliverTo,
-        email: body.emailAddress,
-        ...b,
-        now: Date.now(),
-      });
+      .run({ key, ...subscriptionValues(body), ...b, now: Date.now() });
     return this.subscription(key) as SubscriptionRow;
   }
 
   /** The device's subscription with exactly these settings, if it has one. */
   sameSubscription(body: SubscribeBody): SubscriptionRow | null {
-    const place = body.coordinates[0];
     return (
       (this.listings
         .statement(
@@ -196,18 +198,7 @@ export class NotificationStore {
              AND min_price = @minPrice AND max_price = @maxPrice AND deliver_to = @deliverTo AND email = @email
            ORDER BY created_at, rowid LIMIT 1`,
         )
-        .get({
-          deviceToken: body.deviceToken,
-          type: body.type,
-          lat: place.lat,
-          lng: place.lng,
-          bedroom: body.bedroom,
-          bathroom: body.bathroom,
-          minPrice: body.minPrice,
-          maxPrice: body.maxPrice,
-          deliverTo: body.deliverTo,
-          email: body.emailAddress,
-        }) as SubscriptionRow) ?? null
+        .get(subscriptionValues(body)) as SubscriptionRow) ?? null
     );
   }
 
