@@ -10,7 +10,7 @@ import { SourceMapConsumer } from 'source-map';
 
 import { root, runBench } from './browserBench';
 
-const shown = 12;
+const shown = Number(process.env.BENCH_SHOWN ?? 12);
 
 type Module = { file: string; source: string; bytes: number; deps: { id: number; lazy: boolean }[] };
 
@@ -124,6 +124,13 @@ async function main(): Promise<void> {
       console.log(
         `${kb(p.bytes)} KB ${String(p.count).padStart(4)}  ${key}\n${' '.repeat(15)}${chainOf(p.heaviest[0])}`,
       );
+    }
+    // BENCH_MODULES=<prefix> lists that package's or folder's modules one by one, with their chains.
+    const listed = process.env.BENCH_MODULES;
+    if (listed) {
+      for (const [id, m] of own.filter(([, m]) => m.source.startsWith(listed)).sort((a, b) => b[1].bytes - a[1].bytes)) {
+        console.log(`${kb(m.bytes)} KB  ${m.source}\n${' '.repeat(11)}${chainOf(id)}`);
+      }
     }
   }
   console.log(`\nstart-up scripts: ${kb(total).trim()} KB`);
