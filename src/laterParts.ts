@@ -13,6 +13,7 @@ export { DraggableSheet } from './views/Map/DraggableSheet';
 export { FilterSheetOnce } from './views/Filter/SearchFilterScreenModal';
 export { ListScreen } from './views/List/ListScreen';
 export { RecentlyViewedList } from './views/List/RecentlyViewedList';
+export { LinkNoticeSnackbar } from './shared/ui/LinkNoticeSnackbar';
 export { CompareFavourites } from './views/List/CompareFavourites';
 export { PropertyDetailsRoute } from './views/PropertyDetails/PropertyDetailsRoute';
 export { AddressSearchRoute } from './views/AddressSearch/AddressSearchScreen';

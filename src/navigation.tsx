@@ -28,7 +28,7 @@ import { useTheme } from './shared/theme/useTheme';
 import { PaperProvider } from './shared/ui/paperParts';
 import { AppColors, Spacing, TextStyles, themed } from './shared/theme/DesignTokens';
 import { TabIcon } from './shared/ui/FirstScreenIcons';
-import { LinkNoticeSnackbar } from './shared/ui/LinkNoticeSnackbar';
+import { LinkNoticeSnackbar } from './shared/ui/LinkNoticeEntry';
 import { routeLayout } from './shared/ui/RouteErrorBoundary';
 import {
   loadAddressSearchRoute,

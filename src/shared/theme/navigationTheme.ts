@@ -4,7 +4,6 @@ import {
   type Theme as NavigationTheme,
 } from '@react-navigation/native';
 
-import { AppTheme } from './AppTheme';
 import { AppColors } from './DesignTokens';
 
 /** React Navigation's theme over the same light or dark palette. */
@@ -14,7 +13,7 @@ export function navigationTheme(dark: boolean): NavigationTheme {
     ...base,
     colors: {
       ...base.colors,
-      primary: AppTheme.theme.colors.primary,
+      primary: AppColors.primaryText,
       background: AppColors.white,
       card: AppColors.white,
       text: AppColors.black,

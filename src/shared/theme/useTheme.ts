@@ -1,7 +1,5 @@
 import { useColorScheme } from 'react-native';
-import type { MD3Theme } from 'react-native-paper';
 
-import { AppTheme } from './AppTheme';
 import { setColourScheme, themeRoles, type ColourScheme, type ThemeRoles } from './DesignTokens';
 
 export interface Theme {
@@ -9,8 +7,6 @@ export interface Theme {
   dark: boolean;
   /** Background, surface, text, muted text, primary, outline, error… in this theme. */
   roles: ThemeRoles;
-  /** Paper's theme, following the same light or dark theme. */
-  paper: MD3Theme;
 }
 
 /**
@@ -21,5 +17,5 @@ export interface Theme {
 export function useTheme(): Theme {
   const scheme: ColourScheme = useColorScheme() === 'dark' ? 'dark' : 'light';
   setColourScheme(scheme);
-  return { scheme, dark: scheme === 'dark', roles: themeRoles(), paper: AppTheme.theme };
+  return { scheme, dark: scheme === 'dark', roles: themeRoles() };
 }

@@ -1,7 +1,8 @@
 import React from 'react';
 import { StyleSheet } from 'react-native';
-import { Snackbar, Text } from './paperParts';
+import { Snackbar, Text } from 'react-native-paper';
 
+import { AppTheme } from '../theme/AppTheme';
 import { AppColors, themed } from '../theme/DesignTokens';
 import { LinkNotice } from '../state/LinkNotice';
 import { useChangeNotifier } from '../state/useChangeNotifier';
@@ -20,6 +21,8 @@ export function LinkNoticeSnackbar() {
       duration={4000}
       wrapperStyle={styles.wrapper}
       testID="link-notice"
+      // Its own theme: the notice can be raised over a page drawn outside Paper's provider.
+      theme={{ ...AppTheme.theme }}
     >
       <Text style={styles.text}>{text}</Text>
     </Snackbar>

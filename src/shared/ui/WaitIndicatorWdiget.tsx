@@ -1,6 +1,5 @@
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator } from './paperParts';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors, Spacing, themed } from '../theme/DesignTokens';
 import { t } from '../i18n';
@@ -16,12 +15,20 @@ export function WaitIndicatorWdiget({ hideIndicator = false, message = null }: W
   return (
     <View style={styles.centre} testID="wait-indicator">
       <View style={styles.box}>
-        <ActivityIndicator accessibilityLabel={message ?? t('common.loading')} />
+        {/* React Native's own spinner, so that the first screen needs no part of Paper. */}
+        <ActivityIndicator
+          size={spinnerSize}
+          color={AppColors.primaryText}
+          accessibilityLabel={message ?? t('common.loading')}
+          accessibilityState={{ busy: true }}
+        />
       </View>
       {message ? <Text style={styles.message}>{message}</Text> : null}
     </View>
   );
 }
+
+const spinnerSize = 24;
 
 const styles = themed(() =>
   StyleSheet.create({

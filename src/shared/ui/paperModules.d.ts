@@ -1,7 +1,4 @@
 // Paper's own files, typed as its index exports them.
-declare module 'react-native-paper/lib/module/components/ActivityIndicator' {
-  export { ActivityIndicator as default } from 'react-native-paper';
-}
 declare module 'react-native-paper/lib/module/styles/themes/v3/LightTheme' {
   export { MD3LightTheme } from 'react-native-paper';
 }
@@ -10,10 +7,4 @@ declare module 'react-native-paper/lib/module/styles/themes/v3/DarkTheme' {
 }
 declare module 'react-native-paper/lib/module/core/PaperProvider' {
   export { PaperProvider as default } from 'react-native-paper';
-}
-declare module 'react-native-paper/lib/module/components/Snackbar' {
-  export { Snackbar as default } from 'react-native-paper';
-}
-declare module 'react-native-paper/lib/module/components/Typography/Text' {
-  export { Text as default } from 'react-native-paper';
 }

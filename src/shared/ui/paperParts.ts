@@ -1,24 +1,10 @@
-// The parts of Paper that the first screen draws. In the browser (paperParts.web.ts) they come
-// from their own files, since Paper's index runs the module of every component it has.
-import {
-  ActivityIndicator,
-  MD3DarkTheme,
-  MD3LightTheme,
-  PaperProvider,
-  Snackbar,
-  Text,
-} from 'react-native-paper';
+// Paper's provider and the themes the app's own is made from. In the browser (paperParts.web.ts)
+// they come from their own files, since Paper's index runs the module of every component it has.
+import { MD3DarkTheme, MD3LightTheme, PaperProvider } from 'react-native-paper';
 
 import type { PaperPartsModule } from './paperPartsTypes';
 
-export { ActivityIndicator, MD3DarkTheme, MD3LightTheme, PaperProvider, Snackbar, Text };
+export { MD3DarkTheme, MD3LightTheme, PaperProvider };
 
 // Both twins answer to one type, so that neither can drift from the other.
-void ({
-  ActivityIndicator,
-  MD3DarkTheme,
-  MD3LightTheme,
-  PaperProvider,
-  Snackbar,
-  Text,
-} satisfies PaperPartsModule);
+void ({ MD3DarkTheme, MD3LightTheme, PaperProvider } satisfies PaperPartsModule);
