@@ -128,7 +128,9 @@ async function main(): Promise<void> {
     // BENCH_MODULES=<prefix> lists that package's or folder's modules one by one, with their chains.
     const listed = process.env.BENCH_MODULES;
     if (listed) {
-      for (const [id, m] of own.filter(([, m]) => m.source.startsWith(listed)).sort((a, b) => b[1].bytes - a[1].bytes)) {
+      for (const [id, m] of own
+        .filter(([, m]) => m.source.startsWith(listed))
+        .sort((a, b) => b[1].bytes - a[1].bytes)) {
         console.log(`${kb(m.bytes)} KB  ${m.source}\n${' '.repeat(11)}${chainOf(id)}`);
       }
     }
