@@ -1,6 +1,5 @@
-import { LRUCache } from 'lru-cache';
-
 import { centerOfBounds } from '../../core/LatLngBounds';
+import { LruCache } from '../../core/LruCache';
 import type { SearchResultData } from '../../models/SearchResultData';
 import type { SearchResultPropertyData } from '../../models/SearchResultPropertyData';
 import {
@@ -90,12 +89,11 @@ export class MapScreenViewModel extends ChangeNotifier {
   }
 
   /** Marker images by label (and colour); each lives 10 minutes from the time it was stored. */
-  readonly mapPinsCache = new LRUCache<string, MarkerIcon>({
+  readonly mapPinsCache = new LruCache<string, MarkerIcon>({
     max: markerImageLimits.count,
     maxSize: markerImageLimits.bytes,
-    sizeCalculation: markerImageBytes,
-    ttl: markerImageLifetimeMs,
-    updateAgeOnGet: false,
+    sizeOf: markerImageBytes,
+    ttlMs: markerImageLifetimeMs,
   });
   isInitialGoToLastKnownLocation = false;
   isLoading = false;
