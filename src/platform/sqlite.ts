@@ -3,6 +3,7 @@
 import type * as ExpoSQLite from 'expo-sqlite';
 
 import { databaseOpenTimeLimitMs, openFallbackConnection } from './sqliteFallback';
+import { loadExpoSQLite } from './sqliteLoader';
 import { log } from './log';
 
 export type SQLiteValue = string | number | null;
@@ -146,17 +147,16 @@ export async function openDatabase(
 }
 
 function createExpoEngine(): SQLiteEngine {
-  // Loaded on first use so that modules importing this file stay loadable without the native side.
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const SQLite = require('expo-sqlite') as typeof ExpoSQLite;
   return {
     async defaultDatabaseDirectory() {
-      const directory: unknown = SQLite.defaultDatabaseDirectory;
+      const directory: unknown = (await loadExpoSQLite()).defaultDatabaseDirectory;
       return typeof directory === 'string' && directory !== '' ? directory : null;
     },
     async open(fileName, directory) {
+      // Loaded before the time limit starts: a slow download is not a file held by another tab.
+      const SQLite = await loadExpoSQLite();
       try {
-        return await withTimeLimit(openExpo(fileName, directory), databaseOpenTimeLimitMs);
+        return await withTimeLimit(openExpo(SQLite, fileName, directory), databaseOpenTimeLimitMs);
       } catch (error) {
         const fallback = await openFallbackConnection();
         if (fallback == null) throw error;
@@ -166,7 +166,11 @@ function createExpoEngine(): SQLiteEngine {
     },
   };
 
-  async function openExpo(fileName: string, directory: string | null): Promise<SQLiteConnection> {
+  async function openExpo(
+    SQLite: typeof ExpoSQLite,
+    fileName: string,
+    directory: string | null,
+  ): Promise<SQLiteConnection> {
     const db =
       directory == null
         ? await SQLite.openDatabaseAsync(fileName)

@@ -1,0 +1,7 @@
+import type * as ExpoSQLite from 'expo-sqlite';
+
+/** How the database engine's module is reached. */
+export interface SqliteLoaderModule {
+  /** expo-sqlite, loaded on first use; a failed load is tried again by the next call. */
+  loadExpoSQLite(): Promise<typeof ExpoSQLite>;
+}
