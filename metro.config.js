@@ -35,7 +35,14 @@ const baseResolveRequest = config.resolver.resolveRequest;
 // VirtualizedList load with the later pages.
 const animatedListStandIn = path.join(__dirname, 'src', 'shared', 'ui', 'AnimatedListStandIn.web.tsx');
 const animatedDir = path.join('react-native-web', 'dist', 'vendor', 'react-native', 'Animated');
+// And expo-asset in expo-sqlite's hooks, used only to copy a bundled database (the app has none), so
+// that the database engine's lazily loaded file shares nothing with the later pages' file.
+const sqliteAssetStandIn = path.join(__dirname, 'src', 'platform', 'sqliteAssetStandIn.web.ts');
+const sqliteDir = `${path.sep}expo-sqlite${path.sep}`;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (platform === 'web' && moduleName === 'expo-asset' && context.originModulePath.includes(sqliteDir)) {
+    return { type: 'sourceFile', filePath: sqliteAssetStandIn };
+  }
   if (
     platform === 'web' &&
     /\/components\/Animated(FlatList|SectionList)$/.test(moduleName) &&
