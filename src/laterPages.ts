@@ -1,6 +1,7 @@
 // The code of the pages the first screen does not show, loaded when first opened (in the
 // browser all from one file: `laterPages.web.ts`).
 import type { LaterPagesModule } from './laterPagesTypes';
+import { loadIconFonts } from './shared/ui/FirstScreenIcons';
 
 export const loadPropertyDetailsRoute = () =>
   import('./views/PropertyDetails/PropertyDetailsRoute').then((m) => m.PropertyDetailsRoute);
@@ -19,6 +20,8 @@ const webPages = () => import('./shared/ui/WebView/WebBrowserWidget');
 export const loadTermOfUseScreen = () => webPages().then((m) => m.TermOfUseScreen);
 export const loadPrivacyPolicyScreen = () => webPages().then((m) => m.PrivacyPolicyScreen);
 export const loadForgotPasswordScreen = () => webPages().then((m) => m.ForgotPasswordScreen);
+// The icon fonts; in the browser they come with the later pages' file.
+export { loadIconFonts };
 
 // Both twins answer to one type, so that neither can drift from the other.
 void ({
@@ -32,4 +35,5 @@ void ({
   loadTermOfUseScreen,
   loadPrivacyPolicyScreen,
   loadForgotPasswordScreen,
+  loadIconFonts,
 } satisfies LaterPagesModule);

@@ -13,6 +13,7 @@ export const loadSettingsScreen = () => later().then((m) => m.SettingsScreen);
 export const loadTermOfUseScreen = () => later().then((m) => m.TermOfUseScreen);
 export const loadPrivacyPolicyScreen = () => later().then((m) => m.PrivacyPolicyScreen);
 export const loadForgotPasswordScreen = () => later().then((m) => m.ForgotPasswordScreen);
+export const loadIconFonts = () => later().then((m) => m.loadIconFonts());
 
 // Both twins answer to one type, so that neither can drift from the other.
 void ({
@@ -26,4 +27,5 @@ void ({
   loadTermOfUseScreen,
   loadPrivacyPolicyScreen,
   loadForgotPasswordScreen,
+  loadIconFonts,
 } satisfies LaterPagesModule);

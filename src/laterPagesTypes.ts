@@ -22,4 +22,6 @@ export interface LaterPagesModule {
   loadForgotPasswordScreen: Loader<
     typeof import('./shared/ui/WebView/WebBrowserWidget').ForgotPasswordScreen
   >;
+  /** The icon fonts, for the later pages' icons and the offline copy. */
+  loadIconFonts: Loader<unknown>;
 }

@@ -1,12 +1,19 @@
 // What the browser loads after start-up, in one file: the sheets (with the sheet and gesture
 // libraries) and the later pages. Split in two or more files, whatever they share would come
 // back into Expo's common file, which loads at start-up.
+import Ionicons from '@expo/vector-icons/Ionicons';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
 import { providePaperIcons } from './shared/ui/PaperIconStandIn';
 
 // Paper's icons in the browser (`shared/ui/PaperIconStandIn.tsx`) draw from the full set from now on.
 providePaperIcons(MaterialCommunityIcons);
+
+/** Loads the app's three icon fonts (the first screen draws its few icons without them). */
+export function loadIconFonts(): Promise<unknown> {
+  return Promise.all([MaterialCommunityIcons.loadFont(), MaterialIcons.loadFont(), Ionicons.loadFont()]);
+}
 
 export { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
 export { DraggableSheet } from './views/Map/DraggableSheet';

@@ -13,7 +13,7 @@ import { setDocumentLanguage } from './platform/documentLanguage';
 import { allowPortraitOnly } from './platform/screenOrientation';
 import { ViewedListings } from './services/history/ViewedListings';
 import { Services } from './services/Service';
-import { loadIconFonts } from './shared/ui/FirstScreenIcons';
+import { loadIconFonts } from './laterPages';
 import { PhoneFrame } from './shared/ui/ScreenSize';
 import { useTheme } from './shared/theme/useTheme';
 import { SearchFilterScreenState } from './views/Filter/SearchFilterScreenState';
