@@ -1,5 +1,7 @@
 import { v1, v4 } from 'uuid';
 
+import type { AppUuidModule } from './AppUuidTypes';
+
 // Math.random is seeded by the platform; good enough for ids that only need to differ.
 function pseudoRandomBytes(): Uint8Array {
   const bytes = new Uint8Array(16);
@@ -25,3 +27,6 @@ export class AppUuid {
     return v1({ rng: strongRandomBytes });
   }
 }
+
+// Both twins answer to one type, so that neither can drift from the other.
+void ({ AppUuid } satisfies AppUuidModule);
