@@ -1,4 +1,7 @@
+// The two twins, which the lint's resolver (browser files first) takes for one file.
+// eslint-disable-next-line import/no-duplicates
 import { AppUuid as PhoneUuid } from './AppUuid';
+// eslint-disable-next-line import/no-duplicates
 import { AppUuid as BrowserUuid } from './AppUuid.web';
 
 /** The time a version-1 text carries, in milliseconds since 1970. */
