@@ -1,9 +1,8 @@
 // The few SQLite operations the app needs, over an injectable engine: expo-sqlite in the app
 // (native on phones, WebAssembly in the browser), a real SQLite in Node tests.
-import type * as ExpoSQLite from 'expo-sqlite';
-
 import { databaseOpenTimeLimitMs, openFallbackConnection } from './sqliteFallback';
 import { loadExpoSQLite } from './sqliteLoader';
+import type { ExpoSQLiteParts } from './sqliteLoaderTypes';
 import { log } from './log';
 
 export type SQLiteValue = string | number | null;
@@ -167,7 +166,7 @@ function createExpoEngine(): SQLiteEngine {
   };
 
   async function openExpo(
-    SQLite: typeof ExpoSQLite,
+    SQLite: ExpoSQLiteParts,
     fileName: string,
     directory: string | null,
   ): Promise<SQLiteConnection> {

@@ -1,14 +1,12 @@
 // Nothing reads the database before the first markers are on screen, so in the browser the
 // engine (and Expo's dev-tools client it brings) is fetched with the first open, not at start-up.
-import type * as ExpoSQLite from 'expo-sqlite';
+import type { ExpoSQLiteParts, SqliteLoaderModule } from './sqliteLoaderTypes';
 
-import type { SqliteLoaderModule } from './sqliteLoaderTypes';
+let loading: Promise<ExpoSQLiteParts> | null = null;
 
-let loading: Promise<typeof ExpoSQLite> | null = null;
-
-export function loadExpoSQLite(): Promise<typeof ExpoSQLite> {
+export function loadExpoSQLite(): Promise<ExpoSQLiteParts> {
   if (loading == null) {
-    const attempt = import('expo-sqlite');
+    const attempt = import('./expoSqlite.web');
     loading = attempt;
     attempt.catch(() => {
       if (loading === attempt) loading = null;
