@@ -3,7 +3,8 @@
 // same tiles) with nothing else: the framework's floor (bench/floor, an Expo web app with one
 // Leaflet map, built with the project's own packages) and a bare Leaflet page; in one run, taking
 // turns, on loopback and on a throttled link.
-// Run: npx tsx bench/first-markers-browser.ts   (BENCH_SKIP_BUILD=1 reuses the last bench build)
+// Run: npx tsx bench/first-markers-browser.ts   (BENCH_SKIP_BUILD=1 reuses the last bench build;
+// BENCH_COLD_ONLY=1 runs the loopback cold pass alone)
 import { execFileSync } from 'node:child_process';
 import { cpSync, existsSync, readFileSync, rmSync } from 'node:fs';
 import path from 'node:path';
@@ -195,7 +196,7 @@ async function main(): Promise<void> {
       { throttle: false, warm: true },
       { throttle: true, warm: false },
       { throttle: true, warm: true },
-    ];
+    ].slice(0, process.env.BENCH_COLD_ONLY ? 1 : 4);
     for (const pass of passes) {
       const runsOf: Record<Which, Run[]> = { app: [], floor: [], bare: [] };
       for (let i = 0; i < runs; i++) {
@@ -203,13 +204,15 @@ async function main(): Promise<void> {
           runsOf[which].push(await oneRun(browser, service.url, which, anchors, pass));
       }
       const m = (which: Which, key: keyof Run) => median(runsOf[which].map((r) => r[key]));
+      // Each run's own step from the Search's answer to the markers painted, then the median.
+      const step = (which: Which) => median(runsOf[which].map((r) => r.painted - r.answered));
       console.log(
         `\n${pass.throttle ? 'throttled (40 ms, 20 Mbit/s)' : 'loopback'}, ${pass.warm ? 'warm' : 'cold'}:` +
           ` Chromium ${browser.version()}, 390×844 at 2×, downtown Toronto at zoom 14, answers of ${rows} listings;` +
           ` medians of ${runs} runs each, ms from navigation`,
       );
       console.log(
-        'page   first markers painted  search sent  answer in  scripts loaded  markers  KB before  fonts before',
+        'page   first markers painted  search sent  answer in  answer -> markers  scripts loaded  markers  KB before  fonts before',
       );
       for (const which of pages) {
         console.log(
@@ -218,6 +221,7 @@ async function main(): Promise<void> {
             m(which, 'painted').toFixed(0).padStart(23),
             m(which, 'search').toFixed(0).padStart(12),
             m(which, 'answered').toFixed(0).padStart(10),
+            step(which).toFixed(1).padStart(18),
             m(which, 'script').toFixed(0).padStart(15),
             m(which, 'markers').toFixed(0).padStart(8),
             m(which, 'kb').toFixed(0).padStart(10),
@@ -226,7 +230,10 @@ async function main(): Promise<void> {
         );
       }
       const ratio = (other: Which) => (m('app', 'painted') / m(other, 'painted')).toFixed(2);
-      console.log(`app / floor: ${ratio('floor')}×   app / bare: ${ratio('bare')}×`);
+      console.log(
+        `app / floor: ${ratio('floor')}×   app / bare: ${ratio('bare')}×` +
+          `   answer -> markers, app / floor: ${(step('app') / step('floor')).toFixed(2)}×`,
+      );
     }
   } finally {
     await browser.close();
