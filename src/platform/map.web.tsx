@@ -165,6 +165,12 @@ export function AppMap({
       const animate = animated && !prefersReducedMotion();
       if (update.kind === 'position') {
         const { target, zoom } = update.position;
+        // Where the camera already is (the start-up move to the device, mostly): a flight of no
+        // distance would still draw its frames and end in a stop that searches the same ground.
+        const at = map
+          .project(map.getCenter(), zoom)
+          .distanceTo(map.project([target.latitude, target.longitude], zoom));
+        if (animated && zoom === map.getZoom() && at < 1) return;
         if (animate) map.flyTo([target.latitude, target.longitude], zoom, { duration: 0.6 });
         else map.setView([target.latitude, target.longitude], zoom, { animate: false });
         return;
