@@ -236,6 +236,39 @@ describe('searchRegion', () => {
     expect(SearchFilter.current.region).not.toBe(bounds);
   });
 
+  it.each([
+    ['the first search shows the busy state at once', false, 0, 1],
+    ['over a result, a quick answer draws the screen once, with its markers', true, 100, 0],
+    [
+      'over a result, a slow one shows the busy state while it travels',
+      true,
+      MapScreenViewModel.busyDelayMs,
+      1,
+    ],
+  ])('%s', async (_name, shown, travelMs, busyDraws) => {
+    jest.useFakeTimers();
+    try {
+      const search = new ScriptedSearch();
+      const model = new MapScreenViewModel({ searchService: search, markerCanvas: canvas });
+      if (shown) {
+        const first = model.searchRegion(ottawa, 14, SearchFilter.current);
+        search.calls[0].answer(result([]));
+        await first;
+      }
+      const notified = jest.fn(() => model.isLoading);
+      model.addListener(notified);
+      const searching = model.searchRegion(toronto, 14, SearchFilter.current);
+      await jest.advanceTimersByTimeAsync(travelMs);
+      expect(notified).toHaveBeenCalledTimes(busyDraws);
+      search.calls[search.calls.length - 1].answer(result([listing(10, 43.7, -79.3)]));
+      await searching;
+      expect(notified.mock.results.map((r) => r.value)).toEqual([...Array(busyDraws).fill(true), false]);
+      expect(model.markers).toHaveLength(1);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   it('drops the result of a search that a newer one has overtaken', async () => {
     const search = new ScriptedSearch();
     const model = new MapScreenViewModel({ searchService: search, markerCanvas: canvas });

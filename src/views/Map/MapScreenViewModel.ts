@@ -87,6 +87,8 @@ export class MapScreenViewModel extends ChangeNotifier {
   static get zoomInMessage(): string {
     return t('map.zoomIn');
   }
+  /** How long a search over a shown result runs before the busy state is drawn. */
+  static busyDelayMs = 150;
 
   /** Marker images by label (and colour); each lives 10 minutes from the time it was stored. */
   readonly mapPinsCache = new LruCache<string, MarkerIcon>({
@@ -208,10 +210,17 @@ export class MapScreenViewModel extends ChangeNotifier {
     this._lastRegionSearch = () => this.searchRegion(region, zoom, filter, area);
     const isLatest = this._begin();
     this.isLoading = true;
+    const showBusy = () => {
+      if (isLatest() && this.isLoading) this.notifyListeners();
+    };
+    let busyLater: ReturnType<typeof setTimeout> | undefined;
     try {
       const fetching = this._fetch(region, filter, true, isLatest, area);
-      // The busy indicator is drawn while the request travels rather than before it leaves.
-      this.notifyListeners();
+      // The busy state is drawn while the request travels rather than before it leaves. Over a
+      // result already shown, only for a search that takes a while: a quick answer would
+      // otherwise draw the screen once more just before its markers.
+      if (this.searchResult == null) showBusy();
+      else busyLater = setTimeout(showBusy, MapScreenViewModel.busyDelayMs);
       const result = await fetching;
       if (!isLatest()) return;
       if (!benchPlainMarkers()) RegionRents.instance.update(result.properties.map((listing) => listing.rent));
@@ -224,6 +233,8 @@ export class MapScreenViewModel extends ChangeNotifier {
       if (!isLatest()) return;
       log.error('map search failed', error);
       this.loadErrorMessage = MapScreenViewModel.loadFailedMessage;
+    } finally {
+      clearTimeout(busyLater);
     }
     this.isLoading = false;
     this.notifyListeners();
