@@ -16,6 +16,7 @@ export function loadIconFonts(): Promise<unknown> {
 }
 
 export { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
+export { laterPages, NavigationLayer } from './navigation';
 export { DraggableSheet } from './views/Map/DraggableSheet';
 export { FilterSheetOnce } from './views/Filter/SearchFilterScreenModal';
 export { ListScreen } from './views/List/ListScreen';

@@ -20,7 +20,7 @@ import { SearchFilterScreenState } from './views/Filter/SearchFilterScreenState'
 import { currentLocale } from './shared/i18n';
 import { LanguageSetting } from './shared/i18n/LanguageSetting';
 import { log } from './platform/log';
-import { laterPages, MyApp } from './navigation';
+import { AppRoot, loadLaterCode } from './appRoot';
 
 let platformStart: Promise<AnalyticsClient> | null = null;
 let startedAnalytics: AnalyticsClient | null = null;
@@ -52,7 +52,7 @@ function StartUp() {
       keepAppShellForOffline();
       // the first screen's icons need none; the later pages' and the offline copy do
       loadIconFonts().catch((e: unknown) => log.error('icon fonts not loaded', e));
-      for (const page of laterPages) void page.preload();
+      loadLaterCode();
       // the viewed listings' marks follow the first markers rather than hold them up
       void ViewedListings.instance.warmUp();
     });
@@ -68,7 +68,7 @@ function StartUp() {
   if (analytics == null) return null;
   return (
     <PhoneFrame key={scheme}>
-      <MyApp analytics={analytics} />
+      <AppRoot analytics={analytics} />
     </PhoneFrame>
   );
 }

@@ -8,14 +8,13 @@ import {
   type NavigationState,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { StatusBar } from 'expo-status-bar';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AlertBadge } from './shared/state/AlertBadge';
 import { documentTitle } from './documentTitle';
 import { createAppLinking } from './linking';
-import type { LatLng } from './core/LatLngBounds';
 import { SearchResultData } from './models/SearchResultData';
 import { wirePushMessaging } from './services/notifications/FirebaseMessagingManager';
 import type { AnalyticsClient } from './platform/analytics';
@@ -44,17 +43,17 @@ import {
 } from './laterPages';
 import { lazyScreen } from './shared/ui/lazyScreen';
 import { useChangeNotifier } from './shared/state/useChangeNotifier';
-import { awaitAddressSearch } from './views/AddressSearch/AddressSearchRequests';
 import { contactLandlordScreenOptions } from './views/EmailLandlord/contactLandlordScreenOptions';
-import { useSearchFilterSheet } from './views/Filter/filterSheet';
 import { FavouritesViews } from './views/List/FavouritesViews';
 import { ListScreen } from './views/List/ListScreenEntry';
 import { MapScreenViewModel } from './views/Map/MapScreenViewModel';
-import { MapsScreen } from './views/Map/MapsScreen';
+import { SearchTabScreen } from './views/Map/searchTabScreen';
 import { propertyDetailsScreenOptions } from './views/PropertyDetails/propertyDetailsScreenOptions';
 import { GestureRoot, ModalSheetRoot } from './views/Sheets/sheetRoots';
 import { t } from './shared/i18n';
 import { LanguageSetting } from './shared/i18n/LanguageSetting';
+
+export { viewModel } from './views/Map/SearchTabContent';
 
 type HomeTabParamList = { Search: undefined; Favorites: undefined; Alerts: undefined; Settings: undefined };
 
@@ -89,29 +88,6 @@ export function loadAllPages(): Promise<void> {
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 const Tab = createBottomTabNavigator<HomeTabParamList>();
-
-let _viewModel: MapScreenViewModel | null = null;
-
-/** The Search tab's map view model: made once, kept for the whole run. */
-export function viewModel(): MapScreenViewModel {
-  if (_viewModel == null) _viewModel = new MapScreenViewModel();
-  return _viewModel;
-}
-
-function SearchTab() {
-  const filter = useSearchFilterSheet();
-  const navigation = useNavigation();
-  const openAddressSearch = useCallback(
-    (target: LatLng) => awaitAddressSearch((params) => navigation.navigate('addressSearch', params), target),
-    [navigation],
-  );
-  return (
-    <>
-      <MapsScreen viewModel={viewModel()} openFilter={filter.open} openAddressSearch={openAddressSearch} />
-      {filter.sheet}
-    </>
-  );
-}
 
 /** A fresh favourites-mode model with an empty result for each showing of the tab. */
 function FavouritesTab() {
@@ -194,7 +170,7 @@ function MyHomePage() {
     >
       <Tab.Screen
         name="Search"
-        component={SearchTab}
+        component={SearchTabScreen}
         options={tabOptions(t('tabs.search'), 'tab-search', (color, size) => (
           <TabIcon name="magnify" size={size} color={color} />
         ))}
@@ -239,8 +215,18 @@ function MyHomePage() {
 /** Where the tenant is, so that a change of language redraws the same pages. */
 const keptNavigation: { state?: NavigationState } = {};
 
-/** The app root: theme, title, page analytics and the route table. */
-export function MyApp({ analytics }: { analytics: AnalyticsClient }) {
+/** The Paper theme and the navigator's, following the system's light or dark look. */
+function useThemes() {
+  const { dark } = useTheme();
+  return useMemo(
+    () => ({ paper: { ...AppTheme.theme }, navigation: navigationTheme(dark) }),
+    // The palette follows the theme useTheme() set above.
+    [dark],
+  );
+}
+
+/** The route table inside its container: title, page analytics, links. */
+function NavigatorTree({ analytics }: { analytics: AnalyticsClient }) {
   const navigationRef = useNavigationContainerRef<RootStackParamList>();
   const [linking] = useState(createAppLinking);
   // A new language draws every page afresh, where the tenant was: the container is made again
@@ -248,12 +234,8 @@ export function MyApp({ analytics }: { analytics: AnalyticsClient }) {
   const { language } = useChangeNotifier(LanguageSetting.instance);
   const reduceMotion = useReducedMotion();
   // The system's light or dark look; a change draws the pages afresh, as a new language does.
-  const { scheme, dark } = useTheme();
-  const themes = useMemo(
-    () => ({ paper: { ...AppTheme.theme }, navigation: navigationTheme(dark) }),
-    // The palette follows the theme useTheme() set above.
-    [dark],
-  );
+  const { scheme } = useTheme();
+  const themes = useThemes();
   useEffect(
     () => () => {
       keptNavigation.state = undefined;
@@ -265,61 +247,83 @@ export function MyApp({ analytics }: { analytics: AnalyticsClient }) {
     if (name) void analytics.logScreenView(name);
   };
   return (
+    <NavigationContainer
+      key={`${language}-${scheme}`}
+      initialState={keptNavigation.state}
+      ref={navigationRef}
+      linking={linking}
+      theme={themes.navigation}
+      documentTitle={{ formatter: documentTitle }}
+      onReady={reportPage}
+      onStateChange={(state) => {
+        keptNavigation.state = state;
+        reportPage();
+      }}
+    >
+      <Stack.Navigator
+        initialRouteName="/"
+        screenOptions={{ headerShown: false, ...(reduceMotion ? { animation: 'none' } : {}) }}
+        screenLayout={routeLayout}
+      >
+        <Stack.Screen name="/" component={MyHomePage} />
+        <Stack.Screen
+          name="details"
+          component={PropertyDetailsRoute}
+          options={propertyDetailsScreenOptions}
+        />
+        <Stack.Screen
+          name="addressSearch"
+          component={AddressSearchRoute}
+          options={{
+            presentation: 'fullScreenModal',
+            animation: reduceMotion ? 'none' : 'slide_from_bottom',
+          }}
+        />
+        <Stack.Screen name="TermOfUse" component={TermOfUseScreen} />
+        <Stack.Screen name="privacyPolicy" component={PrivacyPolicyScreen} />
+        <Stack.Screen name="forgotPassword" component={ForgotPasswordScreen} />
+        <Stack.Screen name="alerts" component={AlertsRoute} />
+        <Stack.Screen name="notificationSettingsScreen" component={NotificationsSettingsScreen} />
+        <Stack.Screen
+          name="contactLandlord"
+          component={ContactLandlordRoute}
+          options={contactLandlordScreenOptions}
+        />
+      </Stack.Navigator>
+      <LinkNoticeSnackbar />
+    </NavigationContainer>
+  );
+}
+
+/** The app root on phones: gestures, safe areas, status bar, theme, sheets and the route table. */
+export function MyApp({ analytics }: { analytics: AnalyticsClient }) {
+  const { dark } = useTheme();
+  const themes = useThemes();
+  return (
     <GestureRoot>
       <SafeAreaProvider>
         {/* Dark icons over a light theme, light ones over a dark one. */}
         <StatusBar style={dark ? 'light' : 'dark'} />
         <PaperProvider theme={themes.paper}>
           <ModalSheetRoot>
-            <NavigationContainer
-              key={`${language}-${scheme}`}
-              initialState={keptNavigation.state}
-              ref={navigationRef}
-              linking={linking}
-              theme={themes.navigation}
-              documentTitle={{ formatter: documentTitle }}
-              onReady={reportPage}
-              onStateChange={(state) => {
-                keptNavigation.state = state;
-                reportPage();
-              }}
-            >
-              <Stack.Navigator
-                initialRouteName="/"
-                screenOptions={{ headerShown: false, ...(reduceMotion ? { animation: 'none' } : {}) }}
-                screenLayout={routeLayout}
-              >
-                <Stack.Screen name="/" component={MyHomePage} />
-                <Stack.Screen
-                  name="details"
-                  component={PropertyDetailsRoute}
-                  options={propertyDetailsScreenOptions}
-                />
-                <Stack.Screen
-                  name="addressSearch"
-                  component={AddressSearchRoute}
-                  options={{
-                    presentation: 'fullScreenModal',
-                    animation: reduceMotion ? 'none' : 'slide_from_bottom',
-                  }}
-                />
-                <Stack.Screen name="TermOfUse" component={TermOfUseScreen} />
-                <Stack.Screen name="privacyPolicy" component={PrivacyPolicyScreen} />
-                <Stack.Screen name="forgotPassword" component={ForgotPasswordScreen} />
-                <Stack.Screen name="alerts" component={AlertsRoute} />
-                <Stack.Screen name="notificationSettingsScreen" component={NotificationsSettingsScreen} />
-                <Stack.Screen
-                  name="contactLandlord"
-                  component={ContactLandlordRoute}
-                  options={contactLandlordScreenOptions}
-                />
-              </Stack.Navigator>
-              <LinkNoticeSnackbar />
-            </NavigationContainer>
+            <NavigatorTree analytics={analytics} />
           </ModalSheetRoot>
         </PaperProvider>
       </SafeAreaProvider>
     </GestureRoot>
+  );
+}
+
+/**
+ * The route table as the browser's page root draws it, once this code has come: the page root
+ * already holds the safe areas, the status bar, the sheets and the map (`appRoot.web.tsx`).
+ */
+export function NavigationLayer({ analytics }: { analytics: AnalyticsClient }) {
+  const themes = useThemes();
+  return (
+    <PaperProvider theme={themes.paper}>
+      <NavigatorTree analytics={analytics} />
+    </PaperProvider>
   );
 }
 

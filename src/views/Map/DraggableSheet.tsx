@@ -7,6 +7,7 @@ import { useFocusReturn } from '../../platform/keyboard';
 import { AppColors, themed } from '../../shared/theme/DesignTokens';
 import { sheetContainerAccessibility } from '../../shared/ui/sheetAccessibility';
 import { ListScreen, type ListScrollComponent } from '../List/ListScreen';
+import { WithSearchTabNavigation } from './WithSearchTabNavigation';
 import type { MapScreenDraggableMeta } from './MapScreenDraggableMeta';
 import { MapScreenViewModel } from './MapScreenViewModel';
 import { useSheetReduceMotion } from '../Sheets/sheetMotion';
@@ -68,12 +69,14 @@ export function DraggableSheet({ viewModel, meta, onSizeChange }: DraggableSheet
       {...sheetContainerAccessibility}
     >
       <View style={styles.fill} onLayout={(e) => setContentHeight(e.nativeEvent.layout.height)}>
-        <ListScreen
-          viewModel={listModel}
-          scrollController={BottomSheetFlatList as unknown as ListScrollComponent}
-          dragHandle
-          bottomInset={bottomInset}
-        />
+        <WithSearchTabNavigation>
+          <ListScreen
+            viewModel={listModel}
+            scrollController={BottomSheetFlatList as unknown as ListScrollComponent}
+            dragHandle
+            bottomInset={bottomInset}
+          />
+        </WithSearchTabNavigation>
       </View>
     </BottomSheet>
   );

@@ -1,5 +1,6 @@
 import 'react-native-gesture-handler/jestSetup';
 
+import { NavigationContext } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
@@ -10,6 +11,7 @@ import { SearchResultPropertyData } from '../../models/SearchResultPropertyData'
 import type { AppMapProps } from '../../platform/map';
 import type { MarkerCanvasFactory } from '../../platform/markerCanvas';
 import { MapScreenViewModel, type RegionSearch } from './MapScreenViewModel';
+import { MapScreenPlaceContext } from './MapScreenPlace';
 import { MapsScreen } from './MapsScreen';
 import { MapsScreenAddressSearchToolbar } from './MapsScreenAddressSearchToolbar';
 
@@ -81,7 +83,12 @@ const metrics = {
 function renderScreen(viewModel: MapScreenViewModel) {
   return (
     <SafeAreaProvider initialMetrics={metrics}>
-      <MapsScreen viewModel={viewModel} />
+      {/* On phones the map screen is drawn inside the navigator's Search tab. */}
+      <NavigationContext.Provider value={mockNavigation as never}>
+        <MapScreenPlaceContext.Provider value={{ navigation: mockNavigation, shown: mockFocus.focused }}>
+          <MapsScreen viewModel={viewModel} />
+        </MapScreenPlaceContext.Provider>
+      </NavigationContext.Provider>
     </SafeAreaProvider>
   );
 }

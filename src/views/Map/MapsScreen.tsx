@@ -1,4 +1,3 @@
-import { useIsFocused, useNavigation } from '@react-navigation/native';
 import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, AppState, BackHandler, Easing, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -22,6 +21,7 @@ import { MapScreenWidget } from './MapScreenWidget';
 import { ListSheet } from './ListSheet';
 import { MapsScreenAddressSearchToolbar, MapsScreenListButton } from './MapsScreenAddressSearchToolbar';
 import { MapsScreenState } from './MapsScreenState';
+import { useMapScreenPlace } from './MapScreenPlace';
 import { ScreenType } from './ScreenType';
 import { useReducedMotion } from '../../platform/reducedMotion';
 
@@ -39,7 +39,7 @@ const fastOutSlowIn = Easing.bezier(0.4, 0, 0.2, 1);
 /** The Search tab: the map of listings, the floating toolbar and the sliding list sheet. */
 export function MapsScreen({ viewModel, openFilter = null, openAddressSearch = null }: MapsScreenProps) {
   useChangeNotifier(viewModel);
-  const navigation = useNavigation();
+  const { navigation, shown: focused } = useMapScreenPlace();
   const { width, height } = useScreenSize();
   const [screen] = useState(() => new MapsScreenState(viewModel));
   // The filter badge follows the count of the filter's choices.
@@ -48,7 +48,6 @@ export function MapsScreen({ viewModel, openFilter = null, openAddressSearch = n
   const [drawing, setDrawing] = useState(false);
 
   // Covered by a pushed page or behind another tab, the map neither has a size nor searches.
-  const focused = useIsFocused();
   useEffect(() => screen.setShown(focused), [screen, focused]);
 
   useEffect(() => {

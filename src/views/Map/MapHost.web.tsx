@@ -1,0 +1,60 @@
+import React, { useLayoutEffect, useMemo, useRef } from 'react';
+import { createPortal } from 'react-dom';
+import { StyleSheet, View } from 'react-native';
+
+import { LanguageSetting } from '../../shared/i18n/LanguageSetting';
+import { useChangeNotifier } from '../../shared/state/useChangeNotifier';
+import { RouteErrorBoundary } from '../../shared/ui/RouteErrorBoundary';
+import { MapHostState } from './MapHostState';
+import { MapScreenPlaceContext } from './MapScreenPlace';
+import { SearchTabContent } from './SearchTabContent';
+
+// The element the map screen is drawn into, made once: it is moved, never drawn again, from the
+// first screen's place into the navigator's Search tab once that has come.
+const hostElement: HTMLElement | null =
+  typeof document === 'undefined' ? null : document.createElement('div');
+if (hostElement) {
+  hostElement.dataset.testid = 'map-host';
+  Object.assign(hostElement.style, { display: 'flex', flexDirection: 'column', flex: '1', minHeight: '0' });
+}
+
+/**
+ * The Search tab's page, drawn by the browser's page root from the first frame, before the
+ * navigator's code has come. It is drawn into one element that stands where the page is laid out
+ * (`MapHostPlace`): first the first screen's place, then the navigator's Search tab, which hides,
+ * covers and sizes it as it does any page.
+ */
+export function MapHost() {
+  const host = useChangeNotifier(MapHostState.instance);
+  const { language } = useChangeNotifier(LanguageSetting.instance);
+  const shown = host.shown;
+  const place = useMemo(() => ({ navigation: host.navigation, shown }), [host.navigation, shown]);
+  if (hostElement == null) return null;
+  return createPortal(
+    <View style={styles.fill}>
+      <RouteErrorBoundary routeName="Search">
+        <MapScreenPlaceContext.Provider value={place}>
+          {/* A new language draws the page afresh, as it does the navigator's pages. */}
+          <SearchTabContent key={language} navigation={host.navigation} />
+        </MapScreenPlaceContext.Provider>
+      </RouteErrorBoundary>
+    </View>,
+    hostElement,
+  );
+}
+
+/** Where the map screen stands in the page's layout while this is drawn. */
+export function MapHostPlace() {
+  const ref = useRef<View>(null);
+  useLayoutEffect(() => {
+    const place = ref.current as unknown as HTMLElement | null;
+    if (place == null || hostElement == null) return undefined;
+    place.appendChild(hostElement);
+    return () => {
+      if (hostElement.parentNode === place) place.removeChild(hostElement);
+    };
+  }, []);
+  return <View ref={ref} style={styles.fill} />;
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });
