@@ -49,12 +49,40 @@ export function MapHostPlace() {
   useLayoutEffect(() => {
     const place = ref.current as unknown as HTMLElement | null;
     if (place == null || hostElement == null) return undefined;
-    place.appendChild(hostElement);
+    moveKeepingFocus(hostElement, place);
     return () => {
       if (hostElement.parentNode === place) place.removeChild(hostElement);
     };
   }, []);
   return <View ref={ref} style={styles.fill} />;
+}
+
+/**
+ * Moving an element out of the page and in again takes the focus and the scroll offsets from what
+ * is inside it: a tenant typing in the search field or scrolling the list keeps both.
+ */
+function moveKeepingFocus(element: HTMLElement, into: HTMLElement): void {
+  if (element.parentNode === into) return;
+  const focused = document.activeElement;
+  const inside = focused instanceof HTMLElement && element.contains(focused) ? focused : null;
+  const selection =
+    inside instanceof HTMLInputElement || inside instanceof HTMLTextAreaElement
+      ? { start: inside.selectionStart, end: inside.selectionEnd }
+      : null;
+  const scrolled = Array.from(element.querySelectorAll<HTMLElement>('*'))
+    .filter((e) => e.scrollTop !== 0 || e.scrollLeft !== 0)
+    .map((e) => ({ e, top: e.scrollTop, left: e.scrollLeft }));
+  into.appendChild(element);
+  for (const { e, top, left } of scrolled) {
+    e.scrollTop = top;
+    e.scrollLeft = left;
+  }
+  if (inside && document.activeElement !== inside) {
+    inside.focus({ preventScroll: true });
+    if (selection && (inside instanceof HTMLInputElement || inside instanceof HTMLTextAreaElement)) {
+      inside.setSelectionRange(selection.start, selection.end);
+    }
+  }
 }
 
 const styles = StyleSheet.create({ fill: { flex: 1 } });
