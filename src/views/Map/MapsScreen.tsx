@@ -1,5 +1,5 @@
-import React, { useEffect, useMemo, useRef, useState } from 'react';
-import { Animated, AppState, BackHandler, Easing, StyleSheet, View } from 'react-native';
+import React, { useEffect, useMemo, useState } from 'react';
+import { AppState, BackHandler, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppMap } from '../../platform/map';
@@ -7,7 +7,7 @@ import { ViewedListings } from '../../services/history/ViewedListings';
 import { SearchArea } from '../../services/search/SearchArea';
 import type { LatLng } from '../../platform/mapTypes';
 import { useEscapeKey } from '../../platform/keyboard';
-import { AppColors, Spacing } from '../../shared/theme/DesignTokens';
+import { Spacing } from '../../shared/theme/DesignTokens';
 import { MessageViewWidget } from '../../shared/ui/MessageViewWidget';
 import { useScreenSize } from '../../shared/ui/ScreenSize';
 import { useChangeNotifier } from '../../shared/state/useChangeNotifier';
@@ -23,7 +23,7 @@ import { MapsScreenAddressSearchToolbar, MapsScreenListButton } from './MapsScre
 import { MapsScreenState } from './MapsScreenState';
 import { useMapScreenPlace } from './MapScreenPlace';
 import { ScreenType } from './ScreenType';
-import { useReducedMotion } from '../../platform/reducedMotion';
+import { ToolbarBand } from './ToolbarBand';
 
 export interface MapsScreenProps {
   /** The Search tab's model, kept by the shell for the whole run. */
@@ -33,8 +33,6 @@ export interface MapsScreenProps {
   /** Opens the address search near `target`; completes with the chosen place or null. */
   openAddressSearch?: ((target: LatLng) => Promise<AddressSearchPlace | null>) | null;
 }
-
-const fastOutSlowIn = Easing.bezier(0.4, 0, 0.2, 1);
 
 /** The Search tab: the map of listings, the floating toolbar and the sliding list sheet. */
 export function MapsScreen({ viewModel, openFilter = null, openAddressSearch = null }: MapsScreenProps) {
@@ -123,7 +121,7 @@ export function MapsScreen({ viewModel, openFilter = null, openAddressSearch = n
   const topBar = useMemo(
     () => (
       <>
-        <ToolbarAnimatorContainer isListViewFullScreen={isFull} height={height * 0.13} />
+        <ToolbarBand isListViewFullScreen={isFull} height={height * 0.13} />
         <SafeAreaView edges={['top']} style={styles.topBar} pointerEvents="box-none">
           <View style={{ height: height * 0.01 }} />
           <MapsScreenAddressSearchToolbar
@@ -172,42 +170,9 @@ export function MapsScreen({ viewModel, openFilter = null, openAddressSearch = n
   );
 }
 
-/** The white band behind the toolbar while the list covers the map. */
-function ToolbarAnimatorContainer({
-  isListViewFullScreen,
-  height,
-}: {
-  isListViewFullScreen: boolean;
-  height: number;
-}) {
-  const [progress] = useState(() => new Animated.Value(isListViewFullScreen ? 1 : 0));
-  const shown = useRef(isListViewFullScreen);
-  const still = useReducedMotion();
-  useEffect(() => {
-    if (shown.current === isListViewFullScreen) return;
-    shown.current = isListViewFullScreen;
-    if (still) {
-      progress.setValue(isListViewFullScreen ? 1 : 0);
-      return;
-    }
-    Animated.timing(progress, {
-      toValue: isListViewFullScreen ? 1 : 0,
-      duration: 500,
-      easing: fastOutSlowIn,
-      useNativeDriver: false,
-    }).start();
-  }, [isListViewFullScreen, progress, still]);
-  const backgroundColor = progress.interpolate({
-    inputRange: [0, 1],
-    outputRange: [AppColors.white0, AppColors.white100],
-  });
-  return <Animated.View pointerEvents="none" style={[styles.band, { height, backgroundColor }]} />;
-}
-
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   locationButton: { position: 'absolute', top: 120, right: 10, gap: Spacing.m },
-  band: { position: 'absolute', top: 0, left: 0, right: 0, zIndex: 1 },
   topBar: { position: 'absolute', top: 0, left: 0, right: 0, alignItems: 'center', zIndex: 1 },
   gap: { height: 5 },
 });
