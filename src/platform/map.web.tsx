@@ -201,15 +201,18 @@ export function AppMap({
     const observer =
       typeof ResizeObserver !== 'undefined' ? new ResizeObserver(() => map.invalidateSize()) : null;
     observer?.observe(element);
-    // Google's map reports its first rest once it has loaded; do the same.
-    let firstIdle: ReturnType<typeof setTimeout> | null = null;
+    // Google's map reports its first rest once it has loaded; do the same. Right after this
+    // drawing's effects rather than in a later task, so that the first search leaves at once.
+    let removed = false;
     map.whenReady(() => {
       callbacks.current.onMapCreated?.(controller);
-      firstIdle = setTimeout(cameraIdle, 0);
+      queueMicrotask(() => {
+        if (!removed) cameraIdle();
+      });
     });
 
     return () => {
-      if (firstIdle) clearTimeout(firstIdle);
+      removed = true;
       observer?.disconnect();
       removeBasemap?.();
       markerLayer.clear();
