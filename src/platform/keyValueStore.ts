@@ -1,4 +1,4 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
+import { backend } from './keyValueBackend';
 
 // Each value is stored as a type tag and its text ("s:", "l:", "i:", "d:", "b:"), so a value
 // read with another type than it was written with reads as absent instead of being misread.
@@ -9,7 +9,7 @@ function encode(tag: Tag, text: string): string {
 }
 
 async function read(key: string, tag: Tag): Promise<string | null> {
-  const raw = await AsyncStorage.getItem(key);
+  const raw = await backend.getItem(key);
   if (raw == null || !raw.startsWith(`${tag}:`)) return null;
   return raw.slice(2);
 }
@@ -17,7 +17,7 @@ async function read(key: string, tag: Tag): Promise<string | null> {
 /** Resolves to the store's own success flag; a failed write is not an exception. */
 async function write(key: string, value: string): Promise<boolean> {
   try {
-    await AsyncStorage.setItem(key, value);
+    await backend.setItem(key, value);
     return true;
   } catch {
     return false;
@@ -90,7 +90,7 @@ export const KeyValueStore = {
 
   async remove(key: string): Promise<boolean> {
     try {
-      await AsyncStorage.removeItem(key);
+      await backend.removeItem(key);
       return true;
     } catch {
       return false;
