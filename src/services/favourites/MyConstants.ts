@@ -1,4 +1,4 @@
-import { Mutex } from 'async-mutex';
+import { Mutex } from '../../core/Mutex';
 
 import { KeyValueStore } from '../../platform/keyValueStore';
 import { ChangeNotifier } from '../../shared/state/ChangeNotifier';

@@ -1,4 +1,4 @@
-import { Mutex } from 'async-mutex';
+import { Mutex } from '../../core/Mutex';
 
 import type { JSONObject, JSONSerializableProtocol } from '../../core/JSONSerializableProtocol';
 import type { LatLngBounds } from '../../core/LatLngBounds';

@@ -1,4 +1,4 @@
-import { Mutex } from 'async-mutex';
+import { Mutex } from '../../core/Mutex';
 
 import { DeliveryChannel } from '../../models/DeliveryChannel';
 import type { SearchResultPropertyData } from '../../models/SearchResultPropertyData';
