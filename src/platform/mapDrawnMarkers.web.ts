@@ -87,6 +87,10 @@ export class DrawnMarkers {
   private readonly _canvas = document.createElement('canvas');
   /** Taken at the first drawing. */
   private _ctx: CanvasRenderingContext2D | null | undefined;
+  /** None for the first markers: a canvas of the view alone costs less to make and paint. */
+  private _padding = 0;
+  /** Grown to `padding` when the page is next idle after the first markers. */
+  private _grown = false;
   private readonly _pane: HTMLElement;
   private readonly _cover = document.createElement('div');
   private _min = L.point(0, 0);
@@ -179,6 +183,14 @@ export class DrawnMarkers {
     this._order = null;
     if (this._popupId != null) this._showInfo(this._drawn.get(this._popupId)!, false);
     this._redraw();
+    if (this._grown || this._drawn.size === 0) return;
+    this._grown = true;
+    const grow = () => {
+      this._padding = padding;
+      this._update();
+    };
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(grow, { timeout: 1000 });
+    else setTimeout(grow, 0);
   }
 
   clear(): void {
@@ -308,15 +320,15 @@ export class DrawnMarkers {
     const view = map.containerPointToLayerPoint([0, 0]).round();
     if (
       placedAt === this._placedAt &&
-      this._size.equals(size.multiplyBy(1 + 2 * padding).round()) &&
+      this._size.equals(size.multiplyBy(1 + 2 * this._padding).round()) &&
       view.x >= this._min.x &&
       view.y >= this._min.y &&
       view.x + size.x <= this._min.x + this._size.x &&
       view.y + size.y <= this._min.y + this._size.y
     )
       return;
-    this._min = map.containerPointToLayerPoint(size.multiplyBy(-padding)).round();
-    this._size = size.multiplyBy(1 + 2 * padding).round();
+    this._min = map.containerPointToLayerPoint(size.multiplyBy(-this._padding)).round();
+    this._size = size.multiplyBy(1 + 2 * this._padding).round();
     this._center = map.getCenter();
     this._zoom = map.getZoom();
     L.DomUtil.setPosition(this._canvas, this._min);
@@ -346,7 +358,7 @@ export class DrawnMarkers {
     const scale = map.getZoomScale(zoom, this._zoom);
     const offset = map
       .getSize()
-      .multiplyBy(0.5 + padding)
+      .multiplyBy(0.5 + this._padding)
       .multiplyBy(-scale)
       .add(map.project(this._center, zoom))
       .subtract(

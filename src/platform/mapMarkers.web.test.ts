@@ -120,8 +120,10 @@ describe('images drawn as bitmaps', () => {
     jest.spyOn(HTMLCanvasElement.prototype, 'getContext').mockImplementation((() => context) as never);
     map.remove();
     document.body.innerHTML = '<div id="map"></div>';
+    // jsdom lays nothing out: the map has its phone size before it places its centre.
+    // (a new point each time: Leaflet changes the one it is given in place)
+    jest.spyOn(L.Map.prototype, 'getSize').mockImplementation(() => L.point(390, 844));
     map = L.map('map', { center: [43.65, -79.38], zoom: 14 });
-    jest.spyOn(map, 'getSize').mockReturnValue(L.point(390, 844));
     layer = new LeafletMarkerLayer(map, handlers);
   });
   afterEach(() => jest.restoreAllMocks());
@@ -167,6 +169,21 @@ describe('images drawn as bitmaps', () => {
     ]);
     expect(element.dataset.marker).toBe('listing');
     expect(Number(element.style.zIndex)).toBeGreaterThan(Number(hits()[1].style.zIndex));
+  });
+
+  it('come first on a canvas of the view alone, which then grows beyond its edges', () => {
+    jest.useFakeTimers();
+    try {
+      const canvas = () => document.querySelector<HTMLElement>('.leaflet-pane > canvas')!.style;
+      layer.update([marker('1', { icon: tagIcon('tag1', bitmap(150, 87)) })]);
+      expect([canvas().width, canvas().height]).toEqual(['390px', '844px']);
+      drawn.length = 0;
+      jest.runOnlyPendingTimers();
+      expect([canvas().width, canvas().height]).toEqual(['585px', '1266px']);
+      expect(drawn).toHaveLength(1);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('answer a tap with the listing, its window following the marker until it goes', () => {
