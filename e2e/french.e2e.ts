@@ -1,8 +1,12 @@
 import type { Page } from 'playwright-core';
 
-import { en } from '../src/shared/i18n/en';
+import { en as enFirst } from '../src/shared/i18n/en';
+import { enLater } from '../src/shared/i18n/enLater';
 import { frCA } from '../src/shared/i18n/fr-CA';
 import { eventually, expectAccessible, fillContactForm, openContactForm, type Journey } from './harness';
+
+// Both parts of the English catalogue: the first screen's texts and the later pages'.
+const en = { ...enFirst, ...enLater };
 
 const markerSelector =
   '.leaflet-marker-pane [data-marker="listing"], .leaflet-marker-pane [data-marker="cluster"]';

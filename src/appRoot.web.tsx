@@ -56,6 +56,10 @@ export function loadLaterCode(): void {
   navigatorCode.load();
 }
 
+// The database's code (and SQLite's) comes with the later file: the first screen reads it only
+// after its first markers, for the viewed marks.
+export const localDatabase = () => import('./laterParts').then((later) => later.DatabaseProvider.instance);
+
 /**
  * The browser's page root: the map screen is drawn from the first frame; the navigator (tab bar,
  * other tabs, pushed pages) once its code has come, and the map screen then stands in its Search tab.
@@ -139,4 +143,4 @@ const styles = themed(() =>
 );
 
 // Both twins answer to one type, so that neither can drift from the other.
-void ({ AppRoot, loadLaterCode } satisfies AppRootModule);
+void ({ AppRoot, loadLaterCode, localDatabase } satisfies AppRootModule);

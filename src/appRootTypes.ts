@@ -1,5 +1,6 @@
 import type React from 'react';
 
+import type { LocalDatabaseSource } from './database/localDatabase';
 import type { AnalyticsClient } from './platform/analytics';
 
 export interface AppRootModule {
@@ -7,4 +8,6 @@ export interface AppRootModule {
   AppRoot: (props: { analytics: AnalyticsClient }) => React.ReactElement;
   /** Brings in the code of the pages the first screen does not show (after the first markers). */
   loadLaterCode: () => void;
+  /** Where the composition root takes the local database from. */
+  localDatabase: LocalDatabaseSource;
 }

@@ -5,7 +5,16 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
+import { addLaterEnglish } from './shared/i18n';
+import { enLater } from './shared/i18n/enLater';
 import { providePaperIcons } from './shared/ui/PaperIconStandIn';
+// A favourite's details are kept from its first heart on: this module joins the favourites store
+// when it runs, and the browser build runs a module at its first use (a bare import is one). Every
+// heart is drawn by code of this file, so it joins before the first can be tapped.
+import './services/favourites/FavouriteDetails';
+
+// The later pages' English texts, before any of them is drawn.
+addLaterEnglish(enLater);
 
 // Paper's icons in the browser (`shared/ui/PaperIconStandIn.tsx`) draw from the full set from now on.
 providePaperIcons(MaterialCommunityIcons);
@@ -17,6 +26,7 @@ export function loadIconFonts(): Promise<unknown> {
 
 export { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
 export { laterPages, NavigationLayer } from './navigation';
+export { DatabaseProvider } from './database/DatabaseProvider';
 export { DraggableSheet } from './views/Map/DraggableSheet';
 export { FilterSheetOnce } from './views/Filter/SearchFilterScreenModal';
 export { ListScreen } from './views/List/ListScreen';

@@ -1,8 +1,5 @@
 // uuid needs crypto.getRandomValues, which phones only have after this polyfill.
 import 'react-native-get-random-values';
-// A favourite's details are kept from its first heart on: this module joins the favourites store
-// when it runs, and the browser build runs a module at its first use (a bare import is one).
-import './services/favourites/FavouriteDetails';
 
 import React, { useEffect, useState } from 'react';
 import { afterFirstMarkers } from './afterFirstMarkers';
@@ -20,7 +17,7 @@ import { SearchFilterScreenState } from './views/Filter/SearchFilterScreenState'
 import { currentLocale } from './shared/i18n';
 import { LanguageSetting } from './shared/i18n/LanguageSetting';
 import { log } from './platform/log';
-import { AppRoot, loadLaterCode } from './appRoot';
+import { AppRoot, loadLaterCode, localDatabase } from './appRoot';
 
 let platformStart: Promise<AnalyticsClient> | null = null;
 let startedAnalytics: AnalyticsClient | null = null;
@@ -75,7 +72,7 @@ function StartUp() {
 
 /** Start-up entry: returns the root component to register. */
 export function main(): React.ComponentType {
-  Services.compose();
+  Services.compose({ localDatabase });
   // The session is opened while the app draws, so that the map's first search need not wait for it.
   Services.connectService.connect().catch((e: unknown) => log.error('early connect failed', e));
   void startPlatform();

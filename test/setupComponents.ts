@@ -1,8 +1,9 @@
 // Component tests: mocks for native modules that have no JS fallback in jest-expo.
 import { setLogSink } from '../src/platform/log';
+import { DatabaseProvider } from '../src/database/DatabaseProvider';
 import { Services } from '../src/services/Service';
 import { addFrenchCatalogue } from '../src/shared/i18n';
-import { frCA } from '../src/shared/i18n/fr-CA';
+import { frCA, frenchVocabulary } from '../src/shared/i18n/fr-CA';
 
 jest.mock('@react-native-async-storage/async-storage', () =>
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- a mock factory cannot import
@@ -23,7 +24,7 @@ if (!process.env.TEST_VERBOSE) {
 setLogSink({ debug: (line) => console.log(line), error: (line) => console.log(line) });
 
 // The French catalogue is at hand, so that a test switches language at once.
-addFrenchCatalogue(frCA);
+addFrenchCatalogue(frCA, frenchVocabulary);
 
 // What start-up does: join the request path to the session.
-Services.compose();
+Services.compose({ localDatabase: () => DatabaseProvider.instance });

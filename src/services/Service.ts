@@ -1,5 +1,6 @@
 // Each service is required at its first use, so loading this holder pulls in no service module.
 import { setClientSession } from '../core/ClientSession';
+import { setLocalDatabase, type LocalDatabaseSource } from '../database/localDatabase';
 import { setFavouriteStore } from '../models/FavouriteStore';
 import type { NotificationService } from './notifications/NotificationService';
 import type { AnalyticService } from './search/AnalyticService';
@@ -42,9 +43,10 @@ export class Services {
   /**
    * The composition root, run once at start-up: hands the request path (`core/Client`) the
    * session it sends in and the connect that opens it, and the listing records the favourites
-   * store.
+   * store, and the local database where what the first screen reaches takes it from.
    */
-  static compose(): void {
+  static compose(parts: { localDatabase: LocalDatabaseSource }): void {
+    setLocalDatabase(parts.localDatabase);
     setClientSession({
       get sid() {
         return session().sid;

@@ -1,5 +1,6 @@
 import type { JSONObject } from '../../core/JSONSerializableProtocol';
-import { DatabaseProvider } from '../../database/DatabaseProvider';
+import type { DatabaseProvider } from '../../database/DatabaseProvider';
+import { localDatabase } from '../../database/localDatabase';
 import { KeepablePropertyData } from '../../models/KeepablePropertyData';
 import type { PropertyData } from '../../models/PropertyData';
 import { log } from '../../platform/log';
@@ -31,14 +32,14 @@ export class ViewedListings extends ChangeNotifier {
   private readonly _ids = new Set<number>();
   private _loading: Promise<void> | null = null;
 
-  constructor(private readonly _database: () => DatabaseProvider = () => DatabaseProvider.instance) {
+  constructor(private readonly _database: () => Promise<DatabaseProvider> = localDatabase) {
     super();
   }
 
   /** Reads which listings were viewed, once; a failed read marks none and is tried again later. */
   warmUp(): Promise<void> {
     this._loading ??= this._database()
-      .viewedListings()
+      .then((database) => database.viewedListings())
       .then((rows) => {
         for (const row of rows) this._ids.add(row.unitId);
         if (rows.length > 0) this.notifyListeners();
@@ -61,7 +62,7 @@ export class ViewedListings extends ChangeNotifier {
     if (fresh) this.notifyListeners();
     if (!(listing instanceof KeepablePropertyData) || listing.answer == null) return;
     try {
-      await this._database().markViewed(listing.unitID, JSON.stringify(listing.answer));
+      await (await this._database()).markViewed(listing.unitID, JSON.stringify(listing.answer));
     } catch (error) {
       log.error('viewed listing not kept', error);
     }
@@ -69,7 +70,7 @@ export class ViewedListings extends ChangeNotifier {
 
   /** The last listings viewed, newest first, as their details were when last opened. */
   async recent(limit: number = recentlyViewedCount): Promise<RecentlyViewed[]> {
-    const rows = await this._database().viewedListings(limit);
+    const rows = await (await this._database()).viewedListings(limit);
     const out: RecentlyViewed[] = [];
     for (const row of rows) {
       try {
@@ -87,7 +88,7 @@ export class ViewedListings extends ChangeNotifier {
   /** The details a listing was last viewed with, or null (none kept, or the database failed). */
   async keptCopy(unitId: number): Promise<KeepablePropertyData | null> {
     try {
-      const rows = await this._database().viewedListings();
+      const rows = await (await this._database()).viewedListings();
       const row = rows.find((r) => r.unitId === unitId);
       if (!row) return null;
       const listing = new KeepablePropertyData().fromJson(JSON.parse(row.jsonData) as JSONObject);
@@ -102,7 +103,7 @@ export class ViewedListings extends ChangeNotifier {
   /** Settings' "Clear viewing history". Resolves to whether the database took it. */
   async clear(): Promise<boolean> {
     try {
-      await this._database().clearViewedListings();
+      await (await this._database()).clearViewedListings();
     } catch (error) {
       log.error('viewing history not cleared', error);
       return false;

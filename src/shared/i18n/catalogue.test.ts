@@ -1,6 +1,10 @@
-import { en } from './en';
+import { en as enFirst } from './en';
+import { enLater } from './enLater';
 import { frCA } from './fr-CA';
 import { languageFromCode } from './index';
+
+// Both parts of the English catalogue: the first screen's texts and the later pages'.
+const en = { ...enFirst, ...enLater };
 
 function keysOf(catalogue: Record<string, Record<string, string>>): string[] {
   return Object.entries(catalogue)

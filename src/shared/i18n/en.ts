@@ -1,5 +1,7 @@
 // The English catalogue: the app's own texts, exactly as the product gives them.
 // Keys ending in _one/_other are the plural forms of one text, chosen by {{count}}.
+import type { enLater } from './enLater';
+
 export const en = {
   common: {
     appName: 'Domivo',
@@ -23,14 +25,6 @@ export const en = {
     ok: 'OK',
     webPage: 'Web page',
     offlineSavedDetails: 'Offline — showing saved details',
-  },
-  tabs: {
-    search: 'Search',
-    favorites: 'Favorites',
-    alerts: 'Alerts',
-    settings: 'Settings',
-    favouritesTitle: 'Favourites',
-    newAlerts: '{{count}} new alerts',
   },
   map: {
     found_one: 'Found {{count}} properties',
@@ -70,44 +64,6 @@ export const en = {
     areaTooSmall: 'That shape is too small to search. Draw around the area you want.',
     areaAcrossDateLine: "An area can't cross the 180th meridian. Draw it on one side.",
     clusterContents: '{{count}}, {{rents}}',
-  },
-  compare: {
-    open: 'Compare',
-    title: 'Compare favourites',
-    done: 'Done',
-    choose: 'Choose {{min}} to {{max}} listings to compare.',
-    tooFew: 'Save at least two listings with the heart to compare them here.',
-    failed: 'Your favourites could not be read.',
-    rent: 'Rent',
-    bedrooms: 'Bedrooms',
-    bathrooms: 'Bathrooms',
-    parking: 'Parking',
-    type: 'Type',
-    available: 'Available',
-    amenities: 'Amenities',
-    best: 'Best',
-    bestValue: '{{value}}, best',
-  },
-  list: {
-    noMatchingTitle: 'No Matching Listings',
-    noMatchingMessage: 'Try broadening your search \nto find more matching listings.',
-    noFavouritesTitle: 'No Favourites Listings',
-    noFavouritesMessage: 'To mark a listing as favourite tap the heart button.\n',
-    detailsNotSaved: 'Details not saved offline',
-    favouritesFailed: "Your favourites couldn't be read. Try again.",
-    remove: 'Remove',
-    removeFavourite: 'Remove from favourites',
-    addFavourite: 'Add to favourites',
-    opensListing: 'Opens the listing',
-    deal: 'Deal',
-    featured: 'Featured',
-    viewed: 'Viewed',
-    saved: 'Saved',
-    recentlyViewed: 'Recently viewed',
-    viewedWhen: 'Viewed: {{when}}',
-    recentEmptyTitle: 'Nothing viewed yet',
-    recentEmptyMessage: 'The listings you open appear here, newest first.',
-    recentFailed: 'Your recently viewed listings could not be read.',
   },
   listing: {
     beds: 'Beds',
@@ -183,36 +139,6 @@ export const en = {
     historyCleared: 'Viewing history cleared',
     historyNotCleared: 'The viewing history could not be cleared. Try again.',
   },
-  contact: {
-    checkAvailability: 'Check Availability',
-    nameField: 'Your name (Required)',
-    phoneField: 'Phone (Optional)',
-    emailField: 'Email (Required)',
-    messageField: 'Message',
-    nameMissing: 'Please provide a name',
-    emailInvalid: 'Please enter a valid email',
-    messageTooShort: 'Please enter a message',
-    sendFailed: 'Your message could not be sent. Check your connection and try again.',
-    mayNotHaveBeenSent:
-      'No answer came from the service: your message may not have been sent. Check your connection and try again.',
-    sending: 'Sending…',
-    similarFailed: 'Similar listings could not be loaded.',
-    sendMessage: 'Send Message',
-    messageSent: 'Message was Sent',
-    confirmationTitle: 'Contact Leasing Agent',
-    confirmationText: 'Email was sent. Thank you!',
-    prefilledMessage:
-      'Hi \n\n I am interested in {{listing}} located at {{address}}.\n{{url}}\n\nI would like to schdule an appointment to see the place.\n\n\nThank you\n',
-  },
-  suggested: {
-    title: 'Contact Similar Properties',
-    header: 'Would you like to send the same message to properties similar to what you are looking for?',
-    emptyTitle: 'No similar listings',
-    emptyMessage: 'There is nothing to send to.',
-    sendTo: 'Send to {{address}}',
-    thisListing: 'this listing',
-    prefilledMessage: 'Hi \n\nI would like to schdule an appointment to see the place.\nThank you\n',
-  },
   filter: {
     title: 'Filter',
     bedrooms: 'Bedrooms',
@@ -248,49 +174,9 @@ export const en = {
     typesFailed: 'Something went wrong.\nCheck internet connection then\ntry again\n\n\n\n\n',
     rentSpread: 'Rents in this area: most between {{low}} and {{high}}',
   },
-  address: {
-    hint: 'Enter address or Domivo ID',
-    searchFailed: "Couldn't search. Check your connection and try again.",
-    placeFailed: "Couldn't open this place. Try again.",
-    currentLocation: 'Use Current Location',
-    noResults: 'No results, try different address/place',
-    noResultsHint: 'or search by Domivo ID.',
-    byDomivoId: 'Result by Domivo ID:',
-    locations: 'Locations:',
-    poweredByGoogle: 'powered by Google',
-    removePlace: 'Remove {{place}}',
-    clear: 'Clear',
-  },
-  alerts: {
-    loading: 'Loading your notifications...',
-    failed: 'Your alerts could not be loaded.',
-    settings: 'Notification settings',
-    getNotified: 'Get notified',
-    invitation:
-      'Be the first to find out when new rental hit the market based on properties you have contacted or liked.',
-    emailToo: 'Send me email as well',
-    okay: 'Okay',
-    tryLater: 'Sorry try later',
-    pleaseWait: 'Loading... please wait...',
-    error: 'Error',
-    noAlerts: 'You have no new alerts',
-    noAlertsHint:
-      'To receive suggested notifications of new listing that matches your search, contact at least one landlord via phone or email from within the Domivo App.',
-    picture: 'Three homes, one new',
-    today: 'Today, {{time}}',
-    yesterday: 'Yesterday',
-    new: 'New',
-  },
-  notifications: {
-    loadFailed: "Couldn't read your notification settings. Check your connection.",
-    subscriptionFailed: "Couldn't turn on notifications. Try again later.",
-    deviceHeader: 'Receive device notifications of new listings',
-    device: 'Notify (this device)',
-    emailHeader: 'Receive emails of new listings',
-    emailTo: 'Notify via email: {{email}}',
-    email: 'Notify via email',
-  },
 };
 
+type English = typeof en & typeof enLater;
+
 /** The shape every catalogue has: the same sections and keys as the English one. */
-export type Catalogue = { [S in keyof typeof en]: { [K in keyof (typeof en)[S]]: string } };
+export type Catalogue = { [S in keyof English]: { [K in keyof English[S]]: string } };

@@ -1,4 +1,11 @@
 import type { Catalogue } from './en';
+import { frenchServiceWord, frenchUnitDescription, type FrenchVocabulary } from './vocabulary';
+
+// The service's words in French come in this file too, so that English needs none of them.
+export const frenchVocabulary: FrenchVocabulary = {
+  serviceWord: frenchServiceWord,
+  unitDescription: frenchUnitDescription,
+};
 
 // Canadian French (Québec usage).
 export const frCA: Catalogue = {

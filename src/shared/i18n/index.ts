@@ -1,7 +1,9 @@
 import { DeviceInfo } from '../../platform/deviceInfo';
 import { en, type Catalogue } from './en';
+import type { enLater } from './enLater';
+import { laterEnglish } from './laterTexts';
 import { Texts } from './texts';
-import { frenchServiceWord, frenchUnitDescription } from './vocabulary';
+import type { FrenchVocabulary } from './vocabulary';
 
 /** The languages the app speaks; English is the default and the fallback. */
 export type AppLanguage = 'en' | 'fr';
@@ -12,7 +14,14 @@ export function languageFromCode(code: string | null | undefined): AppLanguage {
 }
 
 // Texts go into React elements, never into HTML: nothing is escaped.
-const texts = new Texts<AppLanguage>('en', en);
+let english: Catalogue | typeof en = laterEnglish ? { ...en, ...laterEnglish } : en;
+const texts = new Texts<AppLanguage>('en', english);
+
+/** The later pages' English texts, which the browser loads with their code. */
+export function addLaterEnglish(later: typeof enLater): void {
+  english = { ...english, ...later };
+  texts.add('en', english);
+}
 
 /** A key without its plural ending: "found_one" and "found_other" are both "found". */
 type BaseKey<K> = K extends `${infer Base}_${'zero' | 'one' | 'two' | 'few' | 'many' | 'other'}` ? Base : K;
@@ -44,8 +53,12 @@ export function isLanguageLoaded(language: AppLanguage): boolean {
 }
 let wanted: AppLanguage = 'en';
 
+// The French words for the service's vocabulary come in the French file too.
+let frenchWords: FrenchVocabulary | null = null;
+
 /** Puts the French catalogue in (its loader, or a test that has it at hand). */
-export function addFrenchCatalogue(catalogue: Catalogue): void {
+export function addFrenchCatalogue(catalogue: Catalogue, vocabulary: FrenchVocabulary): void {
+  frenchWords = vocabulary;
   texts.add('fr', catalogue);
   frenchLoad = Promise.resolve();
 }
@@ -53,7 +66,7 @@ export function addFrenchCatalogue(catalogue: Catalogue): void {
 /** The French catalogue is a file of its own, fetched the first time French is asked for. */
 function loadFrench(): Promise<void> {
   frenchLoad ??= import('./fr-CA').then(
-    (m) => addFrenchCatalogue(m.frCA),
+    (m) => addFrenchCatalogue(m.frCA, m.frenchVocabulary),
     (error: unknown) => {
       frenchLoad = null;
       throw error;
@@ -83,12 +96,12 @@ if (systemLanguage() === 'fr') setAppLanguage('fr').catch(() => {});
 
 /** A word of the service's fixed vocabulary (a type, an amenity) in the app's language. */
 export function serviceWord(word: string): string {
-  return currentLanguage() === 'fr' ? frenchServiceWord(word) : word;
+  return currentLanguage() === 'fr' && frenchWords ? frenchWords.serviceWord(word) : word;
 }
 
 /** An other unit's description ("Unit 3 · 1 Bedroom, 1 Bath") in the app's language. */
 export function unitDescriptionText(description: string): string {
-  return currentLanguage() === 'fr' ? frenchUnitDescription(description) : description;
+  return currentLanguage() === 'fr' && frenchWords ? frenchWords.unitDescription(description) : description;
 }
 
 /** Locale for number and date formats: "en-CA" or "fr-CA". */

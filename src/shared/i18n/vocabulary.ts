@@ -86,3 +86,9 @@ export function frenchUnitDescription(description: string): string {
     .map((section) => section.split(', ').map(frenchDescriptionPart).join(', '))
     .join(' · ');
 }
+
+/** The French words of the service's vocabulary, as the French catalogue's file hands them over. */
+export type FrenchVocabulary = {
+  serviceWord: (word: string) => string;
+  unitDescription: (description: string) => string;
+};
