@@ -119,6 +119,27 @@ async function everyScreenPassesAxe(ctx: JourneyContext, shots: boolean): Promis
 
 export const journeys: Journey[] = [
   {
+    name: 'the focus stays on the map screen control it was on when the tab bar arrives',
+    async run(ctx) {
+      const { page } = ctx;
+      // The tab bar comes with the later code: it is held back until the tenant has a control focused.
+      let release: () => void = () => {};
+      const held = new Promise<void>((resolve) => (release = resolve));
+      await page.route(/\/laterParts-[^/]*\.js/, async (route) => {
+        await held;
+        await route.continue();
+      });
+      await openSearch(ctx);
+      if ((await page.getByTestId('tab-settings').count()) !== 0) throw new Error('the tab bar came early');
+      await page.getByTestId('map-area-button').focus();
+      release();
+      await page.getByTestId('tab-settings').waitFor();
+      await expectFocus(page, 'map-area-button', 'the focus on the area button');
+      await page.keyboard.press('Tab');
+      if ((await focused(page)).id === '') throw new Error('Tab from the area button reached nothing');
+    },
+  },
+  {
     name: 'every screen and sheet passes axe',
     run: (ctx) => everyScreenPassesAxe(ctx, false),
   },

@@ -11,7 +11,7 @@ import { useChangeNotifier } from './shared/state/useChangeNotifier';
 import { AppColors, Spacing, TextStyles, themed } from './shared/theme/DesignTokens';
 import { useTheme } from './shared/theme/useTheme';
 import { WaitIndicatorWdiget } from './shared/ui/WaitIndicatorWdiget';
-import { MapHost, MapHostPlace } from './views/Map/MapHost.web';
+import { KeepMapScreenFocus, MapHost, MapHostPlace } from './views/Map/MapHost.web';
 import { MapHostState } from './views/Map/MapHostState';
 import { GestureRoot, ModalSheetRoot } from './views/Sheets/sheetRoots';
 import type { AppRootModule } from './appRootTypes';
@@ -78,11 +78,13 @@ export function AppRoot({ analytics }: { analytics: AnalyticsClient }) {
         <StatusBar style={dark ? 'light' : 'dark'} />
         <ModalSheetRoot>
           <MapHost />
-          {Navigation ? (
-            <Navigation analytics={analytics} />
-          ) : (
-            <NavigatorPending failed={code.failed} onRetry={() => code.load()} />
-          )}
+          <KeepMapScreenFocus>
+            {Navigation ? (
+              <Navigation analytics={analytics} />
+            ) : (
+              <NavigatorPending failed={code.failed} onRetry={() => code.load()} />
+            )}
+          </KeepMapScreenFocus>
         </ModalSheetRoot>
       </SafeAreaProvider>
     </GestureRoot>

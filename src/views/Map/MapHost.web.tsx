@@ -43,46 +43,80 @@ export function MapHost() {
   );
 }
 
+/** What was focused, selected and scrolled inside the map screen before a move. */
+type Kept = {
+  focused: HTMLElement | null;
+  selection: { start: number | null; end: number | null } | null;
+  scrolled: { e: HTMLElement; top: number; left: number }[];
+};
+
+function keep(element: HTMLElement): Kept {
+  const active = document.activeElement;
+  const focused = active instanceof HTMLElement && element.contains(active) ? active : null;
+  const selection =
+    focused instanceof HTMLInputElement || focused instanceof HTMLTextAreaElement
+      ? { start: focused.selectionStart, end: focused.selectionEnd }
+      : null;
+  const scrolled = Array.from(element.querySelectorAll<HTMLElement>('*'))
+    .filter((e) => e.scrollTop !== 0 || e.scrollLeft !== 0)
+    .map((e) => ({ e, top: e.scrollTop, left: e.scrollLeft }));
+  return { focused, selection, scrolled };
+}
+
+function restore({ focused, selection, scrolled }: Kept): void {
+  for (const { e, top, left } of scrolled) {
+    e.scrollTop = top;
+    e.scrollLeft = left;
+  }
+  if (focused && focused.isConnected && document.activeElement !== focused) {
+    focused.focus({ preventScroll: true });
+    if (selection && (focused instanceof HTMLInputElement || focused instanceof HTMLTextAreaElement)) {
+      focused.setSelectionRange(selection.start, selection.end);
+    }
+  }
+}
+
+// Taken before a redraw removes the first screen's place (and the map screen with it, which takes
+// the focus away), and given back once the map screen stands in its new place.
+let keptBeforeRedraw: Kept | null = null;
+
+/**
+ * Around what may remove the map screen's place: moving an element out of the page and in again
+ * takes the focus and the scroll offsets from what is inside it, so a tenant typing or scrolling
+ * while the navigator arrives keeps both.
+ */
+export class KeepMapScreenFocus extends React.Component<{ children: React.ReactNode }> {
+  getSnapshotBeforeUpdate(): null {
+    if (hostElement?.isConnected) keptBeforeRedraw = keep(hostElement);
+    return null;
+  }
+
+  componentDidUpdate(): void {
+    keptBeforeRedraw = null;
+  }
+
+  render(): React.ReactNode {
+    return this.props.children;
+  }
+}
+
 /** Where the map screen stands in the page's layout while this is drawn. */
 export function MapHostPlace() {
   const ref = useRef<View>(null);
   useLayoutEffect(() => {
     const place = ref.current as unknown as HTMLElement | null;
     if (place == null || hostElement == null) return undefined;
-    moveKeepingFocus(hostElement, place);
+    if (hostElement.parentNode !== place) {
+      const kept = keptBeforeRedraw ?? keep(hostElement);
+      keptBeforeRedraw = null;
+      place.appendChild(hostElement);
+      restore(kept);
+    }
     return () => {
       if (hostElement.parentNode === place) place.removeChild(hostElement);
     };
   }, []);
   return <View ref={ref} style={styles.fill} />;
-}
-
-/**
- * Moving an element out of the page and in again takes the focus and the scroll offsets from what
- * is inside it: a tenant typing in the search field or scrolling the list keeps both.
- */
-function moveKeepingFocus(element: HTMLElement, into: HTMLElement): void {
-  if (element.parentNode === into) return;
-  const focused = document.activeElement;
-  const inside = focused instanceof HTMLElement && element.contains(focused) ? focused : null;
-  const selection =
-    inside instanceof HTMLInputElement || inside instanceof HTMLTextAreaElement
-      ? { start: inside.selectionStart, end: inside.selectionEnd }
-      : null;
-  const scrolled = Array.from(element.querySelectorAll<HTMLElement>('*'))
-    .filter((e) => e.scrollTop !== 0 || e.scrollLeft !== 0)
-    .map((e) => ({ e, top: e.scrollTop, left: e.scrollLeft }));
-  into.appendChild(element);
-  for (const { e, top, left } of scrolled) {
-    e.scrollTop = top;
-    e.scrollLeft = left;
-  }
-  if (inside && document.activeElement !== inside) {
-    inside.focus({ preventScroll: true });
-    if (selection && (inside instanceof HTMLInputElement || inside instanceof HTMLTextAreaElement)) {
-      inside.setSelectionRange(selection.start, selection.end);
-    }
-  }
 }
 
 const styles = StyleSheet.create({ fill: { flex: 1 } });
