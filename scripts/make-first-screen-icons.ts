@@ -1,7 +1,7 @@
 // Writes the outlines of the first screen's icons, read from the icon fonts' own files, as SVG
-// paths into src/shared/ui/firstScreenIconPaths.ts: the browser draws these few icons without
+// paths into src/shared/ui/firstScreenIconPaths.ts and navigatorIconPaths.ts: the browser draws these few icons without
 // fetching a font before the first markers. Run with `npx tsx scripts/make-first-screen-icons.ts`
-// after changing the glyphs of src/shared/ui/firstScreenGlyphs.ts, and commit the file.
+// after changing the glyphs of src/shared/ui/firstScreenGlyphs.ts, and commit the files.
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -161,10 +161,22 @@ for (const [file, glyphs] of sets) {
   for (const [name, code] of Object.entries(glyphs)) outlines[name] = font.outline(code);
 }
 
-const out = join(root, 'src/shared/ui/firstScreenIconPaths.ts');
+// The map's own icon in the start-up file; the navigator's (tabs, back arrow) in a file of their
+// own, which the browser's later code hands over (`provideNavigatorIconPaths`).
+const header = `// Made by scripts/make-first-screen-icons.ts from the icon fonts' files: do not edit.\n`;
+const pick = (names: readonly string[]) => Object.fromEntries(names.map((name) => [name, outlines[name]]));
 writeFileSync(
-  out,
-  `// Made by scripts/make-first-screen-icons.ts from the icon fonts' files: do not edit.\n` +
-    `export const firstScreenIconPaths = ${JSON.stringify(outlines, null, 2)} as const;\n`,
+  join(root, 'src/shared/ui/firstScreenIconPaths.ts'),
+  header +
+    `export const firstScreenIconPaths = ${JSON.stringify(pick(Object.keys(locationGlyphs)), null, 2)} as const;\n`,
+);
+writeFileSync(
+  join(root, 'src/shared/ui/navigatorIconPaths.ts'),
+  header +
+    `export const navigatorIconPaths = ${JSON.stringify(
+      pick([...Object.keys(tabGlyphs), ...Object.keys(backGlyphs)]),
+      null,
+      2,
+    )} as const;\n`,
 );
 console.log(Object.keys(outlines).join(', '));

@@ -7,11 +7,16 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
 import { addLaterEnglish } from './shared/i18n';
 import { enLater } from './shared/i18n/enLater';
+import { provideNavigatorIconPaths } from './shared/ui/FirstScreenIcons.web';
+import { navigatorIconPaths } from './shared/ui/navigatorIconPaths';
 import { providePaperIcons } from './shared/ui/PaperIconStandIn';
 // A favourite's details are kept from its first heart on: this module joins the favourites store
 // when it runs, and the browser build runs a module at its first use (a bare import is one). Every
 // heart is drawn by code of this file, so it joins before the first can be tapped.
 import './services/favourites/FavouriteDetails';
+
+// The tab bar's and the back button's outlines, before either is drawn.
+provideNavigatorIconPaths(navigatorIconPaths);
 
 // The later pages' English texts, before any of them is drawn.
 addLaterEnglish(enLater);

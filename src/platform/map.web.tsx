@@ -7,7 +7,7 @@ import { BuildSettings } from '../shared/config/BuildSettings';
 import { injectLeafletStyle } from './mapLeafletStyle.web';
 import { LeafletMarkerLayer } from './mapMarkers.web';
 import { addBasemap } from './mapTileLayer.web';
-import { showArea, startDrawing } from './mapDrawArea.web';
+import { showArea } from './mapDrawArea.web';
 import type {
   CameraPosition,
   CameraUpdate,
@@ -18,8 +18,25 @@ import type {
 } from './mapTypes';
 import { MapSearchMarks, markTime, measureOnce } from './performanceMarks';
 import { prefersReducedMotion } from './reducedMotion';
+import { log } from './log';
 
 export type { AppMapProps } from './mapTypes';
+
+// The drawing of an area comes in a file of its own, fetched once the page is first idle (or when
+// asked for before then), so that the first screen's file does not carry it.
+let drawingCode: Promise<typeof import('./mapDrawing.web')> | null = null;
+function loadDrawing(): Promise<typeof import('./mapDrawing.web')> {
+  drawingCode ??= import('./mapDrawing.web').catch((error: unknown) => {
+    drawingCode = null;
+    throw error;
+  });
+  return drawingCode;
+}
+function loadDrawingWhenIdle(): void {
+  const load = () => loadDrawing().catch(() => {});
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(load, { timeout: 5000 });
+  else setTimeout(load, 1000);
+}
 
 /** The visible region as Google reports it: latitudes within ±90, longitudes wrapped. */
 function visibleRegionOf(bounds: L.LatLngBounds): LatLngBounds {
@@ -206,6 +223,7 @@ export function AppMap({
     let removed = false;
     map.whenReady(() => {
       callbacks.current.onMapCreated?.(controller);
+      loadDrawingWhenIdle();
       queueMicrotask(() => {
         if (!removed) cameraIdle();
       });
@@ -255,7 +273,18 @@ export function AppMap({
   useEffect(() => {
     const map = mapRef.current;
     if (!map || !drawing) return;
-    return startDrawing(map, (points) => callbacks.current.onAreaDrawn?.(points));
+    let live = true;
+    let stop: (() => void) | null = null;
+    loadDrawing().then(
+      ({ startDrawing }) => {
+        if (live) stop = startDrawing(map, (points) => callbacks.current.onAreaDrawn?.(points));
+      },
+      (error: unknown) => log.error('area drawing not loaded', error),
+    );
+    return () => {
+      live = false;
+      stop?.();
+    };
   }, [drawing]);
 
   // The device's location dot: only when the page already has the permission, so that the

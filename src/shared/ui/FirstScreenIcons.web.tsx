@@ -6,12 +6,25 @@ import type { ColorValue } from 'react-native';
 
 import type { backGlyphs, locationGlyphs, tabGlyphs } from './firstScreenGlyphs';
 import { firstScreenIconPaths } from './firstScreenIconPaths';
+import type { navigatorIconPaths } from './navigatorIconPaths';
 
 type IconProps<Name> = { name: Name; size: number; color?: ColorValue };
+type Paths = typeof firstScreenIconPaths & typeof navigatorIconPaths;
 
-function outlineIcon<Name extends keyof typeof firstScreenIconPaths>() {
+// The navigator's icons (tabs, back arrow) are drawn only by the later code, which hands their
+// outlines over when it loads (`laterParts.ts`), so that the start-up file holds the map's alone.
+let paths: Partial<Paths> = firstScreenIconPaths;
+
+export function provideNavigatorIconPaths(given: typeof navigatorIconPaths): void {
+  paths = { ...paths, ...given };
+}
+
+function outlineIcon<Name extends keyof Paths>() {
   return function OutlineIcon({ name, size, color }: IconProps<Name>) {
-    const { viewBox, d } = firstScreenIconPaths[name];
+    const outline = paths[name];
+    if (outline == null)
+      return <span style={{ ...styles.svg, width: size, height: size }} aria-hidden="true" />;
+    const { viewBox, d } = outline;
     return (
       <svg
         width={size}
