@@ -73,7 +73,7 @@ export function AppRoot({ analytics }: { analytics: AnalyticsClient }) {
   const Navigation = code.component;
   return (
     <GestureRoot>
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={firstMetrics()}>
         {/* Dark icons over a light theme, light ones over a dark one. */}
         <StatusBar style={dark ? 'light' : 'dark'} />
         <ModalSheetRoot>
@@ -89,6 +89,16 @@ export function AppRoot({ analytics }: { analytics: AnalyticsClient }) {
       </SafeAreaProvider>
     </GestureRoot>
   );
+}
+
+/**
+ * The safe areas before the browser has measured them (none on a desktop; a phone's notch arrives
+ * with the measurement): without them the provider draws nothing until then, a frame later.
+ */
+function firstMetrics() {
+  const width = typeof window === 'undefined' ? 0 : window.innerWidth;
+  const height = typeof window === 'undefined' ? 0 : window.innerHeight;
+  return { frame: { x: 0, y: 0, width, height }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 }
 
 /**

@@ -1,7 +1,7 @@
 // uuid needs crypto.getRandomValues, which phones only have after this polyfill.
 import 'react-native-get-random-values';
 
-import React, { useEffect, useState } from 'react';
+import React, { startTransition, useEffect, useState } from 'react';
 import { afterFirstMarkers } from './afterFirstMarkers';
 import { startPushMessaging } from './services/notifications/FirebaseMessagingManager';
 import { createAnalyticsClient, type AnalyticsClient } from './platform/analytics';
@@ -20,7 +20,6 @@ import { log } from './platform/log';
 import { AppRoot, loadLaterCode, localDatabase } from './appRoot';
 
 let platformStart: Promise<AnalyticsClient> | null = null;
-let startedAnalytics: AnalyticsClient | null = null;
 
 /**
  * Portrait only; the app shows once the request has been answered either way. A push client that
@@ -37,12 +36,13 @@ function startPlatform(): Promise<AnalyticsClient> {
       .catch((e: unknown) => log.error('orientation lock failed', e)),
     SearchFilterScreenState.applyStoredOrderBy(),
     LanguageSetting.instance.load().catch((e: unknown) => log.error('language not read', e)),
-  ]).then(() => (startedAnalytics = createAnalyticsClient()));
+  ]).then(() => createAnalyticsClient());
   return platformStart;
 }
 
 function StartUp() {
-  const [analytics, setAnalytics] = useState<AnalyticsClient | null>(() => startedAnalytics);
+  // Even when the platform has started already, the app is drawn in a transition (below).
+  const [analytics, setAnalytics] = useState<AnalyticsClient | null>(null);
   const { scheme } = useTheme();
   useEffect(() => {
     const stopLater = afterFirstMarkers(() => {
@@ -55,7 +55,9 @@ function StartUp() {
     });
     let shown = true;
     void startPlatform().then((client) => {
-      if (shown) setAnalytics(client);
+      // Drawn as a transition: the first screen's drawing then gives way every few milliseconds,
+      // so that the session's answer is handled as it comes rather than after the whole drawing.
+      if (shown) startTransition(() => setAnalytics(client));
     });
     return () => {
       shown = false;

@@ -34,11 +34,13 @@ export function PhoneFrame({ children }: { children: React.ReactNode }) {
   const window = useWindowDimensions();
   const column = usesPhoneColumn(window);
   const [measured, setMeasured] = useState<ScreenSize | null>(null);
-  const size = useMemo<ScreenSize>(() => {
-    if (!column) return { width: window.width, height: window.height };
-    // Until the column reports its layout, its width is known from the window.
-    return measured ?? { width: Math.min(window.width, phoneColumnMaxWidth), height: window.height };
-  }, [column, measured, window.width, window.height]);
+  // Until the column reports its layout, its width is known from the window. The same numbers give
+  // the same object, so that a layout report that changes nothing redraws no screen.
+  const from = column
+    ? (measured ?? { width: Math.min(window.width, phoneColumnMaxWidth), height: window.height })
+    : window;
+  const { width, height } = from;
+  const size = useMemo<ScreenSize>(() => ({ width, height }), [width, height]);
   const onLayout = (e: LayoutChangeEvent) => {
     const { width, height } = e.nativeEvent.layout;
     if (measured?.width !== width || measured?.height !== height) setMeasured({ width, height });
