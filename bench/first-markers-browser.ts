@@ -98,7 +98,13 @@ function watchFirstMarkers(name: string): void {
     observer.disconnect();
     const images = icons.filter((i): i is HTMLImageElement => i instanceof HTMLImageElement);
     void Promise.all(images.map((i) => i.decode().catch(() => {}))).then(() =>
-      requestAnimationFrame(() => setTimeout(() => performance.mark(name), 0)),
+      requestAnimationFrame(() =>
+        setTimeout(() => {
+          performance.mark(name);
+          // Told through the console, so that the bench runs nothing in the page while it starts.
+          console.debug(name);
+        }, 0),
+      ),
     );
   });
   observer.observe(document, { subtree: true, childList: true });
@@ -133,23 +139,31 @@ async function oneRun(
     }
     const address =
       which === 'bare' ? `${url}/bench-bare` : which === 'floor' ? `${url}/bench-floor/index.html` : url;
+    let painted = paintedMessage(page);
     await page.goto(address);
     if (pass.warm) {
       // Warm: the same profile opens the page again, with its cache (and the app's offline shell) filled.
-      await measured(page);
+      await measured(page, painted);
       await page.waitForLoadState('networkidle');
+      painted = paintedMessage(page);
       await page.goto(address);
     }
-    return await measured(page);
+    return await measured(page, painted);
   } finally {
     await context.close();
   }
 }
 
-async function measured(page: Page): Promise<Run> {
-  await page.waitForFunction((name) => performance.getEntriesByName(name, 'mark').length > 0, PAINTED, {
-    timeout: 60_000,
-  });
+/**
+ * The page's word that its first markers are painted. Waited for outside the page: a script the
+ * bench ran in it (a polling wait) would compete with the page's own start-up.
+ */
+function paintedMessage(page: Page): Promise<unknown> {
+  return page.waitForEvent('console', { predicate: (m) => m.text() === PAINTED, timeout: 60_000 });
+}
+
+async function measured(page: Page, painted: Promise<unknown>): Promise<Run> {
+  await painted;
   return page.evaluate((name) => {
     const resources = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
     const search = resources.find((r) => r.name.includes('.svc/rest/Search'));
