@@ -13,6 +13,7 @@ import { SourceMapConsumer } from 'source-map';
 
 import { launchBrowser } from '../e2e/harness';
 import { startListingServiceInTempDir } from '../server/src/index';
+import { splitStartScript } from '../server/src/startScriptParts';
 import { writeAppFileList } from '../server/src/webBuild';
 import { connect, PROPERTY } from '../server/test/serviceHarness';
 import { median, openBenchPage, root, runBench } from './browserBench';
@@ -308,6 +309,7 @@ async function main(): Promise<void> {
         env: { ...process.env, CI: '1' },
       },
     );
+    splitStartScript(buildDir);
     writeAppFileList(buildDir);
   }
   const service = await startListingServiceInTempDir({ listings: 100_000, seed: 7, distDir: buildDir });

@@ -8,6 +8,7 @@ import path from 'node:path';
 
 import { SourceMapConsumer } from 'source-map';
 
+import { splitStartScript } from '../server/src/startScriptParts';
 import { root, runBench } from './browserBench';
 
 const shown = Number(process.env.BENCH_SHOWN ?? 12);
@@ -97,6 +98,7 @@ async function main(): Promise<void> {
       ['expo', 'export', '--platform', 'web', '--source-maps', '--output-dir', path.relative(root, dist)],
       { cwd: root, stdio: 'ignore', env: { ...process.env, CI: '1' } },
     );
+    splitStartScript(dist);
   }
   const dir = path.join(dist, '_expo', 'static', 'js', 'web');
   const html = readFileSync(path.join(dist, 'index.html'), 'utf8');

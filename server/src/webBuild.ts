@@ -4,6 +4,8 @@ import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
+import { splitStartScript } from './startScriptParts';
+
 type Env = Record<string, string | undefined>;
 
 /** What the bundle is made from; `.env` files too, since the build reads them. */
@@ -97,8 +99,8 @@ export function stampWebBuild(distDir: string, env: Env = process.env): void {
 }
 
 /**
- * Makes the web build of the app in `root` into `distDir` under the settings of `env`, with brotli and gzip
- * twins of its text files, and stamps it.
+ * Makes the web build of the app in `root` into `distDir` under the settings of `env`, its start-up
+ * script in parts (startScriptParts.ts), with brotli and gzip twins of its text files, and stamps it.
  * The bundler's transform cache is keyed by those settings (metro.config.js), so a build never
  * carries the values of an earlier one.
  */
@@ -117,6 +119,7 @@ export function makeWebBuild(
       env: { ...(env as NodeJS.ProcessEnv), CI: '1' },
     },
   );
+  splitStartScript(distDir);
   writeAppFileList(distDir);
   // in a process of its own: compressing uses several threads, and this function is synchronous
   execFileSync(tsx, [path.join(__dirname, 'makePrecompressed.ts'), distDir], { stdio: output });
