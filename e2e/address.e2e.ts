@@ -63,13 +63,22 @@ export const journeys: Journey[] = [
         5000,
         'no stored place',
       );
+      // The row goes at once and the delete follows. Reading the stored places again, on a new
+      // screen, comes after the delete in the database's queue: once shown, the delete is done.
+      const storedAfterClear = async () => {
+        await page.getByTestId('address-search-clear').click();
+        await page.locator('[data-testid="place-row-currentlocation"]').waitFor();
+        return rowLabels(page, 'locallyStoredPlace');
+      };
+      await page.keyboard.press('Escape');
+      await page.getByTestId('address-search-screen').waitFor({ state: 'detached' });
+      await openAddressSearch(page);
+      if ((await storedAfterClear()).length !== 0) throw new Error('the removed place came back');
       await page.reload();
       await openSearch(ctx);
       await openAddressSearch(page);
-      await page.getByTestId('address-search-clear').click();
-      await page.waitForTimeout(800);
-      if ((await rowLabels(page, 'locallyStoredPlace')).length !== 0)
-        throw new Error('the removed place came back');
+      if ((await storedAfterClear()).length !== 0)
+        throw new Error('the removed place came back after a reload');
     },
   },
   {
