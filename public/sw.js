@@ -35,17 +35,22 @@ async function dropOlderVersions(cache, key) {
   }
 }
 
-async function networkFirst(request, key) {
-  const cache = await caches.open(CACHE);
+// The page has the network's answer as soon as it comes; keeping a copy goes on beside it.
+async function networkFirst(event, key) {
   try {
-    const response = await fetch(request);
+    const response = await fetch(event.request);
     if (response.ok) {
-      await cache.put(key, response.clone());
-      await dropOlderVersions(cache, key);
+      const copy = response.clone();
+      event.waitUntil(
+        caches.open(CACHE).then(async (cache) => {
+          await cache.put(key, copy);
+          await dropOlderVersions(cache, key);
+        }),
+      );
     }
     return response;
   } catch (error) {
-    const kept = await cache.match(key);
+    const kept = await (await caches.open(CACHE)).match(key);
     if (kept) return kept;
     throw error;
   }
@@ -130,8 +135,8 @@ self.addEventListener('fetch', (event) => {
   const url = new URL(request.url);
   if (url.origin !== self.location.origin) return;
   if (request.mode === 'navigate') {
-    if (isAppPage(url)) event.respondWith(networkFirst(request, '/'));
+    if (isAppPage(url)) event.respondWith(networkFirst(event, '/'));
     return;
   }
-  if (isAppFile(url)) event.respondWith(networkFirst(request, request.url));
+  if (isAppFile(url)) event.respondWith(networkFirst(event, request.url));
 });
