@@ -9,7 +9,7 @@ import path from 'node:path';
 import vm from 'node:vm';
 
 /** Parts of the start-up file; a few, as a phone has a few cores. */
-export const START_SCRIPT_PARTS = 4;
+const START_SCRIPT_PARTS = 4;
 
 /** V8's explicit compile hint: the file's functions are compiled with the file. */
 export const COMPILE_HINT = '//# allFunctionsCalledOnLoad';
