@@ -3,6 +3,8 @@
 // The web site's links open in the app: its host (EXPO_PUBLIC_WEB_SITE_URL, else the same default as
 // appLinkOrigin in src/shared/config/buildDefaults.ts) is declared as Android app links and iOS associated domains.
 // The builds' ids and Apple team come from appLinks.js, which the local service's /.well-known files read too.
+const { withAndroidManifest } = require('expo/config-plugins');
+
 const { appLinkIdentity, appLinkPathPrefix } = require('./appLinks');
 
 const defaultWebSite = 'https://www.domivo.ca';
@@ -13,6 +15,25 @@ function webSiteHost() {
   } catch {
     return new URL(defaultWebSite).host;
   }
+}
+
+// The call button asks the system whether some app takes "tel:" addresses. Android 11 and later
+// answer only for what the manifest says the app looks for (iOS: LSApplicationQueriesSchemes in app.json).
+function withDiallerQuery(config) {
+  return withAndroidManifest(config, (mod) => {
+    const manifest = mod.modResults.manifest;
+    const [queries = {}, ...others] = manifest.queries ?? [];
+    const intents = queries.intent ?? [];
+    const declared = intents.some((i) => (i.data ?? []).some((d) => d.$?.['android:scheme'] === 'tel'));
+    if (!declared) {
+      intents.push({
+        action: [{ $: { 'android:name': 'android.intent.action.VIEW' } }],
+        data: [{ $: { 'android:scheme': 'tel' } }],
+      });
+    }
+    manifest.queries = [{ ...queries, intent: intents }, ...others];
+    return mod;
+  });
 }
 
 module.exports = ({ config }) => {
@@ -27,7 +48,7 @@ module.exports = ({ config }) => {
     androidFirebase || iosFirebase ? ['@react-native-firebase/app', '@react-native-firebase/messaging'] : [];
   return {
     ...config,
-    plugins: [...(config.plugins ?? []), ...firebasePlugins],
+    plugins: [...(config.plugins ?? []), ...firebasePlugins, withDiallerQuery],
     android: {
       ...config.android,
       package: identity.androidPackage,
