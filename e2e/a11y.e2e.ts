@@ -38,14 +38,17 @@ async function sheetClosed(page: Page): Promise<void> {
 }
 
 async function expectFocus(page: Page, id: string | RegExp, what: string): Promise<void> {
+  let now = '';
   await eventually(
     async () => {
-      const now = (await focused(page)).id;
+      now = (await focused(page)).id;
       return typeof id === 'string' ? now === id : id.test(now);
     },
     5000,
     what,
-  );
+  ).catch((error: Error) => {
+    throw new Error(`${error.message} (focus is on ${now || 'the page'})`);
+  });
 }
 
 /** Presses Enter on the element, as a keyboard user opens it. */
@@ -244,6 +247,33 @@ export const journeys: Journey[] = [
       await page.keyboard.press('Escape');
       await page.getByTestId('property-types-dialog').waitFor({ state: 'detached' });
       await expectFocus(page, 'property-types-row', 'focus back on the types row');
+      await page.keyboard.press('Escape');
+      await page.getByTestId('filter-sheet').waitFor({ state: 'detached' });
+      await expectFocus(page, 'map-filter-button', 'focus back on "Filter"');
+    },
+  },
+  {
+    name: 'a control focused just as the list sheet closes keeps the focus, and the filter opened from it returns it there',
+    async run(ctx) {
+      const { page } = ctx;
+      await openSearch(ctx);
+      await activate(page, 'map-list-toggle');
+      await page.locator(cardSelector).first().waitFor();
+      // Escape, then at once (in the same task) on to "Filter": the sheet's focus return, a frame
+      // after it has gone, must not take the focus back.
+      await page.evaluate(() => {
+        document.activeElement?.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }));
+        document.querySelector<HTMLElement>('[data-testid="map-filter-button"]')?.focus();
+      });
+      await sheetClosed(page);
+      await page.evaluate(
+        () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+      );
+      const now = (await focused(page)).id;
+      if (now !== 'map-filter-button')
+        throw new Error(`the focus went from "Filter" to ${now || 'the page'}`);
+      await page.keyboard.press('Enter');
+      await page.getByTestId('filter-sheet').waitFor();
       await page.keyboard.press('Escape');
       await page.getByTestId('filter-sheet').waitFor({ state: 'detached' });
       await expectFocus(page, 'map-filter-button', 'focus back on "Filter"');

@@ -41,8 +41,11 @@ export function useFocusReturn(active = true): void {
     const opener = document.activeElement;
     return () => {
       if (!(opener instanceof HTMLElement) || opener === document.body) return;
-      // The page below is shown again only after this one has gone.
+      // The page below is shown again only after this one has gone. Only focus that went with it
+      // comes back: a control the tenant has moved on to meanwhile keeps it.
       requestAnimationFrame(() => {
+        const now = document.activeElement;
+        if (now instanceof HTMLElement && now !== document.body && now.isConnected) return;
         if (opener.isConnected) opener.focus({ preventScroll: true });
       });
     };
