@@ -117,9 +117,10 @@ export const journeys: Journey[] = [
       await openSearch(ctx);
       // Zoomed out a little, clusters stand at the edge of their Geohash cells.
       await page.locator('.leaflet-container').first().hover();
+      const since = await page.evaluate(() => performance.now());
       await page.mouse.wheel(0, 250);
+      await markersPaintedAfter(page, since);
       await eventually(async () => (await page.locator(clusterSelector).count()) > 0, 15000, 'a cluster');
-      await page.waitForTimeout(500);
       const cluster = await pickCluster(page);
       const count = parseInt((await cluster.getAttribute('aria-label')) ?? '0', 10);
       await cluster.click();
@@ -157,16 +158,38 @@ export async function tilesLoaded(page: Page): Promise<void> {
         const tiles = Array.from(
           document.querySelectorAll<HTMLImageElement>('.leaflet-tile-pane img.leaflet-tile'),
         );
+        // Leaflet fades tiles in: loaded, and each at full opacity up to the tile pane.
         return (
           tiles.length > 0 &&
-          tiles.every((t) => t.src.includes('/tiles/') && t.complete && t.naturalWidth > 0)
+          tiles.every((t) => {
+            if (!(t.src.includes('/tiles/') && t.complete && t.naturalWidth > 0)) return false;
+            if (!t.classList.contains('leaflet-tile-loaded')) return false;
+            for (
+              let e: Element | null = t;
+              e && !e.classList.contains('leaflet-tile-pane');
+              e = e.parentElement
+            ) {
+              if (getComputedStyle(e).opacity !== '1') return false;
+            }
+            return true;
+          })
         );
       }),
     60000,
     'the basemap tiles',
   );
-  // Leaflet fades tiles in.
-  await page.waitForTimeout(400);
+}
+
+/** The zoom level of the basemap tiles shown, once they are all of one level. */
+function tileZoom(page: Page): Promise<number | null> {
+  return page.evaluate(() => {
+    const levels = new Set(
+      Array.from(document.querySelectorAll<HTMLImageElement>('.leaflet-tile-pane img.leaflet-tile')).map(
+        (t) => Number(/\/tiles\/(\d+)\//.exec(t.src)?.[1]),
+      ),
+    );
+    return levels.size === 1 ? [...levels][0] : null;
+  });
 }
 
 type Rect = { x: number; y: number; width: number; height: number };
@@ -217,9 +240,11 @@ journeys.push({
       await atDevice;
       const map = page.locator('.leaflet-container').first();
       for (let i = 0; i < zoomOuts; i++) {
+        let from: number | null = null;
+        await eventually(async () => (from = await tileZoom(page)) != null, 15000, 'tiles of one level');
         await map.focus();
         await page.keyboard.press('Minus');
-        await page.waitForTimeout(400);
+        await eventually(async () => (await tileZoom(page)) === from! - 1, 15000, 'the tiles one zoom out');
       }
       await tilesLoaded(page);
       const { water, land } = await waterAndLand(page);
