@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import type { Journey } from './harness';
+import { eventually, type Journey } from './harness';
 import { centralMarker, openSearch } from './search.e2e';
 
 type Edges = { northLat: number; southLat: number; eastLng: number; westLng: number };
@@ -32,7 +32,7 @@ async function countMapSearches(page: Page): Promise<() => Promise<number>> {
 
 const pointLike = (e: Edges) => e.northLat === e.southLat || e.eastLng === e.westLng;
 
-/** Long enough for the map's resize and camera events to have come and gone. */
+/** Long enough for the map's resize and camera events to have come and gone: what must not happen waits this long. */
 const settle = (page: Page) => page.waitForTimeout(1500);
 
 export const journeys: Journey[] = [
@@ -85,6 +85,7 @@ export const journeys: Journey[] = [
 
       const beforeResize = searches.length;
       await page.setViewportSize({ width: 430, height: 900 });
+      await eventually(async () => searches.length > beforeResize, 15000, 'the search after the resize');
       await settle(page);
       if (searches.length !== beforeResize + 1) {
         throw new Error(`${searches.length - beforeResize} searches after one resize`);
